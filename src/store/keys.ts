@@ -1,0 +1,52 @@
+import type { StoredValue } from '@/platform/types'
+
+type Id = string | number
+type Record_ = { [key: string]: StoredValue }
+
+/** Every key the app keeps in the local store, with the form of its value. Keys are case-sensitive. */
+export interface StoreKeys {
+  token: string
+  userId: Id
+  name: string
+  code: string
+  microShopId: Id
+  StoreName: string
+  StoreIndex: number
+  StoreIndex1: number
+  language: string
+  currency: string
+  isStore: Id
+  stockUnit: string
+  maxStoreNum: Id
+  shoppingCartItemCount: number
+  active: number
+  /** JSON text of a list of {token, name, userId}. */
+  cdd: string
+  /** JSON text of the member's profile record. */
+  userInfo: string
+  UserInfo: boolean
+  InvitationCode: string
+  microShopIds1: string
+  type: string
+  selectAddress: Record_
+  address: Record_
+  search_cache: StoredValue[]
+  uniqueIdentifier: string
+  delAddress: Record_
+  saveAddress: Record_
+  buylist: StoredValue[]
+  paymentOrder: StoredValue
+  catName: string
+  activeImg: string
+  tbIndex: number
+}
+
+export type StoreKey = keyof StoreKeys
+
+/** The keys in one list, for code that walks them (clearing, debugging). */
+export const STORE_KEYS: readonly StoreKey[] = [
+  'token', 'userId', 'name', 'code', 'microShopId', 'StoreName', 'StoreIndex', 'StoreIndex1', 'language',
+  'currency', 'isStore', 'stockUnit', 'maxStoreNum', 'shoppingCartItemCount', 'active', 'cdd', 'userInfo',
+  'UserInfo', 'InvitationCode', 'microShopIds1', 'type', 'selectAddress', 'address', 'search_cache',
+  'uniqueIdentifier', 'delAddress', 'saveAddress', 'buylist', 'paymentOrder', 'catName', 'activeImg', 'tbIndex',
+]

@@ -1,0 +1,162 @@
+import { vi } from 'vitest'
+import type { ScreenContext } from '@/app/screen'
+import { findRoute } from '@/app/routes'
+import { resolveTarget } from '@/platform/paths'
+import type { Feedback, Navigator, StoredValue, TabBar, Timers } from '@/platform/types'
+import { createMemoryStorage } from '@/platform/storage'
+import { createLocalStore } from '@/store/store'
+import { createGlobalRequest } from '@/service/gateway'
+import { createServiceCatalogue } from '@/service/catalogue'
+import { createMessageCatalogue } from '@/lang/catalogue'
+import { PACKS } from '@/lang'
+import { createFakeTransport } from './fakeTransport'
+
+export interface NavCall {
+  op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  /** As the screen passed it. */
+  url?: string
+  /** Resolved against the screen's path; undefined when the route table refused it. */
+  path?: string
+  query?: Record<string, string>
+  delta?: number
+}
+
+interface Options {
+  /** The route the screen under test lives at (for relative paths). */
+  path?: string
+  store?: Record<string, StoredValue>
+  locale?: string
+}
+
+/**
+ * A screen context for model tests: memory storage, recorded navigation and feedback, and the real
+ * gateway and catalogue over a scripted transport, so tests see exactly what the server would receive.
+ * Timers are the global ones, so `vi.useFakeTimers()` drives them.
+ */
+export function createTestContext({ path = '/pages/tabBar/home/homeplus', store: initial = {}, locale }: Options = {}) {
+  const fake = createFakeTransport()
+  const storage = createMemoryStorage(initial)
+  const store = createLocalStore(storage)
+  const settings = { baseUrl: 'https://shop.test:52019', timeout: 60000 }
+
+  const toasts: Array<{ title: string; icon?: string; duration?: number }> = []
+  const modals: Array<Parameters<Feedback['showModal']>[0]> = []
+  const modalAnswers: boolean[] = []
+  const sheets: string[][] = []
+  const sheetAnswers: Array<number | null> = []
+  const loading = { shown: 0, hidden: 0 }
+  const ui: Feedback = {
+    showToast: (o) => void toasts.push(o),
+    hideToast: () => {},
+    showModal: (o) => {
+      modals.push(o)
+      const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+      return Promise.resolve({ confirm, cancel: !confirm })
+    },
+    showLoading: () => void loading.shown++,
+    hideLoading: () => void loading.hidden++,
+    showActionSheet: (o) => {
+      sheets.push(o.itemList)
+      return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : null)
+    },
+    hideKeyboard: () => {},
+  }
+
+  const navCalls: NavCall[] = []
+  const scrolls: number[] = []
+  let refreshStops = 0
+  const go = (op: NavCall['op']) => (url: string) => {
+    const target = resolveTarget(path, url)
+    const known = findRoute(target.path)
+    navCalls.push({ op, url, path: known ? target.path : undefined, query: target.query })
+    return Boolean(known)
+  }
+  const nav: Navigator = {
+    navigateTo: go('navigateTo'),
+    redirectTo: go('redirectTo'),
+    reLaunch: go('reLaunch'),
+    switchTab: go('switchTab'),
+    navigateBack: (delta = 1) => void navCalls.push({ op: 'navigateBack', delta }),
+    stopPullDownRefresh: () => void refreshStops++,
+    pageScrollTo: ({ scrollTop }) => void scrolls.push(scrollTop),
+  }
+
+  const tabTexts: string[] = ['首页', '分类', '订货单', '我的']
+  const badges: Array<string | undefined> = [undefined, undefined, undefined, undefined]
+  const tabBar: TabBar = {
+    setItemText: (i, text) => void (tabTexts[i] = text),
+    setBadge: (i, text) => void (badges[i] = text),
+    removeBadge: (i) => void (badges[i] = undefined),
+  }
+
+  const timers: Timers = {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (h) => clearTimeout(h),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (h) => clearInterval(h),
+  }
+
+  const scans: Array<string | null> = []
+  const events: Array<{ event: string; properties: Record<string, unknown> }> = []
+  const providers: string[] = []
+  const device = {
+    scanCode: vi.fn(async () => {
+      const next = scans.length ? scans.shift()! : null
+      return next === null ? null : { result: next }
+    }),
+    chooseImage: vi.fn(async () => null as null | { file: Blob; path: string }),
+    signIn: {
+      providers: vi.fn(async () => [...providers]),
+      login: vi.fn(async () => ({ code: 'login-code' }) as { code: string } | null),
+      phoneNumber: vi.fn(async () => ({ code: 'phone-code' }) as { code: string } | null),
+    },
+  }
+
+  const i18n = createMessageCatalogue(PACKS, locale ?? 'zh_CN')
+  const request = createGlobalRequest({ transport: fake.transport, store, ui, settings })
+  const api = createServiceCatalogue({ request, transport: fake.transport, store, settings })
+
+  const ctx: ScreenContext = {
+    api,
+    store,
+    nav,
+    ui,
+    tabBar,
+    i18n,
+    timers,
+    device,
+    analytics: { record: (event, properties) => void events.push({ event, properties }) },
+  }
+
+  return {
+    ctx,
+    server: fake,
+    storage,
+    toasts,
+    /** Texts of the toasts shown, in order. */
+    toastTexts: () => toasts.map((t) => t.title),
+    modals,
+    /** Answers for the next dialogs: true confirms, false cancels (default: confirm). */
+    answerModals: (...answers: boolean[]) => void modalAnswers.push(...answers),
+    sheets,
+    answerSheets: (...answers: Array<number | null>) => void sheetAnswers.push(...answers),
+    loading,
+    navCalls,
+    scrolls,
+    refreshStops: () => refreshStops,
+    tabTexts,
+    badges,
+    scans,
+    providers,
+    device,
+    events,
+  }
+}
+
+export type TestContext = ReturnType<typeof createTestContext>
+
+/** Lets every settled promise continuation run (replies are delivered as resolved promises). */
+export async function flush(): Promise<void> {
+  // Microtasks only, so it works the same under vi.useFakeTimers().
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
