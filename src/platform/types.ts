@@ -54,6 +54,8 @@ export interface Navigator {
   stopPullDownRefresh(): void
   /** Scrolls the calling screen's content. */
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** The title a platform title bar would show for the calling screen (the browser tab's title here). */
+  setNavigationBarTitle(title: string): void
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

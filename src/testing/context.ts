@@ -64,6 +64,7 @@ export function createTestContext({ path = '/pages/tabBar/home/homeplus', store:
 
   const navCalls: NavCall[] = []
   const scrolls: number[] = []
+  const titles: string[] = []
   let refreshStops = 0
   const go = (op: NavCall['op']) => (url: string) => {
     const target = resolveTarget(path, url)
@@ -79,6 +80,7 @@ export function createTestContext({ path = '/pages/tabBar/home/homeplus', store:
     navigateBack: (delta = 1) => void navCalls.push({ op: 'navigateBack', delta }),
     stopPullDownRefresh: () => void refreshStops++,
     pageScrollTo: ({ scrollTop }) => void scrolls.push(scrollTop),
+    setNavigationBarTitle: (title) => void titles.push(title),
   }
 
   const tabTexts: string[] = ['首页', '分类', '订货单', '我的']
@@ -143,6 +145,7 @@ export function createTestContext({ path = '/pages/tabBar/home/homeplus', store:
     loading,
     navCalls,
     scrolls,
+    titles,
     refreshStops: () => refreshStops,
     tabTexts,
     badges,
