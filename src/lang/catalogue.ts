@@ -26,6 +26,11 @@ export function createMessageCatalogue(packs: Record<string, MessagePack>, initi
   const current = shallowRef(initial)
   const views = new Map<string, Readonly<Record<string, string>>>()
   const pack = (): MessagePack | undefined => (Object.hasOwn(packs, current.value) ? packs[current.value] : undefined)
+  // Own namespaces only: a name such as "constructor" must not reach Object.prototype.
+  const table = (namespace: string): Record<string, string> | undefined => {
+    const selected = pack()
+    return selected && Object.hasOwn(selected, namespace) ? selected[namespace] : undefined
+  }
   return {
     get locale() {
       return current.value
@@ -34,17 +39,16 @@ export function createMessageCatalogue(packs: Record<string, MessagePack>, initi
       current.value = code
     },
     ns(namespace) {
-      const table = pack()?.[namespace] ?? EMPTY
       const cacheKey = `${current.value}\u0000${namespace}`
       let view = views.get(cacheKey)
-      if (!view) views.set(cacheKey, (view = withEmptyDefault(table)))
+      if (!view) views.set(cacheKey, (view = withEmptyDefault(table(namespace) ?? EMPTY)))
       return view
     },
     t(fullName) {
       const dot = fullName.indexOf('.')
-      const table = dot > 0 ? pack()?.[fullName.slice(0, dot)] : undefined
+      const texts = dot > 0 ? table(fullName.slice(0, dot)) : undefined
       const key = fullName.slice(dot + 1)
-      return table && Object.hasOwn(table, key) ? table[key] : fullName
+      return texts && Object.hasOwn(texts, key) ? texts[key] : fullName
     },
   }
 }

@@ -1,0 +1,121 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { parse } from 'node:querystring'
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { Database } from 'better-sqlite3'
+import { openDatabase } from './db'
+import { sessionCustomer } from './lib/auth'
+import { Refusal, requestLanguage } from './lib/envelope'
+import { message } from './lib/messages'
+import { settingsFromEnv, type ShopSettings } from './settings'
+import { API_PREFIX } from '../src/service/settings'
+import accountRoutes from './routes/account'
+import memberRoutes from './routes/member'
+import catalogueRoutes from './routes/catalogue'
+import searchRoutes from './routes/search'
+import cartRoutes from './routes/cart'
+import orderRoutes from './routes/orders'
+import addressRoutes from './routes/addresses'
+import favoriteRoutes from './routes/favorites'
+import uploadRoutes from './routes/upload'
+import imageRoutes from './routes/images'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database
+    settings: ShopSettings
+  }
+}
+
+export interface AppOptions extends Partial<ShopSettings> {
+  /** An open database to serve; otherwise `dbFile` is opened (and seeded when empty). */
+  db?: Database
+  logger?: boolean
+}
+
+const BODY_LIMIT = 256 * 1024
+
+/** Repeated query or form names keep their last value: the gateway appends its own language and currency. */
+function lastValues(text: string): Record<string, string> {
+  const parsed = parse(text)
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(parsed)) out[k] = Array.isArray(v) ? (v[v.length - 1] ?? '') : (v ?? '')
+  return out
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const { db: given, logger = false, ...overrides } = options
+  const settings: ShopSettings = { ...settingsFromEnv({}), ...overrides }
+  const db = given ?? openDatabase(settings.dbFile, { demoPassword: settings.demoPassword })
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: lastValues },
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
+  })
+  app.decorate('db', db)
+  app.decorate('settings', settings)
+  app.decorateRequest('customerId', null)
+  app.addHook('onRequest', async (req) => {
+    req.customerId = sessionCustomer(db, String(req.headers.token ?? ''))
+  })
+  app.addHook('onClose', async () => {
+    if (!given) db.close()
+  })
+
+  await app.register(cors, { origin: settings.appOrigins })
+  await app.register(formbody, { parser: lastValues })
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } })
+
+  app.setErrorHandler((err: any, req, reply) => {
+    const language = requestLanguage(req)
+    if (err instanceof Refusal) return reply.code(err.httpStatus).send({ code: err.code, message: message(err.key, language) })
+    if (err.validation) {
+      return reply.send({ code: 400, message: `${message('badInput', language)}: ${err.message}` })
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500
+    if (status === 413) return reply.code(413).send({ code: 413, message: message('tooLarge', language) })
+    if (status >= 400 && status < 500) return reply.code(status).send({ code: 400, message: message('badInput', language) })
+    req.log.error(err)
+    return reply.code(500).send({ code: 500, message: message('unexpected', language) })
+  })
+
+  const deps = { db, settings }
+  await app.register(
+    async (api) => {
+      for (const routes of [accountRoutes, memberRoutes, catalogueRoutes, searchRoutes, cartRoutes, orderRoutes,
+        addressRoutes, favoriteRoutes, uploadRoutes]) {
+        await api.register(routes, deps)
+      }
+    },
+    { prefix: API_PREFIX },
+  )
+  await app.register(imageRoutes, deps)
+  await serveClient(app, settings)
+  return app
+}
+
+/** The built client, with an SPA fallback; hashed assets are cached for a year, the page itself never. */
+async function serveClient(app: FastifyInstance, settings: ShopSettings) {
+  const dist = path.resolve(settings.distDir)
+  const hasClient = fs.existsSync(path.join(dist, 'index.html'))
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      setHeaders: (res, file) => {
+        const hashed = file.includes(`${path.sep}assets${path.sep}`)
+        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const language = requestLanguage(req)
+    const isPage = req.method === 'GET' && !req.url.startsWith('/v1/') && !req.url.startsWith('/static/')
+    if (hasClient && isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    return reply.code(404).send({ code: 404, message: message('notFound', language) })
+  })
+}

@@ -1,0 +1,40 @@
+import type { Database } from 'better-sqlite3'
+import type { FastifyRequest } from 'fastify'
+import { refuse } from './envelope'
+import { digest, newToken } from './tokens'
+
+const SESSION_MS = 30 * 24 * 3600_000
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    customerId: number | null
+  }
+}
+
+/** Starts a session and returns its token; only the token's digest is stored. */
+export function startSession(db: Database, customerId: number, now = Date.now()): string {
+  const token = newToken()
+  db.prepare('INSERT INTO sessions VALUES (?, ?, ?)').run(digest(token), customerId, now + SESSION_MS)
+  return token
+}
+
+export function sessionCustomer(db: Database, token: string, now = Date.now()): number | null {
+  if (!token || token.length > 200) return null
+  const row = db
+    .prepare(
+      `SELECT s.customer_id AS id FROM sessions s JOIN customers c ON c.id = s.customer_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND c.closed = 0`,
+    )
+    .get(digest(token), now) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+/** Hook for calls on a customer's own data: no valid token, no call. */
+export async function requireCustomer(req: FastifyRequest) {
+  if (req.customerId === null) throw refuse(401, 'noToken')
+}
+
+export function customerOf(req: FastifyRequest): number {
+  if (req.customerId === null) throw refuse(401, 'noToken')
+  return req.customerId
+}

@@ -1,0 +1,24 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { buildApp } from './app'
+import { DEMO_ACCOUNTS } from './db/seedCustomers'
+import { settingsFromEnv } from './settings'
+
+const settings = settingsFromEnv()
+if (settings.dbFile !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(settings.dbFile)), { recursive: true })
+const app = await buildApp({ ...settings, logger: true })
+await app.listen({ host: settings.host, port: settings.port })
+
+const accounts = DEMO_ACCOUNTS.map((a) => `  ${a.account.padEnd(6)}  e-mail ${a.email.padEnd(26)} mobile ${a.mobile}`)
+console.log(
+  [
+    '',
+    `Tessora纺织 demo shop: http://${settings.host}:${settings.port}`,
+    `Database: ${settings.dbFile}`,
+    'Demo accounts ("demo" and "demo2" are linked accounts of one company):',
+    ...accounts,
+    `Demo password: ${settings.demoPassword === 'demo1234' ? '"demo1234" (the demo default; set SHOP_DEMO_PASSWORD to change it)' : 'from SHOP_DEMO_PASSWORD'}`,
+    settings.smsCode ? 'SMS codes are fixed by SHOP_SMS_CODE.' : 'SMS codes are printed to this log.',
+    '',
+  ].join('\n'),
+)

@@ -1,0 +1,133 @@
+import type { Database } from 'better-sqlite3'
+import { refuse } from '../lib/envelope'
+import { amount, toCents, twoDecimals } from '../lib/money'
+import { priceLines, type Rule } from '../lib/pricing'
+import { localName, type ShopRow } from './shop'
+import { productImage, type Locale, type ProductRow } from './products'
+import { specName, type SkuRow } from './skus'
+
+export interface LineRow {
+  id: number
+  cart_id: number
+  product_id: number
+  sku: string
+  count: number
+  chosen: number
+}
+
+/** One cart per customer and shop, made on first use. */
+export function cartOf(db: Database, customerId: number, shopId: number): number {
+  db.prepare('INSERT OR IGNORE INTO carts (customer_id, shop_id) VALUES (?, ?)').run(customerId, shopId)
+  return (db.prepare('SELECT id FROM carts WHERE customer_id = ? AND shop_id = ?').get(customerId, shopId) as { id: number }).id
+}
+
+export function lineCount(db: Database, customerId: number, shopId: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM cart_items i JOIN carts c ON c.id = i.cart_id WHERE c.customer_id = ? AND c.shop_id = ?')
+    .get(customerId, shopId) as { n: number }
+  return row.n
+}
+
+export function addToCart(db: Database, cartId: number, productId: number, sku: string, count: number): void {
+  // Adding a SKU that is already on the sheet grows its line instead of making a second one.
+  db.prepare(
+    `INSERT INTO cart_items (cart_id, product_id, sku, count) VALUES (?, ?, ?, ?)
+     ON CONFLICT (cart_id, sku) DO UPDATE SET count = count + excluded.count`,
+  ).run(cartId, productId, sku, count)
+}
+
+/** The ids given must all be lines of this cart; otherwise nothing changes. */
+export function ownLines(db: Database, cartId: number, ids: number[]): number[] {
+  if (ids.length === 0) throw refuse(400, 'badInput')
+  const unique = [...new Set(ids)]
+  const rows = db
+    .prepare(`SELECT id, cart_id FROM cart_items WHERE id IN (${unique.map(() => '?').join(',')})`)
+    .all(...unique) as { id: number; cart_id: number }[]
+  if (rows.length < unique.length) throw refuse(404, 'cartLineUnknown')
+  if (rows.some((r) => r.cart_id !== cartId)) throw refuse(403, 'notYours')
+  return unique
+}
+
+export function setChosen(db: Database, cartId: number, ids: number[] | 'all', chosen: boolean): void {
+  if (ids === 'all') {
+    db.prepare('UPDATE cart_items SET chosen = ? WHERE cart_id = ?').run(chosen ? 1 : 0, cartId)
+    return
+  }
+  const stmt = db.prepare('UPDATE cart_items SET chosen = ? WHERE cart_id = ? AND id = ?')
+  for (const id of ids) stmt.run(chosen ? 1 : 0, cartId, id)
+}
+
+export function rulesOf(db: Database): Rule[] {
+  return db.prepare('SELECT threshold_fen, reduce_fen FROM promotion_rules').all() as Rule[]
+}
+
+export interface JoinedLine extends LineRow {
+  product: ProductRow
+  skuRow: SkuRow
+}
+
+export function linesOf(db: Database, cartId: number): JoinedLine[] {
+  const lines = db.prepare('SELECT * FROM cart_items WHERE cart_id = ? ORDER BY id').all(cartId) as LineRow[]
+  const product = db.prepare('SELECT * FROM products WHERE id = ?')
+  const sku = db.prepare('SELECT * FROM skus WHERE sku = ?')
+  return lines.map((l) => ({ ...l, product: product.get(l.product_id) as ProductRow, skuRow: sku.get(l.sku) as SkuRow }))
+}
+
+/** The whole order sheet as every cart call answers it; sums cover the chosen lines only. */
+export function cartReply(db: Database, cartId: number, shop: ShopRow, locale: Locale) {
+  return sheetReply(db, cartId, linesOf(db, cartId), shop, locale)
+}
+
+/** A sheet of lines in the cart reply's shape; buy-now prices its single line through it too. */
+export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], shop: ShopRow, locale: Locale) {
+  const chosen = lines.filter((l) => l.chosen)
+  const totals = priceLines(
+    chosen.map((l) => ({ priceFen: l.skuRow.price_fen, count: l.count })),
+    shop,
+    locale.currency,
+    rulesOf(db),
+  )
+  const items = lines.map((l) => {
+    const unit = toCents(l.skuRow.price_fen, locale.currency)
+    return {
+      id: l.id,
+      ecShopProductId: l.product_id,
+      itemName: localName(l.product, locale.language),
+      itemImage: productImage(l.product_id, `-c${l.skuRow.color_index}`),
+      sku: l.sku,
+      specificationNames: specName(l.product, l.skuRow, locale.language),
+      price: twoDecimals(unit),
+      amount: twoDecimals(unit * l.count),
+      count: l.count,
+      isChoose: l.chosen ? 1 : 0,
+      storageNum: l.product.stock,
+      baoStorageNum: Math.floor(l.product.stock / Math.max(1, l.product.pack_qty)),
+      currencyTypeCode: locale.currency.code,
+      ecShopProduct: {
+        id: l.product_id,
+        salesDefaultQuantity: l.product.pack_qty,
+        salesDefaultPackaging: l.product.box_qty,
+      },
+    }
+  })
+  return {
+    shoppingCart: {
+      id: cartId,
+      currencyTypeCode: locale.currency.code,
+      totalProductPrice: amount(totals.productCents),
+      fullReduce: amount(totals.fullReduceCents),
+      freight: amount(totals.freightCents),
+      freeFreight: amount(totals.freeFreightCents),
+      taxPrice: amount(totals.taxCents),
+      totalPrice: amount(totals.totalCents),
+      totalGiveIntegral: totals.giveIntegral,
+      balance: 0,
+      deductionValue: 0,
+      shoppingCartItemCount: lines.length,
+      shoppingCartItemGroups: lines.length ? [{ id: cartId, shoppingCartItems: items }] : [],
+    },
+    sciChooseStrList: chosen.map((l) => String(l.id)),
+    scigChooseStrList: chosen.length ? [String(cartId)] : [],
+    allChoose: lines.length > 0 && chosen.length === lines.length,
+  }
+}

@@ -1,0 +1,231 @@
+import type { Database } from 'better-sqlite3'
+import { refuse } from '../lib/envelope'
+import { amount, toCents } from '../lib/money'
+import { priceLines } from '../lib/pricing'
+import { formatDateTime } from '../lib/time'
+import { localName, type ShopRow } from './shop'
+import { productImage, type Locale, type ProductRow } from './products'
+import { rulesOf } from './cart'
+import { specName, type SkuRow } from './skus'
+import type { ConsigneeRow } from './consignees'
+
+export const DEAL = {
+  notConfirmed: 'EO_DS_NOTCONFIRMED',
+  confirmed: 'EO_DS_HASCONFIRMED',
+  cancelled: 'EO_DS_HASCANCLE',
+  completed: 'EO_DS_HASCOMPLETED',
+} as const
+export const LOGISTIC = { waiting: 'EO_LS_WAITDELIVERGOODS', delivered: 'EO_LS_HASDELIVERGOODS' } as const
+
+/** Every move an order may make: from which pair of states, to which. Anything else is refused. */
+export const TRANSITIONS = {
+  cancel: { from: [DEAL.notConfirmed, LOGISTIC.waiting], to: [DEAL.cancelled, LOGISTIC.waiting] },
+  confirm: { from: [DEAL.notConfirmed, LOGISTIC.waiting], to: [DEAL.confirmed, LOGISTIC.waiting] },
+  ship: { from: [DEAL.confirmed, LOGISTIC.waiting], to: [DEAL.confirmed, LOGISTIC.delivered] },
+  receive: { from: [DEAL.confirmed, LOGISTIC.delivered], to: [DEAL.completed, LOGISTIC.delivered] },
+} as const
+export type Transition = keyof typeof TRANSITIONS
+
+/** The status filters of the order list, as conditions on the two state fields. */
+export const ORDER_STATES: Record<string, string> = {
+  all: '',
+  waitConfirmed: `AND deal_status = '${DEAL.notConfirmed}'`,
+  waitDeliverGoods: `AND deal_status = '${DEAL.confirmed}' AND logistic_status = '${LOGISTIC.waiting}'`,
+  waitReceiveGoods: `AND deal_status = '${DEAL.confirmed}' AND logistic_status = '${LOGISTIC.delivered}'`,
+  hasCancled: `AND deal_status = '${DEAL.cancelled}'`,
+}
+
+export interface OrderRow {
+  id: number
+  customer_id: number
+  shop_id: number
+  code: string
+  serial_number: string
+  deal_status: string
+  logistic_status: string
+  currency: string
+  product_cents: number
+  full_reduce_cents: number
+  freight_cents: number
+  free_freight_cents: number
+  tax_rate: number
+  tax_cents: number
+  total_cents: number
+  give_integral: number
+  consignee_id: number
+  consignee_name: string
+  consignee_phone: string
+  consignee_address: string
+  pay_type: string
+  memo: string
+  created_at: string
+  deleted: number
+}
+
+export interface OrderLine {
+  product: ProductRow
+  skuRow: SkuRow
+  count: number
+}
+
+interface NewOrder {
+  customerId: number
+  shop: ShopRow
+  locale: Locale
+  lines: OrderLine[]
+  consignee: ConsigneeRow
+  payType: string
+  memo: string
+  now: Date
+}
+
+/** Records an order and takes its pieces off the stock; refuses the whole order if any product runs short. */
+export function placeOrder(db: Database, order: NewOrder): number {
+  const { shop, locale, lines, consignee, now } = order
+  const needed = new Map<number, number>()
+  for (const l of lines) needed.set(l.product.id, (needed.get(l.product.id) ?? 0) + l.count)
+  const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  for (const [productId, count] of needed) {
+    if (takeStock.run(count, productId, count).changes === 0) throw refuse(409, 'outOfStock')
+  }
+  const totals = priceLines(
+    lines.map((l) => ({ priceFen: l.skuRow.price_fen, count: l.count })),
+    shop,
+    locale.currency,
+    rulesOf(db),
+  )
+  const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get() as { id: number }).id
+  const stamp = formatDateTime(now).replace(/\D/g, '')
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO orders (customer_id, shop_id, code, serial_number, deal_status, logistic_status, currency,
+        product_cents, full_reduce_cents, freight_cents, free_freight_cents, tax_rate, tax_cents, total_cents,
+        give_integral, consignee_id, consignee_name, consignee_phone, consignee_address, pay_type, memo, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      order.customerId, shop.id, `EO${stamp.slice(0, 8)}${String(next).padStart(5, '0')}`,
+      `SN${stamp}${String(next).padStart(4, '0')}`, DEAL.notConfirmed, LOGISTIC.waiting, locale.currency.code,
+      totals.productCents, totals.fullReduceCents, totals.freightCents, totals.freeFreightCents, shop.tax_rate,
+      totals.taxCents, totals.totalCents, totals.giveIntegral, consignee.id, consignee.consignee_name,
+      consignee.phone, [consignee.region, consignee.address].filter(Boolean).join(' '), order.payType, order.memo,
+      formatDateTime(now),
+    )
+  const orderId = Number(lastInsertRowid)
+  const item = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, sku, spec_name, name, image, count, price_cents, pack_qty, box_qty)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  for (const l of lines) {
+    item.run(
+      orderId, l.product.id, l.skuRow.sku, specName(l.product, l.skuRow, locale.language),
+      localName(l.product, locale.language), productImage(l.product.id, `-c${l.skuRow.color_index}`), l.count,
+      toCents(l.skuRow.price_fen, locale.currency), l.product.pack_qty, l.product.box_qty,
+    )
+  }
+  return orderId
+}
+
+/** The caller's order, or a refusal: unknown (or deleted) ids and other customers' orders never pass. */
+export function ownOrder(db: Database, customerId: number, id: number): OrderRow {
+  const row = db.prepare('SELECT * FROM orders WHERE id = ? AND deleted = 0').get(id) as OrderRow | undefined
+  if (!row) throw refuse(404, 'notFound')
+  if (row.customer_id !== customerId) throw refuse(403, 'notYours')
+  return row
+}
+
+export function moveOrder(db: Database, order: OrderRow, move: Transition): void {
+  const { from, to } = TRANSITIONS[move]
+  if (order.deal_status !== from[0] || order.logistic_status !== from[1]) throw refuse(409, 'orderStateRefused')
+  db.prepare('UPDATE orders SET deal_status = ?, logistic_status = ? WHERE id = ?').run(to[0], to[1], order.id)
+  if (move === 'cancel') {
+    const restore = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?')
+    for (const l of itemsOf(db, order.id)) restore.run(l.count, l.product_id)
+  }
+}
+
+interface ItemRow {
+  id: number
+  product_id: number
+  sku: string
+  spec_name: string
+  name: string
+  image: string
+  count: number
+  price_cents: number
+  pack_qty: number
+  box_qty: number
+}
+
+export function itemsOf(db: Database, orderId: number): ItemRow[] {
+  return db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as ItemRow[]
+}
+
+export function orderSummary(o: OrderRow) {
+  return {
+    id: o.id,
+    code: o.code,
+    serialNumber: o.serial_number,
+    dateStr: o.created_at,
+    amount: amount(o.total_cents),
+    currencyTypeCode: o.currency,
+    shopDealStatusStr: o.deal_status,
+    logisticStatusStr: o.logistic_status,
+  }
+}
+
+export function orderDetail(db: Database, o: OrderRow) {
+  return {
+    basicInfo: {
+      id: o.id,
+      ecOrderCode: o.code,
+      serialNumber: o.serial_number,
+      currencyTypeCode: o.currency,
+      shopDealStatusStr: o.deal_status,
+      logisticStatusStr: o.logistic_status,
+      promotionPrice: 0,
+      disCountPrice: 0,
+      fullReduce: amount(o.full_reduce_cents),
+      fullDiscount: 0,
+      freight: amount(o.freight_cents),
+      freeFreight: amount(o.free_freight_cents),
+      taxRate: o.tax_rate,
+      taxPrice: amount(o.tax_cents),
+      totalProductPrice: amount(o.product_cents),
+      totalPrice: amount(o.total_cents),
+      totalGiveIntegral: o.give_integral,
+      consigneeName: o.consignee_name,
+      consigneePhone: o.consignee_phone,
+      consigneeAddress: o.consignee_address,
+      payTypeCode: o.pay_type,
+      memo: o.memo,
+      createDateStr: o.created_at,
+    },
+    item: itemsOf(db, o.id).map((i) => ({
+      id: i.id,
+      ecShopProductId: i.product_id,
+      sku: i.sku,
+      productImage: i.image,
+      ecProductName: i.name,
+      specificationNames: i.spec_name,
+      count: i.count,
+      price: amount(i.price_cents),
+      salesDefaultQuantity: i.pack_qty,
+      salesDefaultPackaging: i.box_qty,
+    })),
+  }
+}
+
+/** What the order confirmation and analytics read back from a placed order. */
+export function placedOrder(o: OrderRow) {
+  return {
+    id: o.id,
+    code: o.code,
+    totalPrice: amount(o.total_cents),
+    freight: amount(o.freight_cents),
+    freefreight: amount(o.free_freight_cents),
+    taxPrice: amount(o.tax_cents),
+    currencyTypeCode: o.currency,
+    consignee: { id: o.consignee_id, consigneeName: o.consignee_name, phone: o.consignee_phone, address: o.consignee_address },
+  }
+}

@@ -1,0 +1,192 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, okResult, refuse } from '../lib/envelope'
+import { amount, toCents } from '../lib/money'
+import { lineCount } from '../repo/cart'
+import {
+  ORDER_BY_VALUES, listProducts, page, productById, productCard, productImage, recommend, type Locale, type ProductRow,
+} from '../repo/products'
+import { localName, resolveShop } from '../repo/shop'
+import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
+import { formatDateTime } from '../lib/time'
+import { S, localeOf, num, object, type RouteDeps } from './common'
+
+interface CategoryRow {
+  id: number
+  parent_id: number | null
+  name_zh: string
+  name_en: string
+}
+
+const categoryImage = (id: number) => `/static/categories/c${id}.svg`
+const isZh = (language: string) => language === 'zh_CN'
+
+export default async function catalogueRoutes(app: FastifyInstance, { db }: RouteDeps) {
+  const category = db.prepare('SELECT * FROM categories WHERE id = ?')
+  const cards = (rows: ProductRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
+
+  app.get('/home/init', { schema: { querystring: object({}) } }, async (req) => {
+    const q = req.query as { microShopId?: string }
+    const shop = resolveShop(db, num(q.microShopId), req.customerId)
+    const currencies = db.prepare('SELECT * FROM currencies ORDER BY sort').all() as any[]
+    const languages = db.prepare('SELECT code, name FROM languages ORDER BY sort').all()
+    return ok(req, {
+      microShopId: shop.id,
+      currencyList: currencies.map((c) => ({
+        currencyCode: c.code,
+        code: `${c.code} ${c.symbol}`,
+        name: c.name,
+        rate: c.rate,
+        isBaseCurrency: c.is_base ? '1' : '0',
+      })),
+      languageList: languages,
+      defultLanguage: shop.default_language,
+      enableShowStock: shop.enable_show_stock,
+      stockUnit: shop.stock_unit,
+      showMaxStock: shop.show_max_stock,
+      shoppingCartItemCount: req.customerId === null ? 0 : lineCount(db, req.customerId, shop.id),
+    })
+  })
+
+  app.get('/home/homePage', { schema: { querystring: object({}) } }, async (req) => {
+    const shop = resolveShop(db, num((req.query as any).microShopId), req.customerId)
+    const locale = localeOf(db, req)
+    const columns = db.prepare('SELECT * FROM columns WHERE shop_id = ? ORDER BY sort').all(shop.id) as any[]
+    const items = db.prepare('SELECT * FROM column_items WHERE column_id = ? ORDER BY sort')
+    const HOME = columns.map((col) => {
+      const details = (items.all(col.id) as any[]).map((it) => {
+        if (it.product_id) return productCard(productById(db, it.product_id)!, locale)
+        const c = category.get(it.category_id) as CategoryRow
+        const name = localName(c, locale.language)
+        if (col.code === 'HOME_LUNBO') {
+          const banner = `/static/banners/s${shop.id}-c${c.id}.svg`
+          return { id: c.id, name, imageFilePath: banner, src: banner }
+        }
+        return { id: c.id, name, imageFilePath: categoryImage(c.id) }
+      })
+      return { columnId: col.id, columnCode: col.code, columnDetails: details }
+    })
+    return ok(req, { HOME })
+  })
+
+  app.get('/home/column/detail', {
+    schema: { querystring: object({ id: S.id, pageNum: S.pageNum, pageSize: S.pageSize }, ['id']) },
+  }, async (req) => {
+    const q = req.query as { id: number; pageNum: number; pageSize: number; microShopId?: string }
+    const shop = resolveShop(db, num(q.microShopId), req.customerId)
+    const column = db.prepare('SELECT * FROM columns WHERE id = ? AND shop_id = ?').get(q.id, shop.id)
+    if (!column) throw refuse(404, 'notFound')
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM column_items WHERE column_id = ? AND product_id IS NOT NULL').get(q.id) as { n: number }
+    const rows = db.prepare(
+      `SELECT p.* FROM column_items i JOIN products p ON p.id = i.product_id WHERE i.column_id = ?
+       ORDER BY i.sort LIMIT ? OFFSET ?`,
+    ).all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+    return ok(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
+  })
+
+  app.get('/category/list', { schema: { querystring: object({}) } }, async (req) => {
+    resolveShop(db, num((req.query as any).microShopId), req.customerId)
+    const { language } = localeOf(db, req)
+    const all = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
+    const entry = (c: CategoryRow) => ({ id: c.id, name: localName(c, language), imageFilePath: categoryImage(c.id) })
+    const categoryList = all
+      .filter((c) => c.parent_id === null)
+      .map((top) => ({ ...entry(top), subCategorys: all.filter((c) => c.parent_id === top.id).map(entry) }))
+    return ok(req, { categoryList })
+  })
+
+  app.get('/product/list', {
+    schema: {
+      querystring: object({
+        ecShopProductCategoryId: S.optionalId,
+        keyword: S.text(100),
+        orderBy: { enum: ORDER_BY_VALUES },
+        pageNum: S.pageNum,
+        pageSize: S.pageSize,
+      }),
+    },
+  }, async (req) => {
+    const q = req.query as { ecShopProductCategoryId?: string; keyword?: string; orderBy?: string; pageNum: number; pageSize: number; microShopId?: string }
+    const shop = resolveShop(db, num(q.microShopId), req.customerId)
+    const keyword = q.keyword?.trim()
+    if (keyword && req.customerId !== null) {
+      db.prepare(
+        `INSERT INTO search_keywords VALUES (?, ?, ?, ?)
+         ON CONFLICT (customer_id, shop_id, keyword) DO UPDATE SET used_at = excluded.used_at`,
+      ).run(req.customerId, shop.id, keyword, Date.now())
+    }
+    const result = listProducts(db, { ...q, categoryId: num(q.ecShopProductCategoryId), keyword })
+    return ok(req, { ...result, list: cards(result.list, localeOf(db, req)) })
+  })
+
+  app.get('/product/recommendList', {
+    schema: { querystring: object({ ecShopProductCategoryIds: S.text(200), pageNum: S.pageNum, pageSize: S.pageSize }) },
+  }, async (req) => {
+    const q = req.query as { ecShopProductCategoryIds?: string; pageNum: number; pageSize: number; microShopId?: string }
+    resolveShop(db, num(q.microShopId), req.customerId)
+    const ids = (q.ecShopProductCategoryIds ?? '').split(',').filter((s) => /^\d{1,10}$/.test(s)).map(Number)
+    const result = recommend(db, ids.slice(0, 20), q.pageNum, q.pageSize)
+    return okResult(req, { ...result, list: cards(result.list, localeOf(db, req)) })
+  })
+
+  app.get('/product/detail', { schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
+    const q = req.query as { id: number; microShopId?: string }
+    const shop = resolveShop(db, num(q.microShopId), req.customerId)
+    const p = productById(db, q.id)
+    if (!p) throw refuse(404, 'productUnknown')
+    const locale = localeOf(db, req)
+    const customer = req.customerId
+    db.prepare('UPDATE products SET explore_count = explore_count + 1 WHERE id = ?').run(p.id)
+    if (customer !== null) {
+      db.prepare(
+        `INSERT INTO history VALUES (?, ?, ?, ?)
+         ON CONFLICT (customer_id, shop_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+      ).run(customer, shop.id, p.id, Date.now())
+    }
+    return ok(req, productRecord(p, shop.id, customer, locale))
+  })
+
+  function productRecord(p: ProductRow, shopId: number, customer: number | null, locale: Locale) {
+    const { language, currency } = locale
+    const sub = category.get(p.category_id) as CategoryRow
+    const top = category.get(sub.parent_id) as CategoryRow
+    const colors = colorsOf(p)
+    const sizes = sizesOf(p)
+    const favorite =
+      customer !== null &&
+      db.prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').get(customer, shopId, p.id)
+    const rules = p.on_promotion ? (db.prepare('SELECT * FROM promotion_rules ORDER BY id').all() as any[]) : []
+    return {
+      ...productCard(p, locale),
+      size: p.size,
+      component: isZh(language) ? p.component_zh : p.component_en,
+      ecShopProductImages: [2, 3].map((n) => ({ id: n, bigImageFileShow: productImage(p.id, `-${n}`) })),
+      skus: [
+        { id: 1, name: isZh(language) ? '颜色' : 'Colour', arrs: colors.map((c) => ({ code: `c-${c.code}`, name: isZh(language) ? c.zh : c.en })) },
+        { id: 2, name: isZh(language) ? '尺寸' : 'Size', arrs: sizes.map((s) => ({ code: `s-${s.code}`, name: s.name })) },
+      ],
+      ecShopProductCurrencyPrices: skusOf(db, p.id).map((s) => ({
+        sku: s.sku,
+        specDetailCodes: s.spec_codes,
+        specDetailNames: specName(p, s, language),
+        picture: productImage(p.id, `-c${s.color_index}`),
+        skuProductName: '',
+        mobilePrice: amount(toCents(s.price_fen, currency)),
+        currencyTypeCode: currency.code,
+      })),
+      shopPromotionRules: rules.map((r) => ({
+        id: r.id,
+        name: isZh(language) ? r.name_zh : r.name_en,
+        title: isZh(language) ? r.title_zh : r.title_en,
+        createDateTimeStr: r.starts_at,
+        endTimeStr: r.ends_at,
+      })),
+      isFavorite: favorite ? '1' : '0',
+      ecShopProductCategoryIds: `${sub.id},${top.id}`,
+      productCategoryName: localName(sub, language),
+      ecShopProductCategoryNames: `${localName(top, language)},${localName(sub, language)}`,
+      shoppingCartItemCount: customer === null ? 0 : lineCount(db, customer, shopId),
+      productDetail: isZh(language) ? p.desc_zh : p.desc_en,
+      updateDateStr: formatDateTime(new Date()),
+    }
+  }
+}

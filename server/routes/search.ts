@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import { customerOf, requireCustomer } from '../lib/auth'
+import { ok, refuse } from '../lib/envelope'
+import { resolveShop } from '../repo/shop'
+import { S, num, object, type RouteDeps } from './common'
+
+export default async function searchRoutes(app: FastifyInstance, { db }: RouteDeps) {
+  app.get('/search/getKeyWords', { schema: { querystring: object({ id: S.optionalId }) } }, async (req) => {
+    const q = req.query as { id?: string; microShopId?: string }
+    // A guest has no history; a customer reads only their own, whatever `id` says.
+    if (req.customerId === null) return ok(req, [])
+    if (num(q.id) && num(q.id) !== req.customerId) throw refuse(403, 'notYours')
+    const shop = resolveShop(db, num(q.microShopId), req.customerId)
+    const rows = db.prepare(
+      'SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT 20',
+    ).all(req.customerId, shop.id) as { keyword: string }[]
+    return ok(req, rows.map((r) => ({ keyWord: r.keyword })))
+  })
+
+  app.get('/search/clearKeywords', { onRequest: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
+    const me = customerOf(req)
+    const shop = resolveShop(db, num((req.query as any).microShopId), me)
+    db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(me, shop.id)
+    return ok(req, {})
+  })
+}

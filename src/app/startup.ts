@@ -1,0 +1,75 @@
+import { createApp, watchEffect } from 'vue'
+import { PACKS, createMessageCatalogue } from '@/lang'
+import { createGlobalRequest, createServiceCatalogue, resolveServerSettings } from '@/service'
+import { createLocalStore } from '@/store/store'
+import { createBrowserStorage } from '@/platform/storage'
+import { createFetchTransport } from '@/platform/http'
+import { createDevice } from '@/platform/device'
+import { createAnalyticsRecorder } from '@/platform/analytics'
+import { createFeedback } from '@/platform/feedback'
+import { createTabBar } from '@/platform/tabBar'
+import { createTimers } from '@/platform/timers'
+import { createNavigationStack } from '@/platform/navigation'
+import { browserHistory, syncHistory } from '@/platform/navigationHistory'
+import { createFrameRegistry } from '@/platform/ui/frames'
+import { APP_SETTINGS } from './settings'
+import { ENTRY_ROUTE, TABS, findRoute } from './routes'
+import { loadScreen } from './screens'
+import App from './App.vue'
+
+/** The application object: the platform calls these; the app has no work for them. */
+const application = {
+  onLaunch() {},
+  onShow() {},
+  onHide() {},
+}
+
+function closeLaunchImage() {
+  const splash = document.getElementById('launch')
+  if (!splash) return
+  splash.classList.add('done')
+  splash.addEventListener('transitionend', () => splash.remove(), { once: true })
+  setTimeout(() => splash.remove(), 400)
+}
+
+/** Installs the shared services, starts the application object and opens the entry screen in `mount`. */
+export function startApp(mount: Element): void {
+  const i18n = createMessageCatalogue(PACKS, 'zh_CN')
+  watchEffect(() => {
+    document.documentElement.lang = i18n.locale.replace('_', '-')
+  })
+
+  const settings = resolveServerSettings(import.meta.env.VITE_SHOP_SERVER, location.origin)
+  const transport = createFetchTransport()
+  const store = createLocalStore(createBrowserStorage())
+  const ui = createFeedback()
+  const request = createGlobalRequest({ transport, store, ui, settings })
+  const api = createServiceCatalogue({ request, transport, store, settings })
+  const tabBar = createTabBar(TABS.map((t) => t.text))
+  const frames = createFrameRegistry(APP_SETTINGS.displayName)
+
+  const stack = createNavigationStack({
+    findRoute,
+    load: loadScreen,
+    shared: {
+      api,
+      store,
+      ui,
+      tabBar,
+      i18n,
+      timers: createTimers(),
+      device: createDevice(),
+      analytics: createAnalyticsRecorder(),
+    },
+    hooks: frames.hooks,
+  })
+
+  application.onLaunch()
+  application.onShow()
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'hidden' ? application.onHide() : application.onShow(),
+  )
+
+  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+  syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+}

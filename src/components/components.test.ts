@@ -1,0 +1,88 @@
+import './happyDom'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import LoadMore from './LoadMore.vue'
+import ProductCard from './ProductCard.vue'
+import ProductGrid from './ProductGrid.vue'
+import PageHeader from './PageHeader.vue'
+
+const stock = { isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }
+const texts = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
+const shirt = { id: 7, name: 'Linen', mainImagePath: '/a.png', shopPromotionPrice: 1234.5, currencyTypeCode: 'CNY', storageNum: 99 }
+
+describe('RichText', () => {
+  it.each([
+    ['<img src=x onerror="alert(1)">', /onerror/i],
+    ['<p>ok</p><script>alert(1)</script>', /script|alert/i],
+    ['<a href="javascript:alert(1)">x</a>', /javascript:/i],
+    ['<div onclick="steal()">x</div>', /onclick/i],
+    ['<style>body{display:none}</style><p>x</p>', /display:none/],
+  ])('removes what could run code or restyle the app: %s', (html, banned) => {
+    expect(mount(RichText, { props: { html } }).find('.rich-text').element.innerHTML).not.toMatch(banned)
+  })
+
+  it('keeps pictures, tables, formatting and inline styles', () => {
+    const html = '<table><tr><td style="color: red;"><b>1</b></td></tr></table><img src="/p.png">'
+    const out = mount(RichText, { props: { html } })
+    expect(out.find('td').attributes('style')).toContain('color: red')
+    expect(out.find('b').text()).toBe('1')
+    expect(out.find('img').attributes('src')).toBe('/p.png')
+  })
+
+  it('renders nothing for an absent text', () => {
+    expect(mount(RichText, { props: { html: undefined } }).text()).toBe('')
+  })
+})
+
+describe('LoadMore', () => {
+  const footerTexts = { contentdown: 'more', contentrefresh: 'loading', contentnomore: 'end' }
+  it.each([
+    ['loadmore', 'more', 1],
+    ['loading', 'loading', 0],
+    ['nomore', 'end', 0],
+  ] as const)('in the %s state shows "%s" and asks for more %i time(s) when tapped', async (status, text, asks) => {
+    const footer = mount(LoadMore, { props: { status, texts: footerTexts } })
+    expect(footer.text()).toBe(text)
+    await footer.trigger('click')
+    expect(footer.emitted('more') ?? []).toHaveLength(asks)
+  })
+})
+
+describe('ProductCard and ProductGrid', () => {
+  it('shows the name, the price with its code apart, the stock label and a lazy picture', () => {
+    const card = mount(ProductCard, { props: { product: shirt, stock, texts } })
+    expect(card.find('.figure').text()).toBe('1,234.50')
+    expect(card.find('.code').text()).toBe('CNY')
+    expect(card.find('.stock').text()).toBe('库存:99件')
+    expect(card.find('img').attributes('loading')).toBe('lazy')
+  })
+
+  it('leaves out the stock line when the label is empty', () => {
+    const card = mount(ProductCard, { props: { product: { ...shirt, storageNum: 100 }, stock, texts } })
+    expect(card.find('.stock').exists()).toBe(false)
+  })
+
+  it('renders both columns in order and reports the tapped product', async () => {
+    const other = { ...shirt, id: 8, name: 'Silk' }
+    const grid = mount(ProductGrid, { props: { left: [shirt], right: [other], stock, texts } })
+    expect(grid.findAll('.name').map((n) => n.text())).toEqual(['Linen', 'Silk'])
+    await grid.findAll('.card')[1].trigger('click')
+    expect(grid.emitted('open')).toEqual([[other]])
+  })
+})
+
+describe('PageHeader', () => {
+  it.each([
+    [{ title: 'Orders' }, true],
+    [{ title: 'Orders', back: false }, false],
+  ])('with %o shows the back arrow: %s', async (props, arrow) => {
+    const header = mount(PageHeader, { props })
+    expect(header.find('.title').text()).toBe('Orders')
+    expect(header.find('.back').exists()).toBe(arrow)
+    if (arrow) {
+      await header.find('.back').trigger('click')
+      expect(header.emitted('back')).toHaveLength(1)
+    }
+  })
+})

@@ -1,0 +1,11 @@
+import DOMPurify from 'dompurify'
+
+/**
+ * Server HTML with everything that could run code or restyle the app removed: scripts, event-handler
+ * attributes and javascript: URLs go (DOMPurify's defaults), and so do <style> sheets and forms.
+ * Pictures, tables, basic formatting and inline styles stay.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
+}

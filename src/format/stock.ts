@@ -1,0 +1,56 @@
+import type { LocalStore } from '@/store/store'
+import { toFixed } from './numbers'
+
+/** The shop's stock display settings as stored by the home screen; '' where nothing is stored. */
+export interface StockSettings {
+  isStore: string | number
+  stockUnit: string
+  maxStoreNum: string | number
+}
+
+/** The product fields the stock label reads. */
+export interface StockProduct {
+  storageNum?: number | string | null
+  salesDefaultQuantity?: number | string | null
+  salesDefaultPackaging?: number | string | null
+}
+
+/** Texts of the screen's namespace: `storageNum`, `piece1`, `box1`, `available` (may be missing). */
+export type StockTexts = Readonly<Record<string, string | undefined>>
+
+export function readStockSettings(store: LocalStore): StockSettings {
+  return {
+    isStore: store.get('isStore') ?? '',
+    stockUnit: store.get('stockUnit') ?? '',
+    maxStoreNum: store.get('maxStoreNum') ?? '',
+  }
+}
+
+const PACK_FIELD = { bao: 'salesDefaultQuantity', xiang: 'salesDefaultPackaging' } as const
+
+function asNumber(x: unknown): number {
+  if (x === '' || x === null || x === undefined) return NaN
+  return Number(x)
+}
+
+/**
+ * The stock line of a product card; '' when nothing is shown. Below the shop's threshold the exact
+ * stock shows in the shop's unit, above it only "available". A package unit whose pack size is zero
+ * or missing would divide to Infinity or NaN, so the label falls back to the count in pieces, which
+ * is still true and useful to a buyer.
+ */
+export function stockLabelText(product: StockProduct, settings: StockSettings, texts: StockTexts): string {
+  if (Number(settings.isStore) !== 1) return ''
+  const max = settings.maxStoreNum === '' ? 0 : Number(settings.maxStoreNum)
+  const stock = asNumber(product.storageNum)
+  const label = `${texts.storageNum ?? ''}:`
+  if (max < stock) return label + (texts.available ?? '')
+  if (!(max > stock)) return ''
+
+  const unit = settings.stockUnit
+  if (unit === 'jian') return `${label}${product.storageNum}${texts.piece1 ?? ''}`
+  if (unit !== 'bao' && unit !== 'xiang') return ''
+  const packSize = asNumber(product[PACK_FIELD[unit]])
+  if (!Number.isFinite(packSize) || packSize === 0) return `${label}${product.storageNum}${texts.piece1 ?? ''}`
+  return `${label}${toFixed(stock / packSize)}${texts.box1 ?? ''}`
+}

@@ -1,0 +1,72 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/app/screen'
+import { envelopeOf } from '@/service/envelope'
+import type { Product } from '@/pages/goods/goods-list/pagedList'
+
+export const RANK_TITLES: Record<string, string> = {
+  zh_CN: '热卖',
+  en_US: 'Best Sellers',
+  pl_PL: 'Bestsellery',
+  ru_RU: 'Бестселлеры',
+  cs_CZ: 'Nejlepší prodejci',
+  ro_RO: 'Cele mai vandute',
+  es_ES: 'Los más vendidos',
+  hu_HU: 'Legtöbbet eladott',
+  vi_VI: 'Bán chạy nhất',
+}
+
+/** Above this many packages the exact stock is not shown. */
+export const IN_STOCK_ABOVE = 100
+
+/** One column's products on one page, for a ranking. */
+const RANK_PAGE_SIZE = 100
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    productList: [] as Product[],
+    microShopId: '' as string | number,
+    currency: '',
+    language: '',
+  })
+  const texts = computed(() => ctx.i18n.ns('rank'))
+
+  return {
+    state,
+    texts,
+
+    onLoad(query: Record<string, string>) {
+      state.microShopId = ctx.store.get('microShopId') ?? ''
+      state.currency = ctx.store.get('currency') ?? ''
+      state.language = ctx.store.get('language') ?? ''
+      if (query.name !== undefined) ctx.nav.setNavigationBarTitle(query.name)
+      const title = RANK_TITLES[state.language]
+      if (title) ctx.nav.setNavigationBarTitle(title)
+      void ctx.api
+        .columnDetailById({
+          id: query.id ?? '',
+          pageNum: 1,
+          pageSize: RANK_PAGE_SIZE,
+          microShopId: state.microShopId,
+          language: state.language,
+          currency: state.currency,
+        })
+        .then((res) => {
+          const list = res ? envelopeOf(res).data?.list : undefined
+          if (Array.isArray(list)) state.productList = list
+        })
+    },
+
+    /** The stock line: "in stock" above the threshold, else the count of packages. */
+    stockLine(product: Product): string {
+      const packages = Number(product.baoStorageNum)
+      const t = texts.value
+      return packages > IN_STOCK_ABOVE ? t.inStock : `${t.stock}${product.baoStorageNum ?? ''}${t.package}`
+    },
+
+    openProduct(product: Product) {
+      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
+    },
+  }
+}
+
+export type RankScreen = ReturnType<typeof create>

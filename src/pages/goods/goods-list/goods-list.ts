@@ -1,0 +1,164 @@
+import { computed, reactive, ref } from 'vue'
+import type { ScreenContext } from '@/app/screen'
+import { envelopeOf } from '@/service/envelope'
+import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import {
+  appendUnique,
+  copyStored,
+  createPageGuard,
+  gridColumns,
+  type LoadStatus,
+  type Product,
+} from './pagedList'
+
+/** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
+export const HOT_SALES = 'Hot Sales'
+
+const SEARCH_TITLE: Record<string, string> = { zh_CN: '搜索历史' }
+const SEARCH_TITLE_DEFAULT = 'Search History'
+
+/** The empty state's button: the message catalogue has no text for it. */
+const CONTINUE_SHOPPING: Record<string, string> = { zh_CN: '继续购物', en_US: 'Continue shopping' }
+
+const REFRESH_STOP_MS = 1000
+const REFRESH_RELOAD_MS = 200
+
+export default function create(ctx: ScreenContext) {
+  const goodsList = ref<Product[]>([])
+  const { leftList, rightList } = gridColumns(goodsList)
+  const state = reactive({
+    goodsList,
+    leftList,
+    rightList,
+    pageNum: 1,
+    pageSize: 10,
+    hasNextPage: true,
+    status: 'loadmore' as LoadStatus,
+    loadText: { ...EMPTY_LOAD_MORE_TEXTS } as LoadMoreTexts,
+    showLoading: false,
+    navTit: '',
+    keyword: '',
+    categoryId: '',
+    orderBy: 'exploreCount desc',
+    microShopId: '' as string | number,
+    currency: '',
+    language: '',
+    maxStoreNum: '' as string | number,
+    stockUnit: '',
+    isStore: '' as string | number,
+  })
+  const texts = computed(() => ctx.i18n.ns('home'))
+  const continueLabel = computed(
+    () => texts.value.continueShopping || CONTINUE_SHOPPING[ctx.i18n.locale] || CONTINUE_SHOPPING.en_US,
+  )
+  const guard = createPageGuard()
+  let hotSales = false
+
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+
+  function requestPage() {
+    if (hotSales) {
+      return ctx.api.recommendList({
+        pageNum: state.pageNum,
+        pageSize: state.pageSize,
+        microShopId: stored('microShopId'),
+        currency: stored('currency'),
+        language: state.language,
+      })
+    }
+    return ctx.api.productList({
+      microShopId: stored('microShopId'),
+      language: stored('language'),
+      currency: stored('currency'),
+      ...(state.categoryId ? { ecShopProductCategoryId: state.categoryId } : {}),
+      pageNum: state.pageNum,
+      pageSize: state.pageSize,
+      orderBy: state.orderBy,
+      keyword: state.keyword,
+    })
+  }
+
+  async function loadPage() {
+    const asked = state.pageNum
+    const outcome = await guard.run(requestPage)
+    if (!outcome) return
+    const body = outcome.res ? envelopeOf(outcome.res) : {}
+    const page = hotSales ? body.result : body.data
+    if (!appendUnique(state.goodsList, page?.list)) {
+      // Nothing arrived: the next reach-bottom asks for the same page again instead of skipping it.
+      state.pageNum = asked - 1
+      return
+    }
+    if (!hotSales) {
+      if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
+      if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
+    }
+    if (typeof page.hasNextPage === 'boolean') state.hasNextPage = page.hasNextPage
+    state.showLoading = state.goodsList.length === 0
+  }
+
+  return {
+    state,
+    texts,
+    continueLabel,
+
+    onLoad(query: Record<string, string>) {
+      if (query.keyword !== undefined) state.keyword = query.keyword
+      if (query.cid !== undefined) state.categoryId = query.cid
+      hotSales = query.name === HOT_SALES
+      void loadPage()
+      copyStored(ctx.store, state, [
+        'maxStoreNum',
+        'stockUnit',
+        'isStore',
+        'microShopId',
+        'currency',
+        'language',
+      ])
+      if (state.language) ctx.i18n.setLocale(state.language)
+      const loadTexts = LOAD_MORE_TEXTS[state.language]
+      if (loadTexts) state.loadText = { ...loadTexts }
+      state.navTit = query.name ?? SEARCH_TITLE[state.language] ?? SEARCH_TITLE_DEFAULT
+    },
+
+    onReachBottom() {
+      if (!state.hasNextPage) {
+        state.status = 'nomore'
+        return
+      }
+      if (guard.busy) return
+      state.status = 'loadmore'
+      state.pageNum += 1
+      void loadPage()
+      state.status = 'loading'
+    },
+
+    onPullDownRefresh() {
+      ctx.timers.setTimeout(() => {
+        ctx.nav.stopPullDownRefresh()
+        ctx.timers.setTimeout(() => {
+          guard.reset()
+          state.goodsList = []
+          state.pageNum = 1
+          state.hasNextPage = true
+          state.status = 'loadmore'
+          void loadPage()
+        }, REFRESH_RELOAD_MS)
+      }, REFRESH_STOP_MS)
+    },
+
+    openProduct(product: Product) {
+      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
+    },
+
+    continueShopping() {
+      ctx.nav.switchTab('/pages/tabBar/category/category')
+    },
+
+    back() {
+      ctx.nav.navigateBack()
+    },
+  }
+}
+
+export type GoodsListScreen = ReturnType<typeof create>

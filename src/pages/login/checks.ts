@@ -1,0 +1,14 @@
+// Input patterns the sign-in, registration and reset forms test before calling the server.
+
+const EMAIL = /^[A-Za-z0-9][\w-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/
+
+/** A mainland mobile number: eleven digits, "1" then 3 to 9. */
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text)
+}
+
+export function isMobile(text: string): boolean {
+  return MOBILE.test(text)
+}

@@ -1,0 +1,24 @@
+import type { LocalStore } from '@/store/store'
+import { TABS } from '@/app/routes'
+
+/** The part of a sign-in or registration reply that is kept; any of it may be missing. */
+export interface SessionReply {
+  token?: unknown
+  id?: unknown
+  name?: unknown
+  code?: unknown
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+/** Sign-in and registration write these keys together. */
+export function saveSession(store: LocalStore, reply: SessionReply, fallbackName = ''): void {
+  store.set('token', text(reply.token))
+  store.set('userId', typeof reply.id === 'number' ? reply.id : text(reply.id))
+  store.set('name', text(reply.name) || fallbackName)
+  store.set('code', text(reply.code))
+}
+
+export const HOME_TAB = TABS[0].path
+export const LOGIN_ROUTE = '/pages/login/login'

@@ -1,0 +1,127 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/app/screen'
+import type { ModalOptions } from '@/platform/types'
+import { envelopeOf } from '@/service/envelope'
+import { createSearchBox, openKeyword } from './searchBox'
+
+export interface KeywordEntry {
+  keyWord?: string
+}
+
+interface DialogTexts {
+  titleTop: string
+  confirmText: string
+  cancelText: string
+  content: string
+}
+
+// The Chinese question ends in a plain "?"; the fallback for other languages in a full-width one.
+export const DIALOG_TEXTS: Record<string, DialogTexts> = {
+  zh_CN: { titleTop: '提示', confirmText: '确认', cancelText: '取消', content: '确定要删除吗?' },
+  en_US: {
+    titleTop: 'Prompt',
+    confirmText: 'Confirm',
+    cancelText: 'Cancellation',
+    content: 'Are you sure you want to delete it?',
+  },
+}
+export const DIALOG_TEXTS_DEFAULT: DialogTexts = {
+  titleTop: '提示',
+  confirmText: '确认',
+  cancelText: '取消',
+  content: '确定要删除吗？',
+}
+
+export const SEARCH_TITLES: Record<string, string> = {
+  zh_CN: '搜索',
+  en_US: 'search',
+  pl_PL: 'Szukaj',
+  ru_RU: 'поиск',
+  cs_CZ: 'Vyhledávání',
+  ro_RO: 'căutare',
+  es_ES: 'buscar',
+  hu_HU: 'keresés',
+  vi_VI: 'Tìm kiếm',
+}
+
+export const SEARCH_ECHO_PREFIX = '回调的搜索信息: '
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    searchHis: [] as KeywordEntry[],
+    isSearchHis: false,
+    show: false,
+    ...DIALOG_TEXTS_DEFAULT,
+    language: '',
+    microShopId: '' as string | number,
+    userId: '' as string | number,
+  })
+  const texts = computed(() => ctx.i18n.ns('search'))
+  const box = createSearchBox(ctx, (text) =>
+    ctx.ui.showToast({ title: SEARCH_ECHO_PREFIX + text, icon: 'none' }),
+  )
+  // Only the latest history request counts: one sent before a clear must not bring the old entries back.
+  let latest = 0
+
+  function useLanguage() {
+    ctx.i18n.setLocale(state.language)
+    const title = SEARCH_TITLES[state.language]
+    if (title) ctx.nav.setNavigationBarTitle(title)
+  }
+
+  async function loadHistory() {
+    const mine = ++latest
+    const res = await ctx.api.getKeyWords({ microShopId: state.microShopId, id: state.userId })
+    if (!res || mine !== latest) return
+    const list = envelopeOf(res).data
+    if (!Array.isArray(list)) return
+    state.searchHis = list
+    state.isSearchHis = list.length === 0
+  }
+
+  return {
+    state,
+    texts,
+    box,
+
+    onLoad() {
+      const stored = ctx.store.get('language')
+      Object.assign(state, (stored && DIALOG_TEXTS[stored]) || DIALOG_TEXTS_DEFAULT)
+      state.microShopId = ctx.store.get('microShopId') ?? ''
+      state.userId = ctx.store.get('userId') ?? ''
+      if (stored) state.language = stored
+      if (state.language) useLanguage()
+      void loadHistory()
+    },
+
+    onShow() {
+      if (state.language) useLanguage()
+      void loadHistory()
+    },
+
+    openHistory(entry: KeywordEntry) {
+      openKeyword(ctx, entry.keyWord ?? '')
+    },
+
+    async clearHistory() {
+      state.show = true
+      const dialog: ModalOptions = {
+        title: state.titleTop,
+        content: state.content,
+        confirmText: state.confirmText,
+        cancelText: state.cancelText,
+      }
+      const { confirm } = await ctx.ui.showModal(dialog)
+      state.show = false
+      if (!confirm) return
+      const res = await ctx.api.DelSearch({ microShopId: state.microShopId })
+      if (res) await loadHistory()
+    },
+
+    back() {
+      ctx.nav.navigateBack()
+    },
+  }
+}
+
+export type SearchScreen = ReturnType<typeof create>

@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/screen'
+
+/** The field takes no more characters than this. */
+export const MAX_SEARCH_LENGTH = 20
+
+export const EMPTY_SEARCH_TOAST = '请输入关键字'
+
+/** Opens the product list for a keyword exactly as typed: the route text carries it percent-encoded. */
+export function openKeyword(ctx: Pick<ScreenContext, 'nav'>, keyword: string) {
+  ctx.nav.navigateTo(`/pages/goods/goods-list/goods-list?keyword=${encodeURIComponent(keyword)}`)
+}
+
+/**
+ * The search box: checks the text, reports it to the screen that holds the box (`onSearchText`), then
+ * opens the product list itself. Its own list of earlier texts is read once, when the box is created.
+ */
+export function createSearchBox(ctx: ScreenContext, onSearchText: (text: string) => void) {
+  const cache = ctx.store.get('search_cache')
+  const state = reactive({
+    searchText: '',
+    hList: (Array.isArray(cache) ? cache : []).map((entry) => String(entry ?? '')),
+  })
+
+  function search() {
+    if (!state.searchText) {
+      ctx.ui.showToast({ title: EMPTY_SEARCH_TOAST, icon: 'none', duration: 1000 })
+      return
+    }
+    onSearchText(state.searchText)
+    openKeyword(ctx, state.searchText)
+  }
+
+  return {
+    state,
+    setText(text: string) {
+      state.searchText = text.slice(0, MAX_SEARCH_LENGTH)
+    },
+    search,
+    /** A line of the box's own list goes into the field and is searched at once. */
+    pick(entry: string) {
+      state.searchText = entry.slice(0, MAX_SEARCH_LENGTH)
+      search()
+    },
+  }
+}
+
+export type SearchBox = ReturnType<typeof createSearchBox>

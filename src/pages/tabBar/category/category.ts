@@ -1,0 +1,118 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/app/screen'
+import { envelopeOf } from '@/service/envelope'
+import { applyTabTexts } from '@/lang/tabTexts'
+
+export interface SubCategory {
+  id?: string | number
+  name?: string
+  imageFilePath?: string
+}
+
+export interface Category {
+  id?: string | number
+  name?: string
+  subCategorys?: SubCategory[]
+}
+
+export const CATEGORY_TITLES: Record<string, string> = {
+  zh_CN: '分类',
+  en_US: 'Category',
+  pl_PL: 'Kategoria',
+  ru_RU: 'категория',
+  cs_CZ: 'kategorie',
+  ro_RO: 'categorie',
+  es_ES: 'categoría',
+  hu_HU: 'kategória',
+  vi_VI: 'thể loại',
+}
+
+/** The tab screens other than home rewrite the tab bar only in these languages. */
+const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
+
+/** A stored position as a list index; anything that is not a whole number ≥ 0 marks the first category. */
+function positionOf(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : 0
+}
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    categoryList: [] as Category[],
+    showCategoryIndex: 0,
+    boxList: [] as SubCategory[],
+    active: '' as number | string,
+    microShopId: '' as string | number,
+    currency: '',
+    language: '',
+  })
+  const texts = computed(() => ctx.i18n.ns('home'))
+  // Only the reply of the latest show is applied: an older, slower one must not replace it.
+  let latest = 0
+
+  function useStoredLanguage() {
+    const language = ctx.store.get('language')
+    if (language) {
+      state.language = language
+      ctx.i18n.setLocale(language)
+    }
+    const title = CATEGORY_TITLES[ctx.i18n.locale]
+    if (title) ctx.nav.setNavigationBarTitle(title)
+  }
+
+  async function loadCategories() {
+    const mine = ++latest
+    const res = await ctx.api.categoryList({
+      microShopId: ctx.store.get('microShopId') ?? '',
+      language: state.language,
+      currency: state.currency,
+    })
+    if (!res || mine !== latest) return
+    const list = envelopeOf(res).data?.categoryList
+    if (!Array.isArray(list)) return
+    state.categoryList = list
+    if (state.showCategoryIndex >= list.length) state.showCategoryIndex = 0
+    const marked = list[state.showCategoryIndex]
+    if (marked) state.boxList = Array.isArray(marked.subCategorys) ? marked.subCategorys : []
+  }
+
+  return {
+    state,
+    texts,
+
+    onLoad() {
+      const microShopId = ctx.store.get('microShopId')
+      if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
+      const currency = ctx.store.get('currency')
+      if (currency) state.currency = currency
+      useStoredLanguage()
+      applyTabTexts(ctx, state.language, TAB_TEXT_LANGUAGES)
+    },
+
+    onShow() {
+      const active = ctx.store.get('active')
+      state.active = active ?? ''
+      state.showCategoryIndex = positionOf(active)
+      useStoredLanguage()
+      void loadCategories()
+    },
+
+    markCategory(index: number) {
+      const category = state.categoryList[index]
+      if (!category) return
+      state.showCategoryIndex = index
+      state.boxList = Array.isArray(category.subCategorys) ? category.subCategorys : []
+    },
+
+    openSubCategory(sub: SubCategory) {
+      const query = `cid=${encodeURIComponent(String(sub.id ?? ''))}&name=${encodeURIComponent(sub.name ?? '')}`
+      ctx.nav.navigateTo(`/pages/goods/goods-list/goods-list?${query}`)
+    },
+
+    openSearch() {
+      ctx.nav.navigateTo('/pages/search/search')
+    },
+  }
+}
+
+export type CategoryScreen = ReturnType<typeof create>

@@ -1,0 +1,75 @@
+export type Detail = Record<string, any>
+
+/** The home sections a `homePage` reply fills. */
+export interface ColumnFields {
+  swiperList: Detail[]
+  tabList: Detail[]
+  dailyNewGoodList: Detail[]
+  dailyNewGoodColumnId: string | number
+  PromotionalList: Detail[]
+  PromotionalID: string | number
+  classList: Detail[]
+}
+
+/** The tab put in front of the top tab row, per language; other languages get none. */
+export const HOT_SALES_TAB: Record<string, string> = { zh_CN: '热销', en_US: 'Hot Sales' }
+
+/** The tab whose name opens the recommended screen instead of a product list. */
+export const RECOMMENDED_TAB_NAME = '热销'
+
+const KNOWN_CODES = ['HOME_CUXIAO', 'HOME_DAYLIYNEW', 'HOME_TOP_CATEGRY', 'HOME_CATEGRY', 'HOME_LUNBO'] as const
+type Code = (typeof KNOWN_CODES)[number]
+
+interface Column {
+  columnId: string | number
+  details: Detail[] | undefined
+}
+
+/** The first column of each known code; unknown codes are ignored. */
+function columnsByCode(home: unknown[]): Map<Code, Column> {
+  const found = new Map<Code, Column>()
+  for (const entry of home) {
+    const code = (entry as any)?.columnCode
+    if (!KNOWN_CODES.includes(code) || found.has(code)) continue
+    const details = (entry as any).columnDetails
+    found.set(code, { columnId: (entry as any).columnId ?? '', details: Array.isArray(details) ? details : undefined })
+  }
+  return found
+}
+
+export function emptyColumns(fields: ColumnFields): void {
+  fields.dailyNewGoodList = []
+  fields.dailyNewGoodColumnId = ''
+  fields.PromotionalList = []
+  fields.PromotionalID = ''
+  fields.tabList = []
+  fields.classList = []
+  fields.swiperList = []
+}
+
+/**
+ * Applies the `HOME` list of a `homePage` reply. A section whose column is absent keeps what it held;
+ * the tab row is always rebuilt. Returns false, changing nothing, when the reply has no `HOME` list.
+ */
+export function applyColumns(fields: ColumnFields, home: unknown, language: string): boolean {
+  if (!Array.isArray(home)) return false
+  const columns = columnsByCode(home)
+  const promo = columns.get('HOME_CUXIAO')
+  if (promo) {
+    fields.PromotionalID = promo.columnId
+    if (promo.details) fields.PromotionalList = promo.details
+  }
+  const daily = columns.get('HOME_DAYLIYNEW')
+  if (daily) {
+    fields.dailyNewGoodColumnId = daily.columnId
+    if (daily.details) fields.dailyNewGoodList = daily.details
+  }
+  const tabs = columns.get('HOME_TOP_CATEGRY')
+  const hot = HOT_SALES_TAB[language]
+  fields.tabList = tabs ? [...(hot ? [{ name: hot }] : []), ...(tabs.details ?? [])] : []
+  const grid = columns.get('HOME_CATEGRY')?.details
+  if (grid) fields.classList = grid
+  const banners = columns.get('HOME_LUNBO')?.details
+  if (banners) fields.swiperList = banners
+  return true
+}

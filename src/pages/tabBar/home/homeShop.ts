@@ -1,0 +1,91 @@
+import type { ScreenContext } from '@/app/screen'
+
+export type Shop = { id?: string | number; name?: string; defultLanguage?: string } & Record<string, any>
+export type Currency = { currencyCode?: string; code?: string; isBaseCurrency?: string } & Record<string, any>
+export type Language = { name?: string; code?: string } & Record<string, any>
+
+/** The shop, currency and language choices of the home screen's state record. */
+export interface ShopFields {
+  storeList: Shop[]
+  storeTit: string
+  StoreIndex: number
+  microShopId: string | number
+  currencyList: Currency[]
+  currency: string
+  StoreIndex1: number
+  languageArray: string[]
+  languageArrays: Language[]
+  languageIndex: number
+  language: string
+  isStore: string | number
+  stockUnit: string
+  maxStoreNum: string | number
+  shoppingCartItemCount: string | number
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+/** Settles the current shop from a non-empty shop list: the stored one, else the first, which is then stored. */
+export function settleShop(state: ShopFields, { store }: ScreenContext, list: Shop[]): void {
+  state.storeList = list
+  const stored = store.get('microShopId')
+  if (stored !== undefined && stored !== '') {
+    state.storeTit = list.find((shop) => sameId(shop.id, stored))?.name ?? ''
+    store.set('StoreName', state.storeTit)
+    state.StoreIndex = list.findIndex((shop) => shop.name === state.storeTit)
+    return
+  }
+  const first = list[0]
+  state.microShopId = first.id ?? ''
+  state.storeTit = first.name ?? ''
+  store.set('microShopId', state.microShopId)
+  store.set('StoreName', state.storeTit)
+  store.set('StoreIndex', 0)
+  state.StoreIndex = 0
+}
+
+/** Applies a successful `homeInit` payload: stock settings, currency, languages, display locale, cart badge. */
+export function applyShopInit(state: ShopFields, { store, i18n, tabBar }: ScreenContext, data: Record<string, any>): void {
+  if (Array.isArray(data.currencyList)) state.currencyList = data.currencyList
+  state.maxStoreNum = data.showMaxStock ?? ''
+  state.stockUnit = data.stockUnit ?? ''
+  state.isStore = data.enableShowStock ?? ''
+  store.set('isStore', state.isStore)
+  store.set('stockUnit', state.stockUnit)
+  store.set('maxStoreNum', state.maxStoreNum)
+
+  const storedCurrency = store.get('currency')
+  if (storedCurrency) {
+    state.currency = storedCurrency
+  } else {
+    const base = state.currencyList.find((c) => c.isBaseCurrency === '1')
+    if (base?.currencyCode) {
+      state.currency = base.currencyCode
+      store.set('currency', state.currency)
+    }
+  }
+  state.StoreIndex1 = state.currencyList.findIndex((c) => c.currencyCode === state.currency)
+
+  // A shorter list overwrites only its own positions: the picker keeps the rest.
+  if (Array.isArray(data.languageList)) {
+    data.languageList.forEach((entry: Language, n: number) => {
+      state.languageArray[n] = entry?.name ?? ''
+      state.languageArrays[n] = entry
+    })
+  }
+  const language = store.get('language') || data.defultLanguage
+  if (typeof language === 'string' && language) {
+    state.language = language
+    i18n.setLocale(language)
+  }
+  // The language row names the language in force, not whatever sits first in the list.
+  const position = state.languageArrays.findIndex((entry) => entry?.code === state.language)
+  if (position >= 0) state.languageIndex = position
+
+  if (data.shoppingCartItemCount !== undefined && data.shoppingCartItemCount !== null) {
+    state.shoppingCartItemCount = data.shoppingCartItemCount
+    tabBar.setBadge(2, String(data.shoppingCartItemCount))
+    store.set('shoppingCartItemCount', Number(data.shoppingCartItemCount))
+  }
+  if (store.get('cdd') === undefined) store.set('cdd', '[]')
+}

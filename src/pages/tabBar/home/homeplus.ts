@@ -1,0 +1,219 @@
+import { computed, reactive, ref } from 'vue'
+import type { ScreenContext } from '@/app/screen'
+import { formatTarget } from '@/platform/paths'
+import { envelopeOf, isSuccess } from '@/service/envelope'
+import { createPagedFeed, splitColumns, type FeedItem, type FeedStatus } from './homeFeed'
+import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
+import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
+import { applyLanguageTexts, applyShowTexts } from './homeTexts'
+
+const PAGE_SIZE = 8
+const REFRESH_INDICATOR_MS = 1000
+const GOODS = '/pages/goods/goods'
+const CATEGORY_TAB = '/pages/tabBar/category/category'
+const RECOMMENDED = '/pages/goods/recommended/recommended'
+
+export default function create(ctx: ScreenContext) {
+  const { api, store, nav, ui } = ctx
+  const productList = ref<FeedItem[]>([])
+  const columns = computed(() => splitColumns(productList.value))
+
+  const state = reactive({
+    // content
+    swiperList: [] as Detail[],
+    currentSwiper: 0,
+    tabList: [] as Detail[],
+    dailyNewGoodList: [] as Detail[],
+    dailyNewGoodColumnId: '' as string | number,
+    PromotionalList: [] as Detail[],
+    PromotionalID: '' as string | number,
+    classList: [] as Detail[],
+    productList,
+    leftList: computed(() => columns.value.left),
+    rightList: computed(() => columns.value.right),
+    pageNum: 1,
+    pageSize: PAGE_SIZE,
+    hasNextPage: false,
+    status: 'loadmore' as FeedStatus,
+    loadText: { loadmore: '', loading: '', nomore: '' },
+    // choices and shop settings
+    language: '',
+    currency: '',
+    microShopId: '' as string | number,
+    userId: '' as string | number,
+    storeList: [] as Shop[],
+    storeTit: '',
+    StoreIndex: 0,
+    StoreIndex1: 0,
+    currencyList: [] as Currency[],
+    languageArray: [] as string[],
+    languageArrays: [] as Language[],
+    languageIndex: 0,
+    show: false,
+    showTan: false,
+    showTan1: false,
+    isStore: '' as string | number,
+    stockUnit: '',
+    maxStoreNum: '' as string | number,
+    shoppingCartItemCount: '' as string | number,
+  })
+  const texts = computed(() => ctx.i18n.ns('home'))
+
+  const feed = createPagedFeed(state, {
+    fetch: (pageNum) =>
+      api.recommendList({
+        pageNum,
+        pageSize: state.pageSize,
+        microShopId: store.get('microShopId') ?? '',
+        language: state.language,
+        currency: state.currency,
+      }),
+    page: (body) => body.result,
+  })
+
+  // Only the newest chain and the newest columns load may apply their replies: a show, a pick or a
+  // refresh can start a new one while the last is still on its way.
+  let chainRun = 0
+  let columnsRun = 0
+
+  async function loadColumns() {
+    const run = ++columnsRun
+    const res = await api.homePage({
+      microShopId: store.get('microShopId') ?? '',
+      language: state.language,
+      currency: state.currency,
+    })
+    if (run !== columnsRun || !res) return
+    applyColumns(state, envelopeOf(res).data?.HOME, state.language)
+  }
+
+  async function initShop(run = ++chainRun) {
+    const res = await api.homeInit({ microShopId: store.get('microShopId') ?? '', language: store.get('language') ?? '' })
+    if (run !== chainRun || !res) return
+    const body = envelopeOf(res)
+    if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return
+    applyShopInit(state, ctx, body.data)
+    state.userId = store.get('userId') ?? ''
+    state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
+    emptyColumns(state)
+    void loadColumns()
+    feed.reset()
+  }
+
+  async function startChain() {
+    const run = ++chainRun
+    const res = await api.getStore({ ecCustomerId: state.userId, pageSize: 100, language: state.language })
+    if (run !== chainRun || !res) return
+    const body = envelopeOf(res)
+    const list = body.data?.list
+    if (!isSuccess(body) || !Array.isArray(list) || list.length === 0) return
+    settleShop(state, ctx, list)
+    await initShop(run)
+  }
+
+  const open = (path: string, query: Record<string, string> = {}) => nav.navigateTo(formatTarget(path, query))
+
+  return {
+    state,
+    texts,
+    /** The stock settings the product cards read. */
+    stock: computed(() => ({ isStore: state.isStore, stockUnit: state.stockUnit, maxStoreNum: state.maxStoreNum })),
+
+    // The show right after load starts the chain, so load itself does not: one chain at start-up.
+    onShow() {
+      void startChain()
+      applyShowTexts(ctx, state.loadText, state.language)
+    },
+    onPullDownRefresh() {
+      ctx.timers.setTimeout(() => nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
+      void loadColumns()
+      feed.reset()
+    },
+    onReachBottom() {
+      feed.next()
+    },
+
+    toSearch: () => open('/pages/search/search'),
+    openTab(tab: Detail) {
+      if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
+      else open('/pages/goods/goods-list/goods-list', { cid: String(tab.id ?? ''), name: String(tab.name ?? '') })
+    },
+    toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
+    toPromotional: () => open('/pages/activity/Promotional/Promotional', { id: String(state.PromotionalID) }),
+    openStripItem: (item: Detail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
+      open(GOODS, { id: String(item.id ?? ''), columnCode }),
+    toCategory: () => nav.switchTab(CATEGORY_TAB),
+    openCategory(index: number) {
+      store.set('active', index)
+      nav.switchTab(CATEGORY_TAB)
+    },
+    toRecommended: () => open(RECOMMENDED),
+    /** Left-column cards carry the feed's column code, right-column ones the id alone. */
+    openProduct(product: FeedItem) {
+      const left = state.productList.indexOf(product) % 2 === 0
+      open(GOODS, left ? { id: String(product.id ?? ''), columnCode: 'recommend' } : { id: String(product.id ?? '') })
+    },
+    tapBanner: (banner: Detail) => ui.showToast({ title: String(banner.src ?? ''), icon: 'none' }),
+    changeSwiper(index: number) {
+      state.currentSwiper = index
+    },
+
+    openSettings() {
+      state.show = true
+    },
+    closeSettings() {
+      state.show = false
+    },
+    /** Signed-out customers are sent to sign in instead of the shop sheet. */
+    openShops() {
+      if (store.get('token')) state.showTan = true
+      else nav.navigateTo('/pages/login/login')
+    },
+    closeShops() {
+      state.showTan = false
+    },
+    openCurrencies() {
+      state.showTan1 = true
+    },
+    closeCurrencies() {
+      state.showTan1 = false
+    },
+    pickLanguage(index: number) {
+      const code = state.languageArrays[index]?.code
+      if (!code) return
+      state.languageIndex = index
+      store.set('language', code)
+      state.language = code
+      ctx.i18n.setLocale(code)
+      void startChain()
+      applyLanguageTexts(ctx, state.loadText, code)
+    },
+    pickShop(index: number) {
+      const shop = state.storeList[index]
+      if (!shop) return
+      state.StoreIndex = index
+      store.set('StoreIndex', index)
+      store.set('language', shop.defultLanguage ?? '')
+      state.microShopId = shop.id ?? ''
+      store.set('microShopId', state.microShopId)
+      state.storeTit = shop.name ?? ''
+      store.set('StoreName', state.storeTit)
+      state.show = false
+      state.showTan = false
+      void initShop()
+      ui.showToast({ title: '切换成功' })
+    },
+    pickCurrency(index: number) {
+      const code = state.currencyList[index]?.currencyCode
+      if (!code) return
+      state.StoreIndex1 = index
+      store.set('currency', code)
+      store.set('StoreIndex1', index)
+      state.currency = code
+      state.showTan1 = false
+      void startChain()
+    },
+  }
+}
+
+export type HomeScreen = ReturnType<typeof create>

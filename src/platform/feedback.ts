@@ -1,0 +1,92 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
+import { showDialog } from 'vant/es/dialog/function-call'
+import type { Feedback, ToastIcon } from './types'
+
+type ToastHandle = ReturnType<typeof showToast>
+
+const VANT_ICON: Record<Exclude<ToastIcon, 'none'>, 'success' | 'fail' | 'loading'> = {
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+/** The action sheet waiting for a tap; the host's `ActionSheetHost` renders it. */
+export const sheetRequest = reactive({
+  show: false,
+  items: [] as string[],
+  answer: null as ((index: number | null) => void) | null,
+})
+
+/** Called by the sheet host: the tapped index, or null when the sheet is dismissed. */
+export function answerSheet(index: number | null): void {
+  const answer = sheetRequest.answer
+  sheetRequest.show = false
+  sheetRequest.answer = null
+  answer?.(index)
+}
+
+/**
+ * Toasts, dialogs, the loading indicator and the action sheet on Vant's function APIs. The loading
+ * indicator and the toasts are separate instances, so a toast shown while a call runs is seen, and
+ * hideLoading closes the indicator and nothing else.
+ */
+export function createFeedback(): Feedback {
+  allowMultipleToast(true)
+  let loading: ToastHandle | null = null
+  let toast: ToastHandle | null = null
+
+  return {
+    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      toast?.close()
+      const text = String(title ?? '')
+      toast =
+        icon === 'none'
+          ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word' })
+          : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask })
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
+      try {
+        await showDialog({
+          title: title || undefined,
+          message: content ?? '',
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText || undefined,
+          cancelButtonText: cancelText || undefined,
+          confirmButtonColor: 'var(--app-brand)',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading({ title, mask = true }) {
+      // One indicator for the app: a second call while it shows only updates its text.
+      if (loading) {
+        loading.message = title
+        return
+      }
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    showActionSheet({ itemList }) {
+      answerSheet(null)
+      return new Promise((resolve) => {
+        sheetRequest.items = [...itemList]
+        sheetRequest.answer = resolve
+        sheetRequest.show = true
+      })
+    },
+    hideKeyboard() {
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement) focused.blur()
+    },
+  }
+}

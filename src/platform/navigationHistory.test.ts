@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ENTRY_ROUTE, findRoute } from '@/app/routes'
+import { createNavigationStack } from './navigation'
+import { syncHistory, type HistoryPort } from './navigationHistory'
+
+/** A browser history: entries with state and hash; `go` moves later, as browsers do. */
+function fakeHistory(initial: Array<{ state: unknown; hash: string }> = [{ state: null, hash: '' }]) {
+  const entries = [...initial]
+  let index = entries.length - 1
+  let onPop: (state: unknown) => void = () => {}
+  const moves: Array<() => void> = []
+  const port: HistoryPort = {
+    get state() {
+      return entries[index].state
+    },
+    get hash() {
+      return entries[index].hash
+    },
+    pushState(state, url) {
+      entries.splice(index + 1, Infinity, { state, hash: url })
+      index++
+    },
+    replaceState(state, url) {
+      entries[index] = { state, hash: url }
+    },
+    go(delta) {
+      moves.push(() => {
+        index = Math.max(0, Math.min(entries.length - 1, index + delta))
+        onPop(entries[index].state)
+      })
+    },
+    onPopState: (fn) => void (onPop = fn),
+  }
+  return {
+    port,
+    hashes: () => entries.map((e) => e.hash),
+    hash: () => entries[index].hash,
+    /** Lets pending `go` moves happen. */
+    settle: () => {
+      while (moves.length) moves.shift()!()
+    },
+    /** The user presses the browser's back (or forward) button. */
+    press(delta: number) {
+      port.go(delta)
+      this.settle()
+    },
+  }
+}
+
+function setup(hash = '') {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const stack = createNavigationStack({
+    findRoute,
+    load: () => ({ view: {}, create: () => ({}) }),
+    shared: {} as never,
+  })
+  const history = fakeHistory([{ state: { app: 'earlier', depth: 3, url: 'x' }, hash }])
+  syncHistory(stack, history.port, ENTRY_ROUTE, 'now')
+  history.settle()
+  return { stack, history, paths: () => stack.screens().map((e) => e.url) }
+}
+
+describe('history and URL follow the stack', () => {
+  it.each([
+    ['an empty hash', '', [ENTRY_ROUTE]],
+    ['an unknown hash', '#/pages/nowhere/x', [ENTRY_ROUTE]],
+    ['a tab', '#/pages/tabBar/cart/cart', ['/pages/tabBar/cart/cart']],
+    ['a screen, over the home tab', '#/pages/goods/goods?id=7', [ENTRY_ROUTE, '/pages/goods/goods?id=7']],
+  ])('a reload on %s lands on the right screen', (_, hash, screens) => {
+    const { paths, history } = setup(hash)
+    expect(paths()).toEqual(screens)
+    expect(history.hashes()).toEqual(screens.map((s) => `#${s}`))
+  })
+
+  it('opening pushes an entry, redirect replaces it, and the back button closes the top screen', () => {
+    const { stack, history, paths } = setup()
+    stack.navigateTo('/', '/pages/goods/goods?id=7')
+    stack.navigateTo('/', '/pages/goods/goods?id=8')
+    stack.redirectTo('/', '/pages/login/login')
+    expect(history.hashes()).toEqual([`#${ENTRY_ROUTE}`, '#/pages/goods/goods?id=7', '#/pages/login/login'])
+    history.press(-1)
+    expect(paths()).toEqual([ENTRY_ROUTE, '/pages/goods/goods?id=7'])
+    history.press(1)
+    expect(paths()).toEqual([ENTRY_ROUTE, '/pages/goods/goods?id=7', '/pages/login/login'])
+  })
+
+  it('switching tab from deep down rewinds the history to one entry', () => {
+    const { stack, history, paths } = setup()
+    stack.navigateTo('/', '/pages/goods/goods?id=7')
+    stack.navigateTo('/', '/pages/login/login')
+    stack.switchTab('/', '/pages/tabBar/user/user')
+    history.settle()
+    expect(paths()).toEqual(['/pages/tabBar/user/user'])
+    expect(history.hash()).toBe('#/pages/tabBar/user/user')
+    stack.navigateTo('/', '/pages/user/keep/keep')
+    expect(history.hashes()).toEqual(['#/pages/tabBar/user/user', '#/pages/user/keep/keep'])
+  })
+
+  it('a programmatic back followed at once by an open keeps one entry per screen', () => {
+    const { stack, history, paths } = setup()
+    stack.navigateTo('/', '/pages/goods/goods?id=7')
+    stack.navigateBack()
+    stack.navigateTo('/', '/pages/search/search')
+    history.settle()
+    expect(paths()).toEqual([ENTRY_ROUTE, '/pages/search/search'])
+    expect(history.hashes()).toEqual([`#${ENTRY_ROUTE}`, '#/pages/search/search'])
+  })
+
+  it('going back onto an entry of an earlier page load rebuilds the stack from its hash', () => {
+    const stack = createNavigationStack({
+      findRoute,
+      load: () => ({ view: {}, create: () => ({}) }),
+      shared: {} as never,
+    })
+    const history = fakeHistory([
+      {
+        state: { app: 'earlier', depth: 0, url: '/pages/goods/goods?id=3' },
+        hash: '#/pages/goods/goods?id=3',
+      },
+      { state: null, hash: '#/pages/tabBar/cart/cart' },
+    ])
+    syncHistory(stack, history.port, ENTRY_ROUTE, 'now')
+    history.press(-1)
+    expect(stack.screens().map((e) => e.url)).toEqual([ENTRY_ROUTE, '/pages/goods/goods?id=3'])
+  })
+})

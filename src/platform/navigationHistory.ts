@@ -1,0 +1,123 @@
+import type { NavigationStack } from './navigation'
+import { resolveTarget } from './paths'
+
+/** The part of the browser's history and location the sync uses (a fake in tests). */
+export interface HistoryPort {
+  readonly state: unknown
+  readonly hash: string
+  pushState(state: unknown, url: string): void
+  replaceState(state: unknown, url: string): void
+  go(delta: number): void
+  /** Calls `fn` with the entry's state after the user (or `go`) moved through the history. */
+  onPopState(fn: (state: unknown) => void): void
+}
+
+interface Stamp {
+  app: string
+  depth: number
+  url: string
+}
+
+export function browserHistory(win: Window = window): HistoryPort {
+  return {
+    get state() {
+      return win.history.state
+    },
+    get hash() {
+      return win.location.hash
+    },
+    pushState: (state, url) => win.history.pushState(state, '', url),
+    replaceState: (state, url) => win.history.replaceState(state, '', url),
+    go: (delta) => win.history.go(delta),
+    onPopState: (fn) => win.addEventListener('popstate', (e) => fn(e.state)),
+  }
+}
+
+/**
+ * Keeps the browser history one entry per stack level, each entry's hash the screen's URL
+ * ("#/pages/goods/goods?id=7"), so the back button closes the top screen and a reload or a shared
+ * link lands where the user was. Entries of an earlier page load are not trusted: landing on one
+ * rebuilds the stack from its hash.
+ */
+export function syncHistory(
+  stack: NavigationStack,
+  history: HistoryPort,
+  entryRoute: string,
+  session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`,
+) {
+  /** URLs of our entries by depth, as the browser holds them; `depth` is where the browser stands. */
+  const urls: Array<string | null> = [null]
+  let depth = 0
+  let traversing = false
+
+  const stamp = (level: number, url: string): Stamp => ({ app: session, depth: level, url })
+  const hashOf = (url: string) => `#${url}`
+
+  /** Opens `url` as a fresh landing: a tab by switching to it, any other screen over the entry tab. */
+  function land(url: string) {
+    const route = resolveTarget('/', url).path
+    if (stack.findRoute(route)?.isTabBar && stack.switchTab('/', route)) return
+    stack.switchTab('/', entryRoute)
+    if (url && route !== entryRoute) stack.navigateTo('/', url)
+  }
+
+  function reconcile() {
+    if (traversing) return
+    const want = stack.screens().map((e) => e.url)
+    if (!want.length) return
+    const top = want.length - 1
+    let level = 0
+    while (level <= Math.min(top, depth) && urls[level] === want[level]) level++
+    const stand = level <= depth ? Math.min(level, top) : depth
+    if (stand < depth) {
+      traversing = true
+      history.go(stand - depth)
+      return
+    }
+    if (urls[depth] !== want[depth]) {
+      history.replaceState(stamp(depth, want[depth]), hashOf(want[depth]))
+      urls[depth] = want[depth]
+    }
+    while (depth < top) {
+      depth++
+      history.pushState(stamp(depth, want[depth]), hashOf(want[depth]))
+      urls[depth] = want[depth]
+    }
+    urls.length = depth + 1
+  }
+
+  history.onPopState((raw) => {
+    const state = raw as Partial<Stamp> | null
+    const ours = state?.app === session && typeof state.depth === 'number' && typeof state.url === 'string'
+    if (traversing) {
+      traversing = false
+      depth = ours ? state.depth! : 0
+      urls.length = depth + 1
+      if (!ours) urls[depth] = null
+      reconcile()
+      return
+    }
+    if (!ours) {
+      depth = 0
+      urls.length = 1
+      urls[0] = null
+      land(history.hash.replace(/^#/, ''))
+      reconcile()
+      return
+    }
+    const screens = stack.screens()
+    const current = screens.length - 1
+    depth = state.depth!
+    urls.length = depth + 1
+    urls[depth] = state.url!
+    if (depth < current && screens[depth].url === state.url) stack.navigateBack(current - depth)
+    else if (depth === current + 1) {
+      if (!stack.navigateTo('/', state.url!)) land(state.url!)
+    } else if (screens[depth]?.url !== state.url) land(state.url!)
+    reconcile()
+  })
+
+  stack.subscribe(reconcile)
+  land(history.hash.replace(/^#/, ''))
+  reconcile()
+}
