@@ -15,6 +15,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    // Vant's components import their CSS; let Vite handle those imports in component tests.
+    server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
 })

@@ -55,7 +55,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger,
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: lastValues },
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },
   })
   app.decorate('db', db)
   app.decorate('settings', settings)

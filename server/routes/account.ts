@@ -131,7 +131,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     return ok(req, {}, 'passwordReset')
   })
 
-  app.post('/login/changeCustomer', { onRequest: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } }, async (req) => {
+  app.post('/login/changeCustomer', { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } }, async (req) => {
     const me = customerBy(db, 'id', customerOf(req))!
     const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
     if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')

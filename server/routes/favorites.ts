@@ -1,4 +1,69 @@
-import type { FastifyInstance } from 'fastify'
-import type { RouteDeps } from './common'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { customerOf, requireCustomer } from '../lib/auth'
+import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
+import { message } from '../lib/messages'
+import { page, productById, productCard, type ProductRow } from '../repo/products'
+import { resolveShop } from '../repo/shop'
+import { S, localeOf, num, object, type RouteDeps } from './common'
 
-export default async function routes(_app: FastifyInstance, _deps: RouteDeps) {}
+export default async function favoriteRoutes(app: FastifyInstance, { db }: RouteDeps) {
+  const guarded = { preValidation: requireCustomer }
+  const scope = (req: FastifyRequest) => {
+    const customer = customerOf(req)
+    const p = { ...(req.query as any), ...(req.body as any) }
+    return { customer, shop: resolveShop(db, num(p.microShopId), customer) }
+  }
+  const product = (req: FastifyRequest) => {
+    const p = productById(db, (req.body as { ecShopProductId: number }).ecShopProductId)
+    if (!p) throw refuse(404, 'productUnknown')
+    return p
+  }
+  const body = { body: object({ ecShopProductId: S.id }, ['ecShopProductId']) }
+
+  app.post('/favorite/add', { ...guarded, schema: body }, async (req) => {
+    const { customer, shop } = scope(req)
+    const p = product(req)
+    db.prepare('INSERT OR IGNORE INTO favorites VALUES (?, ?, ?, ?)').run(customer, shop.id, p.id, Date.now())
+    return ok(req, { message: message('favoriteAdded', requestLanguage(req)) }, 'favoriteAdded')
+  })
+
+  app.post('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
+    const { customer, shop } = scope(req)
+    const p = product(req)
+    db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(customer, shop.id, p.id)
+    return ok(req, { message: message('favoriteCancelled', requestLanguage(req)) }, 'favoriteCancelled')
+  })
+
+  app.get('/favorite/list', { ...guarded, schema: { querystring: object({}) } }, async (req) => {
+    const { customer, shop } = scope(req)
+    const locale = localeOf(db, req)
+    const rows = db.prepare(
+      `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
+       WHERE f.customer_id = ? AND f.shop_id = ? ORDER BY f.created_at DESC`,
+    ).all(customer, shop.id) as ProductRow[]
+    const list = rows.map((r) => {
+      const card = productCard(r, locale)
+      return { ...card, price: card.shopPromotionPrice.toFixed(2) }
+    })
+    return ok(req, { list })
+  })
+
+  app.get('/exploreRecord/list', { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } }, async (req) => {
+    const { customer, shop } = scope(req)
+    const q = req.query as { pageNum: number; pageSize: number }
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?').get(customer, shop.id) as { n: number }
+    const rows = db.prepare(
+      `SELECT p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.customer_id = ? AND h.shop_id = ?
+       ORDER BY h.viewed_at DESC LIMIT ? OFFSET ?`,
+    ).all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+    const locale = localeOf(db, req)
+    return okResult(req, page(rows.map((r) => productCard(r, locale)), q.pageNum, q.pageSize, n))
+  })
+
+  app.post('/exploreRecord/delete', { ...guarded, schema: body }, async (req) => {
+    const { customer, shop } = scope(req)
+    db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?')
+      .run(customer, shop.id, (req.body as { ecShopProductId: number }).ecShopProductId)
+    return ok(req, {})
+  })
+}

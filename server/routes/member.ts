@@ -42,7 +42,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     return ok(req, page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length))
   })
 
-  app.get('/member/detail', { onRequest: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } }, async (req) => {
+  app.get('/member/detail', { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } }, async (req) => {
     const me = customerOf(req)
     const asked = num((req.query as { id?: string }).id)
     if (asked && asked !== me) throw refuse(403, 'notYours')
@@ -50,7 +50,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
   })
 
   app.post('/member/update', {
-    onRequest: requireCustomer,
+    preValidation: requireCustomer,
     schema: {
       body: object({
         id: { type: ['integer', 'string'], pattern: '^\\d{0,10}$' },
@@ -87,7 +87,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
   })
 
-  app.get('/member/close', { onRequest: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
+  app.get('/member/close', { preValidation: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
     const id = customerOf(req)
     db.transaction(() => {
       for (const sql of [

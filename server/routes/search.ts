@@ -17,7 +17,7 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
     return ok(req, rows.map((r) => ({ keyWord: r.keyword })))
   })
 
-  app.get('/search/clearKeywords', { onRequest: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
+  app.get('/search/clearKeywords', { preValidation: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
     const me = customerOf(req)
     const shop = resolveShop(db, num((req.query as any).microShopId), me)
     db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(me, shop.id)

@@ -1,4 +1,34 @@
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { refuse, requestLanguage } from '../lib/envelope'
+import { message } from '../lib/messages'
 import type { RouteDeps } from './common'
 
-export default async function routes(_app: FastifyInstance, _deps: RouteDeps) {}
+/** The image kind from its first bytes; the name and the declared type are not trusted. */
+export function imageKind(head: Buffer): 'jpg' | 'png' | 'webp' | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg'
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (head.length >= 12 && head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP') return 'webp'
+  return null
+}
+
+export default async function uploadRoutes(app: FastifyInstance, { settings }: RouteDeps) {
+  // The client counts an upload as done on HTTP 200, so refusals here carry a 4xx status as well.
+  app.post('/member/upload', async (req) => {
+    if (req.customerId === null) throw refuse(401, 'noToken', 401)
+    if (!req.isMultipart()) throw refuse(400, 'uploadRefused', 400)
+    const file = await req.file()
+    if (!file || file.fieldname !== 'file') throw refuse(400, 'uploadRefused', 400)
+    const data = await file.toBuffer().catch(() => null)
+    if (!data || file.file.truncated) throw refuse(413, 'uploadRefused', 413)
+    const kind = imageKind(data)
+    if (!kind) throw refuse(400, 'uploadRefused', 400)
+    const name = `${randomBytes(16).toString('hex')}.${kind}`
+    await fs.mkdir(settings.uploadDir, { recursive: true })
+    await fs.writeFile(path.join(settings.uploadDir, name), data, { flag: 'wx' })
+    const url = `/static/uploads/${name}`
+    return { code: 200, message: message('success', requestLanguage(req)), result: { customerIconUrl: url } }
+  })
+}

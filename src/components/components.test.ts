@@ -1,4 +1,3 @@
-import './happyDom'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
@@ -9,7 +8,14 @@ import PageHeader from './PageHeader.vue'
 
 const stock = { isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }
 const texts = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
-const shirt = { id: 7, name: 'Linen', mainImagePath: '/a.png', shopPromotionPrice: 1234.5, currencyTypeCode: 'CNY', storageNum: 99 }
+const shirt = {
+  id: 7,
+  name: 'Linen',
+  mainImagePath: '/a.png',
+  shopPromotionPrice: 1234.5,
+  currencyTypeCode: 'CNY',
+  storageNum: 99,
+}
 
 describe('RichText', () => {
   it.each([
@@ -41,12 +47,15 @@ describe('LoadMore', () => {
     ['loadmore', 'more', 1],
     ['loading', 'loading', 0],
     ['nomore', 'end', 0],
-  ] as const)('in the %s state shows "%s" and asks for more %i time(s) when tapped', async (status, text, asks) => {
-    const footer = mount(LoadMore, { props: { status, texts: footerTexts } })
-    expect(footer.text()).toBe(text)
-    await footer.trigger('click')
-    expect(footer.emitted('more') ?? []).toHaveLength(asks)
-  })
+  ] as const)(
+    'in the %s state shows "%s" and asks for more %i time(s) when tapped',
+    async (status, text, asks) => {
+      const footer = mount(LoadMore, { props: { status, texts: footerTexts } })
+      expect(footer.text()).toBe(text)
+      await footer.trigger('click')
+      expect(footer.emitted('more') ?? []).toHaveLength(asks)
+    },
+  )
 })
 
 describe('ProductCard and ProductGrid', () => {

@@ -5,19 +5,47 @@ const FIT = 'style="max-width:100%;height:auto;display:block;margin-top:0;margin
 
 describe('formatRichText', () => {
   it.each([
-    ['size attributes leave image tags', '<img src="a.png" width="300" height=\'200\' style="border:0">', `<img ${FIT} src="a.png"   >`],
+    [
+      'size attributes leave image tags',
+      '<img src="a.png" width="300" height=\'200\' style="border:0">',
+      `<img ${FIT} src="a.png"   >`,
+    ],
     ['letter case does not matter', '<IMG SRC="a" WIDTH="3" Style="x">', `<img ${FIT} SRC="a"  >`],
-    ['empty or unquoted values stay', '<img width="" height=5 src=a>', `<img ${FIT} width="" height=5 src=a>`],
+    [
+      'empty or unquoted values stay',
+      '<img width="" height=5 src=a>',
+      `<img ${FIT} width="" height=5 src=a>`,
+    ],
     ['attributes that only end in a size name stay', '<img data-width="4">', `<img ${FIT} data-width="4">`],
-    ['widths in styles are capped', '<p style="width:500px;color:red">x</p>', '<p style="max-width:100%;color:red">x</p>'],
-    ['longer width names are capped too', '<td style="border-width:1px;max-width:9px;">', '<td style="border-max-width:100%;max-max-width:100%;">'],
+    [
+      'widths in styles are capped',
+      '<p style="width:500px;color:red">x</p>',
+      '<p style="max-width:100%;color:red">x</p>',
+    ],
+    [
+      'longer width names are capped too',
+      '<td style="border-width:1px;max-width:9px;">',
+      '<td style="border-max-width:100%;max-max-width:100%;">',
+    ],
     ['a width without ";" stays', '<p style="color:red;width:5px">', '<p style="color:red;width:5px">'],
     ['single-quoted styles stay', "<p style='width:5px;'>", "<p style='width:5px;'>"],
     ['self-closing breaks go', 'a<br/>b<BR class="x" />c<br>d', 'abc<br>d'],
-    ['text without images or styles is unchanged', '<p>Hello <b>world</b> & more</p>', '<p>Hello <b>world</b> & more</p>'],
-    ['an image with width and style keeps only the added style', '<img width="100" style="width:100px;">', `<img ${FIT}  >`],
+    [
+      'text without images or styles is unchanged',
+      '<p>Hello <b>world</b> & more</p>',
+      '<p>Hello <b>world</b> & more</p>',
+    ],
+    [
+      'an image with width and style keeps only the added style',
+      '<img width="100" style="width:100px;">',
+      `<img ${FIT}  >`,
+    ],
     ['an image tag without ">" still gets the fit style', 'x<img src="a"', `x<img ${FIT} src="a"`],
-    ['non-ASCII text keeps its place', '<p>İstanbul 纺织</p><img style="a">', `<p>İstanbul 纺织</p><img ${FIT} >`],
+    [
+      'non-ASCII text keeps its place',
+      '<p>İstanbul 纺织</p><img style="a">',
+      `<p>İstanbul 纺织</p><img ${FIT} >`,
+    ],
   ])('%s', (_, input, out) => {
     expect(formatRichText(input)).toBe(out)
   })

@@ -28,7 +28,11 @@ function finder(text: string, ch: string) {
  * Walks every occurrence of `word` (lower-case, letter case ignored). `at` returns the end of the
  * stretch it replaces by `with`, or -1 to leave the occurrence as it is.
  */
-function rewrite(text: string, word: string, at: (start: number, lower: string) => { end: number; with: string } | null): string {
+function rewrite(
+  text: string,
+  word: string,
+  at: (start: number, lower: string) => { end: number; with: string } | null,
+): string {
   const lower = lowerAscii(text)
   const parts: string[] = []
   let copied = 0

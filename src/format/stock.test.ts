@@ -11,15 +11,50 @@ describe('stock label', () => {
     ['equal to the threshold shows nothing', { maxStoreNum: 100 }, { storageNum: 100 }, ''],
     ['above the threshold hides the exact stock', { maxStoreNum: 100 }, { storageNum: 101 }, '库存:有货'],
     ['below the threshold shows pieces', { maxStoreNum: 100 }, { storageNum: 99 }, '库存:99件'],
-    ['thresholds stored as text compare as numbers', { maxStoreNum: '1000' }, { storageNum: '999' }, '库存:999件'],
+    [
+      'thresholds stored as text compare as numbers',
+      { maxStoreNum: '1000' },
+      { storageNum: '999' },
+      '库存:999件',
+    ],
     ['an empty threshold counts as 0', { maxStoreNum: '' }, { storageNum: 5 }, '库存:有货'],
-    ['packages divide by the package size', { stockUnit: 'bao', maxStoreNum: 500 }, { storageNum: 120 }, '库存:2.50箱'],
-    ['boxes divide by the box size', { stockUnit: 'xiang', maxStoreNum: 5000 }, { storageNum: 1200 }, '库存:2.50箱'],
-    ['a zero package size falls back to pieces', { stockUnit: 'bao', maxStoreNum: 500 }, { storageNum: 120, salesDefaultQuantity: 0 }, '库存:120件'],
-    ['a missing box size falls back to pieces', { stockUnit: 'xiang', maxStoreNum: 500 }, { storageNum: 120, salesDefaultPackaging: undefined }, '库存:120件'],
-    ['an unknown unit shows nothing below the threshold', { stockUnit: 'kg', maxStoreNum: 500 }, { storageNum: 120 }, ''],
+    [
+      'packages divide by the package size',
+      { stockUnit: 'bao', maxStoreNum: 500 },
+      { storageNum: 120 },
+      '库存:2.50箱',
+    ],
+    [
+      'boxes divide by the box size',
+      { stockUnit: 'xiang', maxStoreNum: 5000 },
+      { storageNum: 1200 },
+      '库存:2.50箱',
+    ],
+    [
+      'a zero package size falls back to pieces',
+      { stockUnit: 'bao', maxStoreNum: 500 },
+      { storageNum: 120, salesDefaultQuantity: 0 },
+      '库存:120件',
+    ],
+    [
+      'a missing box size falls back to pieces',
+      { stockUnit: 'xiang', maxStoreNum: 500 },
+      { storageNum: 120, salesDefaultPackaging: undefined },
+      '库存:120件',
+    ],
+    [
+      'an unknown unit shows nothing below the threshold',
+      { stockUnit: 'kg', maxStoreNum: 500 },
+      { storageNum: 120 },
+      '',
+    ],
     ['a product without stock shows nothing', { maxStoreNum: 100 }, { storageNum: undefined }, ''],
-    ['isStore "1" as text shows the label', { isStore: '1', maxStoreNum: 100 }, { storageNum: 99 }, '库存:99件'],
+    [
+      'isStore "1" as text shows the label',
+      { isStore: '1', maxStoreNum: 100 },
+      { storageNum: 99 },
+      '库存:99件',
+    ],
     ['isStore 0 shows nothing', { isStore: 0, maxStoreNum: 100 }, { storageNum: 99 }, ''],
     ['isStore unset shows nothing', { isStore: '', maxStoreNum: 100 }, { storageNum: 101 }, ''],
   ])('%s', (_, settings, product, out) => {
@@ -35,6 +70,10 @@ describe('stock label', () => {
   it('reads the shop settings from the store, empty where nothing is stored', () => {
     const stored = createLocalStore(createMemoryStorage({ isStore: 1, stockUnit: 'bao' }))
     expect(readStockSettings(stored)).toEqual({ isStore: 1, stockUnit: 'bao', maxStoreNum: '' })
-    expect(readStockSettings(createLocalStore(createMemoryStorage()))).toEqual({ isStore: '', stockUnit: '', maxStoreNum: '' })
+    expect(readStockSettings(createLocalStore(createMemoryStorage()))).toEqual({
+      isStore: '',
+      stockUnit: '',
+      maxStoreNum: '',
+    })
   })
 })

@@ -51,6 +51,7 @@ export function stockLabelText(product: StockProduct, settings: StockSettings, t
   if (unit === 'jian') return `${label}${product.storageNum}${texts.piece1 ?? ''}`
   if (unit !== 'bao' && unit !== 'xiang') return ''
   const packSize = asNumber(product[PACK_FIELD[unit]])
-  if (!Number.isFinite(packSize) || packSize === 0) return `${label}${product.storageNum}${texts.piece1 ?? ''}`
+  if (!Number.isFinite(packSize) || packSize === 0)
+    return `${label}${product.storageNum}${texts.piece1 ?? ''}`
   return `${label}${toFixed(stock / packSize)}${texts.box1 ?? ''}`
 }

@@ -32,7 +32,8 @@ const pack: MessagePack = {
     Mobile: 'Mobile registration',
     PleaseE: 'Please enter your email address',
     EmailLogin: 'Email login',
-    // The trailing blanks of these two hints are the pack's own.
+    // Deliberately given once: the pack assigned it twice, both times with this text (the trailing
+    // blanks of this hint and the next are the pack's own).
     companyName: 'Corporate Name ',
     companyNumber: 'Company Number ',
     Invitation: 'Invitation Code',
@@ -61,6 +62,7 @@ const pack: MessagePack = {
     Products11: 'Promotional products',
     available: 'available',
     Promotional: 'Promotional',
+    // Deliberately given once: the pack assigned it twice, both times with this text.
     recom: 'Recommended products',
     inStock: 'In stock',
     stock: 'Stock',
@@ -97,6 +99,7 @@ const pack: MessagePack = {
     wrap: 'wrap',
     continueShopping: 'Continue shopping',
     stock: 'Stock',
+    // Deliberately given once: the pack assigned it twice, both times with this text.
     inStock: 'In stock',
     package: 'package',
     saleAmount: 'Sales',
@@ -133,6 +136,7 @@ const pack: MessagePack = {
     collect: 'Favourite',
     choice: 'Choose',
     chooseColorSpecification: 'Please choose colour and size',
+    // Deliberately given once: the pack assigned it twice, both times with this text.
     stock: 'Stock',
     service: 'Service',
     reviews: 'Reviews',
@@ -193,6 +197,7 @@ const pack: MessagePack = {
     count: 'Quantity',
     inStock: 'In stock',
     pieces: 'pieces',
+    // Deliberately given once: the pack assigned it twice, both times with this text.
     package: 'package',
     Confmation: 'Order Confirmation',
     Address: 'Delivery address',
@@ -229,11 +234,13 @@ const pack: MessagePack = {
     continueShopping: 'Continue shopping',
     shou: 'No favourites yet',
     Wishlist: 'Wishlist',
+    // Deliberately given once: the pack assigned it twice, both times with this text.
     package: 'package',
     pieces: 'pieces',
     inStock: 'In stock',
   },
   order_list: {
+    // Deliberately given once: the pack assigned it twice, both times with this text.
     confirmReceipt: 'Confirm receipt',
     noRelatedOrders: 'No related orders',
     total: 'Total',

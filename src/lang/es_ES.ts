@@ -23,7 +23,7 @@ const pack: MessagePack = {
     bindPhoneNumberForFirstLogin: '首次登录请绑定手机号',
     signIn: 'Iniciar sesión',
     userRegistration: 'Registro de usuario',
-    forgetPassword: 'Olvidé mi contraseña',
+    forgetPassword: '¿Olvidó su contraseña',
     registerNow: 'Regístrese ahora',
     accountLoginNow: '已有账号立即登录',
     resetPassword: 'Restablecer contraseña',

@@ -210,6 +210,11 @@ describe('message packs', () => {
     expect([PACKS[ZH][ns][key], PACKS[EN][ns][key]]).toEqual([zh, en])
   })
 
+  it('gives the ranking screen its stock and sales texts in Chinese only', () => {
+    const { inStock, stock, package: pkg, saleAmount } = PACKS[ZH].rank
+    expect([inStock, stock, pkg, saleAmount]).toEqual(['有货', '库存', '包', '销量'])
+  })
+
   it('keeps the English entries that were never translated in Chinese', () => {
     const chinese = fullNames(PACKS[EN]).filter((name) => {
       const [ns, key] = name.split('.')

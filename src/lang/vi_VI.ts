@@ -160,7 +160,7 @@ const pack: MessagePack = {
     OrderType: 'Loại đơn hàng',
     OrderStatus: 'Trạng thái đơn hàng',
     OrderTime: 'Thời gian đặt hàng',
-    OrderDetails: 'Chi tiết sản phẩm',
+    OrderDetails: 'Danh sách sản phẩm',
     ProductNumber: 'Mã sản phẩm',
     Boxes: 'Số thùng',
     Packages: 'Số gói',

@@ -371,12 +371,12 @@ const pack: MessagePack = {
     title: '每日上新',
   },
   rank: {
-    rankTit: '热卖榜',
     // Deliberately given once: the pack assigned it twice, both times with this text.
     inStock: '有货',
-    pieces: '件',
+    stock: '库存',
     package: '包',
-    salesVolume: '销量',
+    pieces: '件',
+    saleAmount: '销量',
   },
   'goods-list': {
     // Deliberately given once: the pack assigned it twice, both times with this text.

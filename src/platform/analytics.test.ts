@@ -25,7 +25,10 @@ describe('analytics recorder', () => {
     recorder.record('$generateOrder', { orderId: 9 })
     hide()
     expect(send).toHaveBeenCalledOnce()
-    expect(JSON.parse(send.mock.calls[0][1]).events[0]).toMatchObject({ event: '$generateOrder', properties: { orderId: 9 } })
+    expect(JSON.parse(send.mock.calls[0][1]).events[0]).toMatchObject({
+      event: '$generateOrder',
+      properties: { orderId: 9 },
+    })
     expect(recorder.pending()).toEqual([])
   })
 
@@ -39,7 +42,13 @@ describe('analytics recorder', () => {
 
   it('never throws into the screen: a failing sender or properties that cannot be copied', () => {
     const { page, hide } = fakePage()
-    const recorder = createAnalyticsRecorder({ endpoint: '/collect', send: () => { throw new Error('offline') }, page })
+    const recorder = createAnalyticsRecorder({
+      endpoint: '/collect',
+      send: () => {
+        throw new Error('offline')
+      },
+      page,
+    })
     const circular: Record<string, unknown> = {}
     circular.self = circular
     expect(() => recorder.record('$addToShoppingCart', circular)).not.toThrow()

@@ -71,6 +71,8 @@ describe('scanner sheet without a camera', () => {
 describe('browser device', () => {
   it('offers no sign-in provider and refuses provider codes', async () => {
     const { signIn } = createDevice()
-    expect(await Promise.all([signIn.providers(), signIn.login('weixin'), signIn.phoneNumber('weixin')])).toEqual([[], null, null])
+    expect(
+      await Promise.all([signIn.providers(), signIn.login('weixin'), signIn.phoneNumber('weixin')]),
+    ).toEqual([[], null, null])
   })
 })

@@ -15,7 +15,12 @@ function parseBody(text: string): unknown {
  * One exchange under a time-out that covers the body too. Any failure (no connection, time-out, a
  * body that breaks off) ends as null: callers are promised one completion and never a rejection.
  */
-async function exchange(fetchImpl: Fetch, url: string, init: RequestInit, timeout: number): Promise<HttpResponse | null> {
+async function exchange(
+  fetchImpl: Fetch,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<HttpResponse | null> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
@@ -32,9 +37,12 @@ async function exchange(fetchImpl: Fetch, url: string, init: RequestInit, timeou
 }
 
 /** The browser's HTTP client. Called through a wrapper so `fetch` keeps the window as its receiver. */
-export function createFetchTransport(fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init)): HttpTransport {
+export function createFetchTransport(
+  fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init),
+): HttpTransport {
   return {
-    request: ({ url, method, header, body, timeout }) => exchange(fetchImpl, url, { method, headers: header, body }, timeout),
+    request: ({ url, method, header, body, timeout }) =>
+      exchange(fetchImpl, url, { method, headers: header, body }, timeout),
     upload: ({ url, header, name, file, fileName, timeout }) => {
       const form = new FormData()
       const named = fileName ?? (file instanceof File ? file.name : 'upload')

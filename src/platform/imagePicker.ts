@@ -9,7 +9,10 @@ export interface ChooseImageOptions {
  * and an object URL for previews, or with null when the chooser is closed without a pick (the
  * input's `cancel` event, or focus coming back to the page with nothing chosen).
  */
-export function chooseImage({ sourceType }: ChooseImageOptions = {}, doc: Document = document): Promise<PickedImage | null> {
+export function chooseImage(
+  { sourceType }: ChooseImageOptions = {},
+  doc: Document = document,
+): Promise<PickedImage | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input')
     input.type = 'file'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
-import { NO_REPLY } from '@/testing/fakeTransport'
+import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { CreateScreen } from '@/app/screen'
 import createUpdate from './update'
 import createPromotion from './Promotion'
@@ -60,7 +60,7 @@ const SCREENS = [
 
 function open(s: (typeof SCREENS)[number], reply?: (pageNum: number) => unknown, query = { id: '12' }) {
   const t = createTestContext({ path: s.route, store: STORE })
-  if (reply) t.server.reply(s.call, (req) => reply(Number(req.query.pageNum)))
+  if (reply) t.server.reply(s.call, (req: SeenRequest) => reply(Number(req.query.pageNum)))
   else t.server.hold(s.call)
   const screen = (s.create as CreateScreen<FeedScreen>)(t.ctx)
   screen.onLoad!(query)

@@ -9,6 +9,9 @@ export default function create(_ctx: ScreenContext) {
   return {
     state,
     tabs: MORE_PRODUCT_TABS,
+    setKeyword(text: string) {
+      state.keyword = text
+    },
     mark(index: number) {
       if (index >= 0 && index < MORE_PRODUCT_TABS.length) state.active = index
     },

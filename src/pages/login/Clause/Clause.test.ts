@@ -1,4 +1,3 @@
-import '@/components/happyDom'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestContext } from '@/testing/context'

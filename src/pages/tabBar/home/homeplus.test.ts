@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
+import type { ScreenHandlers } from '@/app/screen'
 import create from './homeplus'
 
 const SHOPS = [
@@ -53,7 +54,10 @@ function start(store: Record<string, any> = {}, init?: Record<string, unknown>) 
   const t = createTestContext({ store })
   shopServer(t, init)
   const screen = create(t.ctx)
-  screen.onShow()
+  // As the navigation host opens a screen: load, then the first show.
+  const handlers: ScreenHandlers = screen
+  handlers.onLoad?.({})
+  handlers.onShow?.()
   return { t, screen, state: screen.state }
 }
 

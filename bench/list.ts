@@ -1,0 +1,163 @@
+// A product list of 500 products paged in ten at a time, at a phone size: how many card images load
+// while only the first screen is visible, how smooth the scroll stays, and the JS heap after 50 pages.
+// The app comes from the demo server (run `npm run build` first); the list replies are synthetic so the
+// figures do not depend on the seeded catalogue.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { chromium, type Page } from 'playwright-core'
+
+const PORT = Number(process.env.BENCH_PORT ?? 52078)
+const BASE = `http://127.0.0.1:${PORT}`
+const TOTAL = 500
+const PAGE_SIZE = 10
+const PAGES = TOTAL / PAGE_SIZE
+const IMAGE_PATH = '/bench-img/'
+const PIXEL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#9ab"/></svg>`
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH')
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      SHOP_HOST: '127.0.0.1',
+      SHOP_PORT: String(PORT),
+      SHOP_DB: ':memory:',
+      SHOP_SMS_CODE: '123456',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/`)).ok) return server
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  server.kill()
+  throw new Error('demo server did not start')
+}
+
+function productPage(pageNum: number) {
+  const list = Array.from({ length: PAGE_SIZE }, (_, i) => {
+    const id = (pageNum - 1) * PAGE_SIZE + i + 1
+    return {
+      id,
+      name: `Bench fabric ${id}`,
+      mainImagePath: `${IMAGE_PATH}${id}.svg`,
+      shopPromotionPrice: 10 + (id % 90),
+      currencyTypeCode: 'CNY',
+      storageNum: id * 3,
+      salesDefaultQuantity: 10,
+      salesDefaultPackaging: 100,
+    }
+  })
+  return {
+    code: 200,
+    data: { list, pageNum, pageSize: PAGE_SIZE, total: TOTAL, hasNextPage: pageNum < PAGES },
+  }
+}
+
+/** Frame intervals (ms) seen while the page scrolls by wheel steps. */
+async function scrollFrames(page: Page, steps: number, stepPx: number): Promise<number[]> {
+  // A string, so the bundler's helpers do not end up inside the page.
+  await page.evaluate(`(() => {
+    window.__frames = []
+    window.__recording = true
+    let last = performance.now()
+    const tick = (now) => {
+      window.__frames.push(now - last)
+      last = now
+      if (window.__recording) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()`)
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, stepPx)
+    await page.waitForTimeout(16)
+  }
+  return page.evaluate(() => {
+    const w = window as any
+    w.__recording = false
+    return w.__frames.slice(1) as number[]
+  })
+}
+
+const percentile = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0
+
+async function main() {
+  const server = await startServer()
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    let listCalls = 0
+    const images = new Set<string>()
+    await page.route('**/v1/template002/product/list**', (route) => {
+      listCalls++
+      const pageNum = Number(new URL(route.request().url()).searchParams.get('pageNum') ?? 1)
+      return route.fulfill({ json: productPage(pageNum) })
+    })
+    await page.route(`**${IMAGE_PATH}**`, (route) => {
+      images.add(new URL(route.request().url()).pathname)
+      return route.fulfill({ body: PIXEL_SVG, contentType: 'image/svg+xml' })
+    })
+
+    await page.goto(`${BASE}/#/pages/goods/goods-list/goods-list?cid=1&name=Bench`)
+    const cards = page.locator('.goods-list article.card')
+    await cards.nth(PAGE_SIZE - 1).waitFor()
+    await page.waitForTimeout(1000)
+    const firstScreenImages = images.size
+    const visibleCards = await cards.evaluateAll(
+      (els) => els.filter((e) => e.getBoundingClientRect().top < window.innerHeight).length,
+    )
+
+    const frames: number[] = []
+    for (let pageNum = 2; pageNum <= PAGES; pageNum++) {
+      frames.push(...(await scrollFrames(page, 6, 400)))
+      await cards.nth(pageNum * PAGE_SIZE - 1).waitFor({ timeout: 10_000 })
+    }
+    await page.waitForTimeout(500)
+    const shown = await cards.count()
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number }
+    const slow = frames.filter((f) => f > 50).length
+
+    console.log(`cards on the first screen: ${visibleCards}`)
+    console.log(
+      `card images requested while only the first screen is visible: ${firstScreenImages} of ${PAGE_SIZE} loaded cards`,
+    )
+    console.log(`pages requested: ${listCalls} (expected ${PAGES}); cards shown: ${shown} of ${TOTAL}`)
+    console.log(`card images requested after scrolling through all: ${images.size}`)
+    console.log(
+      `scroll frames: ${frames.length}, median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, over 50 ms: ${slow}`,
+    )
+    console.log(`JS heap after ${PAGES} pages (after GC): ${(heap.usedSize / 1048576).toFixed(1)} MiB used`)
+    await context.close()
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

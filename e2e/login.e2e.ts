@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const API = '/v1/template002'
+const SMS_CODE = '123456'
+const INVITE = 'TSDEMO01'
+
+// The demo server allows one code per number a minute, so each road gets a number of its own.
+const uniqueMobile = () => `139${Math.floor(1e7 + Math.random() * 9e7)}`
+
+const hashed = (password: string) => createHash('sha256').update(password, 'utf8').digest('hex')
+
+/** A customer that signs in by mobile, made the way the registration screen makes one. */
+async function registerByMobile(request: APIRequestContext, account: string, mobile: string, password: string) {
+  const res = await request.post(`${API}/member/register`, {
+    form: {
+      type: 'telephone',
+      account,
+      name: account,
+      password: hashed(password),
+      regPassword: hashed(password),
+      telephone: mobile,
+      enterPriseName: 'E2E Textiles',
+      accountNumber: 'E2E-1',
+      inviteCode: INVITE,
+    },
+  })
+  expect((await res.json()).code).toBe(200)
+}
+
+/** The fields of the screen in front; covered screens stay in the page, hidden. */
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).filter({ visible: true })
+const button = (page: Page, test: string) => page.locator(`[data-test="${test}"]`).filter({ visible: true })
+
+async function signIn(page: Page, tab: 0 | 1 | 2, fill: Record<string, string>) {
+  await button(page, `tab-${tab}`).click()
+  for (const [name, value] of Object.entries(fill)) await field(page, name).fill(value)
+  await button(page, 'agree').click()
+  await button(page, 'sign-in').click()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^"\S+"$/)
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await expect(page.getByText('TESSORATEX GROUP')).toBeVisible()
+})
+
+test('refuses sign-in until the agreement is ticked, then signs in by account', async ({ page }) => {
+  await button(page, 'tab-1').click()
+  await field(page, 'account').fill('demo')
+  await field(page, 'passwd').fill('demo1234')
+  await button(page, 'sign-in').click()
+  await expect(page.locator('.van-toast').getByText('请先勾选协议')).toBeVisible()
+  await expect(page).toHaveURL(/login\/login$/)
+  await signIn(page, 1, {})
+})
+
+test('signs in by mobile number with an SMS code', async ({ page, request }) => {
+  const mobile = uniqueMobile()
+  await registerByMobile(request, `m${mobile}`, mobile, 'pass-1234')
+  await button(page, 'tab-2').click()
+  await field(page, 'phoneNumber').fill(mobile)
+  await button(page, 'send-code').click()
+  await expect(button(page, 'send-code')).toHaveText(/重新获取\(\d+\)/)
+  await signIn(page, 2, { code: SMS_CODE })
+})
+
+test('registers a company by e-mail, arrives at sign-in and signs in with the new account', async ({ page }) => {
+  const account = `e2e${Date.now() % 1e6}`
+  await page.getByText('用户注册').click()
+  await expect(page).toHaveURL(/login\/register$/)
+  const form = {
+    TenterPriseName: '上海棉纺有限公司',
+    TaccountNumber: '91310000E2E',
+    TnickName: '小王',
+    Taccount: account,
+    Tpasswd: 'cotton-123',
+    TConfirmpasswd: 'cotton-123',
+    email: `${account}@cotton.com`,
+    InvitationCode: INVITE,
+  }
+  for (const [name, value] of Object.entries(form)) await field(page, name).fill(value)
+  await button(page, 'register').click()
+  await expect(page).toHaveURL(/login\/login$/)
+  await expect(field(page, 'email')).toHaveValue('')
+  await signIn(page, 0, { email: form.email, Epasswd: form.Tpasswd })
+})
+
+test('resets the password by SMS code and signs in with the new one', async ({ page, request }) => {
+  const mobile = uniqueMobile()
+  const account = `r${mobile}`
+  await registerByMobile(request, account, mobile, 'old-pass-1')
+  await page.getByText('忘记密码').click()
+  await expect(page).toHaveURL(/login\/resetpasswd$/)
+  await field(page, 'phoneNumber').fill(mobile)
+  await button(page, 'send-code').click()
+  await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
+  await field(page, 'code').fill(SMS_CODE)
+  await field(page, 'passwd').fill('new-pass-2')
+  await field(page, 'Confirmpasswd').fill('new-pass-2')
+  await button(page, 'reset').click()
+  await expect(page.locator('.van-toast').getByText('密码已重置')).toBeVisible()
+  await expect(page).toHaveURL(/login\/login$/)
+  await signIn(page, 1, { account, passwd: 'new-pass-2' })
+})
+
+test('opens the user agreement as rich text and comes back signed out', async ({ page }) => {
+  await page.getByText('《用户协议》').click()
+  await expect(page).toHaveURL(/Clause\/Clause\?code=MOBILE_USER_AGREEMENT$/)
+  const box = page.locator('.clause .box').filter({ visible: true })
+  await expect(box.locator('h3, p').first()).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/login\/login$/)
+})

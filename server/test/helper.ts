@@ -1,0 +1,52 @@
+import os from 'node:os'
+import path from 'node:path'
+import fs from 'node:fs'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app'
+import { openDatabase } from '../db'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { API_PREFIX } from '../../src/service/settings'
+import { transformPassword } from '../../src/service/password'
+
+export const SMS_CODE = '246810'
+export const DEMO_PASSWORD = 'demo1234'
+
+/** A shop on a fresh in-memory database, with SMS codes fixed and uploads in a temp folder. */
+export async function testApp(): Promise<FastifyInstance> {
+  const db = openDatabase(':memory:', { demoPassword: DEMO_PASSWORD })
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'))
+  const app = await buildApp({ db, smsCode: SMS_CODE, uploadDir, distDir: path.join(uploadDir, 'no-client') })
+  app.addHook('onClose', async () => {
+    db.close()
+    fs.rmSync(uploadDir, { recursive: true, force: true })
+  })
+  return app
+}
+
+type Params = Record<string, string | number>
+
+/** Calls an entry the way the client's gateway does: its method, body form and appended language/currency. */
+export async function call(app: FastifyInstance, name: ServiceName, params: Params = {}, token = '', stored = { language: 'zh_CN', currency: 'CNY' }) {
+  const [method, route, mode] = SERVICE_ENTRIES[name]
+  const headers: Record<string, string> = {
+    token,
+    'content-type': mode === 2 ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8',
+  }
+  const pairs = (o: Params) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: `${API_PREFIX}${route}?${[pairs(params), pairs(stored)].filter(Boolean).join('&')}`, headers })
+      : await app.inject({
+          method,
+          url: API_PREFIX + route,
+          headers,
+          payload: mode === 2 ? JSON.stringify({ ...params, ...stored }) : pairs({ ...params, ...stored }),
+        })
+  return { status: res.statusCode, body: res.json() as any }
+}
+
+export async function signIn(app: FastifyInstance, account = 'demo', password = DEMO_PASSWORD) {
+  const { body } = await call(app, 'customerLogin', { account, password: transformPassword(password), microShopId: 1 })
+  if (body.code !== 200) throw new Error(`sign-in of ${account} failed: ${body.message}`)
+  return { token: body.data.token as string, id: body.data.Id as number }
+}

@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { transformPassword } from '../../src/service/password'
+import { call, signIn, testApp, SMS_CODE } from './helper'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await testApp()
+})
+afterEach(() => app.close())
+
+/** Everything a customer owns, to show that a refused call changed none of it. */
+const snapshot = () =>
+  ['customers', 'sessions', 'consignees', 'cart_items', 'orders', 'favorites', 'history', 'sms_codes']
+    .map((t) => app.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())
+    .map((rows) => JSON.stringify(rows))
+
+describe('customer data', () => {
+  it.each([
+    ['shoppingCartList', {}],
+    ['ecOrderList', { microShopId: 1, pageNum: 1, pageSize: 10, orderState: 'all' }],
+    ['ecOrderDetail', { id: 1 }],
+    ['consigneeList', { pageNum: 1, pageSize: 10 }],
+    ['favoriteList', { microShopId: 1 }],
+    ['PersonalInfo', { id: 1 }],
+    ['cancelEcOrder', { id: 1, reason: '订单取消' }],
+    ['deleteAddress', { id: 1 }],
+    ['generateEcOrder', { microShopId: 1, consigneeId: 1, payTypeId: 1 }],
+  ] as const)('refuses %s without a valid token', async (name, params) => {
+    const before = snapshot()
+    for (const token of ['', 'not-a-token']) {
+      const { body } = await call(app, name, params, token)
+      expect(body.code).toBe(401)
+      expect(body.message).toBe('请先登录')
+    }
+    expect(snapshot()).toEqual(before)
+  })
+
+  it.each([
+    ['ecOrderDetail', { id: 1 }],
+    ['cancelEcOrder', { id: 1, reason: '订单取消' }],
+    ['buyAgain', { orderId: 1, microShopId: 1 }],
+    ['deleteAddress', { id: 1 }],
+    ['updateAddress', { id: 1, consigneeName: 'x', phone: '13900000000', address: 'y', isDefault: '1' }],
+    ['addAddress', { consigneeName: 'x', phone: '13900000000', address: 'y', isDefault: '0', ecCustomerId: 1 }],
+    ['PersonalInfo', { id: 1 }],
+    ['UpdateInfo', { id: 1, name: 'taken over' }],
+    ['getStore', { ecCustomerId: 1, pageSize: 100 }],
+    ['updateCount', { microShopId: 1, shoppingCartItemId: 1, count: 1 }],
+    ['chooseShoppingCartChoose', { microShopId: 1, shoppingCartItemIds: 1, shoppingCartId: 1 }],
+    ['deleteShoppingCartItems', { microShopId: 1, shoppingCartItemIds: '1,2' }],
+    ['confirm', { microShopId: 1, shoppingCartId: 1, consigneeId: 1 }],
+  ] as const)('refuses %s on records of another customer', async (name, params) => {
+    const other = await signIn(app, 'linen')
+    await call(app, 'shoppingCartList', { microShopId: 1 }, (await signIn(app, 'demo')).token)
+    const before = snapshot()
+    const { body } = await call(app, name, params, other.token)
+    expect(body.code).toBe(403)
+    expect(snapshot()).toEqual(before)
+  })
+
+  it('answers unknown ids with 404 and forged ids with a clear bad-input message', async () => {
+    const { token } = await signIn(app)
+    expect((await call(app, 'ecOrderDetail', { id: 999 }, token)).body.code).toBe(404)
+    const forged = await call(app, 'ecOrderDetail', { id: '1 OR 1=1' }, token)
+    expect(forged.body).toMatchObject({ code: 400, message: expect.stringContaining('id') })
+    expect(JSON.stringify(forged.body)).not.toMatch(/at \w+ \(/)
+  })
+})
+
+describe('accounts', () => {
+  it('switches only to accounts linked to the signed-in one', async () => {
+    const { token } = await signIn(app)
+    const linked = await call(app, 'changeCustomer', { customerId: 2 }, token)
+    expect(linked.body).toMatchObject({ code: 200, data: { Id: 2, name: '织语外贸部' } })
+    const before = snapshot()
+    const unlinked = await call(app, 'changeCustomer', { customerId: 3 }, token)
+    expect(unlinked.body.code).toBe(403)
+    expect(snapshot()).toEqual(before)
+  })
+
+  it('locks an account after five wrong passwords, even for the right one', async () => {
+    const wrong = { account: 'demo', password: transformPassword('guess'), microShopId: 1 }
+    const codes = []
+    for (let i = 0; i < 6; i++) codes.push((await call(app, 'customerLogin', wrong)).body.code)
+    expect(codes).toEqual([401, 401, 401, 401, 429, 429])
+    const right = await call(app, 'customerLogin', { ...wrong, password: transformPassword('demo1234') })
+    expect(right.body).toMatchObject({ code: 429, message: expect.stringContaining('15') })
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 })
+  })
+
+  it('sends one SMS code per number a minute and voids a code after five wrong guesses', async () => {
+    const send = { microShopId: 1, mobile: '13800000000', type: 'login' }
+    expect((await call(app, 'sendSmsCode', send)).body.code).toBe(200)
+    const before = snapshot()
+    expect((await call(app, 'sendSmsCode', send)).body.code).toBe(429)
+    expect(snapshot()).toEqual(before)
+    for (let i = 0; i < 5; i++) {
+      expect((await call(app, 'phoneLogin', { microShopId: 1, mobile: '13800000000', captcha: '000000' })).body.code).toBe(401)
+    }
+    const late = await call(app, 'phoneLogin', { microShopId: 1, mobile: '13800000000', captcha: SMS_CODE })
+    expect(late.body.code).toBe(401)
+  })
+
+  it('keeps passwords only as salted scrypt hashes and tokens only as digests', async () => {
+    const { token } = await signIn(app)
+    const rows = app.db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[]
+    expect(new Set(rows.map((r) => r.password_hash)).size).toBe(rows.length)
+    expect(rows.every((r) => r.password_hash.startsWith('scrypt$'))).toBe(true)
+    expect(JSON.stringify(app.db.prepare('SELECT * FROM sessions').all())).not.toContain(token)
+  })
+
+  it('refuses WeChat sign-in while no stand-in is configured', async () => {
+    const { body } = await call(app, 'weixinMiniAppLogin', { loginCode: 'x', phoneCode: 'y', state: 'default' })
+    expect(body.code).toBe(403)
+  })
+})
+
+describe('uploads', () => {
+  const upload = (token: string, bytes: Buffer, filename = 'face.png') => {
+    const boundary = '----shop'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    return app.inject({
+      method: 'POST',
+      url: '/v1/template002/member/upload',
+      headers: { Token: token, lang: 'zh-CN', 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    })
+  }
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+
+  it('stores a real image under a random name and serves it back', async () => {
+    const { token } = await signIn(app)
+    const res = await upload(token, PNG, '../../evil.png')
+    expect(res.statusCode).toBe(200)
+    const url = res.json().result.customerIconUrl as string
+    expect(url).toMatch(/^\/static\/uploads\/[0-9a-f]{32}\.png$/)
+    const served = await app.inject({ url })
+    expect(served.headers['content-type']).toBe('image/png')
+  })
+
+  it.each([
+    ['a script named .png', Buffer.from('<script>alert(1)</script>'), 400],
+    ['an image over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413],
+  ])('refuses %s with a failing HTTP status', async (_, bytes, status) => {
+    const { token } = await signIn(app)
+    const res = await upload(token, bytes)
+    expect(res.statusCode).toBe(status)
+    expect(res.json().code).not.toBe(200)
+  })
+
+  it('refuses an upload without a token', async () => {
+    expect((await upload('', PNG)).statusCode).toBe(401)
+  })
+})
