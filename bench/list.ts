@@ -25,8 +25,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH')
 }
 
+function stopServer(server: ChildProcess) {
+  server.kill('SIGTERM')
+}
+
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // One node process with tsx as its loader: `npx tsx` would leave its server child running after a kill.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       SHOP_HOST: '127.0.0.1',
@@ -44,7 +49,7 @@ async function startServer(): Promise<ChildProcess> {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  server.kill()
+  stopServer(server)
   throw new Error('demo server did not start')
 }
 
@@ -127,33 +132,39 @@ async function main() {
       (els) => els.filter((e) => e.getBoundingClientRect().top < window.innerHeight).length,
     )
 
-    const frames: number[] = []
+    // Paging in: scroll on until each next page has arrived.
+    const pagingFrames: number[] = []
     for (let pageNum = 2; pageNum <= PAGES; pageNum++) {
-      frames.push(...(await scrollFrames(page, 6, 400)))
+      pagingFrames.push(...(await scrollFrames(page, 6, 400)))
       await cards.nth(pageNum * PAGE_SIZE - 1).waitFor({ timeout: 10_000 })
     }
     await page.waitForTimeout(500)
     const shown = await cards.count()
+    const pagedImages = images.size
+
+    // The whole list loaded: scroll back up through it.
+    const listFrames = await scrollFrames(page, 150, -400)
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number }
-    const slow = frames.filter((f) => f > 50).length
 
+    const frameLine = (frames: number[]) =>
+      `${frames.length} frames, median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}`
     console.log(`cards on the first screen: ${visibleCards}`)
     console.log(
-      `card images requested while only the first screen is visible: ${firstScreenImages} of ${PAGE_SIZE} loaded cards`,
+      `card images requested while only the first screen is visible: ${firstScreenImages} (cards loaded: ${PAGE_SIZE})`,
     )
-    console.log(`pages requested: ${listCalls} (expected ${PAGES}); cards shown: ${shown} of ${TOTAL}`)
-    console.log(`card images requested after scrolling through all: ${images.size}`)
     console.log(
-      `scroll frames: ${frames.length}, median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, over 50 ms: ${slow}`,
+      `pages requested: ${listCalls} (expected ${PAGES}); cards shown: ${shown} of ${TOTAL}, images requested: ${pagedImages}`,
     )
+    console.log(`scroll while paging in: ${frameLine(pagingFrames)}`)
+    console.log(`scroll through the loaded list: ${frameLine(listFrames)}`)
     console.log(`JS heap after ${PAGES} pages (after GC): ${(heap.usedSize / 1048576).toFixed(1)} MiB used`)
     await context.close()
   } finally {
     await browser.close()
-    server.kill()
+    stopServer(server)
   }
 }
 

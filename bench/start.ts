@@ -28,7 +28,8 @@ function chromiumPath(): string {
 }
 
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself rather than npx, so that killing it ends the server and frees the port.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, SHOP_HOST: '127.0.0.1', SHOP_PORT: String(PORT), SHOP_DB: ':memory:', SHOP_SMS_CODE: '123456' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
@@ -75,11 +76,11 @@ async function coldRun(page: Page): Promise<Run> {
   // Marks the frame in which the first card is painted, in the page's own clock (0 = navigation start).
   await page.addInitScript(() => {
     const w = window as unknown as { __firstCard?: number }
-    const seen = () => {
-      if (w.__firstCard !== undefined || !document.querySelector('article.card')) return
-      requestAnimationFrame(() => (w.__firstCard ??= performance.now()))
-    }
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true })
+    new MutationObserver(() => {
+      if (w.__firstCard === undefined && document.querySelector('article.card')) {
+        requestAnimationFrame(() => (w.__firstCard ??= performance.now()))
+      }
+    }).observe(document, { childList: true, subtree: true })
   })
 
   await page.goto(`${BASE}/#/pages/tabBar/home/homeplus`)

@@ -12,7 +12,12 @@ const uniqueMobile = () => `139${Math.floor(1e7 + Math.random() * 9e7)}`
 const hashed = (password: string) => createHash('sha256').update(password, 'utf8').digest('hex')
 
 /** A customer that signs in by mobile, made the way the registration screen makes one. */
-async function registerByMobile(request: APIRequestContext, account: string, mobile: string, password: string) {
+async function registerByMobile(
+  request: APIRequestContext,
+  account: string,
+  mobile: string,
+  password: string,
+) {
   const res = await request.post(`${API}/member/register`, {
     form: {
       type: 'telephone',
@@ -67,7 +72,9 @@ test('signs in by mobile number with an SMS code', async ({ page, request }) => 
   await signIn(page, 2, { code: SMS_CODE })
 })
 
-test('registers a company by e-mail, arrives at sign-in and signs in with the new account', async ({ page }) => {
+test('registers a company by e-mail, arrives at sign-in and signs in with the new account', async ({
+  page,
+}) => {
   const account = `e2e${Date.now() % 1e6}`
   await page.getByText('用户注册').click()
   await expect(page).toHaveURL(/login\/register$/)
@@ -113,4 +120,15 @@ test('opens the user agreement as rich text and comes back signed out', async ({
   await expect(box.locator('h3, p').first()).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/login\/login$/)
+})
+
+test('a pasted invitation link opens registration with the invitation code filled in', async ({ page }) => {
+  await button(page, 'scan').click()
+  await page
+    .getByPlaceholder('粘贴链接')
+    .fill('https://shop.example/app#/pages/login/register?s=2&c=TSDEMO02')
+  await page.getByText('确定').click()
+  await expect(page).toHaveURL(/login\/register\?s=2&c=TSDEMO02$/)
+  await expect(field(page, 'InvitationCode')).toHaveValue('TSDEMO02')
+  expect(await page.evaluate(() => localStorage.getItem('microShopId'))).toBe('"2"')
 })

@@ -52,7 +52,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const settings: ShopSettings = { ...settingsFromEnv({}), ...overrides }
   const db = given ?? openDatabase(settings.dbFile, { demoPassword: settings.demoPassword })
   const app = Fastify({
-    logger,
+    // The profile call carries the token in its query; the log shows URLs without it.
+    logger: logger && {
+      serializers: {
+        req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.replace(/([?&]token=)[^&]*/gi, '$1[hidden]') }),
+      },
+    },
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: lastValues },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },

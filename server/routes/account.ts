@@ -77,11 +77,13 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
           regPassword: TRANSFORMED,
           telephone: S.text(20),
           email: S.text(254),
-          enterPriseName: { type: 'string', minLength: 1, maxLength: 120 },
-          accountNumber: { type: 'string', minLength: 1, maxLength: 60 },
+          // The mobile form may leave the company fields empty; the e-mail form always fills them.
+          enterPriseName: S.text(120),
+          accountNumber: S.text(60),
           inviteCode: { type: 'string', minLength: 1, maxLength: 40 },
+          captcha: S.text(10),
         },
-        ['type', 'account', 'name', 'password', 'regPassword', 'enterPriseName', 'accountNumber', 'inviteCode'],
+        ['type', 'account', 'name', 'password', 'regPassword', 'inviteCode'],
       ),
     },
   }, async (req) => {
@@ -91,11 +93,14 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
     if (b.type === 'telephone' && !new RegExp(MOBILE).test(mobile)) throw refuse(400, 'badMobile')
     if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
+    if (b.type === 'email' && (!b.enterPriseName?.trim() || !b.accountNumber?.trim())) throw refuse(400, 'badInput')
     const inviter = db.prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0').get(b.inviteCode.trim())
     if (!inviter) throw refuse(400, 'inviteInvalid')
     if (db.prepare('SELECT 1 FROM customers WHERE account = ?').get(b.account)) throw refuse(409, 'accountTaken')
     if (email && db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) throw refuse(409, 'emailTaken')
     if (mobile && db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) throw refuse(409, 'mobileTaken')
+    // A mobile number is registered only by whoever received its SMS code.
+    if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
     const passwordHash = hashPassword(b.password)
     const customer = db.transaction(() => {
       const contact = (db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }).n
@@ -104,7 +109,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
           `INSERT INTO customers (account, name, code, email, mobile, enterprise_name, account_number, contact_id,
             password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(b.account, b.name, `R${randomBytes(4).toString('hex').toUpperCase()}`, email || null, mobile || null,
-          b.enterPriseName, b.accountNumber, contact, passwordHash, randomBytes(4).toString('hex').toUpperCase(),
+          b.enterPriseName ?? '', b.accountNumber ?? '', contact, passwordHash, randomBytes(4).toString('hex').toUpperCase(),
           formatDateTime(new Date())).lastInsertRowid,
       )
       const link = db.prepare('INSERT OR IGNORE INTO customer_shops VALUES (?, ?)')

@@ -78,7 +78,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     if (asked && asked !== cartId) {
       throw db.prepare('SELECT 1 FROM carts WHERE id = ?').get(asked) ? refuse(403, 'notYours') : refuse(404, 'notFound')
     }
-    return ok(req, pricing(req, shop, cartId, linesOf(db, cartId).filter((l) => l.chosen)))
+    return ok(req, pricing(req, shop, cartId, linesOf(db, cartId)))
   })
 
   app.get('/pay/payTypeList', { schema: { querystring: object({}) } }, async (req) => {

@@ -9,6 +9,8 @@ import { API_PREFIX } from '../../src/service/settings'
 import { transformPassword } from '../../src/service/password'
 
 export const SMS_CODE = '246810'
+/** The demo customer's invitation code. */
+export const INVITE = 'TSDEMO01'
 export const DEMO_PASSWORD = 'demo1234'
 
 /** A shop on a fresh in-memory database, with SMS codes fixed and uploads in a temp folder. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { transformPassword } from '../../src/service/password'
-import { call, signIn, testApp, SMS_CODE } from './helper'
+import { call, signIn, testApp, INVITE, SMS_CODE } from './helper'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -109,6 +109,21 @@ describe('accounts', () => {
     expect(new Set(rows.map((r) => r.password_hash)).size).toBe(rows.length)
     expect(rows.every((r) => r.password_hash.startsWith('scrypt$'))).toBe(true)
     expect(JSON.stringify(app.db.prepare('SELECT * FROM sessions').all())).not.toContain(token)
+  })
+
+  it('registers a mobile number only with the SMS code sent to it, company fields optional', async () => {
+    const form = {
+      type: 'telephone', account: 'newmill', name: 'New Mill', password: transformPassword('pw123456'),
+      regPassword: transformPassword('pw123456'), telephone: '13900000009', microShopId: '',
+      enterPriseName: '', accountNumber: '', inviteCode: INVITE,
+    }
+    await call(app, 'sendSmsCode', { microShopId: '', mobile: '13900000009', type: 'register' })
+    const before = snapshot()
+    for (const captcha of ['', '000000']) {
+      expect((await call(app, 'register', { ...form, captcha })).body.code).not.toBe(200)
+    }
+    expect(snapshot().slice(0, 2)).toEqual(before.slice(0, 2))
+    expect((await call(app, 'register', { ...form, captcha: SMS_CODE })).body.code).toBe(200)
   })
 
   it('refuses WeChat sign-in while no stand-in is configured', async () => {

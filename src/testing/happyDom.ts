@@ -18,3 +18,4 @@ Object.defineProperty(Node.prototype, 'nodeName', {
     return base.call(this)
   },
 })
+export {}

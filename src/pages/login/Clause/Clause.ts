@@ -16,6 +16,10 @@ export default function create(ctx: ScreenContext) {
       const content = body.result?.content
       if (isSuccess(body) && typeof content === 'string') state.content = content
     },
+
+    back() {
+      ctx.nav.navigateBack()
+    },
   }
 }
 
