@@ -45,8 +45,7 @@ const visit = (key: string) => {
 for (const [key, chunk] of Object.entries(manifest)) {
   if (chunk.isEntry || key.startsWith(HOME) || chunk.src?.startsWith(HOME)) visit(key)
 }
-if (![...first].some((key) => key.startsWith(HOME)))
-  console.warn(`note: no chunk for ${HOME} yet; counting the entry alone`)
+// The home screen normally travels inside the entry chunk; a chunk of its own is counted above.
 
 const files = new Set<string>()
 for (const key of first) {

@@ -52,7 +52,30 @@ export function createScreenLoader(models: Importers<CreateScreen>, views: Impor
   }
 }
 
+// The entry screen travels with the app's own chunk: loading it lazily would cost a round trip
+// after the app's script has run, on the one screen every visit starts with.
+const entry = {
+  models: import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/homeplus.ts', { eager: true }),
+  views: import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/homeplus.vue', { eager: true }),
+}
+const eager = <T>(modules: Record<string, { default: T }>): Importers<T> =>
+  Object.fromEntries(Object.entries(modules).map(([path, module]) => [path, () => Promise.resolve(module)]))
+
+// The entry screen's folder is left out of the lazy globs but for the second home screen, so that
+// its helpers stay in the entry chunk instead of being split off as importable chunks of their own.
 export const loadScreen = createScreenLoader(
-  import.meta.glob<{ default: CreateScreen }>(['/src/pages/**/*.ts', '!/src/pages/**/*.test.ts']),
-  import.meta.glob<{ default: Component }>('/src/pages/**/*.vue'),
+  {
+    ...import.meta.glob<{ default: CreateScreen }>([
+      '/src/pages/**/*.ts',
+      '!/src/pages/**/*.test.ts',
+      '!/src/pages/tabBar/home/**',
+    ]),
+    ...import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/home.ts'),
+    ...eager(entry.models),
+  },
+  {
+    ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/tabBar/home/**']),
+    ...import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/home.vue'),
+    ...eager(entry.views),
+  },
 )
