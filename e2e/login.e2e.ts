@@ -1,38 +1,13 @@
-import { createHash } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-const API = '/v1/template002'
 const SMS_CODE = '123456'
 const INVITE = 'TSDEMO01'
 
-// The demo server allows one code per number a minute, so each road gets a number of its own.
-const uniqueMobile = () => `139${Math.floor(1e7 + Math.random() * 9e7)}`
-
-const hashed = (password: string) => createHash('sha256').update(password, 'utf8').digest('hex')
-
-/** A customer that signs in by mobile, made the way the registration screen makes one. */
-async function registerByMobile(
-  request: APIRequestContext,
-  account: string,
-  mobile: string,
-  password: string,
-) {
-  const res = await request.post(`${API}/member/register`, {
-    form: {
-      type: 'telephone',
-      account,
-      name: account,
-      password: hashed(password),
-      regPassword: hashed(password),
-      telephone: mobile,
-      enterPriseName: 'E2E Textiles',
-      accountNumber: 'E2E-1',
-      inviteCode: INVITE,
-    },
-  })
-  expect((await res.json()).code).toBe(200)
-}
+// The demo server sends one code per number a minute, so each road that asks for a code uses a
+// seeded customer of its own: demo2 signs in by mobile, linen resets its password.
+const DEMO2_MOBILE = '13800000002'
+const LINEN = { account: 'linen', mobile: '13900000003' }
 
 /** The fields of the screen in front; covered screens stay in the page, hidden. */
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).filter({ visible: true })
@@ -62,11 +37,9 @@ test('refuses sign-in until the agreement is ticked, then signs in by account', 
   await signIn(page, 1, {})
 })
 
-test('signs in by mobile number with an SMS code', async ({ page, request }) => {
-  const mobile = uniqueMobile()
-  await registerByMobile(request, `m${mobile}`, mobile, 'pass-1234')
+test('signs in by mobile number with an SMS code', async ({ page }) => {
   await button(page, 'tab-2').click()
-  await field(page, 'phoneNumber').fill(mobile)
+  await field(page, 'phoneNumber').fill(DEMO2_MOBILE)
   await button(page, 'send-code').click()
   await expect(button(page, 'send-code')).toHaveText(/重新获取\(\d+\)/)
   await signIn(page, 2, { code: SMS_CODE })
@@ -95,13 +68,10 @@ test('registers a company by e-mail, arrives at sign-in and signs in with the ne
   await signIn(page, 0, { email: form.email, Epasswd: form.Tpasswd })
 })
 
-test('resets the password by SMS code and signs in with the new one', async ({ page, request }) => {
-  const mobile = uniqueMobile()
-  const account = `r${mobile}`
-  await registerByMobile(request, account, mobile, 'old-pass-1')
+test('resets the password by SMS code and signs in with the new one', async ({ page }) => {
   await page.getByText('忘记密码').click()
   await expect(page).toHaveURL(/login\/resetpasswd$/)
-  await field(page, 'phoneNumber').fill(mobile)
+  await field(page, 'phoneNumber').fill(LINEN.mobile)
   await button(page, 'send-code').click()
   await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
   await field(page, 'code').fill(SMS_CODE)
@@ -110,7 +80,7 @@ test('resets the password by SMS code and signs in with the new one', async ({ p
   await button(page, 'reset').click()
   await expect(page.locator('.van-toast').getByText('密码已重置')).toBeVisible()
   await expect(page).toHaveURL(/login\/login$/)
-  await signIn(page, 1, { account, passwd: 'new-pass-2' })
+  await signIn(page, 1, { account: LINEN.account, passwd: 'new-pass-2' })
 })
 
 test('opens the user agreement as rich text and comes back signed out', async ({ page }) => {
