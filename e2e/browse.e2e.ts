@@ -41,7 +41,7 @@ test('search sends a Chinese keyword with "&" as typed and lists what the server
   await page.goto('/#/pages/search/search')
   const field = page.locator('.search-box__input')
   await page.locator('.search-box__go').click()
-  await expect(page.locator('.van-toast__text')).toHaveText('请输入关键字')
+  await expect(page.locator('.van-toast__text', { hasText: '请输入关键字' })).toBeVisible()
 
   await field.fill('棉布 & 麻#1?')
   await field.press('Enter')

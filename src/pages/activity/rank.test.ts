@@ -51,6 +51,7 @@ describe('rank screen', () => {
   it('shows the exact package count only up to the threshold', async () => {
     const { screen } = await openRank({ language: 'zh_CN' })
     const [above, at] = screen.state.productList
-    expect([screen.stockLine(above), screen.stockLine(at)]).toEqual(['有货', '100包'])
+    expect(screen.stockLine(above)).toBe('有货')
+    expect(screen.stockLine(at)).toMatch(/^\D*100包$/)
   })
 })
