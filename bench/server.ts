@@ -18,9 +18,16 @@ const login = await fetch(`${base}/login/customer`, {
 const token = ((await login.json()) as any).data.token as string
 
 const cases: [string, (i: number) => string][] = [
-  ['productList', (i) => `/product/list?microShopId=1&pageNum=${(i % 20) + 1}&pageSize=10&orderBy=exploreCount%20desc&keyword=&language=zh_CN&currency=CNY`],
+  [
+    'productList',
+    (i) =>
+      `/product/list?microShopId=1&pageNum=${(i % 20) + 1}&pageSize=10&orderBy=exploreCount%20desc&keyword=&language=zh_CN&currency=CNY`,
+  ],
   ['productDetail', (i) => `/product/detail?id=${(i % 240) + 1}&microShopId=1&language=zh_CN&currency=CNY`],
-  ['shoppingCartList', () => `/shoppingCart/list?microShopId=1&uniqueIdentifier=&language=zh_CN&currency=CNY`],
+  [
+    'shoppingCartList',
+    () => `/shoppingCart/list?microShopId=1&uniqueIdentifier=&language=zh_CN&currency=CNY`,
+  ],
 ]
 
 for (const [name, url] of cases) {
@@ -33,7 +40,9 @@ for (const [name, url] of cases) {
   }
   times.sort((a, b) => a - b)
   const median = times[Math.floor(CALLS / 2)]
-  console.log(`${name.padEnd(18)} median ${median.toFixed(2)} ms   p90 ${times[Math.floor(CALLS * 0.9)].toFixed(2)} ms   (${CALLS} calls)`)
+  console.log(
+    `${name.padEnd(18)} median ${median.toFixed(2)} ms   p90 ${times[Math.floor(CALLS * 0.9)].toFixed(2)} ms   (${CALLS} calls)`,
+  )
 }
 await app.close()
 db.close()

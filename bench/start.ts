@@ -30,7 +30,13 @@ function chromiumPath(): string {
 async function startServer(): Promise<ChildProcess> {
   // Node itself rather than npx, so that killing it ends the server and frees the port.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, SHOP_HOST: '127.0.0.1', SHOP_PORT: String(PORT), SHOP_DB: ':memory:', SHOP_SMS_CODE: '123456' },
+    env: {
+      ...process.env,
+      SHOP_HOST: '127.0.0.1',
+      SHOP_PORT: String(PORT),
+      SHOP_DB: ':memory:',
+      SHOP_SMS_CODE: '123456',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   for (let i = 0; i < 100; i++) {
@@ -84,10 +90,14 @@ async function coldRun(page: Page): Promise<Run> {
   })
 
   await page.goto(`${BASE}/#/pages/tabBar/home/homeplus`)
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, {
-    timeout: 60_000,
-    polling: 50,
-  })
+  await page.waitForFunction(
+    () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  )
   counting = false
   const firstCardMs = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
   // Let anything started late show up in the call count.
@@ -108,11 +118,17 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i++) {
       // A new context each time: empty local store and an empty cache, as on a first start.
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      })
       const run = await coldRun(await context.newPage())
       await context.close()
       runs.push(run)
-      console.log(`run ${i + 1}: first card ${run.firstCardMs.toFixed(0)} ms, ${(run.bytes / 1024).toFixed(1)} KiB, calls ${JSON.stringify(run.calls)}`)
+      console.log(
+        `run ${i + 1}: first card ${run.firstCardMs.toFixed(0)} ms, ${(run.bytes / 1024).toFixed(1)} KiB, calls ${JSON.stringify(run.calls)}`,
+      )
     }
   } finally {
     await browser.close()
@@ -123,7 +139,9 @@ async function main() {
   const floor = (bytes * 8 * 1000) / DOWN_BPS + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
   const calls = runs.map((r) => Object.values(r.calls).reduce((a, b) => a + b, 0))
   console.log(`median first card: ${ms.toFixed(0)} ms`)
-  console.log(`floor: ${floor.toFixed(0)} ms (${(bytes / 1024).toFixed(1)} KiB at 1.6 Mbit/s + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms)`)
+  console.log(
+    `floor: ${floor.toFixed(0)} ms (${(bytes / 1024).toFixed(1)} KiB at 1.6 Mbit/s + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms)`,
+  )
   console.log(`ratio to floor: ${(ms / floor).toFixed(2)} (goal ≤ 1.5)`)
   console.log(`API calls per start: ${calls.join(', ')}`)
 }

@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures'
 
-test('a first start fills the home tab, and picking English turns tab bar and texts English', async ({ page }) => {
+test('a first start fills the home tab, and picking English turns tab bar and texts English', async ({
+  page,
+}) => {
   const calls: string[] = []
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
@@ -14,7 +16,10 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   await expect(home.locator('.banner img').first()).toBeVisible()
   await expect(home.getByText('为你推荐')).toBeVisible()
   for (const path of ['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList']) {
-    expect(calls.filter((p) => p === path), path).toHaveLength(1)
+    expect(
+      calls.filter((p) => p === path),
+      path,
+    ).toHaveLength(1)
   }
 
   const tabs = page.locator('.van-tabbar-item__text')

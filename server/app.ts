@@ -55,7 +55,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // The profile call carries the token in its query; the log shows URLs without it.
     logger: logger && {
       serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.replace(/([?&]token=)[^&]*/gi, '$1[hidden]') }),
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: req.url.replace(/([?&]token=)[^&]*/gi, '$1[hidden]'),
+        }),
       },
     },
     bodyLimit: BODY_LIMIT,
@@ -78,13 +81,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.setErrorHandler((err: any, req, reply) => {
     const language = requestLanguage(req)
-    if (err instanceof Refusal) return reply.code(err.httpStatus).send({ code: err.code, message: message(err.key, language) })
+    if (err instanceof Refusal)
+      return reply.code(err.httpStatus).send({ code: err.code, message: message(err.key, language) })
     if (err.validation) {
       return reply.send({ code: 400, message: `${message('badInput', language)}: ${err.message}` })
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500
     if (status === 413) return reply.code(413).send({ code: 413, message: message('tooLarge', language) })
-    if (status >= 400 && status < 500) return reply.code(status).send({ code: 400, message: message('badInput', language) })
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ code: 400, message: message('badInput', language) })
     req.log.error(err)
     return reply.code(500).send({ code: 500, message: message('unexpected', language) })
   })
@@ -92,8 +97,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const deps = { db, settings }
   await app.register(
     async (api) => {
-      for (const routes of [accountRoutes, memberRoutes, catalogueRoutes, searchRoutes, cartRoutes, orderRoutes,
-        addressRoutes, favoriteRoutes, uploadRoutes]) {
+      for (const routes of [
+        accountRoutes,
+        memberRoutes,
+        catalogueRoutes,
+        searchRoutes,
+        cartRoutes,
+        orderRoutes,
+        addressRoutes,
+        favoriteRoutes,
+        uploadRoutes,
+      ]) {
         await api.register(routes, deps)
       }
     },

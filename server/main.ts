@@ -5,11 +5,14 @@ import { DEMO_ACCOUNTS } from './db/seedCustomers'
 import { settingsFromEnv } from './settings'
 
 const settings = settingsFromEnv()
-if (settings.dbFile !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(settings.dbFile)), { recursive: true })
+if (settings.dbFile !== ':memory:')
+  fs.mkdirSync(path.dirname(path.resolve(settings.dbFile)), { recursive: true })
 const app = await buildApp({ ...settings, logger: true })
 await app.listen({ host: settings.host, port: settings.port })
 
-const accounts = DEMO_ACCOUNTS.map((a) => `  ${a.account.padEnd(6)}  e-mail ${a.email.padEnd(26)} mobile ${a.mobile}`)
+const accounts = DEMO_ACCOUNTS.map(
+  (a) => `  ${a.account.padEnd(6)}  e-mail ${a.email.padEnd(26)} mobile ${a.mobile}`,
+)
 console.log(
   [
     '',

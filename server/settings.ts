@@ -27,7 +27,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
       .map((o) => o.trim())
       .filter(Boolean),
     distDir: env.SHOP_DIST || './dist',
-    uploadDir: dbFile === ':memory:' ? path.resolve('./data/uploads') : path.join(path.dirname(dbFile), 'uploads'),
+    uploadDir:
+      dbFile === ':memory:' ? path.resolve('./data/uploads') : path.join(path.dirname(dbFile), 'uploads'),
     weixinStandin: env.SHOP_WEIXIN_STANDIN || undefined,
   }
 }

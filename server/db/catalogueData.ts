@@ -1,7 +1,14 @@
 /** The textile range the demo shops sell: fixed tables the seed combines into products. */
 export const LANGUAGES: [string, string][] = [
-  ['zh_CN', '简体中文'], ['en_US', 'English'], ['pl_PL', 'Polski'], ['ru_RU', 'Русский'], ['cs_CZ', 'Čeština'],
-  ['ro_RO', 'Română'], ['es_ES', 'Español'], ['hu_HU', 'Magyar'], ['vi_VI', 'Tiếng Việt'],
+  ['zh_CN', '简体中文'],
+  ['en_US', 'English'],
+  ['pl_PL', 'Polski'],
+  ['ru_RU', 'Русский'],
+  ['cs_CZ', 'Čeština'],
+  ['ro_RO', 'Română'],
+  ['es_ES', 'Español'],
+  ['hu_HU', 'Magyar'],
+  ['vi_VI', 'Tiếng Việt'],
 ]
 
 export const CURRENCIES = [
@@ -11,7 +18,14 @@ export const CURRENCIES = [
 ]
 
 export const SHOPS = [
-  { id: 1, zh: 'Tessora纺织 杭州旗舰店', en: 'Tessora Hangzhou Flagship', lang: 'zh_CN', unit: 'jian', max: 500 },
+  {
+    id: 1,
+    zh: 'Tessora纺织 杭州旗舰店',
+    en: 'Tessora Hangzhou Flagship',
+    lang: 'zh_CN',
+    unit: 'jian',
+    max: 500,
+  },
   { id: 2, zh: 'Tessora纺织 外贸批发', en: 'Tessora Export Wholesale', lang: 'en_US', unit: 'bao', max: 800 },
   { id: 3, zh: 'Tessora纺织 波兰仓', en: 'Tessora Polska', lang: 'pl_PL', unit: 'xiang', max: 1000 },
 ]
@@ -34,55 +48,126 @@ export const WEAVES = ['plain', 'twill', 'herringbone', 'check', 'stripe', 'knit
 type Kind = 'fabric' | 'garment' | 'home'
 
 export const SIZES: Record<Kind, { code: string; name: string }[]> = {
-  fabric: [{ code: 'w145', name: '145cm' }, { code: 'w150', name: '150cm' }, { code: 'w160', name: '160cm' }],
-  garment: [{ code: 'S', name: 'S' }, { code: 'M', name: 'M' }, { code: 'L', name: 'L' }, { code: 'XL', name: 'XL' }],
-  home: [{ code: 'd150', name: '150×200cm' }, { code: 'd180', name: '180×220cm' }, { code: 'd200', name: '200×230cm' }],
+  fabric: [
+    { code: 'w145', name: '145cm' },
+    { code: 'w150', name: '150cm' },
+    { code: 'w160', name: '160cm' },
+  ],
+  garment: [
+    { code: 'S', name: 'S' },
+    { code: 'M', name: 'M' },
+    { code: 'L', name: 'L' },
+    { code: 'XL', name: 'XL' },
+  ],
+  home: [
+    { code: 'd150', name: '150×200cm' },
+    { code: 'd180', name: '180×220cm' },
+    { code: 'd200', name: '200×230cm' },
+  ],
 }
 
 const ADJECTIVES: Record<Kind, [string, string][]> = {
-  fabric: [['精梳', 'Combed'], ['有机', 'Organic'], ['斜纹', 'Twill'], ['府绸', 'Poplin'], ['提花', 'Jacquard'],
-    ['平纹', 'Plain-weave'], ['色织', 'Yarn-dyed'], ['磨毛', 'Brushed'], ['竹节', 'Slub'], ['水洗', 'Washed']],
-  garment: [['纯棉', 'Pure Cotton'], ['莫代尔', 'Modal'], ['速干', 'Quick-dry'], ['重磅', 'Heavyweight'], ['宽松', 'Relaxed'],
-    ['修身', 'Slim-fit'], ['印花', 'Printed'], ['条纹', 'Striped'], ['罗纹', 'Ribbed'], ['水洗', 'Stone-washed']],
-  home: [['全棉', 'All-cotton'], ['天丝', 'Lyocell'], ['长绒棉', 'Long-staple'], ['亚麻', 'Linen-blend'], ['磨毛', 'Brushed'],
-    ['缎纹', 'Sateen'], ['华夫格', 'Waffle'], ['提花', 'Jacquard'], ['遮光', 'Blackout'], ['素色', 'Solid']],
+  fabric: [
+    ['精梳', 'Combed'],
+    ['有机', 'Organic'],
+    ['斜纹', 'Twill'],
+    ['府绸', 'Poplin'],
+    ['提花', 'Jacquard'],
+    ['平纹', 'Plain-weave'],
+    ['色织', 'Yarn-dyed'],
+    ['磨毛', 'Brushed'],
+    ['竹节', 'Slub'],
+    ['水洗', 'Washed'],
+  ],
+  garment: [
+    ['纯棉', 'Pure Cotton'],
+    ['莫代尔', 'Modal'],
+    ['速干', 'Quick-dry'],
+    ['重磅', 'Heavyweight'],
+    ['宽松', 'Relaxed'],
+    ['修身', 'Slim-fit'],
+    ['印花', 'Printed'],
+    ['条纹', 'Striped'],
+    ['罗纹', 'Ribbed'],
+    ['水洗', 'Stone-washed'],
+  ],
+  home: [
+    ['全棉', 'All-cotton'],
+    ['天丝', 'Lyocell'],
+    ['长绒棉', 'Long-staple'],
+    ['亚麻', 'Linen-blend'],
+    ['磨毛', 'Brushed'],
+    ['缎纹', 'Sateen'],
+    ['华夫格', 'Waffle'],
+    ['提花', 'Jacquard'],
+    ['遮光', 'Blackout'],
+    ['素色', 'Solid'],
+  ],
 }
 
 export const CATEGORIES = [
-  { zh: '面料', en: 'Fabrics', kind: 'fabric' as Kind, subs: [
-    { zh: '棉布', en: 'Cotton Fabric', czh: '100%棉', cen: '100% cotton' },
-    { zh: '亚麻布', en: 'Linen Fabric', czh: '100%亚麻', cen: '100% linen' },
-    { zh: '真丝面料', en: 'Silk Fabric', czh: '100%桑蚕丝', cen: '100% mulberry silk' },
-    { zh: '牛仔布', en: 'Denim', czh: '98%棉 2%氨纶', cen: '98% cotton, 2% elastane' },
-    { zh: '针织布', en: 'Jersey Knit', czh: '95%棉 5%氨纶', cen: '95% cotton, 5% elastane' },
-  ] },
-  { zh: '成衣', en: 'Garments', kind: 'garment' as Kind, subs: [
-    { zh: 'T恤', en: 'T-shirt', czh: '100%棉', cen: '100% cotton' },
-    { zh: '衬衫', en: 'Shirt', czh: '60%棉 40%涤纶', cen: '60% cotton, 40% polyester' },
-    { zh: '连衣裙', en: 'Dress', czh: '100%粘胶', cen: '100% viscose' },
-    { zh: '夹克', en: 'Jacket', czh: '65%涤纶 35%棉', cen: '65% polyester, 35% cotton' },
-  ] },
-  { zh: '家纺', en: 'Home Textiles', kind: 'home' as Kind, subs: [
-    { zh: '床品四件套', en: 'Bedding Set', czh: '100%棉', cen: '100% cotton' },
-    { zh: '毛巾', en: 'Towel', czh: '100%棉', cen: '100% cotton' },
-    { zh: '窗帘', en: 'Curtain', czh: '100%涤纶', cen: '100% polyester' },
-  ] },
+  {
+    zh: '面料',
+    en: 'Fabrics',
+    kind: 'fabric' as Kind,
+    subs: [
+      { zh: '棉布', en: 'Cotton Fabric', czh: '100%棉', cen: '100% cotton' },
+      { zh: '亚麻布', en: 'Linen Fabric', czh: '100%亚麻', cen: '100% linen' },
+      { zh: '真丝面料', en: 'Silk Fabric', czh: '100%桑蚕丝', cen: '100% mulberry silk' },
+      { zh: '牛仔布', en: 'Denim', czh: '98%棉 2%氨纶', cen: '98% cotton, 2% elastane' },
+      { zh: '针织布', en: 'Jersey Knit', czh: '95%棉 5%氨纶', cen: '95% cotton, 5% elastane' },
+    ],
+  },
+  {
+    zh: '成衣',
+    en: 'Garments',
+    kind: 'garment' as Kind,
+    subs: [
+      { zh: 'T恤', en: 'T-shirt', czh: '100%棉', cen: '100% cotton' },
+      { zh: '衬衫', en: 'Shirt', czh: '60%棉 40%涤纶', cen: '60% cotton, 40% polyester' },
+      { zh: '连衣裙', en: 'Dress', czh: '100%粘胶', cen: '100% viscose' },
+      { zh: '夹克', en: 'Jacket', czh: '65%涤纶 35%棉', cen: '65% polyester, 35% cotton' },
+    ],
+  },
+  {
+    zh: '家纺',
+    en: 'Home Textiles',
+    kind: 'home' as Kind,
+    subs: [
+      { zh: '床品四件套', en: 'Bedding Set', czh: '100%棉', cen: '100% cotton' },
+      { zh: '毛巾', en: 'Towel', czh: '100%棉', cen: '100% cotton' },
+      { zh: '窗帘', en: 'Curtain', czh: '100%涤纶', cen: '100% polyester' },
+    ],
+  },
 ]
 
 export const PRODUCTS_PER_SUBCATEGORY = 20
 
 export function productNames(kind: Kind, index: number, sub: { zh: string; en: string }) {
   const [azh, aen] = ADJECTIVES[kind][index % 10]
-  const grade = kind === 'fabric' ? [120, 180][Math.floor(index / 10)] : ['经典款', '高端款'][Math.floor(index / 10)]
+  const grade =
+    kind === 'fabric' ? [120, 180][Math.floor(index / 10)] : ['经典款', '高端款'][Math.floor(index / 10)]
   const gradeEn = kind === 'fabric' ? `${grade} gsm` : ['Classic', 'Premium'][Math.floor(index / 10)]
   const gradeZh = kind === 'fabric' ? `${grade}g` : String(grade)
   return { zh: `${azh}${sub.zh} ${gradeZh}`, en: `${aen} ${sub.en} ${gradeEn}` }
 }
 
 export const PACKING: Record<Kind, [number, number][]> = {
-  fabric: [[10, 100], [20, 200], [50, 500]],
-  garment: [[10, 100], [12, 120], [20, 200]],
-  home: [[5, 50], [6, 60], [10, 100]],
+  fabric: [
+    [10, 100],
+    [20, 200],
+    [50, 500],
+  ],
+  garment: [
+    [10, 100],
+    [12, 120],
+    [20, 200],
+  ],
+  home: [
+    [5, 50],
+    [6, 60],
+    [10, 100],
+  ],
 }
 
 export const PRICE_RANGE_FEN: Record<Kind, [number, number]> = {
@@ -99,6 +184,22 @@ export const PAY_TYPES = [
 ]
 
 export const PROMOTION_RULES = [
-  { id: 1, zh: '满5000减200', en: '¥200 off orders from ¥5,000', tzh: '满减优惠', ten: 'Spend and save', threshold: 500000, reduce: 20000 },
-  { id: 2, zh: '满20000减1000', en: '¥1,000 off orders from ¥20,000', tzh: '批发满减', ten: 'Wholesale saving', threshold: 2000000, reduce: 100000 },
+  {
+    id: 1,
+    zh: '满5000减200',
+    en: '¥200 off orders from ¥5,000',
+    tzh: '满减优惠',
+    ten: 'Spend and save',
+    threshold: 500000,
+    reduce: 20000,
+  },
+  {
+    id: 2,
+    zh: '满20000减1000',
+    en: '¥1,000 off orders from ¥20,000',
+    tzh: '批发满减',
+    ten: 'Wholesale saving',
+    threshold: 2000000,
+    reduce: 100000,
+  },
 ]

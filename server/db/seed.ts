@@ -3,8 +3,19 @@ import { hashPassword } from '../lib/passwords'
 import { transformPassword } from '../../src/service/password'
 import { CMS } from './cmsData'
 import {
-  CATEGORIES, COLORS, CURRENCIES, LANGUAGES, PACKING, PAY_TYPES, PRICE_RANGE_FEN, PRODUCTS_PER_SUBCATEGORY,
-  PROMOTION_RULES, SHOPS, SIZES, WEAVES, productNames,
+  CATEGORIES,
+  COLORS,
+  CURRENCIES,
+  LANGUAGES,
+  PACKING,
+  PAY_TYPES,
+  PRICE_RANGE_FEN,
+  PRODUCTS_PER_SUBCATEGORY,
+  PROMOTION_RULES,
+  SHOPS,
+  SIZES,
+  WEAVES,
+  productNames,
 } from './catalogueData'
 import { seedCustomers } from './seedCustomers'
 
@@ -25,9 +36,29 @@ export interface SeedOptions {
 }
 
 const DATA_TABLES = [
-  'search_keywords', 'history', 'favorites', 'order_items', 'orders', 'cart_items', 'carts', 'consignees',
-  'sms_codes', 'sessions', 'customer_shops', 'customers', 'cms', 'pay_types', 'column_items', 'columns',
-  'promotion_rules', 'skus', 'products', 'categories', 'shops', 'currencies', 'languages',
+  'search_keywords',
+  'history',
+  'favorites',
+  'order_items',
+  'orders',
+  'cart_items',
+  'carts',
+  'consignees',
+  'sms_codes',
+  'sessions',
+  'customer_shops',
+  'customers',
+  'cms',
+  'pay_types',
+  'column_items',
+  'columns',
+  'promotion_rules',
+  'skus',
+  'products',
+  'categories',
+  'shops',
+  'currencies',
+  'languages',
 ]
 
 /** Empties and refills every table in one transaction. */
@@ -48,12 +79,23 @@ function seedReference(db: Database) {
   const cur = db.prepare('INSERT INTO currencies VALUES (?, ?, ?, ?, ?, ?)')
   CURRENCIES.forEach((c, i) => cur.run(c.code, c.name, c.symbol, c.rate, c.isBase, i))
   const shop = db.prepare('INSERT INTO shops VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?)')
-  for (const s of SHOPS) shop.run(s.id, s.zh, s.en, s.lang, s.unit, s.max, 3000, 200000, s.id === 1 ? 0.06 : 0)
+  for (const s of SHOPS)
+    shop.run(s.id, s.zh, s.en, s.lang, s.unit, s.max, 3000, 200000, s.id === 1 ? 0.06 : 0)
   const pay = db.prepare('INSERT INTO pay_types VALUES (?, ?, ?, ?, ?, ?)')
   PAY_TYPES.forEach((p, i) => pay.run(p.id, p.code, p.zh, p.en, p.isDefault, i))
   const rule = db.prepare('INSERT INTO promotion_rules VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
   for (const r of PROMOTION_RULES) {
-    rule.run(r.id, r.zh, r.en, r.tzh, r.ten, r.threshold, r.reduce, '2024-01-01 00:00:00', '2099-12-31 23:59:59')
+    rule.run(
+      r.id,
+      r.zh,
+      r.en,
+      r.tzh,
+      r.ten,
+      r.threshold,
+      r.reduce,
+      '2024-01-01 00:00:00',
+      '2099-12-31 23:59:59',
+    )
   }
   const cms = db.prepare('INSERT INTO cms VALUES (?, ?, ?, ?)')
   for (const c of CMS) {
@@ -62,22 +104,39 @@ function seedReference(db: Database) {
   }
 }
 
-function description(names: { zh: string; en: string }, comp: { czh: string; cen: string }, id: number, size: string) {
+function description(
+  names: { zh: string; en: string },
+  comp: { czh: string; cen: string },
+  id: number,
+  size: string,
+) {
   const table = (rows: [string, string][]) =>
     `<table style="width:100%;border-collapse:collapse">${rows
-      .map(([k, v]) => `<tr><td style="padding:4px;color:#667">${k}</td><td style="padding:4px">${v}</td></tr>`)
+      .map(
+        ([k, v]) => `<tr><td style="padding:4px;color:#667">${k}</td><td style="padding:4px">${v}</td></tr>`,
+      )
       .join('')}</table>`
   const img = `<p><img src="/static/products/p${id}-d.svg" width="750" style="width:750px"/></p>`
   return {
-    zh: `<h3>${names.zh}</h3><p>批发专供，色牢度4级以上，出厂前逐批检验。</p>${img}${table([['成分', comp.czh], ['规格', size]])}`,
-    en: `<h3>${names.en}</h3><p>For the trade: colour fastness grade 4 or better, every lot inspected before dispatch.</p>${img}${table([['Composition', comp.cen], ['Sizes', size]])}`,
+    zh: `<h3>${names.zh}</h3><p>批发专供，色牢度4级以上，出厂前逐批检验。</p>${img}${table([
+      ['成分', comp.czh],
+      ['规格', size],
+    ])}`,
+    en: `<h3>${names.en}</h3><p>For the trade: colour fastness grade 4 or better, every lot inspected before dispatch.</p>${img}${table(
+      [
+        ['Composition', comp.cen],
+        ['Sizes', size],
+      ],
+    )}`,
   }
 }
 
 function seedCatalogue(db: Database) {
   const rnd = random(20190520)
   const category = db.prepare('INSERT INTO categories VALUES (?, ?, ?, ?, ?, ?)')
-  const product = db.prepare(`INSERT INTO products VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const product = db.prepare(
+    `INSERT INTO products VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
   const sku = db.prepare('INSERT INTO skus VALUES (?, ?, ?, ?, ?, ?)')
   let categoryId = 0
   let productId = 0
@@ -106,13 +165,37 @@ function seedCatalogue(db: Database) {
         const desc = description(names, sub, id, sizeText)
         const code = `TS${String(id).padStart(5, '0')}`
         product.run(
-          id, code, subId, names.zh, names.en, sub.czh, sub.cen, sizeText, price, promo, pack, box, stock,
-          Math.round(rnd() * 5000), onPromotion, JSON.stringify(colors), JSON.stringify(sizes),
-          WEAVES[id % WEAVES.length], desc.zh, desc.en,
+          id,
+          code,
+          subId,
+          names.zh,
+          names.en,
+          sub.czh,
+          sub.cen,
+          sizeText,
+          price,
+          promo,
+          pack,
+          box,
+          stock,
+          Math.round(rnd() * 5000),
+          onPromotion,
+          JSON.stringify(colors),
+          JSON.stringify(sizes),
+          WEAVES[id % WEAVES.length],
+          desc.zh,
+          desc.en,
         )
         colors.forEach((c, ci) =>
           sizes.forEach((s, zi) =>
-            sku.run(`${code}-${c.code}-${s.code}`, id, `c-${c.code},s-${s.code}`, ci, zi, promo + zi * Math.round(promo * 0.04)),
+            sku.run(
+              `${code}-${c.code}-${s.code}`,
+              id,
+              `c-${c.code},s-${s.code}`,
+              ci,
+              zi,
+              promo + zi * Math.round(promo * 0.04),
+            ),
           ),
         )
       }
@@ -134,9 +217,10 @@ function seedColumns(db: Database, topIds: number[], subIds: number[], productCo
     add('HOME_TOP_CATEGRY', 1, [], topIds)
     const fresh = Array.from({ length: 12 }, (_, i) => productCount - i * 7 - shop.id)
     add('HOME_DAYLIYNEW', 2, fresh, [])
-    const promo = Array.from({ length: 12 }, (_, i) => (i * 9 + shop.id * 3) % productCount).map((n) => n - (n % 3) + 3)
+    const promo = Array.from({ length: 12 }, (_, i) => (i * 9 + shop.id * 3) % productCount).map(
+      (n) => n - (n % 3) + 3,
+    )
     add('HOME_CUXIAO', 3, [...new Set(promo)], [])
     add('HOME_CATEGRY', 4, [], subIds.slice(0, 8))
   }
 }
-

@@ -8,7 +8,10 @@ const MESSAGES = {
   noToken: ['请先登录', 'Please sign in first'],
   notYours: ['无权访问该数据', 'This record belongs to another account'],
   loginFailed: ['账号或密码错误', 'Wrong account or password'],
-  locked: ['登录失败次数过多，账号已锁定15分钟，请稍后再试', 'Too many failed sign-ins: the account is locked for 15 minutes'],
+  locked: [
+    '登录失败次数过多，账号已锁定15分钟，请稍后再试',
+    'Too many failed sign-ins: the account is locked for 15 minutes',
+  ],
   accountClosed: ['该账号已注销', 'This account has been closed'],
   smsSent: ['验证码已发送', 'The verification code has been sent'],
   smsTooSoon: ['验证码发送过于频繁，请60秒后再试', 'Please wait 60 seconds before asking for another code'],
@@ -40,7 +43,10 @@ const MESSAGES = {
   orderStateRefused: ['当前订单状态不允许该操作', 'The order cannot do that in its current state'],
   favoriteAdded: ['收藏成功', 'Added to favourites'],
   favoriteCancelled: ['已取消收藏', 'Removed from favourites'],
-  uploadRefused: ['只能上传5MB以内的JPEG、PNG或WebP图片', 'Only JPEG, PNG or WebP images up to 5 MB can be uploaded'],
+  uploadRefused: [
+    '只能上传5MB以内的JPEG、PNG或WebP图片',
+    'Only JPEG, PNG or WebP images up to 5 MB can be uploaded',
+  ],
   switched: ['切换成功', 'Switch successful'],
 } as const satisfies Record<string, readonly [string, string]>
 

@@ -18,12 +18,18 @@ export interface LineRow {
 /** One cart per customer and shop, made on first use. */
 export function cartOf(db: Database, customerId: number, shopId: number): number {
   db.prepare('INSERT OR IGNORE INTO carts (customer_id, shop_id) VALUES (?, ?)').run(customerId, shopId)
-  return (db.prepare('SELECT id FROM carts WHERE customer_id = ? AND shop_id = ?').get(customerId, shopId) as { id: number }).id
+  return (
+    db.prepare('SELECT id FROM carts WHERE customer_id = ? AND shop_id = ?').get(customerId, shopId) as {
+      id: number
+    }
+  ).id
 }
 
 export function lineCount(db: Database, customerId: number, shopId: number): number {
   const row = db
-    .prepare('SELECT COUNT(*) AS n FROM cart_items i JOIN carts c ON c.id = i.cart_id WHERE c.customer_id = ? AND c.shop_id = ?')
+    .prepare(
+      'SELECT COUNT(*) AS n FROM cart_items i JOIN carts c ON c.id = i.cart_id WHERE c.customer_id = ? AND c.shop_id = ?',
+    )
     .get(customerId, shopId) as { n: number }
   return row.n
 }
@@ -70,7 +76,11 @@ export function linesOf(db: Database, cartId: number): JoinedLine[] {
   const lines = db.prepare('SELECT * FROM cart_items WHERE cart_id = ? ORDER BY id').all(cartId) as LineRow[]
   const product = db.prepare('SELECT * FROM products WHERE id = ?')
   const sku = db.prepare('SELECT * FROM skus WHERE sku = ?')
-  return lines.map((l) => ({ ...l, product: product.get(l.product_id) as ProductRow, skuRow: sku.get(l.sku) as SkuRow }))
+  return lines.map((l) => ({
+    ...l,
+    product: product.get(l.product_id) as ProductRow,
+    skuRow: sku.get(l.sku) as SkuRow,
+  }))
 }
 
 /** The whole order sheet as every cart call answers it; sums cover the chosen lines only. */

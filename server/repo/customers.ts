@@ -27,15 +27,25 @@ const LOCK_MS = 15 * 60_000
 // Unknown accounts are checked against this, so a miss takes as long as a wrong password.
 const DUMMY_HASH = hashPassword('0'.repeat(64))
 
-export function customerBy(db: Database, field: 'id' | 'account' | 'email' | 'mobile', value: string | number) {
-  return db.prepare(`SELECT * FROM customers WHERE ${field} = ? AND closed = 0`).get(value) as CustomerRow | undefined
+export function customerBy(
+  db: Database,
+  field: 'id' | 'account' | 'email' | 'mobile',
+  value: string | number,
+) {
+  return db.prepare(`SELECT * FROM customers WHERE ${field} = ? AND closed = 0`).get(value) as
+    CustomerRow | undefined
 }
 
 /**
  * Password check with a lock: five failures in a row lock the account for fifteen minutes. The failure
  * count is the one thing a refused sign-in writes.
  */
-export function checkPassword(db: Database, customer: CustomerRow | undefined, transformed: string, now = Date.now()) {
+export function checkPassword(
+  db: Database,
+  customer: CustomerRow | undefined,
+  transformed: string,
+  now = Date.now(),
+) {
   if (!customer) {
     verifyPassword(transformed, DUMMY_HASH)
     throw refuse(401, 'loginFailed')
@@ -72,4 +82,10 @@ export function profileOf(c: CustomerRow) {
   }
 }
 
-export const memberOf = (c: CustomerRow) => ({ Id: c.id, id: c.id, name: c.name, code: c.code, customerIconUrl: c.icon_url })
+export const memberOf = (c: CustomerRow) => ({
+  Id: c.id,
+  id: c.id,
+  name: c.name,
+  code: c.code,
+  customerIconUrl: c.icon_url,
+})

@@ -104,11 +104,27 @@ export function placeOrder(db: Database, order: NewOrder): number {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      order.customerId, shop.id, `EO${stamp.slice(0, 8)}${String(next).padStart(5, '0')}`,
-      `SN${stamp}${String(next).padStart(4, '0')}`, DEAL.notConfirmed, LOGISTIC.waiting, locale.currency.code,
-      totals.productCents, totals.fullReduceCents, totals.freightCents, totals.freeFreightCents, shop.tax_rate,
-      totals.taxCents, totals.totalCents, totals.giveIntegral, consignee.id, consignee.consignee_name,
-      consignee.phone, [consignee.region, consignee.address].filter(Boolean).join(' '), order.payType, order.memo,
+      order.customerId,
+      shop.id,
+      `EO${stamp.slice(0, 8)}${String(next).padStart(5, '0')}`,
+      `SN${stamp}${String(next).padStart(4, '0')}`,
+      DEAL.notConfirmed,
+      LOGISTIC.waiting,
+      locale.currency.code,
+      totals.productCents,
+      totals.fullReduceCents,
+      totals.freightCents,
+      totals.freeFreightCents,
+      shop.tax_rate,
+      totals.taxCents,
+      totals.totalCents,
+      totals.giveIntegral,
+      consignee.id,
+      consignee.consignee_name,
+      consignee.phone,
+      [consignee.region, consignee.address].filter(Boolean).join(' '),
+      order.payType,
+      order.memo,
       formatDateTime(now),
     )
   const orderId = Number(lastInsertRowid)
@@ -118,9 +134,16 @@ export function placeOrder(db: Database, order: NewOrder): number {
   )
   for (const l of lines) {
     item.run(
-      orderId, l.product.id, l.skuRow.sku, specName(l.product, l.skuRow, locale.language),
-      localName(l.product, locale.language), productImage(l.product.id, `-c${l.skuRow.color_index}`), l.count,
-      toCents(l.skuRow.price_fen, locale.currency), l.product.pack_qty, l.product.box_qty,
+      orderId,
+      l.product.id,
+      l.skuRow.sku,
+      specName(l.product, l.skuRow, locale.language),
+      localName(l.product, locale.language),
+      productImage(l.product.id, `-c${l.skuRow.color_index}`),
+      l.count,
+      toCents(l.skuRow.price_fen, locale.currency),
+      l.product.pack_qty,
+      l.product.box_qty,
     )
   }
   return orderId
@@ -136,8 +159,13 @@ export function ownOrder(db: Database, customerId: number, id: number): OrderRow
 
 export function moveOrder(db: Database, order: OrderRow, move: Transition): void {
   const { from, to } = TRANSITIONS[move]
-  if (order.deal_status !== from[0] || order.logistic_status !== from[1]) throw refuse(409, 'orderStateRefused')
-  db.prepare('UPDATE orders SET deal_status = ?, logistic_status = ? WHERE id = ?').run(to[0], to[1], order.id)
+  if (order.deal_status !== from[0] || order.logistic_status !== from[1])
+    throw refuse(409, 'orderStateRefused')
+  db.prepare('UPDATE orders SET deal_status = ?, logistic_status = ? WHERE id = ?').run(
+    to[0],
+    to[1],
+    order.id,
+  )
   if (move === 'cancel') {
     const restore = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?')
     for (const l of itemsOf(db, order.id)) restore.run(l.count, l.product_id)
@@ -226,6 +254,11 @@ export function placedOrder(o: OrderRow) {
     freefreight: amount(o.free_freight_cents),
     taxPrice: amount(o.tax_cents),
     currencyTypeCode: o.currency,
-    consignee: { id: o.consignee_id, consigneeName: o.consignee_name, phone: o.consignee_phone, address: o.consignee_address },
+    consignee: {
+      id: o.consignee_id,
+      consigneeName: o.consignee_name,
+      phone: o.consignee_phone,
+      address: o.consignee_address,
+    },
   }
 }

@@ -107,7 +107,12 @@ export function listProducts(db: Database, filter: ListFilter): Page<ProductRow>
 }
 
 /** Recommendations: the most viewed products, optionally of the given categories first. */
-export function recommend(db: Database, categoryIds: number[], pageNum: number, pageSize: number): Page<ProductRow> {
+export function recommend(
+  db: Database,
+  categoryIds: number[],
+  pageNum: number,
+  pageSize: number,
+): Page<ProductRow> {
   const placeholders = categoryIds.map(() => '?').join(',')
   const rank = categoryIds.length ? `CASE WHEN p.category_id IN (${placeholders}) THEN 0 ELSE 1 END,` : ''
   const total = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n

@@ -21,14 +21,21 @@ export const localName = (row: { name_zh: string; name_en: string }, language: s
 
 /** The shops a caller may use: a customer's own shops, or the seller's public shops for a guest. */
 export function shopsFor(db: Database, customerId: number | null): ShopRow[] {
-  if (customerId === null) return db.prepare('SELECT * FROM shops WHERE is_public = 1 ORDER BY id').all() as ShopRow[]
+  if (customerId === null)
+    return db.prepare('SELECT * FROM shops WHERE is_public = 1 ORDER BY id').all() as ShopRow[]
   return db
-    .prepare('SELECT s.* FROM shops s JOIN customer_shops cs ON cs.shop_id = s.id WHERE cs.customer_id = ? ORDER BY s.id')
+    .prepare(
+      'SELECT s.* FROM shops s JOIN customer_shops cs ON cs.shop_id = s.id WHERE cs.customer_id = ? ORDER BY s.id',
+    )
     .all(customerId) as ShopRow[]
 }
 
 /** The shop a call acts in; an empty id means the caller's first shop. */
-export function resolveShop(db: Database, microShopId: number | undefined, customerId: number | null): ShopRow {
+export function resolveShop(
+  db: Database,
+  microShopId: number | undefined,
+  customerId: number | null,
+): ShopRow {
   const shops = shopsFor(db, customerId)
   if (!microShopId) {
     if (shops[0]) return shops[0]
@@ -43,9 +50,11 @@ export function resolveShop(db: Database, microShopId: number | undefined, custo
 }
 
 export function resolveCurrency(db: Database, code: string | undefined): Currency {
-  const row = (code
-    ? db.prepare('SELECT code, rate FROM currencies WHERE code = ?').get(code)
-    : db.prepare('SELECT code, rate FROM currencies WHERE is_base = 1').get()) as Currency | undefined
+  const row = (
+    code
+      ? db.prepare('SELECT code, rate FROM currencies WHERE code = ?').get(code)
+      : db.prepare('SELECT code, rate FROM currencies WHERE is_base = 1').get()
+  ) as Currency | undefined
   if (!row) throw refuse(400, 'badInput')
   return row
 }

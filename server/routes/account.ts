@@ -19,127 +19,202 @@ const LOGIN_SECRET = { type: 'string', minLength: 1, maxLength: 200 }
 export default async function accountRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   const signIn = (c: CustomerRow) => ({ token: startSession(db, c.id), member: memberOf(c) })
 
-  app.post('/login/customer', {
-    schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
-  }, async (req) => {
-    const { account, password } = req.body as { account: string; password: string }
-    const c = checkPassword(db, customerBy(db, 'account', account.trim()), password)
-    const { token, member } = signIn(c)
-    return ok(req, { token, ...member })
-  })
-
-  app.post('/member/mailPasswordLogin', {
-    schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
-  }, async (req) => {
-    const { email, password } = req.body as { email: string; password: string }
-    const c = checkPassword(db, customerBy(db, 'email', email.trim().toLowerCase()), password)
-    return okResult(req, signIn(c))
-  })
-
-  app.post('/member/phoneLogin', {
-    schema: { body: object({ mobile: { type: 'string', pattern: MOBILE }, captcha: S.text(10) }, ['mobile', 'captcha']) },
-  }, async (req) => {
-    const { mobile, captcha } = req.body as { mobile: string; captcha: string }
-    consumeSmsCode(db, mobile, 'login', captcha)
-    const c = customerBy(db, 'mobile', mobile)
-    if (!c) throw refuse(404, 'mobileUnknown')
-    return okResult(req, signIn(c))
-  })
-
-  app.post('/social-user/weixin-mini-app-login', {
-    schema: { body: object({ loginCode: S.text(200), phoneCode: S.text(200), state: S.text(40) }, ['loginCode']) },
-  }, async (req) => {
-    // No WeChat credentials exist here; a development stand-in may sign in one named demo account.
-    const c = settings.weixinStandin ? customerBy(db, 'account', settings.weixinStandin) : undefined
-    if (!c) throw refuse(403, 'weixinDisabled')
-    return okResult(req, signIn(c))
-  })
-
-  app.post('/member/sendSmsCode', {
-    schema: { body: object({ mobile: { type: 'string', pattern: MOBILE }, type: { enum: ['login', 'register'] } }, ['mobile', 'type']) },
-  }, async (req) => {
-    const { mobile, type } = req.body as { mobile: string; type: 'login' | 'register' }
-    if (type === 'login' && !customerBy(db, 'mobile', mobile)) throw refuse(404, 'mobileUnknown')
-    const code = issueSmsCode(db, mobile, type, settings.smsCode)
-    // The demo has no SMS gateway: the log is where the code is delivered.
-    req.log.info(`SMS code for ${mobile} (${type}): ${code}`)
-    return ok(req, {}, 'smsSent')
-  })
-
-  app.post('/member/register', {
-    schema: {
-      body: object(
-        {
-          type: { enum: ['telephone', 'email'] },
-          account: { type: 'string', minLength: 2, maxLength: 40, pattern: '^\\S+$' },
-          name: { type: 'string', minLength: 1, maxLength: 60 },
-          password: TRANSFORMED,
-          regPassword: TRANSFORMED,
-          telephone: S.text(20),
-          email: S.text(254),
-          // The mobile form may leave the company fields empty; the e-mail form always fills them.
-          enterPriseName: S.text(120),
-          accountNumber: S.text(60),
-          inviteCode: { type: 'string', minLength: 1, maxLength: 40 },
-          captcha: S.text(10),
-        },
-        ['type', 'account', 'name', 'password', 'regPassword', 'inviteCode'],
-      ),
+  app.post(
+    '/login/customer',
+    {
+      schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
     },
-  }, async (req) => {
-    const b = req.body as Record<string, string>
-    if (b.password !== b.regPassword) throw refuse(400, 'passwordsDiffer')
-    const mobile = b.type === 'telephone' ? (b.telephone ?? '') : ''
-    const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
-    if (b.type === 'telephone' && !new RegExp(MOBILE).test(mobile)) throw refuse(400, 'badMobile')
-    if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
-    if (b.type === 'email' && (!b.enterPriseName?.trim() || !b.accountNumber?.trim())) throw refuse(400, 'badInput')
-    const inviter = db.prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0').get(b.inviteCode.trim())
-    if (!inviter) throw refuse(400, 'inviteInvalid')
-    if (db.prepare('SELECT 1 FROM customers WHERE account = ?').get(b.account)) throw refuse(409, 'accountTaken')
-    if (email && db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) throw refuse(409, 'emailTaken')
-    if (mobile && db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile)) throw refuse(409, 'mobileTaken')
-    // A mobile number is registered only by whoever received its SMS code.
-    if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
-    const passwordHash = hashPassword(b.password)
-    const customer = db.transaction(() => {
-      const contact = (db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }).n
-      const id = Number(
-        db.prepare(
-          `INSERT INTO customers (account, name, code, email, mobile, enterprise_name, account_number, contact_id,
+    async (req) => {
+      const { account, password } = req.body as { account: string; password: string }
+      const c = checkPassword(db, customerBy(db, 'account', account.trim()), password)
+      const { token, member } = signIn(c)
+      return ok(req, { token, ...member })
+    },
+  )
+
+  app.post(
+    '/member/mailPasswordLogin',
+    {
+      schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
+    },
+    async (req) => {
+      const { email, password } = req.body as { email: string; password: string }
+      const c = checkPassword(db, customerBy(db, 'email', email.trim().toLowerCase()), password)
+      return okResult(req, signIn(c))
+    },
+  )
+
+  app.post(
+    '/member/phoneLogin',
+    {
+      schema: {
+        body: object({ mobile: { type: 'string', pattern: MOBILE }, captcha: S.text(10) }, [
+          'mobile',
+          'captcha',
+        ]),
+      },
+    },
+    async (req) => {
+      const { mobile, captcha } = req.body as { mobile: string; captcha: string }
+      consumeSmsCode(db, mobile, 'login', captcha)
+      const c = customerBy(db, 'mobile', mobile)
+      if (!c) throw refuse(404, 'mobileUnknown')
+      return okResult(req, signIn(c))
+    },
+  )
+
+  app.post(
+    '/social-user/weixin-mini-app-login',
+    {
+      schema: {
+        body: object({ loginCode: S.text(200), phoneCode: S.text(200), state: S.text(40) }, ['loginCode']),
+      },
+    },
+    async (req) => {
+      // No WeChat credentials exist here; a development stand-in may sign in one named demo account.
+      const c = settings.weixinStandin ? customerBy(db, 'account', settings.weixinStandin) : undefined
+      if (!c) throw refuse(403, 'weixinDisabled')
+      return okResult(req, signIn(c))
+    },
+  )
+
+  app.post(
+    '/member/sendSmsCode',
+    {
+      schema: {
+        body: object({ mobile: { type: 'string', pattern: MOBILE }, type: { enum: ['login', 'register'] } }, [
+          'mobile',
+          'type',
+        ]),
+      },
+    },
+    async (req) => {
+      const { mobile, type } = req.body as { mobile: string; type: 'login' | 'register' }
+      if (type === 'login' && !customerBy(db, 'mobile', mobile)) throw refuse(404, 'mobileUnknown')
+      const code = issueSmsCode(db, mobile, type, settings.smsCode)
+      // The demo has no SMS gateway: the log is where the code is delivered.
+      req.log.info(`SMS code for ${mobile} (${type}): ${code}`)
+      return ok(req, {}, 'smsSent')
+    },
+  )
+
+  app.post(
+    '/member/register',
+    {
+      schema: {
+        body: object(
+          {
+            type: { enum: ['telephone', 'email'] },
+            account: { type: 'string', minLength: 2, maxLength: 40, pattern: '^\\S+$' },
+            name: { type: 'string', minLength: 1, maxLength: 60 },
+            password: TRANSFORMED,
+            regPassword: TRANSFORMED,
+            telephone: S.text(20),
+            email: S.text(254),
+            // The mobile form may leave the company fields empty; the e-mail form always fills them.
+            enterPriseName: S.text(120),
+            accountNumber: S.text(60),
+            inviteCode: { type: 'string', minLength: 1, maxLength: 40 },
+            captcha: S.text(10),
+          },
+          ['type', 'account', 'name', 'password', 'regPassword', 'inviteCode'],
+        ),
+      },
+    },
+    async (req) => {
+      const b = req.body as Record<string, string>
+      if (b.password !== b.regPassword) throw refuse(400, 'passwordsDiffer')
+      const mobile = b.type === 'telephone' ? (b.telephone ?? '') : ''
+      const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
+      if (b.type === 'telephone' && !new RegExp(MOBILE).test(mobile)) throw refuse(400, 'badMobile')
+      if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
+      if (b.type === 'email' && (!b.enterPriseName?.trim() || !b.accountNumber?.trim()))
+        throw refuse(400, 'badInput')
+      const inviter = db
+        .prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0')
+        .get(b.inviteCode.trim())
+      if (!inviter) throw refuse(400, 'inviteInvalid')
+      if (db.prepare('SELECT 1 FROM customers WHERE account = ?').get(b.account))
+        throw refuse(409, 'accountTaken')
+      if (email && db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email))
+        throw refuse(409, 'emailTaken')
+      if (mobile && db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile))
+        throw refuse(409, 'mobileTaken')
+      // A mobile number is registered only by whoever received its SMS code.
+      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
+      const passwordHash = hashPassword(b.password)
+      const customer = db.transaction(() => {
+        const contact = (
+          db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }
+        ).n
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO customers (account, name, code, email, mobile, enterprise_name, account_number, contact_id,
             password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(b.account, b.name, `R${randomBytes(4).toString('hex').toUpperCase()}`, email || null, mobile || null,
-          b.enterPriseName ?? '', b.accountNumber ?? '', contact, passwordHash, randomBytes(4).toString('hex').toUpperCase(),
-          formatDateTime(new Date())).lastInsertRowid,
+            )
+            .run(
+              b.account,
+              b.name,
+              `R${randomBytes(4).toString('hex').toUpperCase()}`,
+              email || null,
+              mobile || null,
+              b.enterPriseName ?? '',
+              b.accountNumber ?? '',
+              contact,
+              passwordHash,
+              randomBytes(4).toString('hex').toUpperCase(),
+              formatDateTime(new Date()),
+            ).lastInsertRowid,
+        )
+        const link = db.prepare('INSERT OR IGNORE INTO customer_shops VALUES (?, ?)')
+        for (const shop of shopsFor(db, null)) link.run(id, shop.id)
+        const asked = num(b.microShopId)
+        if (asked && shopsFor(db, null).some((s) => s.id === asked)) link.run(id, asked)
+        return customerBy(db, 'id', id)!
+      })()
+      return ok(
+        req,
+        { message: message('registered', requestLanguage(req)), ...signIn(customer) },
+        'registered',
       )
-      const link = db.prepare('INSERT OR IGNORE INTO customer_shops VALUES (?, ?)')
-      for (const shop of shopsFor(db, null)) link.run(id, shop.id)
-      const asked = num(b.microShopId)
-      if (asked && shopsFor(db, null).some((s) => s.id === asked)) link.run(id, asked)
-      return customerBy(db, 'id', id)!
-    })()
-    return ok(req, { message: message('registered', requestLanguage(req)), ...signIn(customer) }, 'registered')
-  })
+    },
+  )
 
-  app.post('/member/forget', {
-    schema: { body: object({ mobile: { type: 'string', pattern: MOBILE }, password: TRANSFORMED, captcha: S.text(10) }, ['mobile', 'password', 'captcha']) },
-  }, async (req) => {
-    const { mobile, password, captcha } = req.body as Record<string, string>
-    const c = customerBy(db, 'mobile', mobile)
-    consumeSmsCode(db, mobile, 'register', captcha)
-    if (!c) throw refuse(404, 'mobileUnknown')
-    db.transaction(() => {
-      db.prepare('UPDATE customers SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?').run(hashPassword(password), c.id)
-      // A new password ends every session that the old one opened.
-      db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
-    })()
-    return ok(req, {}, 'passwordReset')
-  })
+  app.post(
+    '/member/forget',
+    {
+      schema: {
+        body: object(
+          { mobile: { type: 'string', pattern: MOBILE }, password: TRANSFORMED, captcha: S.text(10) },
+          ['mobile', 'password', 'captcha'],
+        ),
+      },
+    },
+    async (req) => {
+      const { mobile, password, captcha } = req.body as Record<string, string>
+      const c = customerBy(db, 'mobile', mobile)
+      consumeSmsCode(db, mobile, 'register', captcha)
+      if (!c) throw refuse(404, 'mobileUnknown')
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE customers SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?',
+        ).run(hashPassword(password), c.id)
+        // A new password ends every session that the old one opened.
+        db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
+      })()
+      return ok(req, {}, 'passwordReset')
+    },
+  )
 
-  app.post('/login/changeCustomer', { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } }, async (req) => {
-    const me = customerBy(db, 'id', customerOf(req))!
-    const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
-    if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-    return ok(req, { token: startSession(db, target.id), ...memberOf(target) }, 'switched')
-  })
+  app.post(
+    '/login/changeCustomer',
+    { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
+    async (req) => {
+      const me = customerBy(db, 'id', customerOf(req))!
+      const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
+      if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
+      return ok(req, { token: startSession(db, target.id), ...memberOf(target) }, 'switched')
+    },
+  )
 }

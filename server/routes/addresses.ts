@@ -32,7 +32,8 @@ interface AddressBody {
 
 /** The fields an address needs; the editor sends empty texts unchecked, so the server checks them. */
 function fieldsOf(body: AddressBody, me: number) {
-  if (body.ecCustomerId !== undefined && body.ecCustomerId !== '' && Number(body.ecCustomerId) !== me) throw refuse(403, 'notYours')
+  if (body.ecCustomerId !== undefined && body.ecCustomerId !== '' && Number(body.ecCustomerId) !== me)
+    throw refuse(403, 'notYours')
   const f = {
     name: (body.consigneeName ?? '').trim(),
     phone: (body.phone || body.mobilePhone || '').trim(),
@@ -47,53 +48,76 @@ function fieldsOf(body: AddressBody, me: number) {
 /** One default address per customer: setting one clears the others; the first address is the default. */
 function settleDefault(db: Database, me: number, id: number, isDefault: number) {
   if (isDefault) db.prepare('UPDATE consignees SET is_default = (id = ?) WHERE customer_id = ?').run(id, me)
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM consignees WHERE customer_id = ? AND is_default = 1').get(me) as { n: number }
-  if (n === 0) db.prepare('UPDATE consignees SET is_default = 1 WHERE id = (SELECT MIN(id) FROM consignees WHERE customer_id = ?)').run(me)
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM consignees WHERE customer_id = ? AND is_default = 1')
+    .get(me) as { n: number }
+  if (n === 0)
+    db.prepare(
+      'UPDATE consignees SET is_default = 1 WHERE id = (SELECT MIN(id) FROM consignees WHERE customer_id = ?)',
+    ).run(me)
 }
 
 export default async function addressRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
 
-  app.get('/consignee/list', { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } }, async (req) => {
-    const q = req.query as { pageNum: number; pageSize: number }
-    const all = consigneesOf(db, customerOf(req)).map(consigneeRecord)
-    const start = (q.pageNum - 1) * q.pageSize
-    return ok(req, page(all.slice(start, start + q.pageSize), q.pageNum, q.pageSize, all.length))
-  })
+  app.get(
+    '/consignee/list',
+    { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
+    async (req) => {
+      const q = req.query as { pageNum: number; pageSize: number }
+      const all = consigneesOf(db, customerOf(req)).map(consigneeRecord)
+      const start = (q.pageNum - 1) * q.pageSize
+      return ok(req, page(all.slice(start, start + q.pageSize), q.pageNum, q.pageSize, all.length))
+    },
+  )
 
   app.post('/consignee/creat', { ...guarded, schema: { body: object(ADDRESS) } }, async (req) => {
     const me = customerOf(req)
     const f = fieldsOf(req.body as AddressBody, me)
     const id = db.transaction(() => {
-      const newId = Number(db.prepare(
-        'INSERT INTO consignees (customer_id, consignee_name, phone, address, region, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(me, f.name, f.phone, f.address, f.region, f.isDefault, formatDateTime(new Date())).lastInsertRowid)
+      const newId = Number(
+        db
+          .prepare(
+            'INSERT INTO consignees (customer_id, consignee_name, phone, address, region, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(me, f.name, f.phone, f.address, f.region, f.isDefault, formatDateTime(new Date()))
+          .lastInsertRowid,
+      )
       settleDefault(db, me, newId, f.isDefault)
       return newId
     })()
     return ok(req, consigneeRecord(ownConsignee(db, me, id)))
   })
 
-  app.post('/consignee/update', { ...guarded, schema: { body: object({ ...ADDRESS, id: S.id }, ['id']) } }, async (req) => {
-    const me = customerOf(req)
-    const body = req.body as AddressBody
-    const current = ownConsignee(db, me, body.id!)
-    const f = fieldsOf(body, me)
-    db.transaction(() => {
-      db.prepare('UPDATE consignees SET consignee_name = ?, phone = ?, address = ?, region = ?, is_default = ? WHERE id = ?')
-        .run(f.name, f.phone, f.address, f.region, f.isDefault, current.id)
-      settleDefault(db, me, current.id, f.isDefault)
-    })()
-    return ok(req, consigneeRecord(ownConsignee(db, me, current.id)))
-  })
+  app.post(
+    '/consignee/update',
+    { ...guarded, schema: { body: object({ ...ADDRESS, id: S.id }, ['id']) } },
+    async (req) => {
+      const me = customerOf(req)
+      const body = req.body as AddressBody
+      const current = ownConsignee(db, me, body.id!)
+      const f = fieldsOf(body, me)
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE consignees SET consignee_name = ?, phone = ?, address = ?, region = ?, is_default = ? WHERE id = ?',
+        ).run(f.name, f.phone, f.address, f.region, f.isDefault, current.id)
+        settleDefault(db, me, current.id, f.isDefault)
+      })()
+      return ok(req, consigneeRecord(ownConsignee(db, me, current.id)))
+    },
+  )
 
-  app.get('/consignee/delete', { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
-    const me = customerOf(req)
-    const current = ownConsignee(db, me, (req.query as { id: number }).id)
-    db.transaction(() => {
-      db.prepare('DELETE FROM consignees WHERE id = ?').run(current.id)
-      settleDefault(db, me, 0, 0)
-    })()
-    return ok(req, {})
-  })
+  app.get(
+    '/consignee/delete',
+    { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
+    async (req) => {
+      const me = customerOf(req)
+      const current = ownConsignee(db, me, (req.query as { id: number }).id)
+      db.transaction(() => {
+        db.prepare('DELETE FROM consignees WHERE id = ?').run(current.id)
+        settleDefault(db, me, 0, 0)
+      })()
+      return ok(req, {})
+    },
+  )
 }

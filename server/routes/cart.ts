@@ -27,54 +27,99 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
   }
   const guarded = { preValidation: requireCustomer }
 
-  app.post('/shoppingCart/add', {
-    ...guarded,
-    schema: {
-      body: object({ ecShopProdcutId: S.id, count: S.count, itemType: S.text(20), sku: S.text(80), specName: S.text(200) }, ['ecShopProdcutId', 'count', 'sku']),
+  app.post(
+    '/shoppingCart/add',
+    {
+      ...guarded,
+      schema: {
+        body: object(
+          {
+            ecShopProdcutId: S.id,
+            count: S.count,
+            itemType: S.text(20),
+            sku: S.text(80),
+            specName: S.text(200),
+          },
+          ['ecShopProdcutId', 'count', 'sku'],
+        ),
+      },
     },
-  }, async (req) => {
-    const b = req.body as { ecShopProdcutId: number; count: number; sku: string }
-    const { cartId, shop } = context(req)
-    if (!productById(db, b.ecShopProdcutId)) throw refuse(404, 'productUnknown')
-    if (!skuOf(db, b.ecShopProdcutId, b.sku)) throw refuse(404, 'skuUnknown')
-    addToCart(db, cartId, b.ecShopProdcutId, b.sku, b.count)
-    const reply = cartReply(db, cartId, shop, localeOf(db, req))
-    return ok(req, { ...reply, message: message('addedToCart', requestLanguage(req)) }, 'addedToCart')
-  })
+    async (req) => {
+      const b = req.body as { ecShopProdcutId: number; count: number; sku: string }
+      const { cartId, shop } = context(req)
+      if (!productById(db, b.ecShopProdcutId)) throw refuse(404, 'productUnknown')
+      if (!skuOf(db, b.ecShopProdcutId, b.sku)) throw refuse(404, 'skuUnknown')
+      addToCart(db, cartId, b.ecShopProdcutId, b.sku, b.count)
+      const reply = cartReply(db, cartId, shop, localeOf(db, req))
+      return ok(req, { ...reply, message: message('addedToCart', requestLanguage(req)) }, 'addedToCart')
+    },
+  )
 
-  app.get('/shoppingCart/list', { ...guarded, schema: { querystring: object({}) } }, async (req) => context(req).reply())
+  app.get('/shoppingCart/list', { ...guarded, schema: { querystring: object({}) } }, async (req) =>
+    context(req).reply(),
+  )
 
-  app.post('/shoppingCart/updateCount', {
-    ...guarded,
-    schema: { body: object({ shoppingCartItemId: S.id, count: S.count }, ['shoppingCartItemId', 'count']) },
-  }, async (req) => {
-    const b = req.body as { shoppingCartItemId: number; count: number }
-    const c = context(req)
-    const [id] = ownLines(db, c.cartId, [b.shoppingCartItemId])
-    db.prepare('UPDATE cart_items SET count = ? WHERE id = ?').run(b.count, id)
-    return c.reply()
-  })
+  app.post(
+    '/shoppingCart/updateCount',
+    {
+      ...guarded,
+      schema: { body: object({ shoppingCartItemId: S.id, count: S.count }, ['shoppingCartItemId', 'count']) },
+    },
+    async (req) => {
+      const b = req.body as { shoppingCartItemId: number; count: number }
+      const c = context(req)
+      const [id] = ownLines(db, c.cartId, [b.shoppingCartItemId])
+      db.prepare('UPDATE cart_items SET count = ? WHERE id = ?').run(b.count, id)
+      return c.reply()
+    },
+  )
 
   const choice = (path: string, chosen: boolean, all: boolean) =>
-    app.get(path, {
-      ...guarded,
-      schema: { querystring: object({ shoppingCartId: S.optionalId, shoppingCartItemGroupId: S.optionalId, ...(all ? {} : { shoppingCartItemIds: IDS }) }, all ? [] : ['shoppingCartItemIds']) },
-    }, async (req) => {
-      const c = context(req)
-      const q = req.query as { shoppingCartItemIds?: string }
-      setChosen(db, c.cartId, all ? 'all' : ownLines(db, c.cartId, parseIds(q.shoppingCartItemIds!)), chosen)
-      return c.reply()
-    })
+    app.get(
+      path,
+      {
+        ...guarded,
+        schema: {
+          querystring: object(
+            {
+              shoppingCartId: S.optionalId,
+              shoppingCartItemGroupId: S.optionalId,
+              ...(all ? {} : { shoppingCartItemIds: IDS }),
+            },
+            all ? [] : ['shoppingCartItemIds'],
+          ),
+        },
+      },
+      async (req) => {
+        const c = context(req)
+        const q = req.query as { shoppingCartItemIds?: string }
+        setChosen(
+          db,
+          c.cartId,
+          all ? 'all' : ownLines(db, c.cartId, parseIds(q.shoppingCartItemIds!)),
+          chosen,
+        )
+        return c.reply()
+      },
+    )
   choice('/shoppingCartChoose/choose', true, false)
   choice('/shoppingCartChoose/remove', false, false)
   choice('/shoppingCartChoose/chooseAll', true, true)
   choice('/shoppingCartChoose/removeAll', false, true)
 
-  app.post('/shoppingCart/deleteItems', { ...guarded, schema: { body: object({ shoppingCartItemIds: IDS }, ['shoppingCartItemIds']) } }, async (req) => {
-    const c = context(req)
-    const ids = ownLines(db, c.cartId, parseIds((req.body as { shoppingCartItemIds: string }).shoppingCartItemIds))
-    const del = db.prepare('DELETE FROM cart_items WHERE id = ? AND cart_id = ?')
-    db.transaction(() => ids.forEach((id) => del.run(id, c.cartId)))()
-    return c.reply()
-  })
+  app.post(
+    '/shoppingCart/deleteItems',
+    { ...guarded, schema: { body: object({ shoppingCartItemIds: IDS }, ['shoppingCartItemIds']) } },
+    async (req) => {
+      const c = context(req)
+      const ids = ownLines(
+        db,
+        c.cartId,
+        parseIds((req.body as { shoppingCartItemIds: string }).shoppingCartItemIds),
+      )
+      const del = db.prepare('DELETE FROM cart_items WHERE id = ? AND cart_id = ?')
+      db.transaction(() => ids.forEach((id) => del.run(id, c.cartId)))()
+      return c.reply()
+    },
+  )
 }

@@ -3,7 +3,15 @@ import { ok, okResult, refuse } from '../lib/envelope'
 import { amount, toCents } from '../lib/money'
 import { lineCount } from '../repo/cart'
 import {
-  ORDER_BY_VALUES, listProducts, page, productById, productCard, productImage, recommend, type Locale, type ProductRow,
+  ORDER_BY_VALUES,
+  listProducts,
+  page,
+  productById,
+  productCard,
+  productImage,
+  recommend,
+  type Locale,
+  type ProductRow,
 } from '../repo/products'
 import { localName, resolveShop } from '../repo/shop'
 import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
@@ -68,65 +76,106 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     return ok(req, { HOME })
   })
 
-  app.get('/home/column/detail', {
-    schema: { querystring: object({ id: S.id, pageNum: S.pageNum, pageSize: S.pageSize }, ['id']) },
-  }, async (req) => {
-    const q = req.query as { id: number; pageNum: number; pageSize: number; microShopId?: string }
-    const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const column = db.prepare('SELECT * FROM columns WHERE id = ? AND shop_id = ?').get(q.id, shop.id)
-    if (!column) throw refuse(404, 'notFound')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM column_items WHERE column_id = ? AND product_id IS NOT NULL').get(q.id) as { n: number }
-    const rows = db.prepare(
-      `SELECT p.* FROM column_items i JOIN products p ON p.id = i.product_id WHERE i.column_id = ?
+  app.get(
+    '/home/column/detail',
+    {
+      schema: { querystring: object({ id: S.id, pageNum: S.pageNum, pageSize: S.pageSize }, ['id']) },
+    },
+    async (req) => {
+      const q = req.query as { id: number; pageNum: number; pageSize: number; microShopId?: string }
+      const shop = resolveShop(db, num(q.microShopId), req.customerId)
+      const column = db.prepare('SELECT * FROM columns WHERE id = ? AND shop_id = ?').get(q.id, shop.id)
+      if (!column) throw refuse(404, 'notFound')
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM column_items WHERE column_id = ? AND product_id IS NOT NULL')
+        .get(q.id) as { n: number }
+      const rows = db
+        .prepare(
+          `SELECT p.* FROM column_items i JOIN products p ON p.id = i.product_id WHERE i.column_id = ?
        ORDER BY i.sort LIMIT ? OFFSET ?`,
-    ).all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
-    return ok(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
-  })
+        )
+        .all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+      return ok(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
+    },
+  )
 
   app.get('/category/list', { schema: { querystring: object({}) } }, async (req) => {
     resolveShop(db, num((req.query as any).microShopId), req.customerId)
     const { language } = localeOf(db, req)
     const all = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
-    const entry = (c: CategoryRow) => ({ id: c.id, name: localName(c, language), imageFilePath: categoryImage(c.id) })
+    const entry = (c: CategoryRow) => ({
+      id: c.id,
+      name: localName(c, language),
+      imageFilePath: categoryImage(c.id),
+    })
     const categoryList = all
       .filter((c) => c.parent_id === null)
       .map((top) => ({ ...entry(top), subCategorys: all.filter((c) => c.parent_id === top.id).map(entry) }))
     return ok(req, { categoryList })
   })
 
-  app.get('/product/list', {
-    schema: {
-      querystring: object({
-        ecShopProductCategoryId: S.optionalId,
-        keyword: S.text(100),
-        orderBy: { enum: ORDER_BY_VALUES },
-        pageNum: S.pageNum,
-        pageSize: S.pageSize,
-      }),
+  app.get(
+    '/product/list',
+    {
+      schema: {
+        querystring: object({
+          ecShopProductCategoryId: S.optionalId,
+          keyword: S.text(100),
+          orderBy: { enum: ORDER_BY_VALUES },
+          pageNum: S.pageNum,
+          pageSize: S.pageSize,
+        }),
+      },
     },
-  }, async (req) => {
-    const q = req.query as { ecShopProductCategoryId?: string; keyword?: string; orderBy?: string; pageNum: number; pageSize: number; microShopId?: string }
-    const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const keyword = q.keyword?.trim()
-    if (keyword && req.customerId !== null) {
-      db.prepare(
-        `INSERT INTO search_keywords VALUES (?, ?, ?, ?)
+    async (req) => {
+      const q = req.query as {
+        ecShopProductCategoryId?: string
+        keyword?: string
+        orderBy?: string
+        pageNum: number
+        pageSize: number
+        microShopId?: string
+      }
+      const shop = resolveShop(db, num(q.microShopId), req.customerId)
+      const keyword = q.keyword?.trim()
+      if (keyword && req.customerId !== null) {
+        db.prepare(
+          `INSERT INTO search_keywords VALUES (?, ?, ?, ?)
          ON CONFLICT (customer_id, shop_id, keyword) DO UPDATE SET used_at = excluded.used_at`,
-      ).run(req.customerId, shop.id, keyword, Date.now())
-    }
-    const result = listProducts(db, { ...q, categoryId: num(q.ecShopProductCategoryId), keyword })
-    return ok(req, { ...result, list: cards(result.list, localeOf(db, req)) })
-  })
+        ).run(req.customerId, shop.id, keyword, Date.now())
+      }
+      const result = listProducts(db, { ...q, categoryId: num(q.ecShopProductCategoryId), keyword })
+      return ok(req, { ...result, list: cards(result.list, localeOf(db, req)) })
+    },
+  )
 
-  app.get('/product/recommendList', {
-    schema: { querystring: object({ ecShopProductCategoryIds: S.text(200), pageNum: S.pageNum, pageSize: S.pageSize }) },
-  }, async (req) => {
-    const q = req.query as { ecShopProductCategoryIds?: string; pageNum: number; pageSize: number; microShopId?: string }
-    resolveShop(db, num(q.microShopId), req.customerId)
-    const ids = (q.ecShopProductCategoryIds ?? '').split(',').filter((s) => /^\d{1,10}$/.test(s)).map(Number)
-    const result = recommend(db, ids.slice(0, 20), q.pageNum, q.pageSize)
-    return okResult(req, { ...result, list: cards(result.list, localeOf(db, req)) })
-  })
+  app.get(
+    '/product/recommendList',
+    {
+      schema: {
+        querystring: object({
+          ecShopProductCategoryIds: S.text(200),
+          pageNum: S.pageNum,
+          pageSize: S.pageSize,
+        }),
+      },
+    },
+    async (req) => {
+      const q = req.query as {
+        ecShopProductCategoryIds?: string
+        pageNum: number
+        pageSize: number
+        microShopId?: string
+      }
+      resolveShop(db, num(q.microShopId), req.customerId)
+      const ids = (q.ecShopProductCategoryIds ?? '')
+        .split(',')
+        .filter((s) => /^\d{1,10}$/.test(s))
+        .map(Number)
+      const result = recommend(db, ids.slice(0, 20), q.pageNum, q.pageSize)
+      return okResult(req, { ...result, list: cards(result.list, localeOf(db, req)) })
+    },
+  )
 
   app.get('/product/detail', { schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
     const q = req.query as { id: number; microShopId?: string }
@@ -153,16 +202,28 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     const sizes = sizesOf(p)
     const favorite =
       customer !== null &&
-      db.prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').get(customer, shopId, p.id)
-    const rules = p.on_promotion ? (db.prepare('SELECT * FROM promotion_rules ORDER BY id').all() as any[]) : []
+      db
+        .prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?')
+        .get(customer, shopId, p.id)
+    const rules = p.on_promotion
+      ? (db.prepare('SELECT * FROM promotion_rules ORDER BY id').all() as any[])
+      : []
     return {
       ...productCard(p, locale),
       size: p.size,
       component: isZh(language) ? p.component_zh : p.component_en,
       ecShopProductImages: [2, 3].map((n) => ({ id: n, bigImageFileShow: productImage(p.id, `-${n}`) })),
       skus: [
-        { id: 1, name: isZh(language) ? '颜色' : 'Colour', arrs: colors.map((c) => ({ code: `c-${c.code}`, name: isZh(language) ? c.zh : c.en })) },
-        { id: 2, name: isZh(language) ? '尺寸' : 'Size', arrs: sizes.map((s) => ({ code: `s-${s.code}`, name: s.name })) },
+        {
+          id: 1,
+          name: isZh(language) ? '颜色' : 'Colour',
+          arrs: colors.map((c) => ({ code: `c-${c.code}`, name: isZh(language) ? c.zh : c.en })),
+        },
+        {
+          id: 2,
+          name: isZh(language) ? '尺寸' : 'Size',
+          arrs: sizes.map((s) => ({ code: `s-${s.code}`, name: s.name })),
+        },
       ],
       ecShopProductCurrencyPrices: skusOf(db, p.id).map((s) => ({
         sku: s.sku,

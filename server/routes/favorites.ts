@@ -30,17 +30,23 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
   app.post('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
-    db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(customer, shop.id, p.id)
+    db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
+      customer,
+      shop.id,
+      p.id,
+    )
     return ok(req, { message: message('favoriteCancelled', requestLanguage(req)) }, 'favoriteCancelled')
   })
 
   app.get('/favorite/list', { ...guarded, schema: { querystring: object({}) } }, async (req) => {
     const { customer, shop } = scope(req)
     const locale = localeOf(db, req)
-    const rows = db.prepare(
-      `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
+    const rows = db
+      .prepare(
+        `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
        WHERE f.customer_id = ? AND f.shop_id = ? ORDER BY f.created_at DESC`,
-    ).all(customer, shop.id) as ProductRow[]
+      )
+      .all(customer, shop.id) as ProductRow[]
     const list = rows.map((r) => {
       const card = productCard(r, locale)
       return { ...card, price: card.shopPromotionPrice.toFixed(2) }
@@ -48,22 +54,41 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     return ok(req, { list })
   })
 
-  app.get('/exploreRecord/list', { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } }, async (req) => {
-    const { customer, shop } = scope(req)
-    const q = req.query as { pageNum: number; pageSize: number }
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?').get(customer, shop.id) as { n: number }
-    const rows = db.prepare(
-      `SELECT p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.customer_id = ? AND h.shop_id = ?
+  app.get(
+    '/exploreRecord/list',
+    { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
+    async (req) => {
+      const { customer, shop } = scope(req)
+      const q = req.query as { pageNum: number; pageSize: number }
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?')
+        .get(customer, shop.id) as { n: number }
+      const rows = db
+        .prepare(
+          `SELECT p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.customer_id = ? AND h.shop_id = ?
        ORDER BY h.viewed_at DESC LIMIT ? OFFSET ?`,
-    ).all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
-    const locale = localeOf(db, req)
-    return okResult(req, page(rows.map((r) => productCard(r, locale)), q.pageNum, q.pageSize, n))
-  })
+        )
+        .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+      const locale = localeOf(db, req)
+      return okResult(
+        req,
+        page(
+          rows.map((r) => productCard(r, locale)),
+          q.pageNum,
+          q.pageSize,
+          n,
+        ),
+      )
+    },
+  )
 
   app.post('/exploreRecord/delete', { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
-    db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?')
-      .run(customer, shop.id, (req.body as { ecShopProductId: number }).ecShopProductId)
+    db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
+      customer,
+      shop.id,
+      (req.body as { ecShopProductId: number }).ecShopProductId,
+    )
     return ok(req, {})
   })
 }

@@ -13,7 +13,10 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/
 const UPLOAD_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }
 
 function sendSvg(reply: FastifyReply, svg: string) {
-  return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
+  return reply
+    .header('content-type', 'image/svg+xml')
+    .header('cache-control', 'public, max-age=86400')
+    .send(svg)
 }
 
 function hsl(hue: number, s: number, l: number): string {
@@ -33,16 +36,24 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
     if (!m || !p) throw refuse(404, 'notFound')
     const colors = colorsOf(p)
     const variant = m[2] ?? ''
-    const color = variant.startsWith('c') ? colors[Number(variant.slice(1))] : colors[variant === '3' ? 2 : variant === '2' ? 1 : 0]
+    const color = variant.startsWith('c')
+      ? colors[Number(variant.slice(1))]
+      : colors[variant === '3' ? 2 : variant === '2' ? 1 : 0]
     if (!color) throw refuse(404, 'notFound')
     return sendSvg(reply, swatchSvg(color.hex, p.weave, variant === 'd' ? 750 : 400))
   })
 
   app.get('/static/categories/:file', async (req, reply) => {
     const m = /^c(\d{1,4})\.svg$/.exec((req.params as { file: string }).file)
-    const c = m && (db.prepare('SELECT id, hue FROM categories WHERE id = ?').get(Number(m[1])) as { id: number; hue: number } | undefined)
+    const c =
+      m &&
+      (db.prepare('SELECT id, hue FROM categories WHERE id = ?').get(Number(m[1])) as
+        { id: number; hue: number } | undefined)
     if (!c) throw refuse(404, 'notFound')
-    return sendSvg(reply, swatchSvg(hsl(c.hue, 0.35, 0.55), CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], 200))
+    return sendSvg(
+      reply,
+      swatchSvg(hsl(c.hue, 0.35, 0.55), CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], 200),
+    )
   })
 
   app.get('/static/banners/:file', async (req, reply) => {
@@ -52,7 +63,10 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
     if (!c || !shop) throw refuse(404, 'notFound')
     const language = shop.default_language
     const colors = [0, 40, 80].map((d) => hsl((c.hue + d) % 360, 0.4, 0.32 + d / 400))
-    return sendSvg(reply, bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], localName(c, language)))
+    return sendSvg(
+      reply,
+      bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], localName(c, language)),
+    )
   })
 
   app.get('/static/uploads/:file', async (req, reply) => {

@@ -11,96 +11,127 @@ const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
 export default async function memberRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const cms = (code: string, language: string) =>
-    db.prepare(
-      `SELECT title, content FROM cms WHERE code = ? ORDER BY CASE lang WHEN ? THEN 0 WHEN 'en_US' THEN 1 ELSE 2 END LIMIT 1`,
-    ).get(code, language) as { title: string; content: string } | undefined
+    db
+      .prepare(
+        `SELECT title, content FROM cms WHERE code = ? ORDER BY CASE lang WHEN ? THEN 0 WHEN 'en_US' THEN 1 ELSE 2 END LIMIT 1`,
+      )
+      .get(code, language) as { title: string; content: string } | undefined
 
-  app.get('/member/cmsContent', {
-    schema: { querystring: object({ code: { enum: ['MOBILE_USER_AGREEMENT', 'MOBILE_PRIVACY_AGREEMENT'] } }, ['code']) },
-  }, async (req) => {
-    const { code, language } = req.query as { code: string; language?: string }
-    return okResult(req, cms(code, language ?? 'zh_CN'))
-  })
+  app.get(
+    '/member/cmsContent',
+    {
+      schema: {
+        querystring: object({ code: { enum: ['MOBILE_USER_AGREEMENT', 'MOBILE_PRIVACY_AGREEMENT'] } }, [
+          'code',
+        ]),
+      },
+    },
+    async (req) => {
+      const { code, language } = req.query as { code: string; language?: string }
+      return okResult(req, cms(code, language ?? 'zh_CN'))
+    },
+  )
 
   app.get('/member/closeTips', { schema: { querystring: object({}) } }, async (req) => {
     return okResult(req, cms('ACCOUNT_CLOSE_TIPS', (req.query as any).language ?? 'zh_CN')?.content ?? '')
   })
 
-  app.get('/member/shop/list', {
-    schema: { querystring: object({ ecCustomerId: S.optionalId, pageNum: S.pageNum, pageSize: S.pageSize }) },
-  }, async (req) => {
-    const q = req.query as { ecCustomerId?: string; pageNum: number; pageSize: number; language?: string }
-    // A guest sees the public shops; a customer sees only their own, and never asks for someone else's.
-    const asked = num(q.ecCustomerId)
-    if (req.customerId !== null && asked && asked !== req.customerId) throw refuse(403, 'notYours')
-    const shops = shopsFor(db, req.customerId).map((s) => ({
-      id: s.id,
-      name: localName(s, q.language ?? 'zh_CN'),
-      defultLanguage: s.default_language,
-    }))
-    const start = (q.pageNum - 1) * q.pageSize
-    return ok(req, page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length))
-  })
-
-  app.get('/member/detail', { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } }, async (req) => {
-    const me = customerOf(req)
-    const asked = num((req.query as { id?: string }).id)
-    if (asked && asked !== me) throw refuse(403, 'notYours')
-    return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
-  })
-
-  app.post('/member/update', {
-    preValidation: requireCustomer,
-    schema: {
-      body: object({
-        id: { type: ['integer', 'string'], pattern: '^\\d{0,10}$' },
-        name: { type: 'string', minLength: 1, maxLength: 60 },
-        telephone: S.text(20),
-        email: S.text(254),
-        address: S.text(300),
-        gender: { enum: ['0', '1', 0, 1] },
-        customerIconUrl: S.text(300),
-      }),
+  app.get(
+    '/member/shop/list',
+    {
+      schema: {
+        querystring: object({ ecCustomerId: S.optionalId, pageNum: S.pageNum, pageSize: S.pageSize }),
+      },
     },
-  }, async (req) => {
-    const me = customerBy(db, 'id', customerOf(req))!
-    const b = req.body as Record<string, any>
-    if (b.id !== undefined && b.id !== '' && Number(b.id) !== me.id) throw refuse(403, 'notYours')
-    const next = {
-      name: b.name ?? me.name,
-      mobile: b.telephone ?? me.mobile ?? '',
-      email: (b.email ?? me.email ?? '').trim().toLowerCase(),
-      address: b.address ?? me.address,
-      gender: b.gender !== undefined ? String(b.gender) : me.gender,
-      icon: b.customerIconUrl ?? me.icon_url,
-    }
-    if (next.mobile && !new RegExp(MOBILE).test(next.mobile)) throw refuse(400, 'badMobile')
-    if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
-    // The picture is either unchanged or one this server stored; the profile never points elsewhere.
-    if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon)) throw refuse(400, 'badInput')
-    const taken = (field: string, value: string) =>
-      value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
-    if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')
-    if (taken('email', next.email)) throw refuse(409, 'emailTaken')
-    db.prepare('UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?')
-      .run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
-    return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
-  })
+    async (req) => {
+      const q = req.query as { ecCustomerId?: string; pageNum: number; pageSize: number; language?: string }
+      // A guest sees the public shops; a customer sees only their own, and never asks for someone else's.
+      const asked = num(q.ecCustomerId)
+      if (req.customerId !== null && asked && asked !== req.customerId) throw refuse(403, 'notYours')
+      const shops = shopsFor(db, req.customerId).map((s) => ({
+        id: s.id,
+        name: localName(s, q.language ?? 'zh_CN'),
+        defultLanguage: s.default_language,
+      }))
+      const start = (q.pageNum - 1) * q.pageSize
+      return ok(req, page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length))
+    },
+  )
 
-  app.get('/member/close', { preValidation: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
-    const id = customerOf(req)
-    db.transaction(() => {
-      for (const sql of [
-        'DELETE FROM cart_items WHERE cart_id IN (SELECT id FROM carts WHERE customer_id = ?)',
-        'DELETE FROM carts WHERE customer_id = ?',
-        'DELETE FROM favorites WHERE customer_id = ?',
-        'DELETE FROM history WHERE customer_id = ?',
-        'DELETE FROM search_keywords WHERE customer_id = ?',
-        'DELETE FROM sessions WHERE customer_id = ?',
-        // The e-mail and mobile are freed so the company can register them again.
-        'UPDATE customers SET closed = 1, email = NULL, mobile = NULL WHERE id = ?',
-      ]) db.prepare(sql).run(id)
-    })()
-    return ok(req, {})
-  })
+  app.get(
+    '/member/detail',
+    { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
+    async (req) => {
+      const me = customerOf(req)
+      const asked = num((req.query as { id?: string }).id)
+      if (asked && asked !== me) throw refuse(403, 'notYours')
+      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
+    },
+  )
+
+  app.post(
+    '/member/update',
+    {
+      preValidation: requireCustomer,
+      schema: {
+        body: object({
+          id: { type: ['integer', 'string'], pattern: '^\\d{0,10}$' },
+          name: { type: 'string', minLength: 1, maxLength: 60 },
+          telephone: S.text(20),
+          email: S.text(254),
+          address: S.text(300),
+          gender: { enum: ['0', '1', 0, 1] },
+          customerIconUrl: S.text(300),
+        }),
+      },
+    },
+    async (req) => {
+      const me = customerBy(db, 'id', customerOf(req))!
+      const b = req.body as Record<string, any>
+      if (b.id !== undefined && b.id !== '' && Number(b.id) !== me.id) throw refuse(403, 'notYours')
+      const next = {
+        name: b.name ?? me.name,
+        mobile: b.telephone ?? me.mobile ?? '',
+        email: (b.email ?? me.email ?? '').trim().toLowerCase(),
+        address: b.address ?? me.address,
+        gender: b.gender !== undefined ? String(b.gender) : me.gender,
+        icon: b.customerIconUrl ?? me.icon_url,
+      }
+      if (next.mobile && !new RegExp(MOBILE).test(next.mobile)) throw refuse(400, 'badMobile')
+      if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
+      // The picture is either unchanged or one this server stored; the profile never points elsewhere.
+      if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
+        throw refuse(400, 'badInput')
+      const taken = (field: string, value: string) =>
+        value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
+      if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')
+      if (taken('email', next.email)) throw refuse(409, 'emailTaken')
+      db.prepare(
+        'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
+      ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
+      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
+    },
+  )
+
+  app.get(
+    '/member/close',
+    { preValidation: requireCustomer, schema: { querystring: object({}) } },
+    async (req) => {
+      const id = customerOf(req)
+      db.transaction(() => {
+        for (const sql of [
+          'DELETE FROM cart_items WHERE cart_id IN (SELECT id FROM carts WHERE customer_id = ?)',
+          'DELETE FROM carts WHERE customer_id = ?',
+          'DELETE FROM favorites WHERE customer_id = ?',
+          'DELETE FROM history WHERE customer_id = ?',
+          'DELETE FROM search_keywords WHERE customer_id = ?',
+          'DELETE FROM sessions WHERE customer_id = ?',
+          // The e-mail and mobile are freed so the company can register them again.
+          'UPDATE customers SET closed = 1, email = NULL, mobile = NULL WHERE id = ?',
+        ])
+          db.prepare(sql).run(id)
+      })()
+      return ok(req, {})
+    },
+  )
 }

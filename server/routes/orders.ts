@@ -4,7 +4,17 @@ import { ok, refuse, requestLanguage } from '../lib/envelope'
 import { message } from '../lib/messages'
 import { addToCart, cartOf, cartReply, linesOf, sheetReply, type JoinedLine } from '../repo/cart'
 import { consigneeRecord, deliveryAddress } from '../repo/consignees'
-import { ORDER_STATES, itemsOf, moveOrder, orderDetail, orderSummary, ownOrder, placeOrder, placedOrder, type OrderRow } from '../repo/orders'
+import {
+  ORDER_STATES,
+  itemsOf,
+  moveOrder,
+  orderDetail,
+  orderSummary,
+  ownOrder,
+  placeOrder,
+  placedOrder,
+  type OrderRow,
+} from '../repo/orders'
 import { page, productById } from '../repo/products'
 import { localName, resolveShop, type ShopRow } from '../repo/shop'
 import { skuOf } from '../repo/skus'
@@ -18,7 +28,14 @@ const ORDER_FIELDS = {
   deductionValue: S.text(20),
   balance: S.text(20),
 }
-const BUY_NOW = { ecShopProductId: S.id, count: S.count, sku: { type: 'string', minLength: 1, maxLength: 80 }, specName: S.text(200), specificationNames: S.text(200), itemType: S.text(20) }
+const BUY_NOW = {
+  ecShopProductId: S.id,
+  count: S.count,
+  sku: { type: 'string', minLength: 1, maxLength: 80 },
+  specName: S.text(200),
+  specificationNames: S.text(200),
+  itemType: S.text(20),
+}
 
 export default async function orderRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
@@ -32,7 +49,16 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     if (!product) throw refuse(404, 'productUnknown')
     const skuRow = skuOf(db, product.id, b.sku)
     if (!skuRow) throw refuse(404, 'skuUnknown')
-    return { id: 0, cart_id: 0, product_id: product.id, sku: skuRow.sku, count: b.count, chosen: 1, product, skuRow }
+    return {
+      id: 0,
+      cart_id: 0,
+      product_id: product.id,
+      sku: skuRow.sku,
+      count: b.count,
+      chosen: 1,
+      product,
+      skuRow,
+    }
   }
 
   function pricing(req: FastifyRequest, shop: ShopRow, cartId: number, lines: JoinedLine[]) {
@@ -54,37 +80,68 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     const consignee = deliveryAddress(db, customer, num(b.consigneeId))
     if (!consignee) throw refuse(400, 'noAddress')
     const payType = payTypeOf(b.payTypeId)
-    const id = placeOrder(db, { customerId: customer, shop, locale: localeOf(db, req), lines, consignee, payType, memo: b.memo ?? '', now: new Date() })
+    const id = placeOrder(db, {
+      customerId: customer,
+      shop,
+      locale: localeOf(db, req),
+      lines,
+      consignee,
+      payType,
+      memo: b.memo ?? '',
+      now: new Date(),
+    })
     return ownOrder(db, customer, id)
   }
 
   /** The payment type by id or code; a blank choice takes the shop's default. */
   function payTypeOf(value: string | undefined): string {
     const v = (value ?? '').trim()
-    const row = (v
-      ? db.prepare('SELECT code FROM pay_types WHERE CAST(id AS TEXT) = ? OR code = ?').get(v, v)
-      : db.prepare('SELECT code FROM pay_types WHERE is_default = 1').get()) as { code: string } | undefined
+    const row = (
+      v
+        ? db.prepare('SELECT code FROM pay_types WHERE CAST(id AS TEXT) = ? OR code = ?').get(v, v)
+        : db.prepare('SELECT code FROM pay_types WHERE is_default = 1').get()
+    ) as { code: string } | undefined
     if (!row) throw refuse(400, 'payTypeUnknown')
     return row.code
   }
 
-  app.get('/shoppingCart/confirm', {
-    ...guarded,
-    schema: { querystring: object({ shoppingCartId: S.optionalId, consigneeId: S.optionalId, deductionValue: S.text(20), balance: S.text(20) }) },
-  }, async (req) => {
-    const shop = shopOf(req)
-    const cartId = cartOf(db, customerOf(req), shop.id)
-    const asked = num((req.query as any).shoppingCartId)
-    if (asked && asked !== cartId) {
-      throw db.prepare('SELECT 1 FROM carts WHERE id = ?').get(asked) ? refuse(403, 'notYours') : refuse(404, 'notFound')
-    }
-    return ok(req, pricing(req, shop, cartId, linesOf(db, cartId)))
-  })
+  app.get(
+    '/shoppingCart/confirm',
+    {
+      ...guarded,
+      schema: {
+        querystring: object({
+          shoppingCartId: S.optionalId,
+          consigneeId: S.optionalId,
+          deductionValue: S.text(20),
+          balance: S.text(20),
+        }),
+      },
+    },
+    async (req) => {
+      const shop = shopOf(req)
+      const cartId = cartOf(db, customerOf(req), shop.id)
+      const asked = num((req.query as any).shoppingCartId)
+      if (asked && asked !== cartId) {
+        throw db.prepare('SELECT 1 FROM carts WHERE id = ?').get(asked)
+          ? refuse(403, 'notYours')
+          : refuse(404, 'notFound')
+      }
+      return ok(req, pricing(req, shop, cartId, linesOf(db, cartId)))
+    },
+  )
 
   app.get('/pay/payTypeList', { schema: { querystring: object({}) } }, async (req) => {
     const { language } = localeOf(db, req)
     const rows = db.prepare('SELECT * FROM pay_types ORDER BY sort').all() as any[]
-    return ok(req, { list: rows.map((r) => ({ id: r.id, code: r.code, name: localName(r, language), isDefault: r.is_default ? '1' : '0' })) })
+    return ok(req, {
+      list: rows.map((r) => ({
+        id: r.id,
+        code: r.code,
+        name: localName(r, language),
+        isDefault: r.is_default ? '1' : '0',
+      })),
+    })
   })
 
   app.post('/ecOrder/generate', { ...guarded, schema: { body: object(ORDER_FIELDS) } }, async (req) => {
@@ -97,65 +154,119 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       for (const l of chosen) del.run(l.id)
       return placed
     })()
-    return ok(req, { order: placedOrder(order), message: message('orderPlaced', requestLanguage(req)) }, 'orderPlaced')
+    return ok(
+      req,
+      { order: placedOrder(order), message: message('orderPlaced', requestLanguage(req)) },
+      'orderPlaced',
+    )
   })
 
-  app.post('/ecOrder/buynow/postConfirm', { ...guarded, schema: { body: object({ ...BUY_NOW, consigneeId: S.optionalId }, ['ecShopProductId', 'count', 'sku']) } }, async (req) => {
-    const shop = shopOf(req)
-    return ok(req, pricing(req, shop, 0, [buyNowLine(req)]))
-  })
+  app.post(
+    '/ecOrder/buynow/postConfirm',
+    {
+      ...guarded,
+      schema: {
+        body: object({ ...BUY_NOW, consigneeId: S.optionalId }, ['ecShopProductId', 'count', 'sku']),
+      },
+    },
+    async (req) => {
+      const shop = shopOf(req)
+      return ok(req, pricing(req, shop, 0, [buyNowLine(req)]))
+    },
+  )
 
-  app.post('/ecOrder/buynow/generate', { ...guarded, schema: { body: object({ ...ORDER_FIELDS, ...BUY_NOW }, ['ecShopProductId', 'count', 'sku']) } }, async (req) => {
-    const shop = shopOf(req)
-    const order = db.transaction(() => place(req, shop, [buyNowLine(req)]))()
-    return ok(req, { order: placedOrder(order), message: message('orderPlaced', requestLanguage(req)) }, 'orderPlaced')
-  })
+  app.post(
+    '/ecOrder/buynow/generate',
+    {
+      ...guarded,
+      schema: { body: object({ ...ORDER_FIELDS, ...BUY_NOW }, ['ecShopProductId', 'count', 'sku']) },
+    },
+    async (req) => {
+      const shop = shopOf(req)
+      const order = db.transaction(() => place(req, shop, [buyNowLine(req)]))()
+      return ok(
+        req,
+        { order: placedOrder(order), message: message('orderPlaced', requestLanguage(req)) },
+        'orderPlaced',
+      )
+    },
+  )
 
-  app.get('/ecOrder/list', {
-    ...guarded,
-    schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize, orderState: { enum: Object.keys(ORDER_STATES) } }) },
-  }, async (req) => {
-    const q = req.query as { pageNum: number; pageSize: number; orderState?: string }
-    const customer = customerOf(req)
-    const shop = shopOf(req)
-    // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
-    const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[q.orderState ?? 'all']}`
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as { n: number }
-    const rows = db.prepare(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as OrderRow[]
-    return ok(req, page(rows.map(orderSummary), q.pageNum, q.pageSize, n))
-  })
+  app.get(
+    '/ecOrder/list',
+    {
+      ...guarded,
+      schema: {
+        querystring: object({
+          pageNum: S.pageNum,
+          pageSize: S.pageSize,
+          orderState: { enum: Object.keys(ORDER_STATES) },
+        }),
+      },
+    },
+    async (req) => {
+      const q = req.query as { pageNum: number; pageSize: number; orderState?: string }
+      const customer = customerOf(req)
+      const shop = shopOf(req)
+      // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
+      const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[q.orderState ?? 'all']}`
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as {
+        n: number
+      }
+      const rows = db
+        .prepare(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as OrderRow[]
+      return ok(req, page(rows.map(orderSummary), q.pageNum, q.pageSize, n))
+    },
+  )
 
-  app.get('/ecOrder/detail', { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
-    return ok(req, orderDetail(db, ownOrder(db, customerOf(req), (req.query as { id: number }).id)))
-  })
+  app.get(
+    '/ecOrder/detail',
+    { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
+    async (req) => {
+      return ok(req, orderDetail(db, ownOrder(db, customerOf(req), (req.query as { id: number }).id)))
+    },
+  )
 
   const move = (path: string, transition: 'cancel' | 'receive') =>
-    app.get(path, { ...guarded, schema: { querystring: object({ id: S.id, reason: S.text(200) }, ['id']) } }, async (req) => {
-      const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
-      db.transaction(() => moveOrder(db, order, transition))()
-      return ok(req, {})
-    })
+    app.get(
+      path,
+      { ...guarded, schema: { querystring: object({ id: S.id, reason: S.text(200) }, ['id']) } },
+      async (req) => {
+        const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
+        db.transaction(() => moveOrder(db, order, transition))()
+        return ok(req, {})
+      },
+    )
   move('/ecOrder/cancel', 'cancel')
   move('/ecOrder/signIn', 'receive')
 
-  app.get('/ecOrder/delete', { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
-    const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
-    if (order.deal_status !== 'EO_DS_HASCANCLE') throw refuse(409, 'orderStateRefused')
-    db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
-    return ok(req, {})
-  })
+  app.get(
+    '/ecOrder/delete',
+    { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
+    async (req) => {
+      const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
+      if (order.deal_status !== 'EO_DS_HASCANCLE') throw refuse(409, 'orderStateRefused')
+      db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+      return ok(req, {})
+    },
+  )
 
-  app.post('/ecOrder/buyAgain', { ...guarded, schema: { body: object({ orderId: S.id }, ['orderId']) } }, async (req) => {
-    const customer = customerOf(req)
-    const order = ownOrder(db, customer, (req.body as { orderId: number }).orderId)
-    const shop = resolveShop(db, order.shop_id, customer)
-    const cartId = cartOf(db, customer, shop.id)
-    db.transaction(() => {
-      for (const item of itemsOf(db, order.id)) {
-        if (skuOf(db, item.product_id, item.sku)) addToCart(db, cartId, item.product_id, item.sku, item.count)
-      }
-    })()
-    return ok(req, cartReply(db, cartId, shop, localeOf(db, req)))
-  })
+  app.post(
+    '/ecOrder/buyAgain',
+    { ...guarded, schema: { body: object({ orderId: S.id }, ['orderId']) } },
+    async (req) => {
+      const customer = customerOf(req)
+      const order = ownOrder(db, customer, (req.body as { orderId: number }).orderId)
+      const shop = resolveShop(db, order.shop_id, customer)
+      const cartId = cartOf(db, customer, shop.id)
+      db.transaction(() => {
+        for (const item of itemsOf(db, order.id)) {
+          if (skuOf(db, item.product_id, item.sku))
+            addToCart(db, cartId, item.product_id, item.sku, item.count)
+        }
+      })()
+      return ok(req, cartReply(db, cartId, shop, localeOf(db, req)))
+    },
+  )
 }

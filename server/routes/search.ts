@@ -11,16 +11,25 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
     if (req.customerId === null) return ok(req, [])
     if (num(q.id) && num(q.id) !== req.customerId) throw refuse(403, 'notYours')
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const rows = db.prepare(
-      'SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT 20',
-    ).all(req.customerId, shop.id) as { keyword: string }[]
-    return ok(req, rows.map((r) => ({ keyWord: r.keyword })))
+    const rows = db
+      .prepare(
+        'SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT 20',
+      )
+      .all(req.customerId, shop.id) as { keyword: string }[]
+    return ok(
+      req,
+      rows.map((r) => ({ keyWord: r.keyword })),
+    )
   })
 
-  app.get('/search/clearKeywords', { preValidation: requireCustomer, schema: { querystring: object({}) } }, async (req) => {
-    const me = customerOf(req)
-    const shop = resolveShop(db, num((req.query as any).microShopId), me)
-    db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(me, shop.id)
-    return ok(req, {})
-  })
+  app.get(
+    '/search/clearKeywords',
+    { preValidation: requireCustomer, schema: { querystring: object({}) } },
+    async (req) => {
+      const me = customerOf(req)
+      const shop = resolveShop(db, num((req.query as any).microShopId), me)
+      db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(me, shop.id)
+      return ok(req, {})
+    },
+  )
 }

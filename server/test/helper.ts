@@ -28,16 +28,28 @@ export async function testApp(): Promise<FastifyInstance> {
 type Params = Record<string, string | number>
 
 /** Calls an entry the way the client's gateway does: its method, body form and appended language/currency. */
-export async function call(app: FastifyInstance, name: ServiceName, params: Params = {}, token = '', stored = { language: 'zh_CN', currency: 'CNY' }) {
+export async function call(
+  app: FastifyInstance,
+  name: ServiceName,
+  params: Params = {},
+  token = '',
+  stored = { language: 'zh_CN', currency: 'CNY' },
+) {
   const [method, route, mode] = SERVICE_ENTRIES[name]
   const headers: Record<string, string> = {
     token,
-    'content-type': mode === 2 ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8',
+    'content-type':
+      mode === 2 ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8',
   }
-  const pairs = (o: Params) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
+  const pairs = (o: Params) =>
+    new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
   const res =
     method === 'GET'
-      ? await app.inject({ method, url: `${API_PREFIX}${route}?${[pairs(params), pairs(stored)].filter(Boolean).join('&')}`, headers })
+      ? await app.inject({
+          method,
+          url: `${API_PREFIX}${route}?${[pairs(params), pairs(stored)].filter(Boolean).join('&')}`,
+          headers,
+        })
       : await app.inject({
           method,
           url: API_PREFIX + route,
@@ -48,7 +60,11 @@ export async function call(app: FastifyInstance, name: ServiceName, params: Para
 }
 
 export async function signIn(app: FastifyInstance, account = 'demo', password = DEMO_PASSWORD) {
-  const { body } = await call(app, 'customerLogin', { account, password: transformPassword(password), microShopId: 1 })
+  const { body } = await call(app, 'customerLogin', {
+    account,
+    password: transformPassword(password),
+    microShopId: 1,
+  })
   if (body.code !== 200) throw new Error(`sign-in of ${account} failed: ${body.message}`)
   return { token: body.data.token as string, id: body.data.Id as number }
 }

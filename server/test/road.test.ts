@@ -17,38 +17,97 @@ it('walks one order from the sheet to deletion, with sheet and order list agreei
     (await call(app, 'ecOrderList', { ...shop, pageNum: 1, pageSize: 50, orderState }, token)).body.data
   const startOrders = (await orders()).total
 
-  await call(app, 'removeAllShoppingCart', { ...shop, shoppingCartId: (await lines()).shoppingCart.id }, token)
-  await call(app, 'deleteShoppingCartItems', { ...shop, shoppingCartItemIds: (await lines()).shoppingCart.shoppingCartItemGroups[0].shoppingCartItems.map((l: any) => l.id).join(',') }, token)
+  await call(
+    app,
+    'removeAllShoppingCart',
+    { ...shop, shoppingCartId: (await lines()).shoppingCart.id },
+    token,
+  )
+  await call(
+    app,
+    'deleteShoppingCartItems',
+    {
+      ...shop,
+      shoppingCartItemIds: (await lines()).shoppingCart.shoppingCartItemGroups[0].shoppingCartItems
+        .map((l: any) => l.id)
+        .join(','),
+    },
+    token,
+  )
 
   const detail = (await call(app, 'productDetail', { id: 30, ...shop }, token)).body.data
   const [skuA, skuB] = detail.ecShopProductCurrencyPrices
   const q = detail.salesDefaultQuantity
   for (const sku of [skuA, skuA, skuB]) {
-    const added = await call(app, 'addShoppingCart', { ...shop, ecShopProdcutId: 30, count: q, itemType: 'buy', sku: sku.sku, specName: sku.specDetailNames }, token)
+    const added = await call(
+      app,
+      'addShoppingCart',
+      {
+        ...shop,
+        ecShopProdcutId: 30,
+        count: q,
+        itemType: 'buy',
+        sku: sku.sku,
+        specName: sku.specDetailNames,
+      },
+      token,
+    )
     expect(added.body.code).toBe(200)
   }
   let sheet = await lines()
   const items = sheet.shoppingCart.shoppingCartItemGroups[0].shoppingCartItems
-  expect(items.map((l: any) => [l.sku, l.count])).toEqual([[skuA.sku, 2 * q], [skuB.sku, q]])
+  expect(items.map((l: any) => [l.sku, l.count])).toEqual([
+    [skuA.sku, 2 * q],
+    [skuB.sku, q],
+  ])
   expect(sheet.shoppingCart.shoppingCartItemCount).toBe(2)
 
-  const chosen = await call(app, 'chooseShoppingCartChoose', { ...shop, shoppingCartItemIds: items[1].id, shoppingCartId: sheet.shoppingCart.id, shoppingCartItemGroupId: sheet.shoppingCart.id }, token)
+  const chosen = await call(
+    app,
+    'chooseShoppingCartChoose',
+    {
+      ...shop,
+      shoppingCartItemIds: items[1].id,
+      shoppingCartId: sheet.shoppingCart.id,
+      shoppingCartItemGroupId: sheet.shoppingCart.id,
+    },
+    token,
+  )
   expect(chosen.body.data).toMatchObject({ sciChooseStrList: [String(items[1].id)], allChoose: false })
   const unit = Number(items[1].price)
   expect(chosen.body.data.shoppingCart.totalProductPrice).toBeCloseTo(unit * q, 2)
 
-  const priced = (await call(app, 'confirm', { ...shop, shoppingCartId: sheet.shoppingCart.id, consigneeId: '', deductionValue: 0, balance: 0 }, token)).body.data
+  const priced = (
+    await call(
+      app,
+      'confirm',
+      { ...shop, shoppingCartId: sheet.shoppingCart.id, consigneeId: '', deductionValue: 0, balance: 0 },
+      token,
+    )
+  ).body.data
   expect(priced.currentConsignee).toMatchObject({ isDefault: '1' })
-  const placed = await call(app, 'generateEcOrder', { ...shop, consigneeId: priced.currentConsignee.id, payTypeId: ' ', memo: 'road test' }, token)
+  const placed = await call(
+    app,
+    'generateEcOrder',
+    { ...shop, consigneeId: priced.currentConsignee.id, payTypeId: ' ', memo: 'road test' },
+    token,
+  )
   expect(placed.body.code).toBe(200)
   const order = placed.body.data.order
   expect(order.totalPrice).toBe(priced.totalPrice)
 
   sheet = await lines()
-  expect(sheet.shoppingCart.shoppingCartItemGroups[0].shoppingCartItems.map((l: any) => l.id)).toEqual([items[0].id])
+  expect(sheet.shoppingCart.shoppingCartItemGroups[0].shoppingCartItems.map((l: any) => l.id)).toEqual([
+    items[0].id,
+  ])
   expect(sheet.sciChooseStrList).toEqual([])
   const waiting = await orders('waitConfirmed')
-  expect(waiting.list[0]).toMatchObject({ id: order.id, shopDealStatusStr: 'EO_DS_NOTCONFIRMED', logisticStatusStr: 'EO_LS_WAITDELIVERGOODS', amount: order.totalPrice })
+  expect(waiting.list[0]).toMatchObject({
+    id: order.id,
+    shopDealStatusStr: 'EO_DS_NOTCONFIRMED',
+    logisticStatusStr: 'EO_LS_WAITDELIVERGOODS',
+    amount: order.totalPrice,
+  })
   expect((await orders()).total).toBe(startOrders + 1)
 
   expect((await call(app, 'deleteEcOrder', { id: order.id }, token)).body.code).toBe(409)
@@ -63,8 +122,10 @@ it('walks one order from the sheet to deletion, with sheet and order list agreei
 it('allows only the state moves of the order table', async () => {
   const { token } = await signIn(app)
   const states = Object.fromEntries(
-    ((await call(app, 'ecOrderList', { microShopId: 1, pageNum: 1, pageSize: 20, orderState: 'all' }, token)).body.data.list as any[])
-      .map((o) => [`${o.shopDealStatusStr}/${o.logisticStatusStr}`, o.id]),
+    (
+      (await call(app, 'ecOrderList', { microShopId: 1, pageNum: 1, pageSize: 20, orderState: 'all' }, token))
+        .body.data.list as any[]
+    ).map((o) => [`${o.shopDealStatusStr}/${o.logisticStatusStr}`, o.id]),
   )
   const cases: [string, 'cancelEcOrder' | 'signInEcOrder' | 'deleteEcOrder', number][] = [
     ['EO_DS_NOTCONFIRMED/EO_LS_WAITDELIVERGOODS', 'signInEcOrder', 409],
@@ -76,17 +137,24 @@ it('allows only the state moves of the order table', async () => {
     ['EO_DS_NOTCONFIRMED/EO_LS_WAITDELIVERGOODS', 'cancelEcOrder', 200],
   ]
   for (const [state, name, code] of cases) {
-    expect([state, name, (await call(app, name, { id: states[state] }, token)).body.code]).toEqual([state, name, code])
+    expect([state, name, (await call(app, name, { id: states[state] }, token)).body.code]).toEqual([
+      state,
+      name,
+      code,
+    ])
   }
 })
 
 it('puts an order back on the sheet with buy again, adding to lines of the same SKU', async () => {
   const { token } = await signIn(app)
-  const before = (await call(app, 'shoppingCartList', { microShopId: 1 }, token)).body.data.shoppingCart.shoppingCartItemCount
+  const before = (await call(app, 'shoppingCartList', { microShopId: 1 }, token)).body.data.shoppingCart
+    .shoppingCartItemCount
   const detail = (await call(app, 'ecOrderDetail', { id: 2 }, token)).body.data
   await call(app, 'buyAgain', { orderId: 2, microShopId: 1 }, token)
   await call(app, 'buyAgain', { orderId: 2, microShopId: 1 }, token)
-  const lines = (await call(app, 'shoppingCartList', { microShopId: 1 }, token)).body.data.shoppingCart.shoppingCartItemGroups[0].shoppingCartItems
+  const lines = (await call(app, 'shoppingCartList', { microShopId: 1 }, token)).body.data.shoppingCart
+    .shoppingCartItemGroups[0].shoppingCartItems
   expect(lines.length).toBe(before + detail.item.length)
-  for (const item of detail.item) expect(lines.find((l: any) => l.sku === item.sku).count).toBe(2 * item.count)
+  for (const item of detail.item)
+    expect(lines.find((l: any) => l.sku === item.sku).count).toBe(2 * item.count)
 })

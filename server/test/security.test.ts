@@ -43,7 +43,10 @@ describe('customer data', () => {
     ['buyAgain', { orderId: 1, microShopId: 1 }],
     ['deleteAddress', { id: 1 }],
     ['updateAddress', { id: 1, consigneeName: 'x', phone: '13900000000', address: 'y', isDefault: '1' }],
-    ['addAddress', { consigneeName: 'x', phone: '13900000000', address: 'y', isDefault: '0', ecCustomerId: 1 }],
+    [
+      'addAddress',
+      { consigneeName: 'x', phone: '13900000000', address: 'y', isDefault: '0', ecCustomerId: 1 },
+    ],
     ['PersonalInfo', { id: 1 }],
     ['UpdateInfo', { id: 1, name: 'taken over' }],
     ['getStore', { ecCustomerId: 1, pageSize: 100 }],
@@ -97,7 +100,10 @@ describe('accounts', () => {
     expect((await call(app, 'sendSmsCode', send)).body.code).toBe(429)
     expect(snapshot()).toEqual(before)
     for (let i = 0; i < 5; i++) {
-      expect((await call(app, 'phoneLogin', { microShopId: 1, mobile: '13800000000', captcha: '000000' })).body.code).toBe(401)
+      expect(
+        (await call(app, 'phoneLogin', { microShopId: 1, mobile: '13800000000', captcha: '000000' })).body
+          .code,
+      ).toBe(401)
     }
     const late = await call(app, 'phoneLogin', { microShopId: 1, mobile: '13800000000', captcha: SMS_CODE })
     expect(late.body.code).toBe(401)
@@ -113,9 +119,16 @@ describe('accounts', () => {
 
   it('registers a mobile number only with the SMS code sent to it, company fields optional', async () => {
     const form = {
-      type: 'telephone', account: 'newmill', name: 'New Mill', password: transformPassword('pw123456'),
-      regPassword: transformPassword('pw123456'), telephone: '13900000009', microShopId: '',
-      enterPriseName: '', accountNumber: '', inviteCode: INVITE,
+      type: 'telephone',
+      account: 'newmill',
+      name: 'New Mill',
+      password: transformPassword('pw123456'),
+      regPassword: transformPassword('pw123456'),
+      telephone: '13900000009',
+      microShopId: '',
+      enterPriseName: '',
+      accountNumber: '',
+      inviteCode: INVITE,
     }
     await call(app, 'sendSmsCode', { microShopId: '', mobile: '13900000009', type: 'register' })
     const before = snapshot()
@@ -127,7 +140,11 @@ describe('accounts', () => {
   })
 
   it('refuses WeChat sign-in while no stand-in is configured', async () => {
-    const { body } = await call(app, 'weixinMiniAppLogin', { loginCode: 'x', phoneCode: 'y', state: 'default' })
+    const { body } = await call(app, 'weixinMiniAppLogin', {
+      loginCode: 'x',
+      phoneCode: 'y',
+      state: 'default',
+    })
     expect(body.code).toBe(403)
   })
 })
@@ -136,7 +153,9 @@ describe('uploads', () => {
   const upload = (token: string, bytes: Buffer, filename = 'face.png') => {
     const boundary = '----shop'
     const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
       bytes,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])

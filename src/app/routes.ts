@@ -58,16 +58,18 @@ const ROWS: Row[] = [
   ['/pages/activity/Promotional/Promotional', '', true, false],
 ]
 
-export const ROUTES: readonly RouteEntry[] = ROWS.map(([path, title, ownTitle, pullDownRefresh, flags = '']) => ({
-  path,
-  title,
-  ownTitle,
-  pullDownRefresh,
-  reachBottomDistance: DEFAULT_REACH_BOTTOM,
-  noBounce: flags.includes('noBounce'),
-  noKeyboardBar: flags.includes('noKeyboardBar'),
-  isTabBar: flags.includes('tab'),
-}))
+export const ROUTES: readonly RouteEntry[] = ROWS.map(
+  ([path, title, ownTitle, pullDownRefresh, flags = '']) => ({
+    path,
+    title,
+    ownTitle,
+    pullDownRefresh,
+    reachBottomDistance: DEFAULT_REACH_BOTTOM,
+    noBounce: flags.includes('noBounce'),
+    noKeyboardBar: flags.includes('noKeyboardBar'),
+    isTabBar: flags.includes('tab'),
+  }),
+)
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r]))
 

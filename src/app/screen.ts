@@ -1,12 +1,5 @@
 import type { Component } from 'vue'
-import type {
-  AnalyticsRecorder,
-  Device,
-  Feedback,
-  Navigator,
-  TabBar,
-  Timers,
-} from '@/platform/types'
+import type { AnalyticsRecorder, Device, Feedback, Navigator, TabBar, Timers } from '@/platform/types'
 import type { ServiceCatalogue } from '@/service/catalogue'
 import type { LocalStore } from '@/store/store'
 import type { MessageCatalogue } from '@/lang/catalogue'

@@ -18,14 +18,19 @@ const EMPTY: Record<string, string> = {}
 /** Reads of a key the table lacks give "" instead of undefined. */
 function withEmptyDefault(table: Record<string, string>): Readonly<Record<string, string>> {
   return new Proxy(table, {
-    get: (target, key) => (typeof key === 'string' ? (Object.hasOwn(target, key) ? target[key] : '') : undefined),
+    get: (target, key) =>
+      typeof key === 'string' ? (Object.hasOwn(target, key) ? target[key] : '') : undefined,
   })
 }
 
-export function createMessageCatalogue(packs: Record<string, MessagePack>, initial = 'zh_CN'): MessageCatalogue {
+export function createMessageCatalogue(
+  packs: Record<string, MessagePack>,
+  initial = 'zh_CN',
+): MessageCatalogue {
   const current = shallowRef(initial)
   const views = new Map<string, Readonly<Record<string, string>>>()
-  const pack = (): MessagePack | undefined => (Object.hasOwn(packs, current.value) ? packs[current.value] : undefined)
+  const pack = (): MessagePack | undefined =>
+    Object.hasOwn(packs, current.value) ? packs[current.value] : undefined
   // Own namespaces only: a name such as "constructor" must not reach Object.prototype.
   const table = (namespace: string): Record<string, string> | undefined => {
     const selected = pack()

@@ -12,6 +12,16 @@ import vi_VI from './vi_VI'
 export { createMessageCatalogue, type MessageCatalogue, type MessagePack } from './catalogue'
 
 /** The nine message packs by locale code. */
-export const PACKS: Record<string, MessagePack> = { zh_CN, en_US, pl_PL, ru_RU, cs_CZ, ro_RO, es_ES, hu_HU, vi_VI }
+export const PACKS: Record<string, MessagePack> = {
+  zh_CN,
+  en_US,
+  pl_PL,
+  ru_RU,
+  cs_CZ,
+  ro_RO,
+  es_ES,
+  hu_HU,
+  vi_VI,
+}
 
 export const LOCALES = Object.keys(PACKS)

@@ -14,7 +14,10 @@ export const TAB_TEXTS: Record<string, TabTextRow> = {
   pl_PL: { title: 'Centrum handlowe', tabs: ['Dom', 'kategoria', 'wózek', 'mój'] },
   ru_RU: { title: 'Торговый центр', tabs: ['Домой', 'категория', 'Корзина', 'мой'] },
   cs_CZ: { title: 'Nákupní centrum', tabs: ['Domov', 'kategorie', 'Nákupní košík', 'můj'] },
-  ro_RO: { title: 'Centru comercial', tabs: ['pagina principala', 'categorie', 'Cărucior de cumpărături', 'Ale mele'] },
+  ro_RO: {
+    title: 'Centru comercial',
+    tabs: ['pagina principala', 'categorie', 'Cărucior de cumpărături', 'Ale mele'],
+  },
   es_ES: { title: 'Centro comercial', tabs: ['Página de inicio', 'categoría', 'Carrito de compras', 'mi'] },
   hu_HU: { title: 'Pláza', tabs: ['Főoldal', 'kategória', 'Bevásárlókocsi', 'az én'] },
   vi_VI: { title: 'Trung tâm mua sắm', tabs: ['Trang chủ', 'thể loại', 'Giỏ hàng', 'của tôi'] },

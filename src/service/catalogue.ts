@@ -83,7 +83,12 @@ interface CatalogueDeps {
   settings: ServerSettings
 }
 
-export function createServiceCatalogue({ request, transport, store, settings }: CatalogueDeps): ServiceCatalogue {
+export function createServiceCatalogue({
+  request,
+  transport,
+  store,
+  settings,
+}: CatalogueDeps): ServiceCatalogue {
   const calls = {} as Record<ServiceName, ServiceCall>
   for (const name of Object.keys(SERVICE_ENTRIES) as ServiceName[]) {
     const [method, path, mode] = SERVICE_ENTRIES[name]

@@ -33,7 +33,11 @@ interface Options {
  * gateway and catalogue over a scripted transport, so tests see exactly what the server would receive.
  * Timers are the global ones, so `vi.useFakeTimers()` drives them.
  */
-export function createTestContext({ path = '/pages/tabBar/home/homeplus', store: initial = {}, locale }: Options = {}) {
+export function createTestContext({
+  path = '/pages/tabBar/home/homeplus',
+  store: initial = {},
+  locale,
+}: Options = {}) {
   const fake = createFakeTransport()
   const storage = createMemoryStorage(initial)
   const store = createLocalStore(storage)

@@ -77,8 +77,11 @@ export function createFakeTransport() {
       requests.push(req)
       const respond = (reply?: Reply) => {
         const responder = reply !== undefined ? reply : responders.get(req.path)
-        if (responder === undefined) return toResponse({ status: 404, body: { code: 404, message: 'not scripted' } })
-        return toResponse(typeof responder === 'function' ? (responder as (r: SeenRequest) => Reply)(req) : responder)
+        if (responder === undefined)
+          return toResponse({ status: 404, body: { code: 404, message: 'not scripted' } })
+        return toResponse(
+          typeof responder === 'function' ? (responder as (r: SeenRequest) => Reply)(req) : responder,
+        )
       }
       if (holding.has(req.path)) {
         return new Promise((resolve) => held.push({ req, release: (reply) => resolve(respond(reply)) }))

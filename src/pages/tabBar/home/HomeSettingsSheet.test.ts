@@ -42,7 +42,10 @@ async function openSheet(store: Record<string, string>, shops: unknown[]) {
   wrapper = mount(HomeSettingsSheet, { props: { screen }, attachTo: document.body })
   await nextTick()
   const rows = [...document.querySelectorAll('[data-test="settings-sheet"] .van-cell')]
-  return rows.map((row) => [row.querySelector('.van-cell__title')?.textContent, row.querySelector('.van-cell__value')?.textContent])
+  return rows.map((row) => [
+    row.querySelector('.van-cell__title')?.textContent,
+    row.querySelector('.van-cell__value')?.textContent,
+  ])
 }
 
 describe('settings sheet view', () => {

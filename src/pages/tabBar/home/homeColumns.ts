@@ -17,7 +17,13 @@ export const HOT_SALES_TAB: Record<string, string> = { zh_CN: '热销', en_US: '
 /** The tab whose name opens the recommended screen instead of a product list. */
 export const RECOMMENDED_TAB_NAME = '热销'
 
-const KNOWN_CODES = ['HOME_CUXIAO', 'HOME_DAYLIYNEW', 'HOME_TOP_CATEGRY', 'HOME_CATEGRY', 'HOME_LUNBO'] as const
+const KNOWN_CODES = [
+  'HOME_CUXIAO',
+  'HOME_DAYLIYNEW',
+  'HOME_TOP_CATEGRY',
+  'HOME_CATEGRY',
+  'HOME_LUNBO',
+] as const
 type Code = (typeof KNOWN_CODES)[number]
 
 interface Column {
@@ -32,7 +38,10 @@ function columnsByCode(home: unknown[]): Map<Code, Column> {
     const code = (entry as any)?.columnCode
     if (!KNOWN_CODES.includes(code) || found.has(code)) continue
     const details = (entry as any).columnDetails
-    found.set(code, { columnId: (entry as any).columnId ?? '', details: Array.isArray(details) ? details : undefined })
+    found.set(code, {
+      columnId: (entry as any).columnId ?? '',
+      details: Array.isArray(details) ? details : undefined,
+    })
   }
   return found
 }

@@ -45,7 +45,11 @@ export function settleShop(state: ShopFields, { store }: ScreenContext, list: Sh
 }
 
 /** Applies a successful `homeInit` payload: stock settings, currency, languages, display locale, cart badge. */
-export function applyShopInit(state: ShopFields, { store, i18n, tabBar }: ScreenContext, data: Record<string, any>): void {
+export function applyShopInit(
+  state: ShopFields,
+  { store, i18n, tabBar }: ScreenContext,
+  data: Record<string, any>,
+): void {
   if (Array.isArray(data.currencyList)) state.currencyList = data.currencyList
   state.maxStoreNum = data.showMaxStock ?? ''
   state.stockUnit = data.stockUnit ?? ''

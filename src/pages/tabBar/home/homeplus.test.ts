@@ -39,7 +39,8 @@ const HOME = [
   column('HOME_CUXIAO', 4, ['promo']),
   column('HOME_CATEGRY', 5, ['Cotton', 'Wool']),
 ]
-const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `P${from + i}` }))
+const products = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `P${from + i}` }))
 const page = (list: unknown[], hasNextPage: boolean) => ({ code: 200, result: { list, hasNextPage } })
 
 function shopServer(t: TestContext, init: Record<string, unknown> = INIT) {
@@ -47,7 +48,9 @@ function shopServer(t: TestContext, init: Record<string, unknown> = INIT) {
     .reply('getStore', { code: 200, data: { list: SHOPS } })
     .reply('homeInit', { code: 200, data: init })
     .reply('homePage', { code: 200, data: { HOME } })
-    .reply('recommendList', (req: SeenRequest) => page(products(Number(req.query.pageNum) * 100, 8), Number(req.query.pageNum) < 3))
+    .reply('recommendList', (req: SeenRequest) =>
+      page(products(Number(req.query.pageNum) * 100, 8), Number(req.query.pageNum) < 3),
+    )
 }
 
 function start(store: Record<string, any> = {}, init?: Record<string, unknown>) {
@@ -71,7 +74,12 @@ describe('start-up chain', () => {
   it('asks for shops, then the shop, then columns and feed side by side, once each at start-up', async () => {
     const { t } = start()
     await flush()
-    expect(callNames(t)).toEqual(['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList'])
+    expect(callNames(t)).toEqual([
+      '/member/shop/list',
+      '/home/init',
+      '/home/homePage',
+      '/product/recommendList',
+    ])
     expect(t.server.last('getStore')!.queryPairs.slice(0, 3)).toEqual([
       ['ecCustomerId', ''],
       ['pageSize', '100'],
@@ -106,15 +114,33 @@ describe('start-up chain', () => {
     })
     expect(t.ctx.i18n.locale).toBe('en_US')
     expect(t.badges[2]).toBe('3')
-    expect(state).toMatchObject({ storeTit: 'North Mill', currency: 'CNY', StoreIndex1: 1, language: 'en_US' })
+    expect(state).toMatchObject({
+      storeTit: 'North Mill',
+      currency: 'CNY',
+      StoreIndex1: 1,
+      language: 'en_US',
+    })
   })
 
   it('keeps the stored choices after a restart and rewrites the shop name from the list', async () => {
-    const stored = { microShopId: '12', StoreIndex: 1, currency: 'USD', language: 'pl_PL', cdd: '[{"userId":1}]', userId: 9 }
+    const stored = {
+      microShopId: '12',
+      StoreIndex: 1,
+      currency: 'USD',
+      language: 'pl_PL',
+      cdd: '[{"userId":1}]',
+      userId: 9,
+    }
     const { t, state } = start(stored)
     await flush()
     expect(t.storage.dump()).toMatchObject({ ...stored, StoreName: 'South Mill' })
-    expect(state).toMatchObject({ storeTit: 'South Mill', StoreIndex: 1, currency: 'USD', StoreIndex1: 2, userId: 9 })
+    expect(state).toMatchObject({
+      storeTit: 'South Mill',
+      StoreIndex: 1,
+      currency: 'USD',
+      StoreIndex1: 2,
+      userId: 9,
+    })
     expect(t.ctx.i18n.locale).toBe('pl_PL')
   })
 
@@ -191,17 +217,31 @@ describe('home columns', () => {
     const { t, state } = start()
     t.server.reply('homePage', {
       code: 200,
-      data: { HOME: [column('HOME_CUXIAO', 4, ['first']), column('HOME_CUXIAO', 6, ['second']), column('HOME_OTHER', 7, ['x'])] },
+      data: {
+        HOME: [
+          column('HOME_CUXIAO', 4, ['first']),
+          column('HOME_CUXIAO', 6, ['second']),
+          column('HOME_OTHER', 7, ['x']),
+        ],
+      },
     })
     await flush()
-    expect(state).toMatchObject({ PromotionalID: 4, PromotionalList: [{ name: 'first' }], tabList: [], swiperList: [] })
+    expect(state).toMatchObject({
+      PromotionalID: 4,
+      PromotionalList: [{ name: 'first' }],
+      tabList: [],
+      swiperList: [],
+    })
   })
 
   it('empties the sections for a new shop, so a shop without a promotion column shows none', async () => {
     const { t, screen, state } = start({ token: 'tk' })
     await flush()
     expect(state.PromotionalList).toHaveLength(1)
-    t.server.reply('homePage', { code: 200, data: { HOME: HOME.filter((c) => c.columnCode !== 'HOME_CUXIAO') } })
+    t.server.reply('homePage', {
+      code: 200,
+      data: { HOME: HOME.filter((c) => c.columnCode !== 'HOME_CUXIAO') },
+    })
     screen.pickShop(1)
     await flush()
     expect(state).toMatchObject({ PromotionalList: [], PromotionalID: '' })
@@ -327,7 +367,10 @@ describe('settings sheet', () => {
   it('keeps surplus languages of a longer earlier list', async () => {
     const { t, screen, state } = start({ token: 'tk' })
     await flush()
-    t.server.reply('homeInit', { code: 200, data: { ...INIT, languageList: [{ name: 'Polski', code: 'pl_PL' }] } })
+    t.server.reply('homeInit', {
+      code: 200,
+      data: { ...INIT, languageList: [{ name: 'Polski', code: 'pl_PL' }] },
+    })
     screen.pickShop(1)
     await flush()
     expect(state.languageArray).toEqual(['Polski', 'English', 'Polski'])
@@ -342,7 +385,12 @@ describe('settings sheet', () => {
     screen.pickShop(1)
     expect(t.toasts).toEqual([{ title: '切换成功' }])
     expect(state).toMatchObject({ show: false, showTan: false, storeTit: 'South Mill', StoreIndex: 1 })
-    expect(t.storage.dump()).toMatchObject({ StoreIndex: 1, language: 'pl_PL', microShopId: 12, StoreName: 'South Mill' })
+    expect(t.storage.dump()).toMatchObject({
+      StoreIndex: 1,
+      language: 'pl_PL',
+      microShopId: 12,
+      StoreName: 'South Mill',
+    })
     expect(t.server.calls('getStore')).toHaveLength(1)
     t.server.held('homeInit')[0].release()
     await flush()
@@ -376,12 +424,37 @@ describe('controls', () => {
   it.each([
     ['search', (s: any) => s.toSearch(), '/pages/search/search', {}],
     ['hot-sales tab', (s: any) => s.openTab({ name: '热销' }), '/pages/goods/recommended/recommended', {}],
-    ['English hot-sales tab', (s: any) => s.openTab({ name: 'Hot Sales' }), '/pages/goods/goods-list/goods-list', { cid: '', name: 'Hot Sales' }],
-    ['a top tab', (s: any) => s.openTab({ id: 21, name: 'Silk & Co' }), '/pages/goods/goods-list/goods-list', { cid: '21', name: 'Silk & Co' }],
+    [
+      'English hot-sales tab',
+      (s: any) => s.openTab({ name: 'Hot Sales' }),
+      '/pages/goods/goods-list/goods-list',
+      { cid: '', name: 'Hot Sales' },
+    ],
+    [
+      'a top tab',
+      (s: any) => s.openTab({ id: 21, name: 'Silk & Co' }),
+      '/pages/goods/goods-list/goods-list',
+      { cid: '21', name: 'Silk & Co' },
+    ],
     ['daily-new header', (s: any) => s.toDailyNew(), '/pages/activity/update', { id: '3' }],
-    ['daily-new item', (s: any) => s.openStripItem({ id: 30 }, 'HOME_DAYLIYNEW'), '/pages/goods/goods', { id: '30', columnCode: 'HOME_DAYLIYNEW' }],
-    ['promotional header', (s: any) => s.toPromotional(), '/pages/activity/Promotional/Promotional', { id: '4' }],
-    ['left card', (s: any) => s.openProduct(s.state.leftList[1]), '/pages/goods/goods', { id: '102', columnCode: 'recommend' }],
+    [
+      'daily-new item',
+      (s: any) => s.openStripItem({ id: 30 }, 'HOME_DAYLIYNEW'),
+      '/pages/goods/goods',
+      { id: '30', columnCode: 'HOME_DAYLIYNEW' },
+    ],
+    [
+      'promotional header',
+      (s: any) => s.toPromotional(),
+      '/pages/activity/Promotional/Promotional',
+      { id: '4' },
+    ],
+    [
+      'left card',
+      (s: any) => s.openProduct(s.state.leftList[1]),
+      '/pages/goods/goods',
+      { id: '102', columnCode: 'recommend' },
+    ],
     ['right card', (s: any) => s.openProduct(s.state.rightList[0]), '/pages/goods/goods', { id: '101' }],
     ['recommended header', (s: any) => s.toRecommended(), '/pages/goods/recommended/recommended', {}],
   ])('%s opens its screen', async (_, act, path, query) => {

@@ -88,7 +88,10 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function initShop(run = ++chainRun) {
-    const res = await api.homeInit({ microShopId: store.get('microShopId') ?? '', language: store.get('language') ?? '' })
+    const res = await api.homeInit({
+      microShopId: store.get('microShopId') ?? '',
+      language: store.get('language') ?? '',
+    })
     if (run !== chainRun || !res) return
     const body = envelopeOf(res)
     if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return
@@ -117,7 +120,11 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     /** The stock settings the product cards read. */
-    stock: computed(() => ({ isStore: state.isStore, stockUnit: state.stockUnit, maxStoreNum: state.maxStoreNum })),
+    stock: computed(() => ({
+      isStore: state.isStore,
+      stockUnit: state.stockUnit,
+      maxStoreNum: state.maxStoreNum,
+    })),
 
     // The show right after load starts the chain, so load itself does not: one chain at start-up.
     onShow() {
@@ -136,7 +143,11 @@ export default function create(ctx: ScreenContext) {
     toSearch: () => open('/pages/search/search'),
     openTab(tab: Detail) {
       if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
-      else open('/pages/goods/goods-list/goods-list', { cid: String(tab.id ?? ''), name: String(tab.name ?? '') })
+      else
+        open('/pages/goods/goods-list/goods-list', {
+          cid: String(tab.id ?? ''),
+          name: String(tab.name ?? ''),
+        })
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
     toPromotional: () => open('/pages/activity/Promotional/Promotional', { id: String(state.PromotionalID) }),
@@ -151,7 +162,10 @@ export default function create(ctx: ScreenContext) {
     /** Left-column cards carry the feed's column code, right-column ones the id alone. */
     openProduct(product: FeedItem) {
       const left = state.productList.indexOf(product) % 2 === 0
-      open(GOODS, left ? { id: String(product.id ?? ''), columnCode: 'recommend' } : { id: String(product.id ?? '') })
+      open(
+        GOODS,
+        left ? { id: String(product.id ?? ''), columnCode: 'recommend' } : { id: String(product.id ?? '') },
+      )
     },
     tapBanner: (banner: Detail) => ui.showToast({ title: String(banner.src ?? ''), icon: 'none' }),
     changeSwiper(index: number) {
