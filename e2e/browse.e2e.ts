@@ -51,10 +51,10 @@ test('search sends a Chinese keyword with "&" as typed and lists what the server
 
   await page.goBack()
   await expect(field).toHaveValue('棉布 & 麻#1?')
-  await field.fill('精梳棉布')
+  await field.fill('棉&麻')
   await field.press('Enter')
-  await expect(list.locator('article.card').first()).toContainText('精梳棉布')
-  expect(keywords.at(-1)).toBe('精梳棉布')
+  await expect(list.locator('article.card').first()).toContainText('棉&麻')
+  expect(keywords.at(-1)).toBe('棉&麻')
 
   // The empty state's button leads on to the category tab.
   await page.goBack()

@@ -95,7 +95,7 @@ const ADJECTIVES: Record<Kind, [string, string][]> = {
     ['全棉', 'All-cotton'],
     ['天丝', 'Lyocell'],
     ['长绒棉', 'Long-staple'],
-    ['亚麻', 'Linen-blend'],
+    ['棉&麻', 'Cotton & Linen'],
     ['磨毛', 'Brushed'],
     ['缎纹', 'Sateen'],
     ['华夫格', 'Waffle'],
