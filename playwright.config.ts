@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
-
-// The system's Chromium, never a downloaded browser: CHROMIUM_PATH, else the first chromium on PATH.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH')
-}
+import { chromiumLaunchOptions } from './e2e/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 52090)
 
@@ -29,12 +16,13 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 375, height: 812 },
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
-  // A fresh in-memory shop per run, with fixed SMS codes so the sign-in road can be walked.
+  // A fresh in-memory shop per run, with fixed SMS codes so the sign-in road can be walked. Node runs
+  // the server itself, so stopping it at the end leaves no child behind.
   webServer: {
-    command: 'npx tsx server/main.ts',
+    command: 'node --import tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

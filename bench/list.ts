@@ -2,56 +2,16 @@
 // while only the first screen is visible, how smooth the scroll stays, and the JS heap after 50 pages.
 // The app comes from the demo server (run `npm run build` first); the list replies are synthetic so the
 // figures do not depend on the seeded catalogue.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
+import { chromiumLaunchOptions } from '../e2e/chromium'
+import { startShop } from './shop'
 
-const PORT = Number(process.env.BENCH_PORT ?? 52078)
-const BASE = `http://127.0.0.1:${PORT}`
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const TOTAL = 500
 const PAGE_SIZE = 10
 const PAGES = TOTAL / PAGE_SIZE
 const IMAGE_PATH = '/bench-img/'
 const PIXEL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#9ab"/></svg>`
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
-
-function stopServer(server: ChildProcess) {
-  server.kill('SIGTERM')
-}
-
-async function startServer(): Promise<ChildProcess> {
-  // One node process with tsx as its loader: `npx tsx` would leave its server child running after a kill.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      SHOP_HOST: '127.0.0.1',
-      SHOP_PORT: String(PORT),
-      SHOP_DB: ':memory:',
-      SHOP_SMS_CODE: '123456',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return server
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  stopServer(server)
-  throw new Error('demo server did not start')
-}
 
 function productPage(pageNum: number) {
   const list = Array.from({ length: PAGE_SIZE }, (_, i) => {
@@ -102,8 +62,9 @@ const percentile = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0
 
 async function main() {
-  const server = await startServer()
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const shop = await startShop(PORT)
+  const BASE = shop.base
+  const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -164,11 +125,11 @@ async function main() {
     await context.close()
   } finally {
     await browser.close()
-    stopServer(server)
+    shop.stop()
   }
 }
 
 main().catch((err) => {
   console.error(err)
-  process.exit(1)
+  process.exitCode = 1
 })

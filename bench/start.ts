@@ -1,64 +1,121 @@
 // Cold start of the home tab under phone-like conditions: time from navigation to the first product
 // card painted, the API calls made, and the ratio of the median to what the network alone forces.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { chromium, type Page } from 'playwright-core'
+// `BENCH_RUNS` sets the number of cold runs; the waterfall of the median run shows what waits on what.
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromiumLaunchOptions } from '../e2e/chromium'
+import { startShop } from './shop'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const PORT = Number(process.env.BENCH_PORT ?? 52077)
-const BASE = `http://127.0.0.1:${PORT}`
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const RTT_MS = 150
 const DOWN_BPS = 1.6e6
 const UP_BPS = 0.75e6
 const CPU_SLOWDOWN = 4
 const API = '/v1/template002/'
-// The network cannot do better than: the document, its scripts, then the chain's three sequential calls.
+const CHAIN: Record<string, string> = {
+  'member/shop/list': 'getStore',
+  'home/init': 'homeInit',
+  'home/homePage': 'homePage',
+  'product/recommendList': 'recommendList',
+}
+// What the network cannot avoid: the document, its scripts and styles (fetched side by side), then the
+// chain's three sequential steps: getStore → homeInit → (homePage ∥ recommendList).
 const UNAVOIDABLE_ROUND_TRIPS = 5
+const GOAL_RATIO = 1.5
+// The build the shop serves: SHOP_DIST when set, as for the server itself.
+const DIST = process.env.SHOP_DIST ?? 'dist'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
+/** The document's scripts and styles that the first screen cannot do without: the build's entries and their static imports. */
+function criticalAssets(): Set<string> {
+  const manifestPath = `${DIST}/.vite/manifest.json`
+  const assets = new Set<string>()
+  if (!existsSync(manifestPath)) return assets
+  const manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }> =
+    JSON.parse(readFileSync(manifestPath, 'utf8'))
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (seen.has(key) || !chunk) return
+    seen.add(key)
+    assets.add(`/${chunk.file}`)
+    chunk.css?.forEach((css) => assets.add(`/${css}`))
+    chunk.imports?.forEach(visit)
   }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
+  Object.entries(manifest).forEach(([key, chunk]) => chunk.isEntry && visit(key))
+  return assets
 }
 
-async function startServer(): Promise<ChildProcess> {
-  // Node itself rather than npx, so that killing it ends the server and frees the port.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      SHOP_HOST: '127.0.0.1',
-      SHOP_PORT: String(PORT),
-      SHOP_DB: ':memory:',
-      SHOP_SMS_CODE: '123456',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return server
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  server.kill()
-  throw new Error('demo server did not start')
+interface Transfer {
+  path: string
+  kind: string
+  start: number
+  end: number
+  bytes: number
+  encoding: string
+}
+
+interface Marks {
+  /** The first card is in the DOM. */
+  inDom: number
+  /** The frame holding it has been painted (a task queued from that frame's rAF runs after the paint). */
+  painted: number
+  /** Element timing's render time of the card's texts, when the card is painted inside the viewport. */
+  element?: number
+  onScreen: boolean
+  fcp?: number
+  /** Main-thread time spent in long tasks before the card, and those tasks as [start, duration]. */
+  longTaskMs: number
+  longTasks: [number, number][]
 }
 
 interface Run {
   firstCardMs: number
-  bytes: number
+  marks: Marks
+  transfers: Transfer[]
   calls: Record<string, number>
 }
 
-async function coldRun(page: Page): Promise<Run> {
-  const cdp = await page.context().newCDPSession(page)
+// Runs in the page before any of its scripts. Plain JS in a string, so no bundler helper lands in the page.
+const PAGE_PROBE = `(() => {
+  const w = window
+  w.__bench = { longTaskMs: 0, longTasks: [] }
+  const b = w.__bench
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (b.painted === undefined) {
+          b.longTaskMs += e.duration
+          b.longTasks.push([Math.round(e.startTime), Math.round(e.duration)])
+        }
+    }).observe({ type: 'longtask', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.identifier === 'first-card') b.element = Math.min(b.element ?? Infinity, e.renderTime || e.loadTime)
+    }).observe({ type: 'element', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+    }).observe({ type: 'paint', buffered: true })
+  } catch {}
+  const seen = new MutationObserver(() => {
+    const card = document.querySelector('article.card')
+    if (!card) return
+    seen.disconnect()
+    b.inDom = performance.now()
+    for (const el of [card, ...card.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first-card')
+    requestAnimationFrame(() => {
+      const box = card.getBoundingClientRect()
+      b.onScreen = box.top < innerHeight && box.bottom > 0 && box.width > 0
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (b.painted = performance.now())
+      channel.port2.postMessage(0)
+    })
+  })
+  seen.observe(document, { childList: true, subtree: true })
+})()`
+
+async function throttle(cdp: CDPSession) {
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
@@ -68,85 +125,169 @@ async function coldRun(page: Page): Promise<Run> {
     uploadThroughput: UP_BPS / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
 
-  let bytes = 0
-  let counting = true
-  cdp.on('Network.loadingFinished', (e) => {
-    if (counting) bytes += e.encodedDataLength
+/** Every transfer of the page, timed from the document's request in ms. */
+function recordTransfers(cdp: CDPSession, base: string) {
+  const open = new Map<string, Transfer & { t0: number }>()
+  const done: Transfer[] = []
+  let origin: number | undefined
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const url = new URL(e.request.url)
+    if (url.origin !== base && !e.request.url.startsWith('data:')) return
+    origin ??= e.timestamp
+    open.set(e.requestId, {
+      path: url.protocol === 'data:' ? 'data:' : url.pathname,
+      kind: e.type ?? 'Other',
+      start: (e.timestamp - origin) * 1000,
+      end: NaN,
+      bytes: 0,
+      encoding: '',
+      t0: e.timestamp,
+    })
   })
+  cdp.on('Network.responseReceived', (e) => {
+    const t = open.get(e.requestId)
+    if (t) t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = open.get(e.requestId)
+    if (!t || origin === undefined) return
+    open.delete(e.requestId)
+    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength })
+  })
+  return done
+}
+
+async function coldRun(page: Page, base: string): Promise<Run> {
+  const cdp = await page.context().newCDPSession(page)
+  await throttle(cdp)
+  const transfers = recordTransfers(cdp, base)
   const calls: Record<string, number> = {}
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
-    if (path.startsWith(API)) calls[path.slice(API.length)] = (calls[path.slice(API.length)] ?? 0) + 1
+    if (!path.startsWith(API)) return
+    const name = CHAIN[path.slice(API.length)] ?? path.slice(API.length)
+    calls[name] = (calls[name] ?? 0) + 1
   })
-  // Marks the frame in which the first card is painted, in the page's own clock (0 = navigation start).
-  await page.addInitScript(() => {
-    const w = window as unknown as { __firstCard?: number }
-    new MutationObserver(() => {
-      if (w.__firstCard === undefined && document.querySelector('article.card')) {
-        requestAnimationFrame(() => (w.__firstCard ??= performance.now()))
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
+  await page.addInitScript(PAGE_PROBE)
 
-  await page.goto(`${BASE}/#/pages/tabBar/home/homeplus`)
-  await page.waitForFunction(
-    () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  )
-  counting = false
-  const firstCardMs = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
-  // Let anything started late show up in the call count.
-  await page.waitForTimeout(2000)
-  return { firstCardMs, bytes, calls }
+  await page.goto(`${base}/#/pages/tabBar/home/homeplus`)
+  await page.waitForFunction('window.__bench.painted !== undefined', null, { timeout: 60_000, polling: 50 })
+  // A moment for the element timing entry, and for anything started late to show up in the call count.
+  await page.waitForTimeout(2500)
+  const marks = (await page.evaluate('window.__bench')) as Marks
+  return { firstCardMs: marks.painted, marks, transfers, calls }
 }
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const transferMs = (bytes: number) => (bytes * 8 * 1000) / DOWN_BPS
+
+/** The bytes the first card cannot do without: the document, the critical scripts and styles, the chain's replies. */
+function neededBytes(run: Run, critical: Set<string>) {
+  const before = run.transfers.filter((t) => t.end <= run.firstCardMs)
+  const needed = before.filter(
+    (t) => t.kind === 'Document' || critical.has(t.path) || CHAIN[t.path.slice(API.length)] !== undefined,
+  )
+  return {
+    needed,
+    before,
+    bytes: needed.reduce((n, t) => n + t.bytes, 0),
+    compressed: needed.reduce((n, t) => n + compressedBytes(t), 0),
+  }
+}
+
+const gzipCache = new Map<string, number>()
+/**
+ * What a transfer would cost from a server that compresses text: the gzip size of the body plus the
+ * headers as sent. Replies sent compressed already, and API replies (which the page cannot read from
+ * dist/), count as they went over the wire.
+ */
+function compressedBytes(t: Transfer): number {
+  const file = t.kind === 'Document' ? `${DIST}/index.html` : `${DIST}${t.path}`
+  if (t.encoding || t.path.startsWith(API) || !existsSync(file)) return t.bytes
+  if (!gzipCache.has(file)) {
+    const raw = readFileSync(file)
+    gzipCache.set(file, raw.length - gzipSync(raw, { level: 6 }).length)
+  }
+  return Math.max(0, t.bytes - gzipCache.get(file)!)
+}
+
+function printWaterfall(run: Run, critical: Set<string>) {
+  const { needed } = neededBytes(run, critical)
+  console.log(`\nwaterfall of the median run (ms from the document request; * = needed for the first card):`)
+  for (const t of [...run.transfers].sort((a, b) => a.start - b.start)) {
+    const name = t.path.startsWith(API) ? (CHAIN[t.path.slice(API.length)] ?? t.path) : t.path
+    const late = t.start > run.firstCardMs ? '  (after the card)' : ''
+    console.log(
+      `  ${needed.includes(t) ? '*' : ' '} ${t.start.toFixed(0).padStart(5)} → ${t.end.toFixed(0).padStart(5)}  ${kib(t.bytes).padStart(9)} ${(t.encoding || 'identity').padEnd(8)} ${t.kind.padEnd(10)} ${name}${late}`,
+    )
+  }
+  const m = run.marks
+  console.log(
+    `  first contentful paint ${m.fcp?.toFixed(0) ?? '?'} ms; card in DOM ${m.inDom.toFixed(0)} ms, painted ${m.painted.toFixed(0)} ms` +
+      `${m.element !== undefined ? `, element timing ${m.element.toFixed(0)} ms` : ''}; long tasks before it ${m.longTaskMs.toFixed(0)} ms`,
+  )
+  console.log(`  long tasks (start+duration, ms from navigation): ${m.longTasks.map(([s, d]) => `${s}+${d}`).join(', ')}`)
+}
 
 async function main() {
-  if (!existsSync('dist/index.html')) throw new Error('no dist/: run `npm run build` first')
-  const server = await startServer()
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  if (!existsSync(`${DIST}/index.html`)) throw new Error(`no ${DIST}/: run \`npm run build\` first`)
+  const critical = criticalAssets()
+  if (!critical.size) console.warn(`${DIST}/.vite/manifest.json missing: only the document and the chain count as needed`)
+  const shop = await startShop(PORT)
+  const browser = await chromium.launch(chromiumLaunchOptions())
   const runs: Run[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      // A new context each time: empty local store and an empty cache, as on a first start.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-      })
-      const run = await coldRun(await context.newPage())
-      await context.close()
-      runs.push(run)
+      // A new context each time: empty local store, empty cache and no open connection, as on a first start.
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      try {
+        runs.push(await coldRun(await context.newPage(), shop.base))
+      } finally {
+        await context.close()
+      }
+      const run = runs[i]
+      const total = Object.values(run.calls).reduce((a, b) => a + b, 0)
       console.log(
-        `run ${i + 1}: first card ${run.firstCardMs.toFixed(0)} ms, ${(run.bytes / 1024).toFixed(1)} KiB, calls ${JSON.stringify(run.calls)}`,
+        `run ${i + 1}: first card ${run.firstCardMs.toFixed(0)} ms (${run.marks.onScreen ? 'on screen' : 'below the fold'}), ` +
+          `needed ${kib(neededBytes(run, critical).bytes)}, API calls ${total} ${JSON.stringify(run.calls)}`,
       )
     }
   } finally {
     await browser.close()
-    server.kill()
+    shop.stop()
   }
+
   const ms = median(runs.map((r) => r.firstCardMs))
-  const bytes = median(runs.map((r) => r.bytes))
-  const floor = (bytes * 8 * 1000) / DOWN_BPS + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
+  const mid = [...runs].sort((a, b) => a.firstCardMs - b.firstCardMs)[Math.floor((runs.length - 1) / 2)]
+  const bytes = median(runs.map((r) => neededBytes(r, critical).bytes))
+  const loadedBefore = median(runs.map((r) => neededBytes(r, critical).before.reduce((n, t) => n + t.bytes, 0)))
+  const compressed = median(runs.map((r) => neededBytes(r, critical).compressed))
+  const floor = transferMs(bytes) + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
+  const compressedFloor = transferMs(compressed) + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
   const calls = runs.map((r) => Object.values(r.calls).reduce((a, b) => a + b, 0))
-  console.log(`median first card: ${ms.toFixed(0)} ms`)
+
+  printWaterfall(mid, critical)
+  console.log(`\nmedian first card painted: ${ms.toFixed(0)} ms over ${RUNS} cold runs (the card's box with its texts; its image may still be loading)`)
   console.log(
-    `floor: ${floor.toFixed(0)} ms (${(bytes / 1024).toFixed(1)} KiB at 1.6 Mbit/s + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms)`,
+    `floor: ${floor.toFixed(0)} ms (${kib(bytes)} needed at 1.6 Mbit/s = ${transferMs(bytes).toFixed(0)} ms + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms round trips)`,
   )
-  console.log(`ratio to floor: ${(ms / floor).toFixed(2)} (goal ≤ 1.5)`)
-  console.log(`API calls per start: ${calls.join(', ')}`)
+  console.log(
+    `floor with text compressed: ${compressedFloor.toFixed(0)} ms (the same files gzipped: ${kib(compressed)} = ${transferMs(compressed).toFixed(0)} ms + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms)`,
+  )
+  console.log(`loaded before the card: ${kib(loadedBefore)} (${kib(loadedBefore - bytes)} of it not needed for the card)`)
+  // The goal is judged against the compressed floor: bytes sent uncompressed are avoidable, not a limit of the network.
+  const ratio = ms / compressedFloor
+  console.log(`ratio to floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}); to the floor as served: ${(ms / floor).toFixed(2)}`)
+  console.log(`API calls per start: ${calls.join(', ')} (the chain alone is 4)`)
 }
 
 main().catch((err) => {
   console.error(err instanceof Error ? err.message : err)
-  process.exit(1)
+  process.exitCode = 1
 })

@@ -125,6 +125,8 @@ async function serveClient(app: FastifyInstance, settings: ShopSettings) {
   if (hasClient) {
     await app.register(fastifyStatic, {
       root: dist,
+      // The build writes .br and .gz beside each script, style and page; send those where the browser takes them.
+      preCompressed: true,
       setHeaders: (res, file) => {
         const hashed = file.includes(`${path.sep}assets${path.sep}`)
         res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')

@@ -26,6 +26,22 @@ describe('feedback', () => {
     vi.useRealTimers()
   })
 
+  it('keeps one indicator, not a new one, for a call chained right behind a reply', async () => {
+    vi.useFakeTimers()
+    const ui = createFeedback()
+    ui.showLoading({ title: 'Loading...', mask: true })
+    await nextTick()
+    const first = texts()[0]
+    ui.hideLoading()
+    ui.showLoading({ title: 'Loading...', mask: true })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(texts()).toEqual([first])
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(texts()).toEqual([])
+    vi.useRealTimers()
+  })
+
   it.each([
     [2, 2],
     [null, null],

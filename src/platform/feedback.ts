@@ -34,6 +34,7 @@ export function answerSheet(index: number | null): void {
 export function createFeedback(): Feedback {
   allowMultipleToast(true)
   let loading: ToastHandle | null = null
+  let closing: ReturnType<typeof setTimeout> | undefined
   let toast: ToastHandle | null = null
 
   return {
@@ -65,6 +66,8 @@ export function createFeedback(): Feedback {
       }
     },
     showLoading({ title, mask = true }) {
+      clearTimeout(closing)
+      closing = undefined
       // One indicator for the app: a second call while it shows only updates its text.
       if (loading) {
         loading.message = title
@@ -73,8 +76,14 @@ export function createFeedback(): Feedback {
       loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      // Closed after the reply's continuation has run: a call chained right behind it keeps the same
+      // indicator instead of unmounting one and mounting another between the two calls.
+      if (!loading || closing !== undefined) return
+      closing = setTimeout(() => {
+        closing = undefined
+        loading?.close()
+        loading = null
+      }, 0)
     },
     showActionSheet({ itemList }) {
       answerSheet(null)
