@@ -70,6 +70,8 @@ export function startApp(mount: Element): void {
     document.visibilityState === 'hidden' ? application.onHide() : application.onShow(),
   )
 
-  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+  // The first screen opens before the views mount, so its first calls are on their way while the
+  // page renders instead of after.
   syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
 }

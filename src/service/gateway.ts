@@ -33,7 +33,6 @@ export function createGlobalRequest({ transport, store, ui, settings }: GatewayD
   return async (path, method, params, headerMode) => {
     const header = { token: String(store.get('token') ?? ''), 'content-type': CONTENT_TYPE[headerMode] }
     const added = { language: store.get('language') || 'zh_CN', currency: store.get('currency') || 'CNY' }
-    ui.showLoading({ title: 'Loading...', mask: true })
 
     let url = settings.baseUrl + path
     let body: string | undefined
@@ -46,7 +45,10 @@ export function createGlobalRequest({ transport, store, ui, settings }: GatewayD
 
     let res: HttpResponse | null = null
     try {
-      res = await transport.request({ url, method, header, body, timeout: settings.timeout })
+      // On its way before the indicator renders: mounting the indicator is work the request need not wait for.
+      const pending = transport.request({ url, method, header, body, timeout: settings.timeout })
+      ui.showLoading({ title: 'Loading...', mask: true })
+      res = await pending
     } catch (err) {
       // A transport that breaks its promise still ends the call as "no reply".
       console.warn(`request ${method} ${path} failed`, err instanceof Error ? err.message : err)
