@@ -2,6 +2,8 @@ import { markRaw, type Component } from 'vue'
 import type { RouteEntry } from './routes'
 import type { CreateScreen, ScreenHandlers, ScreenModule } from './screen'
 import Placeholder from './Placeholder.vue'
+import createEntryScreen from '@/pages/tabBar/home/homeplus'
+import EntryView from '@/pages/tabBar/home/homeplus.vue'
 
 type Importers<T> = Record<string, () => Promise<{ default: T }>>
 
@@ -32,8 +34,13 @@ function placeholderFor(route: RouteEntry): ScreenModule {
  * src/pages/A/B.vue beside it. A route without both shows the placeholder. Modules are kept once
  * loaded, so coming back to a screen needs no wait.
  */
-export function createScreenLoader(models: Importers<CreateScreen>, views: Importers<Component>) {
-  const cache = new Map<string, ScreenModule>()
+export function createScreenLoader(
+  models: Importers<CreateScreen>,
+  views: Importers<Component>,
+  /** Screens bundled with the app, by route path: they open at once, without a turn of the event loop. */
+  bundled: Record<string, ScreenModule> = {},
+) {
+  const cache = new Map<string, ScreenModule>(Object.entries(bundled))
   return (route: RouteEntry): ScreenModule | Promise<ScreenModule> => {
     const known = cache.get(route.path)
     if (known) return known
@@ -52,15 +59,8 @@ export function createScreenLoader(models: Importers<CreateScreen>, views: Impor
   }
 }
 
-// The entry screen travels with the app's own chunk: loading it lazily would cost a round trip
-// after the app's script has run, on the one screen every visit starts with.
-const entry = {
-  models: import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/homeplus.ts', { eager: true }),
-  views: import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/homeplus.vue', { eager: true }),
-}
-const eager = <T>(modules: Record<string, { default: T }>): Importers<T> =>
-  Object.fromEntries(Object.entries(modules).map(([path, module]) => [path, () => Promise.resolve(module)]))
-
+// The entry screen travels with the app's own chunk, ready the moment the app starts: loading it
+// lazily would cost a round trip after the app's script has run, on the screen every visit starts with.
 // The entry screen's folder is left out of the lazy globs but for the second home screen, so that
 // its helpers stay in the entry chunk instead of being split off as importable chunks of their own.
 export const loadScreen = createScreenLoader(
@@ -69,13 +69,17 @@ export const loadScreen = createScreenLoader(
       '/src/pages/**/*.ts',
       '!/src/pages/**/*.test.ts',
       '!/src/pages/tabBar/home/**',
+      '!/src/pages/shared/**',
     ]),
     ...import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/home.ts'),
-    ...eager(entry.models),
   },
   {
-    ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/tabBar/home/**']),
+    ...import.meta.glob<{ default: Component }>([
+      '/src/pages/**/*.vue',
+      '!/src/pages/tabBar/home/**',
+      '!/src/pages/shared/**',
+    ]),
     ...import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/home.vue'),
-    ...eager(entry.views),
   },
+  { '/pages/tabBar/home/homeplus': { create: createEntryScreen, view: markRaw(EntryView) } },
 )

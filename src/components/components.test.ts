@@ -56,6 +56,22 @@ describe('LoadMore', () => {
       expect(footer.emitted('more') ?? []).toHaveLength(asks)
     },
   )
+
+  it.each([
+    ['zh_CN', 'loadmore', '上滑查看更多'],
+    ['zh-CN', 'loading', '加载中…'],
+    ['zh_CN', 'nomore', '已经到底了'],
+    ['en_US', 'loadmore', 'Scroll for more'],
+    ['en_US', 'loading', 'Loading…'],
+    ['pl_PL', 'nomore', 'That is everything'],
+  ] as const)('without texts of its own, in %s shows its own %s text "%s"', (locale, status, text) => {
+    expect(mount(LoadMore, { props: { status, locale } }).text()).toBe(text)
+  })
+
+  it('prefers the screen’s texts, even empty ones, to its own', () => {
+    const empty = { contentdown: '', contentrefresh: '', contentnomore: '' }
+    expect(mount(LoadMore, { props: { status: 'loadmore', locale: 'zh_CN', texts: empty } }).text()).toBe('')
+  })
 })
 
 describe('ProductCard and ProductGrid', () => {

@@ -1,6 +1,5 @@
-import { computed } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { createCardFeed, type Product } from '@/pages/goods/goods-list/pagedList'
+import { createCardFeed } from '@/pages/shared/cardFeed'
 
 export const HOME_ROUTE = '/pages/tabBar/home/homeplus'
 
@@ -12,10 +11,11 @@ export function createColumnScreen(ctx: ScreenContext, titleKey: string) {
   const feed = createCardFeed(ctx, {
     pageSize: 10,
     payload: 'data',
-    request: (s) =>
+    titleKey,
+    request: (pageNum, s) =>
       ctx.api.columnDetailById({
         id: state.columnId,
-        pageNum: s.pageNum,
+        pageNum,
         pageSize: s.pageSize,
         microShopId: s.microShopId,
         language: s.language,
@@ -23,22 +23,14 @@ export function createColumnScreen(ctx: ScreenContext, titleKey: string) {
       }),
   })
   const state = Object.assign(feed.state, { columnId: '' })
-  const texts = computed(() => ctx.i18n.ns('home'))
 
   return {
+    ...feed,
     state,
-    texts,
-    title: computed(() => texts.value[titleKey]),
 
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.columnId = query.id
       feed.start()
-    },
-
-    onReachBottom: feed.reachBottom,
-
-    openProduct(product: Product) {
-      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
     },
 
     /** The arrow starts the app again at the home screen rather than going back one step. */

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { envelopeOf } from '@/service/envelope'
-import type { Product } from '@/pages/goods/goods-list/pagedList'
+import type { Product } from '@/pages/shared/pagedList'
 
 export const RANK_TITLES: Record<string, string> = {
   zh_CN: '热卖',

@@ -1,15 +1,8 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { envelopeOf } from '@/service/envelope'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
-import {
-  appendUnique,
-  copyStored,
-  createPageGuard,
-  gridColumns,
-  type LoadStatus,
-  type Product,
-} from './pagedList'
+import { copyStored } from '@/pages/shared/listSettings'
+import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
 
 /** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
 export const HOT_SALES = 'Hot Sales'
@@ -24,16 +17,19 @@ const REFRESH_STOP_MS = 1000
 const REFRESH_RELOAD_MS = 200
 
 export default function create(ctx: ScreenContext) {
-  const goodsList = ref<Product[]>([])
-  const { leftList, rightList } = gridColumns(goodsList)
-  const state = reactive({
-    goodsList,
-    leftList,
-    rightList,
-    pageNum: 1,
+  let hotSales = false
+  const feed = createPagedList({
     pageSize: 10,
     hasNextPage: true,
-    status: 'loadmore' as LoadStatus,
+    statusAfterAsk: 'loading',
+    request: requestPage,
+    page: (body) => (hotSales ? body.result : body.data),
+    onPage: takePage,
+  })
+  const state = reactive({
+    goodsList: feed.list,
+    ...feed.columns,
+    ...feed.paging,
     loadText: { ...EMPTY_LOAD_MORE_TEXTS } as LoadMoreTexts,
     showLoading: false,
     navTit: '',
@@ -51,15 +47,13 @@ export default function create(ctx: ScreenContext) {
   const continueLabel = computed(
     () => texts.value.continueShopping || CONTINUE_SHOPPING[ctx.i18n.locale] || CONTINUE_SHOPPING.en_US,
   )
-  const guard = createPageGuard()
-  let hotSales = false
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
-  function requestPage() {
+  function requestPage(pageNum: number) {
     if (hotSales) {
       return ctx.api.recommendList({
-        pageNum: state.pageNum,
+        pageNum,
         pageSize: state.pageSize,
         microShopId: stored('microShopId'),
         currency: stored('currency'),
@@ -71,29 +65,19 @@ export default function create(ctx: ScreenContext) {
       language: stored('language'),
       currency: stored('currency'),
       ...(state.categoryId ? { ecShopProductCategoryId: state.categoryId } : {}),
-      pageNum: state.pageNum,
+      pageNum,
       pageSize: state.pageSize,
       orderBy: state.orderBy,
       keyword: state.keyword,
     })
   }
 
-  async function loadPage() {
-    const asked = state.pageNum
-    const outcome = await guard.run(requestPage)
-    if (!outcome) return
-    const body = outcome.res ? envelopeOf(outcome.res) : {}
-    const page = hotSales ? body.result : body.data
-    if (!appendUnique(state.goodsList, page?.list)) {
-      // Nothing arrived: the next reach-bottom asks for the same page again instead of skipping it.
-      state.pageNum = asked - 1
-      return
-    }
+  /** The product source's page number and size replace the screen's. */
+  function takePage(page: PageReply) {
     if (!hotSales) {
       if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
       if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
     }
-    if (typeof page.hasNextPage === 'boolean') state.hasNextPage = page.hasNextPage
     state.showLoading = state.goodsList.length === 0
   }
 
@@ -106,7 +90,7 @@ export default function create(ctx: ScreenContext) {
       if (query.keyword !== undefined) state.keyword = query.keyword
       if (query.cid !== undefined) state.categoryId = query.cid
       hotSales = query.name === HOT_SALES
-      void loadPage()
+      feed.start()
       copyStored(ctx.store, state, [
         'maxStoreNum',
         'stockUnit',
@@ -121,28 +105,15 @@ export default function create(ctx: ScreenContext) {
       state.navTit = query.name ?? SEARCH_TITLE[state.language] ?? SEARCH_TITLE_DEFAULT
     },
 
-    onReachBottom() {
-      if (!state.hasNextPage) {
-        state.status = 'nomore'
-        return
-      }
-      if (guard.busy) return
-      state.status = 'loadmore'
-      state.pageNum += 1
-      void loadPage()
-      state.status = 'loading'
-    },
+    onReachBottom: feed.next,
 
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => {
         ctx.nav.stopPullDownRefresh()
         ctx.timers.setTimeout(() => {
-          guard.reset()
-          state.goodsList = []
-          state.pageNum = 1
           state.hasNextPage = true
           state.status = 'loadmore'
-          void loadPage()
+          feed.reset()
         }, REFRESH_RELOAD_MS)
       }, REFRESH_STOP_MS)
     },

@@ -1,33 +1,24 @@
-import { computed } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { createCardFeed, type Product } from '@/pages/goods/goods-list/pagedList'
+import { createCardFeed } from '@/pages/shared/cardFeed'
 
 export default function create(ctx: ScreenContext) {
   const feed = createCardFeed(ctx, {
     pageSize: 8,
     payload: 'result',
-    request: (s) =>
+    titleKey: 'recom',
+    request: (pageNum, s) =>
       ctx.api.recommendList({
-        pageNum: s.pageNum,
+        pageNum,
         pageSize: s.pageSize,
         microShopId: s.microShopId,
         language: s.language,
         currency: s.currency,
       }),
   })
-  const texts = computed(() => ctx.i18n.ns('home'))
 
   return {
-    state: feed.state,
-    texts,
-    title: computed(() => texts.value.recom),
+    ...feed,
     onLoad: feed.start,
-    onReachBottom: feed.reachBottom,
-
-    openProduct(product: Product) {
-      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
-    },
-
     back() {
       ctx.nav.navigateBack()
     },

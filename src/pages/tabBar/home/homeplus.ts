@@ -1,8 +1,8 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { formatTarget } from '@/platform/paths'
 import { envelopeOf, isSuccess } from '@/service/envelope'
-import { createPagedFeed, splitColumns, type FeedItem, type FeedStatus } from './homeFeed'
+import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { applyLanguageTexts, applyShowTexts } from './homeTexts'
@@ -15,8 +15,20 @@ const RECOMMENDED = '/pages/goods/recommended/recommended'
 
 export default function create(ctx: ScreenContext) {
   const { api, store, nav, ui } = ctx
-  const productList = ref<FeedItem[]>([])
-  const columns = computed(() => splitColumns(productList.value))
+  // The footer keeps showing "loading" after a page has arrived, until the next reach-bottom.
+  const feed = createPagedList({
+    pageSize: PAGE_SIZE,
+    statusAfterAsk: 'loading',
+    request: (pageNum) =>
+      api.recommendList({
+        pageNum,
+        pageSize: state.pageSize,
+        microShopId: store.get('microShopId') ?? '',
+        language: state.language,
+        currency: state.currency,
+      }),
+    page: (body) => body.result,
+  })
 
   const state = reactive({
     // content
@@ -28,13 +40,9 @@ export default function create(ctx: ScreenContext) {
     PromotionalList: [] as Detail[],
     PromotionalID: '' as string | number,
     classList: [] as Detail[],
-    productList,
-    leftList: computed(() => columns.value.left),
-    rightList: computed(() => columns.value.right),
-    pageNum: 1,
-    pageSize: PAGE_SIZE,
-    hasNextPage: false,
-    status: 'loadmore' as FeedStatus,
+    productList: feed.list,
+    ...feed.columns,
+    ...feed.paging,
     loadText: { loadmore: '', loading: '', nomore: '' },
     // choices and shop settings
     language: '',
@@ -58,18 +66,6 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '' as string | number,
   })
   const texts = computed(() => ctx.i18n.ns('home'))
-
-  const feed = createPagedFeed(state, {
-    fetch: (pageNum) =>
-      api.recommendList({
-        pageNum,
-        pageSize: state.pageSize,
-        microShopId: store.get('microShopId') ?? '',
-        language: state.language,
-        currency: state.currency,
-      }),
-    page: (body) => body.result,
-  })
 
   // Only the newest chain and the newest columns load may apply their replies: a show, a pick or a
   // refresh can start a new one while the last is still on its way.
@@ -160,7 +156,7 @@ export default function create(ctx: ScreenContext) {
     },
     toRecommended: () => open(RECOMMENDED),
     /** Left-column cards carry the feed's column code, right-column ones the id alone. */
-    openProduct(product: FeedItem) {
+    openProduct(product: Product) {
       const left = state.productList.indexOf(product) % 2 === 0
       open(
         GOODS,

@@ -1,0 +1,75 @@
+import { computed, reactive } from 'vue'
+import type { HttpResponse } from '@/platform/types'
+import type { ScreenContext } from '@/app/screen'
+import { copyStored, type ListSettings } from './listSettings'
+import { createPagedList, type Product } from './pagedList'
+
+interface CardFeedOptions {
+  pageSize: number
+  /** Asks for one page with the screen's settings. */
+  request(pageNum: number, settings: ListSettings & { pageSize: number }): Promise<HttpResponse | null>
+  /** Where the reply keeps its paged list (`data` or `result`). */
+  payload: 'data' | 'result'
+  /** The `home` message key of the header's title. */
+  titleKey: string
+}
+
+/**
+ * The column, promotion and recommendation lists: the first page on load, the next on each reach-bottom
+ * while the last reply said there is one. The footer shows "loading" only for the moment of the call,
+ * with the footer's own texts in the display language.
+ */
+export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
+  const feed = createPagedList({
+    pageSize: options.pageSize,
+    statusAfterAsk: 'loadmore',
+    request: (pageNum) => options.request(pageNum, state),
+    page: (body) => body[options.payload],
+  })
+  const state = reactive({
+    productList: feed.list,
+    ...feed.columns,
+    ...feed.paging,
+    microShopId: '' as string | number,
+    language: '',
+    currency: '',
+    maxStoreNum: '' as string | number,
+    stockUnit: '',
+    isStore: '' as string | number,
+  })
+  const texts = computed(() => ctx.i18n.ns('home'))
+
+  return {
+    state,
+    texts,
+    title: computed(() => texts.value[options.titleKey]),
+    locale: computed(() => ctx.i18n.locale),
+    /** The stock settings the product cards read. */
+    stock: computed(() => ({
+      isStore: state.isStore,
+      stockUnit: state.stockUnit,
+      maxStoreNum: state.maxStoreNum,
+    })),
+
+    /** Copies the stored settings, sets the display locale and asks for the first page. */
+    start() {
+      copyStored(ctx.store, state, ['maxStoreNum', 'stockUnit', 'isStore'])
+      state.microShopId = ctx.store.get('microShopId') ?? ''
+      copyStored(ctx.store, state, ['language'])
+      if (state.language) ctx.i18n.setLocale(state.language)
+      copyStored(ctx.store, state, ['currency'])
+      feed.start()
+    },
+
+    onReachBottom: feed.next,
+
+    openProduct(product: Product) {
+      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
+    },
+  }
+}
+
+export type CardFeed = ReturnType<typeof createCardFeed>
+
+/** What the shared card feed view renders: a card feed with its own way back. */
+export type CardFeedScreen = CardFeed & { back(): void }
