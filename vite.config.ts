@@ -5,12 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
 import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
+import { preloadApp } from './build/preloadApp'
 
 // The demo shop server listens here; `npm run dev` proxies the API to it.
 const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), precompress()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), preloadApp(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/v1': shopServer } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },

@@ -1,21 +1,14 @@
-// Bytes a phone downloads: the first screen (the entry chunk, the home tab's model and view, and
-// everything they import statically) and the whole build, each as gzip. Goal: first screen ≤ 100 kB.
+// Bytes a phone downloads: the first screen (what the built page loads up front: the entry chunk, the
+// app's chunk with the home tab inside, their styles) and the whole build, each as gzip. Goal: first
+// screen ≤ 100 kB.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { firstScreenAssets } from './firstScreen'
 
 const DIST = 'dist'
-const HOME = 'src/pages/tabBar/home/homeplus'
 const GOAL_KB = 100
-
-interface Chunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
 
 const gzipBytes = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
@@ -29,29 +22,7 @@ function walk(dir: string): string[] {
 
 if (!process.argv.includes('--no-build'))
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-const manifestPath = join(DIST, '.vite', 'manifest.json')
-if (!existsSync(manifestPath))
-  throw new Error(`${manifestPath} missing: the build needs build.manifest: true`)
-const manifest: Record<string, Chunk> = JSON.parse(readFileSync(manifestPath, 'utf8'))
-
-// The chunks the first screen needs before it can paint: entries, the home screen's own modules,
-// and their static imports (dynamic imports load later, on demand).
-const first = new Set<string>()
-const visit = (key: string) => {
-  if (first.has(key) || !manifest[key]) return
-  first.add(key)
-  manifest[key].imports?.forEach(visit)
-}
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isEntry || key.startsWith(HOME) || chunk.src?.startsWith(HOME)) visit(key)
-}
-// The home screen normally travels inside the entry chunk; a chunk of its own is counted above.
-
-const files = new Set<string>()
-for (const key of first) {
-  files.add(manifest[key].file)
-  manifest[key].css?.forEach((css) => files.add(css))
-}
+const files = new Set(firstScreenAssets(DIST))
 
 const sum = (list: Iterable<string>, ext: string) =>
   [...list].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipBytes(f), 0)

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { startShop } from './shop'
+import { firstScreenAssets } from './firstScreen'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -27,24 +28,9 @@ const GOAL_RATIO = 1.5
 // The build the shop serves: SHOP_DIST when set, as for the server itself.
 const DIST = process.env.SHOP_DIST ?? 'dist'
 
-/** The document's scripts and styles that the first screen cannot do without: the build's entries and their static imports. */
+/** The document's scripts and styles that the first screen cannot do without, as request paths. */
 function criticalAssets(): Set<string> {
-  const manifestPath = `${DIST}/.vite/manifest.json`
-  const assets = new Set<string>()
-  if (!existsSync(manifestPath)) return assets
-  const manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }> =
-    JSON.parse(readFileSync(manifestPath, 'utf8'))
-  const seen = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (seen.has(key) || !chunk) return
-    seen.add(key)
-    assets.add(`/${chunk.file}`)
-    chunk.css?.forEach((css) => assets.add(`/${css}`))
-    chunk.imports?.forEach(visit)
-  }
-  Object.entries(manifest).forEach(([key, chunk]) => chunk.isEntry && visit(key))
-  return assets
+  return new Set(firstScreenAssets(DIST).map((file) => `/${file}`))
 }
 
 interface Transfer {
@@ -232,20 +218,27 @@ function printWaterfall(run: Run, critical: Set<string>) {
     `  first contentful paint ${m.fcp?.toFixed(0) ?? '?'} ms; card in DOM ${m.inDom.toFixed(0)} ms, painted ${m.painted.toFixed(0)} ms` +
       `${m.element !== undefined ? `, element timing ${m.element.toFixed(0)} ms` : ''}; long tasks before it ${m.longTaskMs.toFixed(0)} ms`,
   )
-  console.log(`  long tasks (start+duration, ms from navigation): ${m.longTasks.map(([s, d]) => `${s}+${d}`).join(', ')}`)
+  console.log(
+    `  long tasks (start+duration, ms from navigation): ${m.longTasks.map(([s, d]) => `${s}+${d}`).join(', ')}`,
+  )
 }
 
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`no ${DIST}/: run \`npm run build\` first`)
   const critical = criticalAssets()
-  if (!critical.size) console.warn(`${DIST}/.vite/manifest.json missing: only the document and the chain count as needed`)
+  if (!critical.size)
+    console.warn(`${DIST}/.vite/manifest.json missing: only the document and the chain count as needed`)
   const shop = await startShop(PORT)
   const browser = await chromium.launch(chromiumLaunchOptions())
   const runs: Run[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
       // A new context each time: empty local store, empty cache and no open connection, as on a first start.
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      })
       try {
         runs.push(await coldRun(await context.newPage(), shop.base))
       } finally {
@@ -266,24 +259,32 @@ async function main() {
   const ms = median(runs.map((r) => r.firstCardMs))
   const mid = [...runs].sort((a, b) => a.firstCardMs - b.firstCardMs)[Math.floor((runs.length - 1) / 2)]
   const bytes = median(runs.map((r) => neededBytes(r, critical).bytes))
-  const loadedBefore = median(runs.map((r) => neededBytes(r, critical).before.reduce((n, t) => n + t.bytes, 0)))
+  const loadedBefore = median(
+    runs.map((r) => neededBytes(r, critical).before.reduce((n, t) => n + t.bytes, 0)),
+  )
   const compressed = median(runs.map((r) => neededBytes(r, critical).compressed))
   const floor = transferMs(bytes) + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
   const compressedFloor = transferMs(compressed) + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
   const calls = runs.map((r) => Object.values(r.calls).reduce((a, b) => a + b, 0))
 
   printWaterfall(mid, critical)
-  console.log(`\nmedian first card painted: ${ms.toFixed(0)} ms over ${RUNS} cold runs (the card's box with its texts; its image may still be loading)`)
+  console.log(
+    `\nmedian first card painted: ${ms.toFixed(0)} ms over ${RUNS} cold runs (the card's box with its texts; its image may still be loading)`,
+  )
   console.log(
     `floor: ${floor.toFixed(0)} ms (${kib(bytes)} needed at 1.6 Mbit/s = ${transferMs(bytes).toFixed(0)} ms + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms round trips)`,
   )
   console.log(
     `floor with text compressed: ${compressedFloor.toFixed(0)} ms (the same files gzipped: ${kib(compressed)} = ${transferMs(compressed).toFixed(0)} ms + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms)`,
   )
-  console.log(`loaded before the card: ${kib(loadedBefore)} (${kib(loadedBefore - bytes)} of it not needed for the card)`)
+  console.log(
+    `loaded before the card: ${kib(loadedBefore)} (${kib(loadedBefore - bytes)} of it not needed for the card)`,
+  )
   // The goal is judged against the compressed floor: bytes sent uncompressed are avoidable, not a limit of the network.
   const ratio = ms / compressedFloor
-  console.log(`ratio to floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}); to the floor as served: ${(ms / floor).toFixed(2)}`)
+  console.log(
+    `ratio to floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}); to the floor as served: ${(ms / floor).toFixed(2)}`,
+  )
   console.log(`API calls per start: ${calls.join(', ')} (the chain alone is 4)`)
 }
 

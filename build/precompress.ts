@@ -26,7 +26,10 @@ export function precompress(): Plugin {
       for (const file of walk(outDir)) {
         const bytes = fs.readFileSync(file)
         if (bytes.length < 1024) continue
-        fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        fs.writeFileSync(
+          `${file}.br`,
+          zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        )
         fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }))
       }
     },

@@ -15,14 +15,14 @@ test('opens on the home tab in Chinese with an empty store, and the tab bar swit
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
   await expect(page.locator('#launch')).toHaveCount(0)
 
-  const items = page.locator('.van-tabbar-item')
+  const items = page.locator('.app-tabbar__item')
   await expect(items).toHaveCount(4)
-  await expect(items.first()).toHaveClass(/van-tabbar-item--active/)
+  await expect(items.first()).toHaveClass(/app-tabbar__item--active/)
 
   for (const tab of [TABS[1], TABS[2], TABS[3], TABS[0]]) {
     await items.nth(tab.index).click()
     await expect(page).toHaveURL(new RegExp(`#${tab.path}$`))
-    await expect(items.nth(tab.index)).toHaveClass(/van-tabbar-item--active/)
+    await expect(items.nth(tab.index)).toHaveClass(/app-tabbar__item--active/)
     await expect(page.locator('.app-screen:visible')).toHaveCount(1)
   }
 })
@@ -31,16 +31,16 @@ test('a reload lands on the screen in the URL, over the home tab, and back retur
   page,
 }) => {
   await page.goto('/#/pages/search/search')
-  await expect(page.locator('.van-tabbar')).toBeHidden()
+  await expect(page.locator('.app-tabbar')).toBeHidden()
   await page.reload()
   await expect(page).toHaveURL(/#\/pages\/search\/search$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.locator('.app-tabbar')).toBeVisible()
 })
 
 test('an unknown screen in the URL opens the home tab', async ({ page }) => {
   await page.goto('/#/pages/nowhere/nowhere')
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.locator('.app-tabbar')).toBeVisible()
 })

@@ -4,7 +4,7 @@ const API = '/v1/template002'
 
 test('category tab → subcategory → product list, paged on scrolling', async ({ page }) => {
   await page.goto('/#/pages/tabBar/home/homeplus')
-  await page.locator('.van-tabbar-item').nth(1).click()
+  await page.locator('.app-tabbar__item').nth(1).click()
 
   const category = page.locator('.category')
   const sides = category.locator('.van-sidebar-item')

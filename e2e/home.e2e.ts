@@ -22,10 +22,10 @@ test('a first start fills the home tab, and picking English turns tab bar and te
     ).toHaveLength(1)
   }
 
-  const tabs = page.locator('.van-tabbar-item__text')
+  const tabs = page.locator('.app-tabbar__text')
   await expect(tabs.nth(2)).toHaveText('订货单')
   // An empty order sheet still shows its count.
-  await expect(page.locator('.van-tabbar-item').nth(2).locator('.van-badge')).toHaveText('0')
+  await expect(page.locator('.app-tabbar__item').nth(2).locator('.app-tabbar__badge')).toHaveText('0')
 
   await home.locator('[data-test="settings"]').click()
   await page.locator('[data-test="language-row"]').click()

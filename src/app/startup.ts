@@ -1,9 +1,6 @@
 import { createApp, watchEffect } from 'vue'
 import { PACKS, createMessageCatalogue } from '@/lang'
-import { createGlobalRequest, createServiceCatalogue, resolveServerSettings } from '@/service'
-import { createLocalStore } from '@/store/store'
-import { createBrowserStorage } from '@/platform/storage'
-import { createFetchTransport } from '@/platform/http'
+import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
 import { createFeedback } from '@/platform/feedback'
@@ -16,6 +13,7 @@ import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
 import App from './App.vue'
+import type { EarlyServices } from './boot'
 
 /** The application object: the platform calls these; the app has no work for them. */
 const application = {
@@ -33,15 +31,12 @@ function closeLaunchImage() {
 }
 
 /** Installs the shared services, starts the application object and opens the entry screen in `mount`. */
-export function startApp(mount: Element): void {
+export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN')
   watchEffect(() => {
     document.documentElement.lang = i18n.locale.replace('_', '-')
   })
 
-  const settings = resolveServerSettings(import.meta.env.VITE_SHOP_SERVER, location.origin)
-  const transport = createFetchTransport()
-  const store = createLocalStore(createBrowserStorage())
   const ui = createFeedback()
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCatalogue({ request, transport, store, settings })

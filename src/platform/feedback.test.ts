@@ -1,45 +1,71 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, watch } from 'vue'
+import { mount } from '@vue/test-utils'
 import { closeToast } from 'vant/es/toast/function-call'
-import { answerSheet, createFeedback } from './feedback'
+import { answerSheet, createFeedback, loadingState } from './feedback'
+import LoadingHost from './ui/LoadingHost.vue'
 import { createTabBar } from './tabBar'
 
 const texts = () =>
   [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none')
 
 describe('feedback', () => {
-  afterEach(() => closeToast(true))
+  afterEach(() => {
+    closeToast(true)
+    loadingState.show = false
+  })
 
   it('keeps a toast shown while loading visible after the loading indicator is hidden', async () => {
     vi.useFakeTimers()
     const ui = createFeedback()
     ui.showLoading({ title: 'Loading...', mask: true })
-    ui.showLoading({ title: 'Loading...', mask: true })
+    ui.showLoading({ title: '加载中', mask: false })
     ui.showToast({ title: '库存不足', icon: 'none' })
     await nextTick()
-    expect(texts().map((el) => el.textContent?.trim())).toEqual(['Loading...', '库存不足'])
+    expect(loadingState).toEqual({ show: true, text: '加载中', mask: false })
+    expect(texts().map((el) => el.textContent?.trim())).toEqual(['库存不足'])
     ui.hideLoading()
     await vi.advanceTimersByTimeAsync(400)
+    expect(loadingState.show).toBe(false)
     expect(texts().map((el) => el.textContent?.trim())).toEqual(['库存不足'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(texts()).toEqual([])
     vi.useRealTimers()
   })
 
-  it('keeps one indicator, not a new one, for a call chained right behind a reply', async () => {
+  it('keeps the indicator up, without a gap, for a call chained right behind a reply', async () => {
     vi.useFakeTimers()
     const ui = createFeedback()
+    const seen: boolean[] = []
+    const stop = watch(
+      () => loadingState.show,
+      (show) => seen.push(show),
+      { flush: 'sync' },
+    )
     ui.showLoading({ title: 'Loading...', mask: true })
-    await nextTick()
-    const first = texts()[0]
     ui.hideLoading()
     ui.showLoading({ title: 'Loading...', mask: true })
     await vi.advanceTimersByTimeAsync(400)
-    expect(texts()).toEqual([first])
+    expect(loadingState.show).toBe(true)
     ui.hideLoading()
     await vi.advanceTimersByTimeAsync(400)
-    expect(texts()).toEqual([])
+    expect(seen).toEqual([true, false])
+    stop()
     vi.useRealTimers()
+  })
+
+  it('the host blocks touches only while a masked indicator shows', async () => {
+    const ui = createFeedback()
+    const host = mount(LoadingHost)
+    expect(host.find('.app-loading').exists()).toBe(false)
+    ui.showLoading({ title: '加载中', mask: true })
+    await nextTick()
+    expect(host.find('.app-loading').classes()).toContain('app-loading--mask')
+    expect(host.text()).toBe('加载中')
+    ui.showLoading({ title: '', mask: false })
+    await nextTick()
+    expect(host.find('.app-loading').classes()).not.toContain('app-loading--mask')
+    host.unmount()
   })
 
   it.each([

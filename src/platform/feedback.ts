@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
+import { allowMultipleToast, showToast } from 'vant/es/toast/function-call'
 import { showDialog } from 'vant/es/dialog/function-call'
 import type { Feedback, ToastIcon } from './types'
 
@@ -10,6 +10,13 @@ const VANT_ICON: Record<Exclude<ToastIcon, 'none'>, 'success' | 'fail' | 'loadin
   error: 'fail',
   loading: 'loading',
 }
+
+/**
+ * The app-wide loading indicator; the host's `LoadingHost` renders it. It is part of the app's own
+ * view rather than a toast instance: creating a toast's separate app costs a noticeable slice of the
+ * start-up, when the first call shows the indicator.
+ */
+export const loadingState = reactive({ show: false, text: '', mask: true })
 
 /** The action sheet waiting for a tap; the host's `ActionSheetHost` renders it. */
 export const sheetRequest = reactive({
@@ -27,13 +34,12 @@ export function answerSheet(index: number | null): void {
 }
 
 /**
- * Toasts, dialogs, the loading indicator and the action sheet on Vant's function APIs. The loading
- * indicator and the toasts are separate instances, so a toast shown while a call runs is seen, and
- * hideLoading closes the indicator and nothing else.
+ * Toasts and dialogs on Vant's function APIs; the loading indicator and the action sheet as state that
+ * the app's hosts render. The indicator and the toasts are apart, so a toast shown while a call runs is
+ * seen, and hideLoading closes the indicator and nothing else.
  */
 export function createFeedback(): Feedback {
   allowMultipleToast(true)
-  let loading: ToastHandle | null = null
   let closing: ReturnType<typeof setTimeout> | undefined
   let toast: ToastHandle | null = null
 
@@ -68,21 +74,18 @@ export function createFeedback(): Feedback {
     showLoading({ title, mask = true }) {
       clearTimeout(closing)
       closing = undefined
-      // One indicator for the app: a second call while it shows only updates its text.
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+      // One indicator for the app: a second call while it shows only updates its text and mask.
+      loadingState.text = String(title ?? '')
+      loadingState.mask = mask
+      loadingState.show = true
     },
     hideLoading() {
       // Closed after the reply's continuation has run: a call chained right behind it keeps the same
       // indicator instead of unmounting one and mounting another between the two calls.
-      if (!loading || closing !== undefined) return
+      if (!loadingState.show || closing !== undefined) return
       closing = setTimeout(() => {
         closing = undefined
-        loading?.close()
-        loading = null
+        loadingState.show = false
       }, 0)
     },
     showActionSheet({ itemList }) {

@@ -138,6 +138,7 @@ export function createTestContext({
     ctx,
     server: fake,
     storage,
+    settings,
     toasts,
     /** Texts of the toasts shown, in order. */
     toastTexts: () => toasts.map((t) => t.title),

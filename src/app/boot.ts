@@ -1,0 +1,48 @@
+// What runs before the app's own code has arrived: it must stay free of Vue and of the screens, so
+// that its chunk is small and evaluates at once.
+import type { HttpTransport } from '@/platform/types'
+import { createHeadStart } from '@/platform/headStart'
+import { resolveTarget } from '@/platform/paths'
+import { createGlobalRequest } from '@/service/gateway'
+import { createServiceCatalogue } from '@/service/catalogue'
+import type { ServerSettings } from '@/service/settings'
+import type { LocalStore } from '@/store/store'
+import { FIRST_SHOP_LIST_QUERY } from '@/pages/tabBar/home/firstCall'
+import { ENTRY_ROUTE, findRoute } from './routes'
+
+/** The services the app takes over from the boot. */
+export interface EarlyServices {
+  settings: ServerSettings
+  store: LocalStore
+  /** The app's transport: it hands a reply sent ahead to the call it was sent for. */
+  transport: HttpTransport
+}
+
+/** Whether the URL opens the home tab: every landing does, but one on another tab. */
+export function landsOnHome(hash: string): boolean {
+  const path = resolveTarget('/', hash.replace(/^#/, '')).path
+  return path === ENTRY_ROUTE || !findRoute(path)?.isTabBar
+}
+
+// The head start shows no indicator: the app is not on screen yet, and the home screen's own call
+// shows it when it takes the reply over.
+const QUIET = { showLoading() {}, hideLoading() {} }
+
+/**
+ * When the URL opens the home tab, sends its first call now, through the same gateway as the app
+ * will, so its reply is on its way (or there) while the app's code downloads and starts.
+ */
+export function boot(
+  hash: string,
+  deps: Omit<EarlyServices, 'transport'> & { network: HttpTransport },
+): EarlyServices {
+  const { settings, store, network } = deps
+  const { ahead, transport } = createHeadStart(network)
+  if (landsOnHome(hash)) {
+    const request = createGlobalRequest({ transport: ahead, store, ui: QUIET, settings })
+    void createServiceCatalogue({ request, transport: ahead, store, settings }).getStore(
+      FIRST_SHOP_LIST_QUERY,
+    )
+  }
+  return { settings, store, transport }
+}

@@ -1,0 +1,5 @@
+/**
+ * The shop list query of the home screen's first show, while its `userId` and `language` are still
+ * empty. The app sends it ahead, before the home screen's code has loaded (see app/boot.ts).
+ */
+export const FIRST_SHOP_LIST_QUERY = { ecCustomerId: '', pageSize: 100, language: '' }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { createHeadStart, HEAD_START_TTL_MS } from './headStart'
+import type { HttpRequest, HttpTransport } from './types'
+
+const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({
+  url: 'https://shop.test/v1/template002/member/shop/list?pageSize=100',
+  method: 'GET',
+  header: { token: '', 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+  timeout: 60000,
+  ...over,
+})
+
+function counting() {
+  const sent: HttpRequest[] = []
+  const inner: HttpTransport = {
+    request: async (r) => (sent.push(r), { statusCode: 200, header: {}, data: { n: sent.length } }),
+    upload: async () => null,
+  }
+  return { inner, sent }
+}
+
+describe('head start', () => {
+  it('hands the reply sent ahead to the first identical request, once', async () => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    await ahead.request(req())
+    expect(await transport.request(req())).toMatchObject({ data: { n: 1 } })
+    expect(await transport.request(req())).toMatchObject({ data: { n: 2 } })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['another token', req({ header: { ...req().header, token: 'abc' } })],
+    ['another query', req({ url: req().url + '&language=en_US' })],
+    ['another method', req({ method: 'POST', body: 'pageSize=100' })],
+  ])('sends a request with %s to the server itself', async (_, other) => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    await ahead.request(req())
+    await transport.request(other)
+    expect(sent).toEqual([req(), other])
+  })
+
+  it('does not use a reply kept longer than its time to live', async () => {
+    const { inner, sent } = counting()
+    let clock = 0
+    const { ahead, transport } = createHeadStart(inner, () => clock)
+    await ahead.request(req())
+    clock = HEAD_START_TTL_MS + 1
+    expect(await transport.request(req())).toMatchObject({ data: { n: 2 } })
+    expect(sent).toHaveLength(2)
+  })
+})
