@@ -11,7 +11,13 @@ import { preloadApp } from './build/preloadApp'
 const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), preloadApp(), precompress()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFont(),
+    preloadApp(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/v1': shopServer } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
