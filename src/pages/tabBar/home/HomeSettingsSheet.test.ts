@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
+import { SCREEN_ACTIVE } from '@/platform/ui/screenActive'
 import { createTestContext, flush } from '@/testing/context'
 import create from './homeplus'
 import HomeSettingsSheet from './HomeSettingsSheet.vue'
@@ -28,7 +29,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function openSheet(store: Record<string, string>, shops: unknown[]) {
+async function openSheet(store: Record<string, string>, shops: unknown[], active = ref(true)) {
   const t = createTestContext({ store })
   t.server
     .reply('getStore', { code: 200, data: { list: shops } })
@@ -39,7 +40,11 @@ async function openSheet(store: Record<string, string>, shops: unknown[]) {
   screen.onShow()
   await flush()
   screen.openSettings()
-  wrapper = mount(HomeSettingsSheet, { props: { screen }, attachTo: document.body })
+  wrapper = mount(HomeSettingsSheet, {
+    props: { screen },
+    attachTo: document.body,
+    global: { provide: { [SCREEN_ACTIVE as symbol]: active } },
+  })
   await nextTick()
   const rows = [...document.querySelectorAll('[data-test="settings-sheet"] .van-cell')]
   return rows.map((row) => [
@@ -61,5 +66,19 @@ describe('settings sheet view', () => {
   it('asks to choose a shop while the stored one is not in the list', async () => {
     const rows = await openSheet({ language: 'zh_CN', microShopId: '42' }, [{ id: 1, name: 'North Mill' }])
     expect(rows[1]).toEqual(['门店', '请选择门店'])
+  })
+
+  it('hides the open sheet while its screen is covered, and shows it again on return', async () => {
+    const active = ref(true)
+    await openSheet({ language: 'en_US' }, [{ id: 1, name: 'North Mill' }], active)
+    const sheet = () =>
+      document.querySelector<HTMLElement>('[data-test="settings-sheet"]')?.closest('.van-popup')
+    expect(sheet()?.style.display).not.toBe('none')
+    active.value = false
+    await nextTick()
+    expect(sheet()?.style.display).toBe('none')
+    active.value = true
+    await nextTick()
+    expect(sheet()?.style.display).not.toBe('none')
   })
 })
