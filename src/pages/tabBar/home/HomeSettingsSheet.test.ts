@@ -72,7 +72,7 @@ describe('settings sheet view', () => {
     const active = ref(true)
     await openSheet({ language: 'en_US' }, [{ id: 1, name: 'North Mill' }], active)
     const sheet = () =>
-      document.querySelector<HTMLElement>('[data-test="settings-sheet"]')?.closest('.van-popup')
+      document.querySelector<HTMLElement>('[data-test="settings-sheet"]')?.closest<HTMLElement>('.van-popup')
     expect(sheet()?.style.display).not.toBe('none')
     active.value = false
     await nextTick()
