@@ -1,7 +1,6 @@
 import type { ScreenContext } from '@/app/screen'
 import { createCardFeed } from '@/pages/shared/cardFeed'
-
-export const HOME_ROUTE = '/pages/tabBar/home/homeplus'
+import { HOME_TAB } from '@/pages/shared/targets'
 
 /**
  * The daily-new, promotional and promotion routes: one home column's products, paged. Only the title
@@ -35,7 +34,7 @@ export function createColumnScreen(ctx: ScreenContext, titleKey: string) {
 
     /** The arrow starts the app again at the home screen rather than going back one step. */
     back() {
-      ctx.nav.reLaunch(HOME_ROUTE)
+      ctx.nav.reLaunch(HOME_TAB)
     },
   }
 }

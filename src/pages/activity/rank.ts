@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { envelopeOf } from '@/service/envelope'
 import type { Product } from '@/pages/shared/pagedList'
+import { productTarget } from '@/pages/shared/targets'
 
 export const RANK_TITLES: Record<string, string> = {
   zh_CN: '热卖',
@@ -64,7 +65,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     openProduct(product: Product) {
-      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
+      ctx.nav.navigateTo(productTarget(product.id))
     },
   }
 }

@@ -6,8 +6,9 @@ import { isEmail, isMobile } from './checks'
 import { createCountdown } from './countdown'
 import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { HOME_TAB, saveSession, type SessionReply } from './session'
+import { saveSession, type SessionReply } from './session'
 import { applyTexts, LOGIN_TEXTS, textsFor, type LoginTexts } from './texts'
+import { HOME_TAB, productTarget } from '@/pages/shared/targets'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -66,7 +67,7 @@ export default function create(ctx: ScreenContext) {
     if (state.productId) {
       const id = state.productId
       state.productId = ''
-      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(id)}`)
+      ctx.nav.navigateTo(productTarget(id))
     } else {
       ctx.nav.switchTab(HOME_TAB)
     }

@@ -6,8 +6,9 @@ import type { HttpResponse } from '@/platform/types'
 import { isMobile } from './checks'
 import { createCountdown } from './countdown'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { HOME_TAB, LOGIN_ROUTE, saveSession } from './session'
+import { LOGIN_ROUTE, saveSession } from './session'
 import { applyTexts, REGISTER_TEXTS, textsFor, type RegisterTexts } from './texts'
+import { HOME_TAB } from '@/pages/shared/targets'
 
 const SCREEN_TEXTS = ['getCodeText', 't1', 't3', 't6', 't8', 't9'] as const
 

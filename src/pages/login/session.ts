@@ -1,5 +1,4 @@
 import type { LocalStore } from '@/store/store'
-import { TABS } from '@/app/routes'
 
 /** The part of a sign-in or registration reply that is kept; any of it may be missing. */
 export interface SessionReply {
@@ -20,5 +19,4 @@ export function saveSession(store: LocalStore, reply: SessionReply, fallbackName
   store.set('code', text(reply.code))
 }
 
-export const HOME_TAB = TABS[0].path
 export const LOGIN_ROUTE = '/pages/login/login'

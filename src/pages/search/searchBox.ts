@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
+import { productListTarget } from '@/pages/shared/targets'
 
 /** The field takes no more characters than this. */
 export const MAX_SEARCH_LENGTH = 20
@@ -8,7 +9,7 @@ export const EMPTY_SEARCH_TOAST = '请输入关键字'
 
 /** Opens the product list for a keyword exactly as typed: the route text carries it percent-encoded. */
 export function openKeyword(ctx: Pick<ScreenContext, 'nav'>, keyword: string) {
-  ctx.nav.navigateTo(`/pages/goods/goods-list/goods-list?keyword=${encodeURIComponent(keyword)}`)
+  ctx.nav.navigateTo(productListTarget({ keyword }))
 }
 
 /**

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/platform/types'
 import type { ScreenContext } from '@/app/screen'
 import { copyStored, type ListSettings } from './listSettings'
 import { createPagedList, type Product } from './pagedList'
+import { productTarget } from './targets'
 
 interface CardFeedOptions {
   pageSize: number
@@ -64,7 +65,7 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     onReachBottom: feed.next,
 
     openProduct(product: Product) {
-      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
+      ctx.nav.navigateTo(productTarget(product.id))
     },
   }
 }

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/screen'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
+import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
 
 /** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
 export const HOT_SALES = 'Hot Sales'
@@ -119,11 +120,11 @@ export default function create(ctx: ScreenContext) {
     },
 
     openProduct(product: Product) {
-      ctx.nav.navigateTo(`/pages/goods/goods?id=${encodeURIComponent(String(product.id ?? ''))}`)
+      ctx.nav.navigateTo(productTarget(product.id))
     },
 
     continueShopping() {
-      ctx.nav.switchTab('/pages/tabBar/category/category')
+      ctx.nav.switchTab(CATEGORY_TAB)
     },
 
     back() {

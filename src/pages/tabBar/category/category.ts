@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { envelopeOf } from '@/service/envelope'
 import { applyTabTexts } from '@/lang/tabTexts'
+import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 
 export interface SubCategory {
   id?: string | number
@@ -105,12 +106,11 @@ export default function create(ctx: ScreenContext) {
     },
 
     openSubCategory(sub: SubCategory) {
-      const query = `cid=${encodeURIComponent(String(sub.id ?? ''))}&name=${encodeURIComponent(sub.name ?? '')}`
-      ctx.nav.navigateTo(`/pages/goods/goods-list/goods-list?${query}`)
+      ctx.nav.navigateTo(productListTarget({ cid: String(sub.id ?? ''), name: sub.name ?? '' }))
     },
 
     openSearch() {
-      ctx.nav.navigateTo('/pages/search/search')
+      ctx.nav.navigateTo(SEARCH_SCREEN)
     },
   }
 }

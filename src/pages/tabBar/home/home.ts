@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { TimerHandle } from '@/platform/types'
+import { SEARCH_SCREEN } from '@/pages/shared/targets'
 
 /** The demonstration home: fixed sample content only, no server calls. */
 export const SAMPLE_BANNERS = ['Spring linen', 'Cotton basics', 'Silk week'] as const
@@ -78,7 +79,7 @@ export default function create(ctx: ScreenContext) {
 
     /** The home screens' own way to the search screen, in place of a native title view. */
     openSearch() {
-      ctx.nav.navigateTo('/pages/search/search')
+      ctx.nav.navigateTo(SEARCH_SCREEN)
     },
   }
 }

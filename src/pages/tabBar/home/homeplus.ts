@@ -3,14 +3,13 @@ import type { ScreenContext } from '@/app/screen'
 import { formatTarget } from '@/platform/paths'
 import { envelopeOf, isSuccess } from '@/service/envelope'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
+import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { applyLanguageTexts, applyShowTexts } from './homeTexts'
 
 const PAGE_SIZE = 8
 const REFRESH_INDICATOR_MS = 1000
-const GOODS = '/pages/goods/goods'
-const CATEGORY_TAB = '/pages/tabBar/category/category'
 const RECOMMENDED = '/pages/goods/recommended/recommended'
 
 export default function create(ctx: ScreenContext) {
@@ -136,19 +135,15 @@ export default function create(ctx: ScreenContext) {
       feed.next()
     },
 
-    toSearch: () => open('/pages/search/search'),
+    toSearch: () => open(SEARCH_SCREEN),
     openTab(tab: Detail) {
       if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
-      else
-        open('/pages/goods/goods-list/goods-list', {
-          cid: String(tab.id ?? ''),
-          name: String(tab.name ?? ''),
-        })
+      else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
     toPromotional: () => open('/pages/activity/Promotional/Promotional', { id: String(state.PromotionalID) }),
     openStripItem: (item: Detail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
-      open(GOODS, { id: String(item.id ?? ''), columnCode }),
+      nav.navigateTo(productTarget(item.id, { columnCode })),
     toCategory: () => nav.switchTab(CATEGORY_TAB),
     openCategory(index: number) {
       store.set('active', index)
@@ -158,10 +153,7 @@ export default function create(ctx: ScreenContext) {
     /** Left-column cards carry the feed's column code, right-column ones the id alone. */
     openProduct(product: Product) {
       const left = state.productList.indexOf(product) % 2 === 0
-      open(
-        GOODS,
-        left ? { id: String(product.id ?? ''), columnCode: 'recommend' } : { id: String(product.id ?? '') },
-      )
+      nav.navigateTo(productTarget(product.id, left ? { columnCode: 'recommend' } : {}))
     },
     tapBanner: (banner: Detail) => ui.showToast({ title: String(banner.src ?? ''), icon: 'none' }),
     changeSwiper(index: number) {
