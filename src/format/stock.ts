@@ -18,6 +18,11 @@ export interface StockProduct {
 /** Texts of the screen's namespace: `storageNum`, `piece1`, `box1`, `available` (may be missing). */
 export type StockTexts = Readonly<Record<string, string | undefined>>
 
+/** The stock settings out of a record that holds them among other fields (a screen's state). */
+export function stockSettingsOf(source: StockSettings): StockSettings {
+  return { isStore: source.isStore, stockUnit: source.stockUnit, maxStoreNum: source.maxStoreNum }
+}
+
 export function readStockSettings(store: LocalStore): StockSettings {
   return {
     isStore: store.get('isStore') ?? '',

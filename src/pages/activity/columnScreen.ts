@@ -38,5 +38,3 @@ export function createColumnScreen(ctx: ScreenContext, titleKey: string) {
     },
   }
 }
-
-export type ColumnScreen = ReturnType<typeof createColumnScreen>

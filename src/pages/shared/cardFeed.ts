@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { ScreenContext } from '@/app/screen'
+import { stockSettingsOf } from '@/format/stock'
 import { copyStored, type ListSettings } from './listSettings'
 import { createPagedList, type Product } from './pagedList'
 import { productTarget } from './targets'
@@ -17,8 +18,8 @@ interface CardFeedOptions {
 
 /**
  * The column, promotion and recommendation lists: the first page on load, the next on each reach-bottom
- * while the last reply said there is one. The footer shows "loading" only for the moment of the call,
- * with the footer's own texts in the display language.
+ * while the last reply said there is one. The footer is back at "loadmore" before it renders again, so
+ * it never shows "loading"; it shows its own texts in the display language.
  */
 export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
   const feed = createPagedList({
@@ -46,19 +47,19 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     title: computed(() => texts.value[options.titleKey]),
     locale: computed(() => ctx.i18n.locale),
     /** The stock settings the product cards read. */
-    stock: computed(() => ({
-      isStore: state.isStore,
-      stockUnit: state.stockUnit,
-      maxStoreNum: state.maxStoreNum,
-    })),
+    stock: computed(() => stockSettingsOf(state)),
 
     /** Copies the stored settings, sets the display locale and asks for the first page. */
     start() {
-      copyStored(ctx.store, state, ['maxStoreNum', 'stockUnit', 'isStore'])
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      copyStored(ctx.store, state, ['language'])
+      copyStored(ctx.store, state, [
+        'maxStoreNum',
+        'stockUnit',
+        'isStore',
+        'microShopId',
+        'language',
+        'currency',
+      ])
       if (state.language) ctx.i18n.setLocale(state.language)
-      copyStored(ctx.store, state, ['currency'])
       feed.start()
     },
 

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import { EMPTY_LOAD_MORE_TEXTS, loadMoreTextsFor, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import { stockSettingsOf } from '@/format/stock'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
@@ -86,6 +87,8 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     continueLabel,
+    /** The stock settings the product cards read. */
+    stock: computed(() => stockSettingsOf(state)),
 
     onLoad(query: Record<string, string>) {
       if (query.keyword !== undefined) state.keyword = query.keyword
@@ -101,7 +104,7 @@ export default function create(ctx: ScreenContext) {
         'language',
       ])
       if (state.language) ctx.i18n.setLocale(state.language)
-      const loadTexts = LOAD_MORE_TEXTS[state.language]
+      const loadTexts = loadMoreTextsFor(state.language)
       if (loadTexts) state.loadText = { ...loadTexts }
       state.navTit = query.name ?? SEARCH_TITLE[state.language] ?? SEARCH_TITLE_DEFAULT
     },

@@ -24,5 +24,3 @@ export default function create(ctx: ScreenContext) {
     },
   }
 }
-
-export type RecommendedScreen = ReturnType<typeof create>

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/screen'
 import { applyTabTexts, TAB_TEXTS } from '@/lang/tabTexts'
-import { LOAD_MORE_TEXTS } from '@/lang/loadMoreTexts'
+import { LOAD_MORE_TEXTS, loadMoreTextsFor } from '@/lang/loadMoreTexts'
 
 /** The feed footer's three texts, as the state record names them. */
 export interface LoadText {
@@ -16,7 +16,7 @@ const TAB_ONLY_LANGUAGES = Object.keys(TAB_TEXTS).filter((code) => !FOOTER_LANGU
 /** Tab-bar row and, where the language has them, the footer texts. A code outside the table applies nothing. */
 export function applyLanguageTexts(ctx: ScreenContext, loadText: LoadText, code: string): void {
   applyTabTexts(ctx, code)
-  const footer = Object.hasOwn(LOAD_MORE_TEXTS, code) ? LOAD_MORE_TEXTS[code] : undefined
+  const footer = loadMoreTextsFor(code)
   if (!footer) return
   loadText.loadmore = footer.contentdown
   loadText.loading = footer.contentrefresh

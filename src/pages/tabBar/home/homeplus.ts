@@ -2,11 +2,13 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { formatTarget } from '@/platform/paths'
 import { envelopeOf, isSuccess } from '@/service/envelope'
+import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { applyLanguageTexts, applyShowTexts } from './homeTexts'
+import { shopListQuery } from './firstCall'
 
 const PAGE_SIZE = 8
 const REFRESH_INDICATOR_MS = 1000
@@ -100,7 +102,7 @@ export default function create(ctx: ScreenContext) {
 
   async function startChain() {
     const run = ++chainRun
-    const res = await api.getStore({ ecCustomerId: state.userId, pageSize: 100, language: state.language })
+    const res = await api.getStore(shopListQuery(state.userId, state.language))
     if (run !== chainRun || !res) return
     const body = envelopeOf(res)
     const list = body.data?.list
@@ -115,11 +117,15 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     /** The stock settings the product cards read. */
-    stock: computed(() => ({
-      isStore: state.isStore,
-      stockUnit: state.stockUnit,
-      maxStoreNum: state.maxStoreNum,
+    stock: computed(() => stockSettingsOf(state)),
+    /** The footer's texts under the names the footer takes. */
+    footerTexts: computed(() => ({
+      contentdown: state.loadText.loadmore,
+      contentrefresh: state.loadText.loading,
+      contentnomore: state.loadText.nomore,
     })),
+    /** The name of the language in force, for the settings sheet's language row. */
+    languageName: computed(() => state.languageArrays[state.languageIndex]?.name ?? ''),
 
     // The show right after load starts the chain, so load itself does not: one chain at start-up.
     onShow() {
