@@ -1,6 +1,3 @@
-// Template tags bring their own styles; the function APIs of feedback.ts need theirs imported.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './styles/global.css'
 import { createBrowserStorage } from './platform/storage'
 import { createFetchTransport } from './platform/http'

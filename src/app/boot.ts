@@ -2,7 +2,7 @@
 // that its chunk is small and evaluates at once.
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
-import { resolveTarget } from '@/platform/paths'
+import { landingTab, urlOfHash } from '@/platform/navigationHistory'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import type { ServerSettings } from '@/service/settings'
@@ -20,8 +20,7 @@ export interface EarlyServices {
 
 /** Whether the URL opens the home tab: every landing does, but one on another tab. */
 export function landsOnHome(hash: string): boolean {
-  const path = resolveTarget('/', hash.replace(/^#/, '')).path
-  return path === ENTRY_ROUTE || !findRoute(path)?.isTabBar
+  return landingTab(urlOfHash(hash), findRoute, ENTRY_ROUTE) === ENTRY_ROUTE
 }
 
 // The head start shows no indicator: the app is not on screen yet, and the home screen's own call

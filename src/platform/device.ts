@@ -3,15 +3,11 @@ import { scanCode } from './scanner'
 import { chooseImage } from './imagePicker'
 import { createBrowserSignIn } from './signIn'
 
-interface Options {
-  /** The app's current locale code, for the scanner's few texts. */
-  locale?: () => string
-}
-
 /** The phone's services as a browser page offers them. */
-export function createDevice({ locale }: Options = {}): Device {
+export function createDevice(): Device {
   return {
-    scanCode: () => scanCode(locale?.()),
+    // The scanner's few texts follow the page's language, which the app keeps in step with its own.
+    scanCode: () => scanCode(),
     chooseImage: (options) => chooseImage(options),
     signIn: createBrowserSignIn(),
   }

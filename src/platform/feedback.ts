@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, showToast } from 'vant/es/toast/function-call'
+// Template tags bring their own styles; these function APIs need theirs imported.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { showToast } from 'vant/es/toast/function-call'
 import { showDialog } from 'vant/es/dialog/function-call'
 import type { Feedback, ToastIcon } from './types'
 
@@ -39,7 +42,6 @@ export function answerSheet(index: number | null): void {
  * seen, and hideLoading closes the indicator and nothing else.
  */
 export function createFeedback(): Feedback {
-  allowMultipleToast(true)
   let closing: ReturnType<typeof setTimeout> | undefined
   let toast: ToastHandle | null = null
 

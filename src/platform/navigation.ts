@@ -59,8 +59,9 @@ export function createNavigationStack(options: StackOptions) {
   let stack: ScreenEntry[] = []
   const tabs = new Map<string, ScreenEntry>()
   const shown = new Set<ScreenEntry>()
-  const ready = new Set<number>()
-  const closed = new Set<ScreenEntry>()
+  // Weak, so a closed screen's model and lists are freed with it.
+  const ready = new WeakSet<ScreenEntry>()
+  const closed = new WeakSet<ScreenEntry>()
   const listeners = new Set<() => void>()
   let nextId = 1
 
@@ -232,8 +233,8 @@ export function createNavigationStack(options: StackOptions) {
     alive: (): readonly ScreenEntry[] => [...[...tabs.values()].filter((t) => !stack.includes(t)), ...stack],
     /** The host calls this once the entry's view has rendered. */
     rendered(entry: ScreenEntry) {
-      if (!entry.model || closed.has(entry) || ready.has(entry.id)) return
-      ready.add(entry.id)
+      if (!entry.model || closed.has(entry) || ready.has(entry)) return
+      ready.add(entry)
       call(entry, 'onReady')
     },
     /** Lifecycle events the host forwards (pull-down, reach-bottom, scroll). */

@@ -18,6 +18,22 @@ interface Stamp {
   url: string
 }
 
+/** The screen URL a location hash holds ("#/pages/a?x=1" → "/pages/a?x=1"). */
+export const urlOfHash = (hash: string) => hash.replace(/^#/, '')
+
+/**
+ * The tab a fresh landing on `url` shows: a tab's own URL shows that tab; every other URL shows the
+ * entry tab, with its screen (when it has one) opened over it.
+ */
+export function landingTab(
+  url: string,
+  findRoute: (path: string) => { isTabBar?: boolean } | undefined,
+  entryRoute: string,
+): string {
+  const path = resolveTarget('/', url).path
+  return findRoute(path)?.isTabBar ? path : entryRoute
+}
+
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     get state() {
@@ -55,10 +71,10 @@ export function syncHistory(
 
   /** Opens `url` as a fresh landing: a tab by switching to it, any other screen over the entry tab. */
   function land(url: string) {
-    const route = resolveTarget('/', url).path
-    if (stack.findRoute(route)?.isTabBar && stack.switchTab('/', route)) return
+    const tab = landingTab(url, stack.findRoute, entryRoute)
+    if (tab !== entryRoute && stack.switchTab('/', tab)) return
     stack.switchTab('/', entryRoute)
-    if (url && route !== entryRoute) stack.navigateTo('/', url)
+    if (url && resolveTarget('/', url).path !== entryRoute) stack.navigateTo('/', url)
   }
 
   function reconcile() {
@@ -101,7 +117,7 @@ export function syncHistory(
       depth = 0
       urls.length = 1
       urls[0] = null
-      land(history.hash.replace(/^#/, ''))
+      land(urlOfHash(history.hash))
       reconcile()
       return
     }
@@ -118,6 +134,6 @@ export function syncHistory(
   })
 
   stack.subscribe(reconcile)
-  land(history.hash.replace(/^#/, ''))
+  land(urlOfHash(history.hash))
   reconcile()
 }

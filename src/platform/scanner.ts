@@ -8,7 +8,7 @@ let open: Promise<{ result: string } | null> | null = null
  * settles with the text read or pasted, or null on cancel. The sheet and the QR decoder load on
  * first use, so they cost the first screen nothing. A second call while it is open joins the first.
  */
-export function scanCode(locale?: string): Promise<{ result: string } | null> {
+export function scanCode(): Promise<{ result: string } | null> {
   open ??= import('./ui/ScannerSheet.vue')
     .then(
       ({ default: Sheet }) =>
@@ -16,7 +16,7 @@ export function scanCode(locale?: string): Promise<{ result: string } | null> {
           const host = document.createElement('div')
           document.body.appendChild(host)
           const app = createApp(Sheet, {
-            texts: scannerTexts(locale ?? document.documentElement.lang),
+            texts: scannerTexts(document.documentElement.lang),
             onDone: (text: string | null) => {
               app.unmount()
               host.remove()

@@ -1,12 +1,13 @@
 import { vi } from 'vitest'
 import type { ScreenContext } from '@/app/screen'
-import { findRoute } from '@/app/routes'
+import { findRoute, TABS } from '@/app/routes'
 import { resolveTarget } from '@/platform/paths'
 import type { Feedback, Navigator, StoredValue, TabBar, Timers } from '@/platform/types'
 import { createMemoryStorage } from '@/platform/storage'
 import { createLocalStore } from '@/store/store'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
+import { REQUEST_TIMEOUT_MS } from '@/service/settings'
 import { createMessageCatalogue } from '@/lang/catalogue'
 import { PACKS } from '@/lang'
 import { createFakeTransport } from './fakeTransport'
@@ -41,7 +42,7 @@ export function createTestContext({
   const fake = createFakeTransport()
   const storage = createMemoryStorage(initial)
   const store = createLocalStore(storage)
-  const settings = { baseUrl: 'https://shop.test:52019', timeout: 60000 }
+  const settings = { baseUrl: 'https://shop.test:52019', timeout: REQUEST_TIMEOUT_MS }
 
   const toasts: Array<{ title: string; icon?: string; duration?: number }> = []
   const modals: Array<Parameters<Feedback['showModal']>[0]> = []
@@ -87,7 +88,7 @@ export function createTestContext({
     setNavigationBarTitle: (title) => void titles.push(title),
   }
 
-  const tabTexts: string[] = ['首页', '分类', '订货单', '我的']
+  const tabTexts: string[] = TABS.map((tab) => tab.text)
   const badges: Array<string | undefined> = [undefined, undefined, undefined, undefined]
   const tabBar: TabBar = {
     setItemText: (i, text) => void (tabTexts[i] = text),
