@@ -24,4 +24,3 @@ export const PACKS: Record<string, MessagePack> = {
   vi_VI,
 }
 
-export const LOCALES = Object.keys(PACKS)

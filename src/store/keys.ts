@@ -42,39 +42,3 @@ export interface StoreKeys {
 }
 
 export type StoreKey = keyof StoreKeys
-
-/** The keys in one list, for code that walks them (clearing, debugging). */
-export const STORE_KEYS: readonly StoreKey[] = [
-  'token',
-  'userId',
-  'name',
-  'code',
-  'microShopId',
-  'StoreName',
-  'StoreIndex',
-  'StoreIndex1',
-  'language',
-  'currency',
-  'isStore',
-  'stockUnit',
-  'maxStoreNum',
-  'shoppingCartItemCount',
-  'active',
-  'cdd',
-  'userInfo',
-  'UserInfo',
-  'InvitationCode',
-  'microShopIds1',
-  'type',
-  'selectAddress',
-  'address',
-  'search_cache',
-  'uniqueIdentifier',
-  'delAddress',
-  'saveAddress',
-  'buylist',
-  'paymentOrder',
-  'catName',
-  'activeImg',
-  'tbIndex',
-]
