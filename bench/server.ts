@@ -23,6 +23,7 @@ const cases: [string, (i: number) => string][] = [
     (i) =>
       `/product/list?microShopId=1&pageNum=${(i % 20) + 1}&pageSize=10&orderBy=exploreCount%20desc&keyword=&language=zh_CN&currency=CNY`,
   ],
+  ['homePage', () => `/home/homePage?microShopId=1&language=zh_CN&currency=CNY`],
   ['productDetail', (i) => `/product/detail?id=${(i % 240) + 1}&microShopId=1&language=zh_CN&currency=CNY`],
   [
     'shoppingCartList',

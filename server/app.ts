@@ -52,7 +52,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const settings: ShopSettings = { ...settingsFromEnv({}), ...overrides }
   const db = given ?? openDatabase(settings.dbFile, { demoPassword: settings.demoPassword })
   const app = Fastify({
-    // The profile call carries the token in its query; the log shows URLs without it.
+    // The token is read from its header only; one a caller puts in a query anyway is kept out of the log.
     logger: logger && {
       serializers: {
         req: (req: { method: string; url: string }) => ({

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
+import { stmt } from '../db/statements'
 import { refuse } from './envelope'
 import { digest, newToken } from './tokens'
 
@@ -14,18 +15,17 @@ declare module 'fastify' {
 /** Starts a session and returns its token; only the token's digest is stored. */
 export function startSession(db: Database, customerId: number, now = Date.now()): string {
   const token = newToken()
-  db.prepare('INSERT INTO sessions VALUES (?, ?, ?)').run(digest(token), customerId, now + SESSION_MS)
+  stmt(db, 'INSERT INTO sessions VALUES (?, ?, ?)').run(digest(token), customerId, now + SESSION_MS)
   return token
 }
 
 export function sessionCustomer(db: Database, token: string, now = Date.now()): number | null {
   if (!token || token.length > 200) return null
-  const row = db
-    .prepare(
-      `SELECT s.customer_id AS id FROM sessions s JOIN customers c ON c.id = s.customer_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND c.closed = 0`,
-    )
-    .get(digest(token), now) as { id: number } | undefined
+  const row = stmt(
+    db,
+    `SELECT s.customer_id AS id FROM sessions s JOIN customers c ON c.id = s.customer_id
+     WHERE s.token_hash = ? AND s.expires_at > ? AND c.closed = 0`,
+  ).get(digest(token), now) as { id: number } | undefined
   return row?.id ?? null
 }
 

@@ -30,6 +30,11 @@ export function ok<T>(req: FastifyRequest, data: T, key: MessageKey = 'success')
   return { code: 200, message: message(key, requestLanguage(req)), data }
 }
 
+/** A success whose `data` repeats the text, for the screens that read it from there. */
+export function okSaying<T extends object>(req: FastifyRequest, data: T, key: MessageKey) {
+  return ok(req, { ...data, message: message(key, requestLanguage(req)) }, key)
+}
+
 export function okResult<T>(req: FastifyRequest, result: T) {
   return { code: 200, message: message('success', requestLanguage(req)), result }
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
 import { amount, toCents, twoDecimals } from '../lib/money'
 import { priceLines, type Rule } from '../lib/pricing'
@@ -17,26 +18,36 @@ export interface LineRow {
 
 /** One cart per customer and shop, made on first use. */
 export function cartOf(db: Database, customerId: number, shopId: number): number {
-  db.prepare('INSERT OR IGNORE INTO carts (customer_id, shop_id) VALUES (?, ?)').run(customerId, shopId)
+  stmt(db, 'INSERT OR IGNORE INTO carts (customer_id, shop_id) VALUES (?, ?)').run(customerId, shopId)
   return (
-    db.prepare('SELECT id FROM carts WHERE customer_id = ? AND shop_id = ?').get(customerId, shopId) as {
+    stmt(db, 'SELECT id FROM carts WHERE customer_id = ? AND shop_id = ?').get(customerId, shopId) as {
       id: number
     }
   ).id
 }
 
+/** The customer's cart in a shop; an `asked` cart id that is not that cart is refused. */
+export function ownCart(db: Database, customerId: number, shopId: number, asked?: number): number {
+  const cartId = cartOf(db, customerId, shopId)
+  if (asked && asked !== cartId) {
+    const exists = stmt(db, 'SELECT 1 FROM carts WHERE id = ?').get(asked)
+    throw exists ? refuse(403, 'notYours') : refuse(404, 'notFound')
+  }
+  return cartId
+}
+
 export function lineCount(db: Database, customerId: number, shopId: number): number {
-  const row = db
-    .prepare(
-      'SELECT COUNT(*) AS n FROM cart_items i JOIN carts c ON c.id = i.cart_id WHERE c.customer_id = ? AND c.shop_id = ?',
-    )
-    .get(customerId, shopId) as { n: number }
+  const row = stmt(
+    db,
+    'SELECT COUNT(*) AS n FROM cart_items i JOIN carts c ON c.id = i.cart_id WHERE c.customer_id = ? AND c.shop_id = ?',
+  ).get(customerId, shopId) as { n: number }
   return row.n
 }
 
 export function addToCart(db: Database, cartId: number, productId: number, sku: string, count: number): void {
   // Adding a SKU that is already on the sheet grows its line instead of making a second one.
-  db.prepare(
+  stmt(
+    db,
     `INSERT INTO cart_items (cart_id, product_id, sku, count) VALUES (?, ?, ?, ?)
      ON CONFLICT (cart_id, sku) DO UPDATE SET count = count + excluded.count`,
   ).run(cartId, productId, sku, count)
@@ -56,15 +67,15 @@ export function ownLines(db: Database, cartId: number, ids: number[]): number[] 
 
 export function setChosen(db: Database, cartId: number, ids: number[] | 'all', chosen: boolean): void {
   if (ids === 'all') {
-    db.prepare('UPDATE cart_items SET chosen = ? WHERE cart_id = ?').run(chosen ? 1 : 0, cartId)
+    stmt(db, 'UPDATE cart_items SET chosen = ? WHERE cart_id = ?').run(chosen ? 1 : 0, cartId)
     return
   }
-  const stmt = db.prepare('UPDATE cart_items SET chosen = ? WHERE cart_id = ? AND id = ?')
-  for (const id of ids) stmt.run(chosen ? 1 : 0, cartId, id)
+  const update = stmt(db, 'UPDATE cart_items SET chosen = ? WHERE cart_id = ? AND id = ?')
+  for (const id of ids) update.run(chosen ? 1 : 0, cartId, id)
 }
 
 export function rulesOf(db: Database): Rule[] {
-  return db.prepare('SELECT threshold_fen, reduce_fen FROM promotion_rules').all() as Rule[]
+  return stmt(db, 'SELECT threshold_fen, reduce_fen FROM promotion_rules').all() as Rule[]
 }
 
 export interface JoinedLine extends LineRow {
@@ -73,9 +84,9 @@ export interface JoinedLine extends LineRow {
 }
 
 export function linesOf(db: Database, cartId: number): JoinedLine[] {
-  const lines = db.prepare('SELECT * FROM cart_items WHERE cart_id = ? ORDER BY id').all(cartId) as LineRow[]
-  const product = db.prepare('SELECT * FROM products WHERE id = ?')
-  const sku = db.prepare('SELECT * FROM skus WHERE sku = ?')
+  const lines = stmt(db, 'SELECT * FROM cart_items WHERE cart_id = ? ORDER BY id').all(cartId) as LineRow[]
+  const product = stmt(db, 'SELECT * FROM products WHERE id = ?')
+  const sku = stmt(db, 'SELECT * FROM skus WHERE sku = ?')
   return lines.map((l) => ({
     ...l,
     product: product.get(l.product_id) as ProductRow,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
 
 export interface ConsigneeRow {
@@ -26,13 +27,13 @@ export function consigneeRecord(c: ConsigneeRow) {
 }
 
 export function consigneesOf(db: Database, customerId: number): ConsigneeRow[] {
-  return db
-    .prepare('SELECT * FROM consignees WHERE customer_id = ? ORDER BY is_default DESC, id')
-    .all(customerId) as ConsigneeRow[]
+  return stmt(db, 'SELECT * FROM consignees WHERE customer_id = ? ORDER BY is_default DESC, id').all(
+    customerId,
+  ) as ConsigneeRow[]
 }
 
 export function ownConsignee(db: Database, customerId: number, id: number): ConsigneeRow {
-  const row = db.prepare('SELECT * FROM consignees WHERE id = ?').get(id) as ConsigneeRow | undefined
+  const row = stmt(db, 'SELECT * FROM consignees WHERE id = ?').get(id) as ConsigneeRow | undefined
   if (!row) throw refuse(404, 'notFound')
   if (row.customer_id !== customerId) throw refuse(403, 'notYours')
   return row

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
 import { hashPassword, verifyPassword } from '../lib/passwords'
 
@@ -52,12 +53,12 @@ export function checkPassword(
   }
   if (customer.locked_until > now) throw refuse(429, 'locked')
   if (verifyPassword(transformed, customer.password_hash)) {
-    db.prepare('UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customer.id)
+    stmt(db, 'UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customer.id)
     return customer
   }
   const failures = customer.failed_logins + 1
   const locked = failures >= MAX_FAILURES
-  db.prepare('UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
+  stmt(db, 'UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
     locked ? 0 : failures,
     locked ? now + LOCK_MS : 0,
     customer.id,

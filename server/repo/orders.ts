@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
 import { amount, toCents } from '../lib/money'
 import { priceLines } from '../lib/pricing'
@@ -84,7 +85,7 @@ export function placeOrder(db: Database, order: NewOrder): number {
   const { shop, locale, lines, consignee, now } = order
   const needed = new Map<number, number>()
   for (const l of lines) needed.set(l.product.id, (needed.get(l.product.id) ?? 0) + l.count)
-  const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  const takeStock = stmt(db, 'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
   for (const [productId, count] of needed) {
     if (takeStock.run(count, productId, count).changes === 0) throw refuse(409, 'outOfStock')
   }
@@ -94,41 +95,41 @@ export function placeOrder(db: Database, order: NewOrder): number {
     locale.currency,
     rulesOf(db),
   )
-  const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get() as { id: number }).id
+  const next = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get() as { id: number }).id
   const stamp = formatDateTime(now).replace(/\D/g, '')
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (customer_id, shop_id, code, serial_number, deal_status, logistic_status, currency,
+  const { lastInsertRowid } = stmt(
+    db,
+    `INSERT INTO orders (customer_id, shop_id, code, serial_number, deal_status, logistic_status, currency,
         product_cents, full_reduce_cents, freight_cents, free_freight_cents, tax_rate, tax_cents, total_cents,
         give_integral, consignee_id, consignee_name, consignee_phone, consignee_address, pay_type, memo, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      order.customerId,
-      shop.id,
-      `EO${stamp.slice(0, 8)}${String(next).padStart(5, '0')}`,
-      `SN${stamp}${String(next).padStart(4, '0')}`,
-      DEAL.notConfirmed,
-      LOGISTIC.waiting,
-      locale.currency.code,
-      totals.productCents,
-      totals.fullReduceCents,
-      totals.freightCents,
-      totals.freeFreightCents,
-      shop.tax_rate,
-      totals.taxCents,
-      totals.totalCents,
-      totals.giveIntegral,
-      consignee.id,
-      consignee.consignee_name,
-      consignee.phone,
-      [consignee.region, consignee.address].filter(Boolean).join(' '),
-      order.payType,
-      order.memo,
-      formatDateTime(now),
-    )
+  ).run(
+    order.customerId,
+    shop.id,
+    `EO${stamp.slice(0, 8)}${String(next).padStart(5, '0')}`,
+    `SN${stamp}${String(next).padStart(4, '0')}`,
+    DEAL.notConfirmed,
+    LOGISTIC.waiting,
+    locale.currency.code,
+    totals.productCents,
+    totals.fullReduceCents,
+    totals.freightCents,
+    totals.freeFreightCents,
+    shop.tax_rate,
+    totals.taxCents,
+    totals.totalCents,
+    totals.giveIntegral,
+    consignee.id,
+    consignee.consignee_name,
+    consignee.phone,
+    [consignee.region, consignee.address].filter(Boolean).join(' '),
+    order.payType,
+    order.memo,
+    formatDateTime(now),
+  )
   const orderId = Number(lastInsertRowid)
-  const item = db.prepare(
+  const item = stmt(
+    db,
     `INSERT INTO order_items (order_id, product_id, sku, spec_name, name, image, count, price_cents, pack_qty, box_qty)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
@@ -151,7 +152,7 @@ export function placeOrder(db: Database, order: NewOrder): number {
 
 /** The caller's order, or a refusal: unknown (or deleted) ids and other customers' orders never pass. */
 export function ownOrder(db: Database, customerId: number, id: number): OrderRow {
-  const row = db.prepare('SELECT * FROM orders WHERE id = ? AND deleted = 0').get(id) as OrderRow | undefined
+  const row = stmt(db, 'SELECT * FROM orders WHERE id = ? AND deleted = 0').get(id) as OrderRow | undefined
   if (!row) throw refuse(404, 'notFound')
   if (row.customer_id !== customerId) throw refuse(403, 'notYours')
   return row
@@ -161,13 +162,9 @@ export function moveOrder(db: Database, order: OrderRow, move: Transition): void
   const { from, to } = TRANSITIONS[move]
   if (order.deal_status !== from[0] || order.logistic_status !== from[1])
     throw refuse(409, 'orderStateRefused')
-  db.prepare('UPDATE orders SET deal_status = ?, logistic_status = ? WHERE id = ?').run(
-    to[0],
-    to[1],
-    order.id,
-  )
+  stmt(db, 'UPDATE orders SET deal_status = ?, logistic_status = ? WHERE id = ?').run(to[0], to[1], order.id)
   if (move === 'cancel') {
-    const restore = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?')
+    const restore = stmt(db, 'UPDATE products SET stock = stock + ? WHERE id = ?')
     for (const l of itemsOf(db, order.id)) restore.run(l.count, l.product_id)
   }
 }
@@ -186,7 +183,7 @@ interface ItemRow {
 }
 
 export function itemsOf(db: Database, orderId: number): ItemRow[] {
-  return db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as ItemRow[]
+  return stmt(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as ItemRow[]
 }
 
 export function orderSummary(o: OrderRow) {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import { amount, toCents, type Currency } from '../lib/money'
 import { localName } from './shop'
 
@@ -50,7 +51,7 @@ export function productCard(row: ProductRow, { language, currency }: Locale) {
 }
 
 export function productById(db: Database, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
+  return stmt(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
 }
 
 export interface Page<T> {
@@ -115,7 +116,7 @@ export function recommend(
 ): Page<ProductRow> {
   const placeholders = categoryIds.map(() => '?').join(',')
   const rank = categoryIds.length ? `CASE WHEN p.category_id IN (${placeholders}) THEN 0 ELSE 1 END,` : ''
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
+  const total = (stmt(db, 'SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
   const rows = db
     .prepare(`SELECT p.* FROM products p ORDER BY ${rank} p.explore_count DESC, p.id LIMIT ? OFFSET ?`)
     .all(...categoryIds, pageSize, (pageNum - 1) * pageSize) as ProductRow[]

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
 import type { Currency } from '../lib/money'
 
@@ -22,12 +23,11 @@ export const localName = (row: { name_zh: string; name_en: string }, language: s
 /** The shops a caller may use: a customer's own shops, or the seller's public shops for a guest. */
 export function shopsFor(db: Database, customerId: number | null): ShopRow[] {
   if (customerId === null)
-    return db.prepare('SELECT * FROM shops WHERE is_public = 1 ORDER BY id').all() as ShopRow[]
-  return db
-    .prepare(
-      'SELECT s.* FROM shops s JOIN customer_shops cs ON cs.shop_id = s.id WHERE cs.customer_id = ? ORDER BY s.id',
-    )
-    .all(customerId) as ShopRow[]
+    return stmt(db, 'SELECT * FROM shops WHERE is_public = 1 ORDER BY id').all() as ShopRow[]
+  return stmt(
+    db,
+    'SELECT s.* FROM shops s JOIN customer_shops cs ON cs.shop_id = s.id WHERE cs.customer_id = ? ORDER BY s.id',
+  ).all(customerId) as ShopRow[]
 }
 
 /** The shop a call acts in; an empty id means the caller's first shop. */
@@ -43,7 +43,7 @@ export function resolveShop(
   }
   const own = shops.find((s) => s.id === microShopId)
   if (own) return own
-  const any = db.prepare('SELECT * FROM shops WHERE id = ?').get(microShopId) as ShopRow | undefined
+  const any = stmt(db, 'SELECT * FROM shops WHERE id = ?').get(microShopId) as ShopRow | undefined
   if (!any) throw refuse(404, 'shopUnknown')
   if (any.is_public) return any
   throw refuse(403, 'notYours')
@@ -52,8 +52,8 @@ export function resolveShop(
 export function resolveCurrency(db: Database, code: string | undefined): Currency {
   const row = (
     code
-      ? db.prepare('SELECT code, rate FROM currencies WHERE code = ?').get(code)
-      : db.prepare('SELECT code, rate FROM currencies WHERE is_base = 1').get()
+      ? stmt(db, 'SELECT code, rate FROM currencies WHERE code = ?').get(code)
+      : stmt(db, 'SELECT code, rate FROM currencies WHERE is_base = 1').get()
   ) as Currency | undefined
   if (!row) throw refuse(400, 'badInput')
   return row

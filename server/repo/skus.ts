@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from '../db/statements'
 import type { ProductRow } from './products'
 
 export interface SkuRow {
@@ -32,12 +33,12 @@ export function specName(product: ProductRow, sku: SkuRow, language: string): st
 }
 
 export function skusOf(db: Database, productId: number): SkuRow[] {
-  return db
-    .prepare('SELECT * FROM skus WHERE product_id = ? ORDER BY color_index, size_index')
-    .all(productId) as SkuRow[]
+  return stmt(db, 'SELECT * FROM skus WHERE product_id = ? ORDER BY color_index, size_index').all(
+    productId,
+  ) as SkuRow[]
 }
 
 export function skuOf(db: Database, productId: number, sku: string): SkuRow | undefined {
-  return db.prepare('SELECT * FROM skus WHERE sku = ? AND product_id = ?').get(sku, productId) as
+  return stmt(db, 'SELECT * FROM skus WHERE sku = ? AND product_id = ?').get(sku, productId) as
     SkuRow | undefined
 }

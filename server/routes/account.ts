@@ -8,7 +8,7 @@ import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
 import { checkPassword, customerBy, memberOf, type CustomerRow } from '../repo/customers'
 import { shopsFor } from '../repo/shop'
-import { S, num, object, type RouteDeps } from './common'
+import { S, object, type RouteDeps } from './common'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
 export const EMAIL = '^[^\\s@]{1,64}@[^\\s@]{1,190}\\.[^\\s@]{2,20}$'
@@ -168,9 +168,8 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
             ).lastInsertRowid,
         )
         const link = db.prepare('INSERT OR IGNORE INTO customer_shops VALUES (?, ?)')
+        // A new customer starts with every public shop, whichever shop they registered from.
         for (const shop of shopsFor(db, null)) link.run(id, shop.id)
-        const asked = num(b.microShopId)
-        if (asked && shopsFor(db, null).some((s) => s.id === asked)) link.run(id, asked)
         return customerBy(db, 'id', id)!
       })()
       return ok(

@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
-import { ok, refuse, requestLanguage } from '../lib/envelope'
-import { message } from '../lib/messages'
-import { addToCart, cartOf, cartReply, ownLines, setChosen } from '../repo/cart'
+import { ok, okSaying, refuse } from '../lib/envelope'
+import { addToCart, cartReply, ownCart, ownLines, setChosen } from '../repo/cart'
 import { productById } from '../repo/products'
-import { resolveShop } from '../repo/shop'
 import { skuOf } from '../repo/skus'
-import { S, localeOf, num, object, type RouteDeps } from './common'
+import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
 
 const IDS = { type: 'string', pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' }
 const parseIds = (text: string) => text.split(',').map(Number)
@@ -14,15 +12,8 @@ const parseIds = (text: string) => text.split(',').map(Number)
 export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps) {
   /** The caller's cart in the shop the call names; a `shoppingCartId` that is not that cart is refused. */
   function context(req: FastifyRequest) {
-    const p = { ...(req.query as any), ...(req.body as any) }
-    const customer = customerOf(req)
-    const shop = resolveShop(db, num(p.microShopId), customer)
-    const cartId = cartOf(db, customer, shop.id)
-    const asked = num(p.shoppingCartId)
-    if (asked && asked !== cartId) {
-      const exists = db.prepare('SELECT 1 FROM carts WHERE id = ?').get(asked)
-      throw exists ? refuse(403, 'notYours') : refuse(404, 'notFound')
-    }
+    const shop = customerShop(db, req)
+    const cartId = ownCart(db, customerOf(req), shop.id, num(paramsOf(req).shoppingCartId))
     return { shop, cartId, reply: () => ok(req, cartReply(db, cartId, shop, localeOf(db, req))) }
   }
   const guarded = { preValidation: requireCustomer }
@@ -51,7 +42,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
       if (!skuOf(db, b.ecShopProdcutId, b.sku)) throw refuse(404, 'skuUnknown')
       addToCart(db, cartId, b.ecShopProdcutId, b.sku, b.count)
       const reply = cartReply(db, cartId, shop, localeOf(db, req))
-      return ok(req, { ...reply, message: message('addedToCart', requestLanguage(req)) }, 'addedToCart')
+      return okSaying(req, reply, 'addedToCart')
     },
   )
 

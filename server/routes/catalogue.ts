@@ -55,15 +55,30 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     })
   })
 
+  const columnsOf = db.prepare('SELECT * FROM columns WHERE shop_id = ? ORDER BY sort')
+  // Every item of a shop's columns with its product or category, in one read; the product keeps its field names.
+  const columnItemsOf = db.prepare(
+    `SELECT i.column_id AS item_column, i.product_id AS item_product, i.category_id AS item_category,
+       c.name_zh AS category_zh, c.name_en AS category_en, p.*
+     FROM column_items i JOIN columns col ON col.id = i.column_id
+     LEFT JOIN products p ON p.id = i.product_id LEFT JOIN categories c ON c.id = i.category_id
+     WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
+  )
+
   app.get('/home/homePage', { schema: { querystring: object({}) } }, async (req) => {
     const shop = resolveShop(db, num((req.query as any).microShopId), req.customerId)
     const locale = localeOf(db, req)
-    const columns = db.prepare('SELECT * FROM columns WHERE shop_id = ? ORDER BY sort').all(shop.id) as any[]
-    const items = db.prepare('SELECT * FROM column_items WHERE column_id = ? ORDER BY sort')
+    const columns = columnsOf.all(shop.id) as any[]
+    const itemsByColumn = new Map<number, any[]>()
+    for (const it of columnItemsOf.all(shop.id) as any[]) {
+      const list = itemsByColumn.get(it.item_column)
+      if (list) list.push(it)
+      else itemsByColumn.set(it.item_column, [it])
+    }
     const HOME = columns.map((col) => {
-      const details = (items.all(col.id) as any[]).map((it) => {
-        if (it.product_id) return productCard(productById(db, it.product_id)!, locale)
-        const c = category.get(it.category_id) as CategoryRow
+      const details = (itemsByColumn.get(col.id) ?? []).map((it) => {
+        if (it.item_product) return productCard(it as ProductRow, locale)
+        const c = { id: it.item_category, name_zh: it.category_zh, name_en: it.category_en }
         const name = localName(c, locale.language)
         if (col.code === 'HOME_LUNBO') {
           const banner = `/static/banners/s${shop.id}-c${c.id}.svg`

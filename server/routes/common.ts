@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import type { ShopSettings } from '../settings'
-import { resolveCurrency } from '../repo/shop'
+import { customerOf } from '../lib/auth'
+import { resolveCurrency, resolveShop, type ShopRow } from '../repo/shop'
 import type { Locale } from '../repo/products'
 
 export interface RouteDeps {
@@ -35,8 +36,18 @@ export function object(properties: Record<string, unknown>, required: string[] =
 
 export const num = (v: string | undefined) => (v ? Number(v) : undefined)
 
+/** Query and body fields as one record; a body field wins over a query field of the same name. */
+export const paramsOf = (req: FastifyRequest): Record<string, any> => ({
+  ...(req.query as any),
+  ...(req.body as any),
+})
+
+/** The shop a signed-in customer's call acts in, by its `microShopId`. */
+export const customerShop = (db: Database, req: FastifyRequest): ShopRow =>
+  resolveShop(db, num(paramsOf(req).microShopId), customerOf(req))
+
 /** The language and currency a reply is written in; currency defaults to the base one. */
 export function localeOf(db: Database, req: FastifyRequest): Locale {
-  const p = { ...(req.query as any), ...(req.body as any) }
+  const p = paramsOf(req)
   return { language: p.language || 'zh_CN', currency: resolveCurrency(db, p.currency || undefined) }
 }

@@ -1,18 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
-import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
-import { message } from '../lib/messages'
+import { ok, okResult, okSaying, refuse } from '../lib/envelope'
 import { page, productById, productCard, type ProductRow } from '../repo/products'
-import { resolveShop } from '../repo/shop'
-import { S, localeOf, num, object, type RouteDeps } from './common'
+import { S, customerShop, localeOf, object, type RouteDeps } from './common'
 
 export default async function favoriteRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
-  const scope = (req: FastifyRequest) => {
-    const customer = customerOf(req)
-    const p = { ...(req.query as any), ...(req.body as any) }
-    return { customer, shop: resolveShop(db, num(p.microShopId), customer) }
-  }
+  const scope = (req: FastifyRequest) => ({ customer: customerOf(req), shop: customerShop(db, req) })
   const product = (req: FastifyRequest) => {
     const p = productById(db, (req.body as { ecShopProductId: number }).ecShopProductId)
     if (!p) throw refuse(404, 'productUnknown')
@@ -24,7 +18,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     const { customer, shop } = scope(req)
     const p = product(req)
     db.prepare('INSERT OR IGNORE INTO favorites VALUES (?, ?, ?, ?)').run(customer, shop.id, p.id, Date.now())
-    return ok(req, { message: message('favoriteAdded', requestLanguage(req)) }, 'favoriteAdded')
+    return okSaying(req, {}, 'favoriteAdded')
   })
 
   app.post('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
@@ -35,7 +29,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
       shop.id,
       p.id,
     )
-    return ok(req, { message: message('favoriteCancelled', requestLanguage(req)) }, 'favoriteCancelled')
+    return okSaying(req, {}, 'favoriteCancelled')
   })
 
   app.get('/favorite/list', { ...guarded, schema: { querystring: object({}) } }, async (req) => {

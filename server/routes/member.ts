@@ -102,7 +102,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       // The picture is either unchanged or one this server stored; the profile never points elsewhere.
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
         throw refuse(400, 'badInput')
-      const taken = (field: string, value: string) =>
+      const taken = (field: 'mobile' | 'email', value: string) =>
         value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
       if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')
       if (taken('email', next.email)) throw refuse(409, 'emailTaken')

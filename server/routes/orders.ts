@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
-import { ok, refuse, requestLanguage } from '../lib/envelope'
-import { message } from '../lib/messages'
-import { addToCart, cartOf, cartReply, linesOf, sheetReply, type JoinedLine } from '../repo/cart'
+import { ok, okSaying, refuse } from '../lib/envelope'
+import { addToCart, cartOf, cartReply, linesOf, ownCart, sheetReply, type JoinedLine } from '../repo/cart'
 import { consigneeRecord, deliveryAddress } from '../repo/consignees'
 import {
+  DEAL,
   ORDER_STATES,
   itemsOf,
   moveOrder,
@@ -18,7 +18,7 @@ import {
 import { page, productById } from '../repo/products'
 import { localName, resolveShop, type ShopRow } from '../repo/shop'
 import { skuOf } from '../repo/skus'
-import { S, localeOf, num, object, type RouteDeps } from './common'
+import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
 
 const ORDER_FIELDS = {
   consigneeId: S.optionalId,
@@ -39,8 +39,6 @@ const BUY_NOW = {
 
 export default async function orderRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
-  const params = (req: FastifyRequest) => ({ ...(req.query as any), ...(req.body as any) })
-  const shopOf = (req: FastifyRequest) => resolveShop(db, num(params(req).microShopId), customerOf(req))
 
   /** The one line a buy-now request names, priced as if it were a chosen sheet line. */
   function buyNowLine(req: FastifyRequest): JoinedLine {
@@ -63,7 +61,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
 
   function pricing(req: FastifyRequest, shop: ShopRow, cartId: number, lines: JoinedLine[]) {
     const customer = customerOf(req)
-    const address = deliveryAddress(db, customer, num(params(req).consigneeId))
+    const address = deliveryAddress(db, customer, num(paramsOf(req).consigneeId))
     const sheet = sheetReply(db, cartId, lines, shop, localeOf(db, req))
     return {
       ...sheet,
@@ -119,14 +117,8 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       },
     },
     async (req) => {
-      const shop = shopOf(req)
-      const cartId = cartOf(db, customerOf(req), shop.id)
-      const asked = num((req.query as any).shoppingCartId)
-      if (asked && asked !== cartId) {
-        throw db.prepare('SELECT 1 FROM carts WHERE id = ?').get(asked)
-          ? refuse(403, 'notYours')
-          : refuse(404, 'notFound')
-      }
+      const shop = customerShop(db, req)
+      const cartId = ownCart(db, customerOf(req), shop.id, num((req.query as any).shoppingCartId))
       return ok(req, pricing(req, shop, cartId, linesOf(db, cartId)))
     },
   )
@@ -145,7 +137,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
   })
 
   app.post('/ecOrder/generate', { ...guarded, schema: { body: object(ORDER_FIELDS) } }, async (req) => {
-    const shop = shopOf(req)
+    const shop = customerShop(db, req)
     const cartId = cartOf(db, customerOf(req), shop.id)
     const order = db.transaction(() => {
       const chosen = linesOf(db, cartId).filter((l) => l.chosen)
@@ -154,11 +146,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       for (const l of chosen) del.run(l.id)
       return placed
     })()
-    return ok(
-      req,
-      { order: placedOrder(order), message: message('orderPlaced', requestLanguage(req)) },
-      'orderPlaced',
-    )
+    return okSaying(req, { order: placedOrder(order) }, 'orderPlaced')
   })
 
   app.post(
@@ -170,7 +158,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       },
     },
     async (req) => {
-      const shop = shopOf(req)
+      const shop = customerShop(db, req)
       return ok(req, pricing(req, shop, 0, [buyNowLine(req)]))
     },
   )
@@ -182,13 +170,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       schema: { body: object({ ...ORDER_FIELDS, ...BUY_NOW }, ['ecShopProductId', 'count', 'sku']) },
     },
     async (req) => {
-      const shop = shopOf(req)
+      const shop = customerShop(db, req)
       const order = db.transaction(() => place(req, shop, [buyNowLine(req)]))()
-      return ok(
-        req,
-        { order: placedOrder(order), message: message('orderPlaced', requestLanguage(req)) },
-        'orderPlaced',
-      )
+      return okSaying(req, { order: placedOrder(order) }, 'orderPlaced')
     },
   )
 
@@ -207,7 +191,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     async (req) => {
       const q = req.query as { pageNum: number; pageSize: number; orderState?: string }
       const customer = customerOf(req)
-      const shop = shopOf(req)
+      const shop = customerShop(db, req)
       // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
       const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[q.orderState ?? 'all']}`
       const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as {
@@ -246,7 +230,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
-      if (order.deal_status !== 'EO_DS_HASCANCLE') throw refuse(409, 'orderStateRefused')
+      if (order.deal_status !== DEAL.cancelled) throw refuse(409, 'orderStateRefused')
       db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
       return ok(req, {})
     },

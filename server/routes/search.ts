@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, refuse } from '../lib/envelope'
 import { resolveShop } from '../repo/shop'
-import { S, num, object, type RouteDeps } from './common'
+import { S, customerShop, num, object, type RouteDeps } from './common'
 
 export default async function searchRoutes(app: FastifyInstance, { db }: RouteDeps) {
   app.get('/search/getKeyWords', { schema: { querystring: object({ id: S.optionalId }) } }, async (req) => {
@@ -26,9 +26,11 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
     '/search/clearKeywords',
     { preValidation: requireCustomer, schema: { querystring: object({}) } },
     async (req) => {
-      const me = customerOf(req)
-      const shop = resolveShop(db, num((req.query as any).microShopId), me)
-      db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(me, shop.id)
+      const shop = customerShop(db, req)
+      db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(
+        customerOf(req),
+        shop.id,
+      )
       return ok(req, {})
     },
   )

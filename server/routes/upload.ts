@@ -2,8 +2,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { refuse, requestLanguage } from '../lib/envelope'
-import { message } from '../lib/messages'
+import { okResult, refuse } from '../lib/envelope'
 import type { RouteDeps } from './common'
 
 /** The image kind from its first bytes; the name and the declared type are not trusted. */
@@ -37,7 +36,6 @@ export default async function uploadRoutes(app: FastifyInstance, { settings }: R
     const name = `${randomBytes(16).toString('hex')}.${kind}`
     await fs.mkdir(settings.uploadDir, { recursive: true })
     await fs.writeFile(path.join(settings.uploadDir, name), data, { flag: 'wx' })
-    const url = `/static/uploads/${name}`
-    return { code: 200, message: message('success', requestLanguage(req)), result: { customerIconUrl: url } }
+    return okResult(req, { customerIconUrl: `/static/uploads/${name}` })
   })
 }

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, signIn, testApp } from './helper'
+import { productById, productCard } from '../repo/products'
+import { resolveCurrency } from '../repo/shop'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -157,4 +159,26 @@ it('puts an order back on the sheet with buy again, adding to lines of the same 
   expect(lines.length).toBe(before + detail.item.length)
   for (const item of detail.item)
     expect(lines.find((l: any) => l.sku === item.sku).count).toBe(2 * item.count)
+})
+
+it('shows each home column in its stored order, products as the same cards the catalogue reads', async () => {
+  const { body } = await call(app, 'homePage', { microShopId: 2 }, '', { language: 'en_US', currency: 'USD' })
+  const locale = { language: 'en_US', currency: resolveCurrency(app.db, 'USD') }
+  const columns = app.db
+    .prepare('SELECT id, code FROM columns WHERE shop_id = 2 ORDER BY sort')
+    .all() as any[]
+  expect(body.data.HOME.map((c: any) => [c.columnId, c.columnCode])).toEqual(
+    columns.map((c) => [c.id, c.code]),
+  )
+  for (const column of body.data.HOME) {
+    const items = app.db
+      .prepare('SELECT product_id, category_id FROM column_items WHERE column_id = ? ORDER BY sort')
+      .all(column.columnId) as { product_id: number | null; category_id: number | null }[]
+    const expected = items.map((i) =>
+      i.product_id
+        ? productCard(productById(app.db, i.product_id)!, locale)
+        : expect.objectContaining({ id: i.category_id, name: expect.any(String) }),
+    )
+    expect(column.columnDetails).toEqual(expected)
+  }
 })

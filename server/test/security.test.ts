@@ -63,6 +63,14 @@ describe('customer data', () => {
     expect(snapshot()).toEqual(before)
   })
 
+  it.each([
+    ['confirm', { microShopId: 1, shoppingCartId: 999 }],
+    ['chooseAllShoppingCart', { microShopId: 1, shoppingCartId: 999 }],
+  ] as const)('answers %s on an unknown cart with 404', async (name, params) => {
+    const { token } = await signIn(app)
+    expect((await call(app, name, params, token)).body.code).toBe(404)
+  })
+
   it('answers unknown ids with 404 and forged ids with a clear bad-input message', async () => {
     const { token } = await signIn(app)
     expect((await call(app, 'ecOrderDetail', { id: 999 }, token)).body.code).toBe(404)
