@@ -23,4 +23,3 @@ export const PACKS: Record<string, MessagePack> = {
   hu_HU,
   vi_VI,
 }
-
