@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { readReply } from './reply'
+
+const res = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data })
+
+describe('readReply', () => {
+  it.each([
+    ['success with data', res({ code: 200, message: 'ok', data: { n: 1 } }), 'ok', 'ok', { n: 1 }],
+    [
+      'refusal with its message',
+      res({ code: 401, message: '请先登录' }, 401),
+      'refused',
+      '请先登录',
+      undefined,
+    ],
+    [
+      'a code 200 as text is no success',
+      res({ code: '200', message: 'x', data: {} }),
+      'refused',
+      'x',
+      undefined,
+    ],
+    ['a body that is no envelope', res('<html>'), 'refused', '', undefined],
+    ['no reply', null, 'none', '', undefined],
+  ])('reads %s', (_, response, kind, message, data) => {
+    const reply = readReply<{ n: number }>(response)
+    expect(reply).toMatchObject({ kind, message })
+    expect(reply.data).toEqual(data)
+  })
+
+  it('takes the payload from `result` for the calls that answer there', () => {
+    expect(readReply<number[]>(res({ code: 200, result: [1] }), 'result').data).toEqual([1])
+  })
+})
