@@ -5,6 +5,8 @@ import { formatTarget } from '@/platform/paths'
 export const HOME_TAB = TABS[0].path
 export const CATEGORY_TAB = TABS[1].path
 export const SEARCH_SCREEN = '/pages/search/search'
+export const CART_TAB = TABS[2].path
+export const SIGN_IN_SCREEN = '/pages/login/login'
 
 /** The detail screen of one product; `query` adds further values after its id. */
 export function productTarget(id: unknown, query: Record<string, string> = {}): string {
@@ -14,4 +16,12 @@ export function productTarget(id: unknown, query: Record<string, string> = {}): 
 /** The product list of a category or a keyword. */
 export function productListTarget(query: Record<string, string>): string {
   return formatTarget('/pages/goods/goods-list/goods-list', query)
+}
+
+/**
+ * The sign-in screen. With `returnTo` (the product id of the screen that asks), a successful sign-in
+ * closes the sign-in screen and the customer is back on that screen as they left it.
+ */
+export function signInTarget(returnTo?: unknown): string {
+  return formatTarget(SIGN_IN_SCREEN, returnTo === undefined ? {} : { id: String(returnTo) })
 }

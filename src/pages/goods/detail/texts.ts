@@ -1,0 +1,80 @@
+// Fixed texts of the product screen and its purchase panel, by locale code. Where the shop's own
+// tables give Chinese and English only, every other language shows the Chinese texts.
+import type { FixedTable } from '@/lang/fixedTexts'
+
+const OTHER_LOCALES = ['pl_PL', 'ru_RU', 'cs_CZ', 'ro_RO', 'es_ES', 'hu_HU', 'vi_VI'] as const
+
+/** A table whose other languages all read the Chinese row. */
+function chineseForOthers<T>(zh: T, en: T): FixedTable<T> {
+  return { zh_CN: zh, en_US: en, ...Object.fromEntries(OTHER_LOCALES.map((code) => [code, zh])) }
+}
+
+export interface BarTexts {
+  addCart: string
+  buyNow: string
+}
+
+/** The bottom bar's two buttons. */
+export const BAR_TEXTS = chineseForOthers<BarTexts>(
+  { addCart: '加入购物车', buyNow: '立即购买' },
+  { addCart: 'Add Cart', buyNow: 'Purchase' },
+)
+
+/** The bottom bar's cart icon reads the same in every language. */
+export const CART_ICON_TEXT = '购物车'
+
+export interface UnitTexts {
+  label: string
+  /** Pieces, packages, boxes. */
+  names: readonly [string, string, string]
+}
+
+/** The purchase panel's unit row. */
+export const UNIT_TEXTS = chineseForOthers<UnitTexts>(
+  { label: '包装单位', names: ['件', '包', '箱'] },
+  { label: 'UNIT', names: ['pcs', 'package', 'box'] },
+)
+
+/** The title above the description, the same in every language. */
+export const DESCRIPTION_TITLE = 'ProductDetail'
+
+/** The state row of the promotion detail, the same in every language. */
+export const RULE_RUNNING = '正在进行中'
+
+/** Before the product code in the info block. */
+export const CODE_PREFIX = 'CODE:'
+
+export interface ScreenTexts {
+  /** A colour and size that no SKU of the product lists. */
+  unavailable: string
+  back: string
+  retry: string
+}
+
+export const SCREEN_TEXTS: FixedTable<ScreenTexts> = {
+  zh_CN: { unavailable: '该规格组合暂无商品，请重新选择', back: '返回', retry: '重试' },
+  en_US: {
+    unavailable: 'This combination is not available. Please choose another.',
+    back: 'Back',
+    retry: 'Try again',
+  },
+  pl_PL: {
+    unavailable: 'Ta kombinacja jest niedostępna. Wybierz inną.',
+    back: 'Wróć',
+    retry: 'Spróbuj ponownie',
+  },
+  ru_RU: { unavailable: 'Такого сочетания нет. Выберите другое.', back: 'Назад', retry: 'Повторить' },
+  cs_CZ: {
+    unavailable: 'Tato kombinace není k dispozici. Vyberte jinou.',
+    back: 'Zpět',
+    retry: 'Zkusit znovu',
+  },
+  ro_RO: {
+    unavailable: 'Această combinație nu este disponibilă. Alegeți alta.',
+    back: 'Înapoi',
+    retry: 'Reîncercați',
+  },
+  es_ES: { unavailable: 'Esta combinación no está disponible. Elija otra.', back: 'Volver', retry: 'Reintentar' },
+  hu_HU: { unavailable: 'Ez a kombináció nem kapható. Válasszon másikat.', back: 'Vissza', retry: 'Újra' },
+  vi_VI: { unavailable: 'Tổ hợp này không có sẵn. Vui lòng chọn lại.', back: 'Quay lại', retry: 'Thử lại' },
+}
