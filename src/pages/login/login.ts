@@ -8,7 +8,7 @@ import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession, type SessionReply } from './session'
 import { applyTexts, LOGIN_TEXTS, textsFor, type LoginTexts } from './texts'
-import { HOME_TAB, productTarget } from '@/pages/shared/targets'
+import { HOME_TAB } from '@/pages/shared/targets'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -62,12 +62,14 @@ export default function create(ctx: ScreenContext) {
   const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })
   const refusal = (body: Envelope) => hint(String(body.message ?? ''))
 
-  /** After a sign-in: back to the product the user came from, else the home tab. */
+  /**
+   * After a sign-in: a screen that opened sign-in for a product lies right below, as the customer
+   * left it, so closing this screen returns there (and Back cannot land on sign-in); else the home tab.
+   */
   function leave() {
     if (state.productId) {
-      const id = state.productId
       state.productId = ''
-      ctx.nav.navigateTo(productTarget(id))
+      ctx.nav.navigateBack()
     } else {
       ctx.nav.switchTab(HOME_TAB)
     }
@@ -103,7 +105,7 @@ export default function create(ctx: ScreenContext) {
     const body = envelopeOf(res)
     if (!isSuccess(body)) return refusal(body)
     saveSession(ctx.store, memberOf(body.result))
-    ctx.nav.switchTab(HOME_TAB)
+    leave()
   }
 
   async function accountLogin() {
