@@ -161,8 +161,7 @@ export default function create(ctx: ScreenContext) {
     const reply = readReply<ProductDetail>(await ctx.api.productDetail(productQuery()))
     if (reply.kind === 'ok' && reply.data && typeof reply.data === 'object') return applyProduct(reply.data)
     state.loadState = reply.kind === 'none' ? 'none' : 'refused'
-    state.failure =
-      reply.kind === 'none' ? (fixedText(NO_REPLY_TEXTS, ctx.i18n.locale) ?? '') : reply.message
+    state.failure = reply.kind === 'none' ? (fixedText(NO_REPLY_TEXTS, ctx.i18n.locale) ?? '') : reply.message
   }
 
   /** After a sign-in on top of this screen: the favourite mark and the count are the new account's. */
@@ -205,15 +204,17 @@ export default function create(ctx: ScreenContext) {
       void loadProduct()
       feed.start()
       if (state.language) ctx.i18n.setLocale(state.language)
-      panel.setUnitTexts(state.language)
+      panel.setUnitTexts(ctx.i18n.locale)
       ctx.analytics.record('$productDetail', properties())
     },
 
     onReady() {
-      const bar = fixedText(BAR_TEXTS, state.language)!
+      // Without a stored language the screen shows the catalogue's current one.
+      const locale = ctx.i18n.locale
+      const bar = fixedText(BAR_TEXTS, locale)!
       state.buttonGroup[0].text = bar.addCart
       state.buttonGroup[1].text = bar.buyNow
-      const footer = loadMoreTextsFor(state.language)
+      const footer = loadMoreTextsFor(locale)
       if (footer) state.loadText = { ...footer }
     },
 

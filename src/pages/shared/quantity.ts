@@ -23,6 +23,7 @@ export function settleCount(typed: unknown, { lowest, step, highest }: CountRule
 
 /** A pack size as the product gives it: missing, non-numeric, zero or negative counts as 1. */
 export function packSize(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) && n > 0 ? n : 1
 }

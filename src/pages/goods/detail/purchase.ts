@@ -63,9 +63,12 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     goodsData: {
       number: 1,
       specList: [{ id: 1, name: UNIT_TEXTS.zh_CN.label }],
-      specChildList: UNIT_TEXTS.zh_CN.names.map(
-        (name, i): UnitEntry => ({ id: (i + 1) as UnitId, pid: 1, name, checked: i === 0 }),
-      ),
+      specChildList: UNIT_TEXTS.zh_CN.names.map((name, i): UnitEntry => ({
+        id: (i + 1) as UnitId,
+        pid: 1,
+        name,
+        checked: i === 0,
+      })),
     },
     pieceNum: 0,
     /** The quantity field's text while the customer types; checked when the field is left. */

@@ -18,7 +18,10 @@ export function panelGroups(skus: readonly SpecGroup[] | undefined): PanelGroup[
   return (Array.isArray(skus) ? skus : []).map((group) => ({
     ...group,
     curIdx: -1,
-    arrs: (Array.isArray(group?.arrs) ? group.arrs : []).map((option: SpecOption) => ({ ...option, checked: false })),
+    arrs: (Array.isArray(group?.arrs) ? group.arrs : []).map((option: SpecOption) => ({
+      ...option,
+      checked: false,
+    })),
   }))
 }
 

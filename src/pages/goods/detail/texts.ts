@@ -74,7 +74,11 @@ export const SCREEN_TEXTS: FixedTable<ScreenTexts> = {
     back: 'Înapoi',
     retry: 'Reîncercați',
   },
-  es_ES: { unavailable: 'Esta combinación no está disponible. Elija otra.', back: 'Volver', retry: 'Reintentar' },
+  es_ES: {
+    unavailable: 'Esta combinación no está disponible. Elija otra.',
+    back: 'Volver',
+    retry: 'Reintentar',
+  },
   hu_HU: { unavailable: 'Ez a kombináció nem kapható. Válasszon másikat.', back: 'Vissza', retry: 'Újra' },
   vi_VI: { unavailable: 'Tổ hợp này không có sẵn. Vui lòng chọn lại.', back: 'Quay lại', retry: 'Thử lại' },
 }
