@@ -17,6 +17,7 @@ import { localName, resolveShop } from '../repo/shop'
 import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
 import { formatDateTime } from '../lib/time'
 import { S, localeOf, num, object, type RouteDeps } from './common'
+import type { ProductDetail, ProductDetailQuery } from '../../src/wire/product'
 
 interface CategoryRow {
   id: number
@@ -192,22 +193,26 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get('/product/detail', { schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
-    const q = req.query as { id: number; microShopId?: string }
-    const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const p = productById(db, q.id)
-    if (!p) throw refuse(404, 'productUnknown')
-    const locale = localeOf(db, req)
-    const customer = req.customerId
-    db.prepare('UPDATE products SET explore_count = explore_count + 1 WHERE id = ?').run(p.id)
-    if (customer !== null) {
-      db.prepare(
-        `INSERT INTO history VALUES (?, ?, ?, ?)
+  app.get<{ Querystring: ProductDetailQuery }>(
+    '/product/detail',
+    { schema: { querystring: object({ id: S.id }, ['id']) } },
+    async (req) => {
+      const q = req.query
+      const shop = resolveShop(db, num(q.microShopId?.toString()), req.customerId)
+      const p = productById(db, Number(q.id))
+      if (!p) throw refuse(404, 'productUnknown')
+      const locale = localeOf(db, req)
+      const customer = req.customerId
+      db.prepare('UPDATE products SET explore_count = explore_count + 1 WHERE id = ?').run(p.id)
+      if (customer !== null) {
+        db.prepare(
+          `INSERT INTO history VALUES (?, ?, ?, ?)
          ON CONFLICT (customer_id, shop_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-      ).run(customer, shop.id, p.id, Date.now())
-    }
-    return ok(req, productRecord(p, shop.id, customer, locale))
-  })
+        ).run(customer, shop.id, p.id, Date.now())
+      }
+      return ok<ProductDetail>(req, productRecord(p, shop.id, customer, locale))
+    },
+  )
 
   function productRecord(p: ProductRow, shopId: number, customer: number | null, locale: Locale) {
     const { language, currency } = locale

@@ -8,9 +8,9 @@ type Amount = number | string
 /** `productDetail` asks for one product of the shop, in the caller's language and currency. */
 export interface ProductDetailQuery {
   id: Id
-  microShopId: Id
-  language: string
-  currency: string
+  microShopId?: Id
+  language?: string
+  currency?: string
 }
 
 /** One option of a specification group (a colour, a size). */
