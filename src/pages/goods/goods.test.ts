@@ -122,7 +122,8 @@ describe('product detail: loading', () => {
   it.each([
     ['zh_CN', '加入购物车', '立即购买', '上拉加载', '件'],
     ['en_US', 'Add Cart', 'Purchase', 'Pull Up Load', 'pcs'],
-    ['ru_RU', '加入购物车', '立即购买', '', '件'],
+    // The footer has no Russian texts: it reads in English rather than stay blank.
+    ['ru_RU', '加入购物车', '立即购买', 'Pull Up Load', '件'],
   ])('texts in %s: buttons, footer and units', async (language, add, buy, footer, unit) => {
     const { t, screen } = await openProduct({ store: { ...STORE, language } })
     expect(screen.state.buttonGroup.map((b) => b.text)).toEqual([add, buy])

@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
-import { fixedText } from '@/lang/fixedTexts'
-import { EMPTY_LOAD_MORE_TEXTS, loadMoreTextsFor, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
+import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { readReply } from '@/service/reply'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
@@ -13,11 +13,12 @@ import type { ProductDetail, PromotionRule } from '@/wire/product'
 import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
-import { BAR_TEXTS, CART_ICON_TEXT, SCREEN_TEXTS } from './detail/texts'
+import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT, SCREEN_TEXTS } from './detail/texts'
 
 export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
 
 const RECOMMEND_PAGE_SIZE = 8
+const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 const TAB_SCROLL_MS = 300
 /** After a tab tap the tab stays marked while the page scrolls to its section, at most this long. */
 const TAB_HOLD_MS = 1000
@@ -71,8 +72,8 @@ export default function create(ctx: ScreenContext) {
     ...headerLayers(0),
     options: { icon: 'cart', text: CART_ICON_TEXT, info: '' },
     buttonGroup: [
-      { code: 'addCart' as const, text: BAR_TEXTS.zh_CN.addCart },
-      { code: 'buyNow' as const, text: BAR_TEXTS.zh_CN.buyNow },
+      { code: 'addCart' as const, text: BAR_OTHER.addCart },
+      { code: 'buyNow' as const, text: BAR_OTHER.buyNow },
     ],
     show5: false,
     show6: false,
@@ -211,11 +212,10 @@ export default function create(ctx: ScreenContext) {
     onReady() {
       // Without a stored language the screen shows the catalogue's current one.
       const locale = ctx.i18n.locale
-      const bar = fixedText(BAR_TEXTS, locale)!
+      const bar = fixedText(BAR_TEXTS, locale, BAR_OTHER)!
       state.buttonGroup[0].text = bar.addCart
       state.buttonGroup[1].text = bar.buyNow
-      const footer = loadMoreTextsFor(locale)
-      if (footer) state.loadText = { ...footer }
+      applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, locale, FOOTER_KEYS)
     },
 
     onShow() {

@@ -16,7 +16,7 @@ import {
   type PanelGroup,
 } from './sku'
 import { pieceCount, unitRule, type PackSizes, type UnitEntry, type UnitId } from './units'
-import { SCREEN_TEXTS, UNIT_TEXTS } from './texts'
+import { SCREEN_TEXTS, UNIT_OTHER, UNIT_TEXTS } from './texts'
 
 export const BUY_NOW_SCREEN = '/pages/order/buyNow'
 
@@ -59,11 +59,11 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     salesDefaultQuantity: 1,
     salesDefaultPackaging: 1,
     currentPackageUnit: 1 as UnitId,
-    packageUnit: UNIT_TEXTS.zh_CN.names[0],
+    packageUnit: UNIT_OTHER.names[0],
     goodsData: {
       number: 1,
-      specList: [{ id: 1, name: UNIT_TEXTS.zh_CN.label }],
-      specChildList: UNIT_TEXTS.zh_CN.names.map((name, i): UnitEntry => ({
+      specList: [{ id: 1, name: UNIT_OTHER.label }],
+      specChildList: UNIT_OTHER.names.map((name, i): UnitEntry => ({
         id: (i + 1) as UnitId,
         pid: 1,
         name,
@@ -179,7 +179,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
 
     /** The unit row's texts in the display language. */
     setUnitTexts(locale: string) {
-      const t = fixedText(UNIT_TEXTS, locale)!
+      const t = fixedText(UNIT_TEXTS, locale, UNIT_OTHER)!
       state.goodsData.specList[0].name = t.label
       state.goodsData.specChildList.forEach((unit, i) => (unit.name = t.names[i]))
       state.packageUnit = t.names[state.currentPackageUnit - 1]

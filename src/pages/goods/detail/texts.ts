@@ -1,24 +1,21 @@
 // Fixed texts of the product screen and its purchase panel, by locale code. Where the shop's own
-// tables give Chinese and English only, every other language shows the Chinese texts.
+// tables give Chinese and English only, every other language shows the Chinese texts (`…_OTHER`).
 import type { FixedTable } from '@/lang/fixedTexts'
-
-const OTHER_LOCALES = ['pl_PL', 'ru_RU', 'cs_CZ', 'ro_RO', 'es_ES', 'hu_HU', 'vi_VI'] as const
-
-/** A table whose other languages all read the Chinese row. */
-function chineseForOthers<T>(zh: T, en: T): FixedTable<T> {
-  return { zh_CN: zh, en_US: en, ...Object.fromEntries(OTHER_LOCALES.map((code) => [code, zh])) }
-}
 
 export interface BarTexts {
   addCart: string
   buyNow: string
 }
 
+const BAR_ZH: BarTexts = { addCart: '加入购物车', buyNow: '立即购买' }
+
 /** The bottom bar's two buttons. */
-export const BAR_TEXTS = chineseForOthers<BarTexts>(
-  { addCart: '加入购物车', buyNow: '立即购买' },
-  { addCart: 'Add Cart', buyNow: 'Purchase' },
-)
+export const BAR_TEXTS: FixedTable<BarTexts> = {
+  zh_CN: BAR_ZH,
+  en_US: { addCart: 'Add Cart', buyNow: 'Purchase' },
+}
+/** The bottom bar in every other language. */
+export const BAR_OTHER = BAR_ZH
 
 /** The bottom bar's cart icon reads the same in every language. */
 export const CART_ICON_TEXT = '购物车'
@@ -29,11 +26,15 @@ export interface UnitTexts {
   names: readonly [string, string, string]
 }
 
+const UNIT_ZH: UnitTexts = { label: '包装单位', names: ['件', '包', '箱'] }
+
 /** The purchase panel's unit row. */
-export const UNIT_TEXTS = chineseForOthers<UnitTexts>(
-  { label: '包装单位', names: ['件', '包', '箱'] },
-  { label: 'UNIT', names: ['pcs', 'package', 'box'] },
-)
+export const UNIT_TEXTS: FixedTable<UnitTexts> = {
+  zh_CN: UNIT_ZH,
+  en_US: { label: 'UNIT', names: ['pcs', 'package', 'box'] },
+}
+/** The unit row in every other language. */
+export const UNIT_OTHER = UNIT_ZH
 
 /** The title above the description, the same in every language. */
 export const DESCRIPTION_TITLE = 'ProductDetail'
