@@ -55,6 +55,8 @@ export default function create(ctx: ScreenContext) {
     state,
     checkout,
     texts: computed(() => ctx.i18n.ns('confirmation')),
+    noAddress: computed(() => ctx.i18n.ns('edit').selectAddress),
+    locale: computed(() => ctx.i18n.locale),
     specOf: (line: CheckoutLine) => buyNowSpec(line, ctx.i18n.ns('confirmation')),
 
     onLoad(query: Record<string, string>) {

@@ -92,6 +92,8 @@ export default function create(ctx: ScreenContext) {
     state,
     checkout,
     texts: computed(() => ctx.i18n.ns('confirmation')),
+    noAddress: computed(() => ctx.i18n.ns('edit').selectAddress),
+    locale: computed(() => ctx.i18n.locale),
     specOf: (line: CheckoutLine) => confirmationSpec(line, ctx.i18n.ns('confirmation')),
 
     onLoad(query: Record<string, string>) {

@@ -70,6 +70,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts: computed(() => ctx.i18n.ns('address')),
+    editLabel: computed(() => ctx.i18n.ns('edit').addressTit),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
     addressLine,
 
