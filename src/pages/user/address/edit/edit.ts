@@ -138,7 +138,7 @@ export default function create(ctx: ScreenContext) {
       const answer = await ctx.ui.showModal({ ...DELETE_DIALOG, showCancel: true })
       if (!answer.confirm) return
       return settle(
-        async () => readReply<Consignee>(await ctx.api.deleteAddress({ id: state.id })),
+        async () => readReply<Record<string, never>>(await ctx.api.deleteAddress({ id: state.id })),
         () => followSelection(null),
       )
     },
