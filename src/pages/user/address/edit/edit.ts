@@ -58,10 +58,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   /** Runs a save or deletion; on success the book below shows the fresh list, otherwise the editor stays. */
-  async function settle(
-    call: () => Promise<Reply<Consignee>>,
-    after: (saved: Consignee | undefined) => void,
-  ) {
+  async function settle<T>(call: () => Promise<Reply<T>>, after: (data: T | undefined) => void) {
     if (state.busy) return
     state.busy = true
     const reply = await call()
