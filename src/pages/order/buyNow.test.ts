@@ -53,6 +53,12 @@ const priced = (over: Record<string, unknown> = {}) => ({
 
 const PAY_TYPES = { code: 200, data: { list: [{ id: 1, code: 'PAY_1009', name: '现金', isDefault: '1' }] } }
 
+/** The order list opens over the user centre. */
+const TO_ORDER_LIST = [
+  ['switchTab', '/pages/tabBar/user/user'],
+  ['navigateTo', '/pages/user/order_list/order_list'],
+]
+
 type Server = ReturnType<typeof createTestContext>['server']
 
 async function open(
@@ -173,31 +179,24 @@ describe('buy-now order', () => {
   })
 
   it.each([
-    [
-      'zh_CN',
-      { title: '提示', content: '订单创建成功！', confirmText: '' },
-      'redirectTo',
-      '/pages/user/order_list/order_list',
-    ],
+    ['zh_CN', { title: '提示', content: '订单创建成功！', confirmText: '' }, TO_ORDER_LIST],
     [
       'en_US',
       { title: 'prompt', content: 'Order successfully created!', confirmText: 'confirm' },
-      'switchTab',
-      '/pages/tabBar/category/category',
+      [['switchTab', '/pages/tabBar/category/category']],
     ],
     [
       'pl_PL',
       { title: 'skłonić', content: 'Zamówienie zostało utworzone pomyślnie!', confirmText: 'potwierdzać' },
-      'switchTab',
-      '/pages/tabBar/user/user',
+      [['switchTab', '/pages/tabBar/user/user']],
     ],
   ])(
     'in %s leaves for the table’s screen with its success dialog, recording no event',
-    async (language, dialog, op, path) => {
+    async (language, dialog, way) => {
       const { t, screen } = await open({ store: { language } })
       await screen.submit()
       expect(t.modals).toEqual([{ ...dialog, showCancel: false }])
-      expect(t.navCalls).toEqual([expect.objectContaining({ op, path })])
+      expect(t.navCalls.map((n) => [n.op, n.path])).toEqual(way)
       expect(t.events).toEqual([])
     },
   )

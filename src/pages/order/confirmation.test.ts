@@ -25,7 +25,7 @@ const line = (id: number, count: number, q = 10, bao = 50) => ({
 
 const ADDRESS = { id: 5, consigneeName: '王丽', phone: '13800000000', address: '文三路 398 号' }
 
-export const pricing = (over: Record<string, unknown> = {}) => ({
+const pricing = (over: Record<string, unknown> = {}) => ({
   code: 200,
   data: {
     totalPrice: 1234.5,
@@ -71,6 +71,12 @@ const PLACED = {
     },
   },
 }
+
+/** The order list opens over the user centre. */
+const TO_ORDER_LIST = [
+  ['switchTab', '/pages/tabBar/user/user'],
+  ['navigateTo', '/pages/user/order_list/order_list'],
+]
 
 type Server = ReturnType<typeof createTestContext>['server']
 
@@ -291,38 +297,30 @@ describe('placing the order', () => {
   })
 
   it.each([
-    [
-      'zh_CN',
-      { title: '提示', content: '订单创建成功！', confirmText: '' },
-      'redirectTo',
-      '/pages/user/order_list/order_list',
-    ],
+    ['zh_CN', { title: '提示', content: '订单创建成功！', confirmText: '' }, TO_ORDER_LIST],
     [
       'en_US',
       { title: 'Tips', content: 'Order Successfully Created!', confirmText: 'Confirm' },
-      'redirectTo',
-      '/pages/user/order_list/order_list',
+      TO_ORDER_LIST,
     ],
     [
       'ru_RU',
       { title: 'Подсказка', content: 'Заказ успешно создан!', confirmText: 'подтвердить' },
-      'switchTab',
-      '/pages/tabBar/user/user',
+      [['switchTab', '/pages/tabBar/user/user']],
     ],
     [
       'xx_XX',
       { title: 'Tips', content: 'Order Successfully Created!', confirmText: 'Confirm' },
-      'redirectTo',
-      '/pages/user/order_list/order_list',
+      TO_ORDER_LIST,
     ],
   ])(
     'in %s leaves for the order table’s screen and shows its success dialog',
-    async (language, dialog, op, path) => {
+    async (language, dialog, way) => {
       const { t, screen } = await open({ store: { language } })
       await screen.submit()
       expect(t.modals).toEqual([{ ...dialog, showCancel: false }])
-      expect(t.navCalls).toEqual([expect.objectContaining({ op, path })])
-      if (op === 'redirectTo') expect(t.navCalls[0].query).toEqual({ tbIndex: '0' })
+      expect(t.navCalls.map((n) => [n.op, n.path])).toEqual(way)
+      if (way === TO_ORDER_LIST) expect(t.navCalls[1].query).toEqual({ tbIndex: '0' })
     },
   )
 

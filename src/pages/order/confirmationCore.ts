@@ -151,8 +151,11 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
   }
 
   function go(way: DialogWay) {
-    if (way === 'orderList') ctx.nav.redirectTo(ORDER_LIST)
-    else if (way === 'categoryTab') ctx.nav.switchTab(CATEGORY_TAB)
+    if (way === 'orderList') {
+      // Over the user centre, where the order list belongs: Back leads there, not to a checkout.
+      ctx.nav.switchTab(USER_TAB)
+      ctx.nav.navigateTo(ORDER_LIST)
+    } else if (way === 'categoryTab') ctx.nav.switchTab(CATEGORY_TAB)
     else if (way === 'userTab') ctx.nav.switchTab(USER_TAB)
   }
 
