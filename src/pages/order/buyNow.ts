@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
@@ -26,7 +26,6 @@ export default function create(ctx: ScreenContext) {
   })
   const checkout = createCheckout(ctx, state, { renameFirstPayType: false, dialogs: BUY_NOW_DIALOGS })
   const pricing = createLatest()
-  let signedIn = false
 
   /** An address picked in the address book wins over the server's proposal, whichever comes first. */
   function takePickedAddress() {
@@ -54,25 +53,24 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     checkout,
-    texts: computed(() => ctx.i18n.ns('confirmation')),
-    noAddress: computed(() => ctx.i18n.ns('edit').selectAddress),
-    locale: computed(() => ctx.i18n.locale),
     specOf: (line: CheckoutLine) => buyNowSpec(line, ctx.i18n.ns('confirmation')),
 
     onLoad(query: Record<string, string>) {
-      signedIn = checkout.readStored()
+      checkout.load()
       const request = parseBuyNowInfo(query.info)
       if (request) state.buyNowInfo = request
       else state.badInfo = true
     },
 
     onShow() {
-      if (!signedIn) return checkout.toSignIn()
-      if (state.badInfo || state.placed) return
-      takePickedAddress()
-      checkout.setLanguage()
-      void price()
-      void checkout.loadPayTypes()
+      checkout.show(
+        state.badInfo
+          ? undefined
+          : () => {
+              takePickedAddress()
+              return price()
+            },
+      )
     },
 
     retry() {

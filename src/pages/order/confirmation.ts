@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
@@ -46,7 +46,6 @@ export default function create(ctx: ScreenContext) {
     },
   })
   const pricing = createLatest()
-  let signedIn = false
 
   function apply(reply: PricingReply) {
     applyTotals(state, reply)
@@ -91,22 +90,15 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     checkout,
-    texts: computed(() => ctx.i18n.ns('confirmation')),
-    noAddress: computed(() => ctx.i18n.ns('edit').selectAddress),
-    locale: computed(() => ctx.i18n.locale),
     specOf: (line: CheckoutLine) => confirmationSpec(line, ctx.i18n.ns('confirmation')),
 
     onLoad(query: Record<string, string>) {
-      signedIn = checkout.readStored()
+      checkout.load()
       state.shoppingCartId = query.shoppingCartId ?? ''
     },
 
     onShow() {
-      if (!signedIn) return checkout.toSignIn()
-      if (state.placed) return
-      checkout.setLanguage()
-      void price()
-      void checkout.loadPayTypes()
+      checkout.show(() => price())
     },
 
     retry() {

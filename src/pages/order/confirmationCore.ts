@@ -1,5 +1,6 @@
 // What the order confirmation and the buy-now checkout share: the stored settings, the totals of a
 // pricing reply, the payment types, the submit rule, the order request and the result dialogs.
+import { computed } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { fixedText } from '@/lang/fixedTexts'
 import { localDateTime } from '@/format/dateTime'
@@ -140,7 +141,8 @@ interface CheckoutOptions {
 
 export function createCheckout(ctx: ScreenContext, state: CheckoutState, options: CheckoutOptions) {
   const payTypes = createLatest()
-  const texts = () => fixedText(CHECKOUT_TEXTS, ctx.i18n.locale)!
+  const fixed = () => fixedText(CHECKOUT_TEXTS, ctx.i18n.locale)!
+  let signedIn = false
 
   function choose(index: number) {
     const entry = state.payTypeList[index]
@@ -179,29 +181,37 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     }
   }
 
-  return {
-    texts,
+  function readStored() {
+    const { store } = ctx
+    for (const key of ['microShopId', 'token', 'currency', 'language', 'userId'] as const) {
+      const value = store.get(key)
+      if (value !== undefined && value !== null && value !== '') (state[key] as unknown) = value
+    }
+    state.StoreTit = String(store.get('StoreName') ?? '')
+    if (state.language) ctx.i18n.setLocale(state.language)
+    signedIn = Boolean(state.token)
+  }
 
-    /** Reads the stored settings and sets the catalogue's language; false without a sign-in. */
-    readStored(): boolean {
-      const { store } = ctx
-      const copy = <K extends 'microShopId' | 'token' | 'currency' | 'language' | 'userId'>(key: K) => {
-        const value = store.get(key)
-        if (value !== undefined && value !== null && value !== '') state[key] = value as CheckoutState[K]
-      }
-      ;(['microShopId', 'token', 'currency', 'language', 'userId'] as const).forEach(copy)
-      state.StoreTit = String(store.get('StoreName') ?? '')
+  const checkout = {
+    fixed,
+    /** The texts both screens show (the `confirmation` keys), and where no address is shown. */
+    texts: computed(() => ctx.i18n.ns('confirmation')),
+    noAddress: computed(() => ctx.i18n.ns('edit').selectAddress),
+    locale: computed(() => ctx.i18n.locale),
+
+    /** At load: the stored settings and the catalogue's language. */
+    load: readStored,
+
+    /**
+     * Every show prices again (`price`; none when there is nothing to price) and reloads the payment
+     * types. Without a sign-in the sign-in screen takes this one's place; a placed order is not priced.
+     */
+    show(price?: () => Promise<void>) {
+      if (!signedIn) return void ctx.nav.redirectTo(LOGIN_SCREEN)
+      if (state.placed || !price) return
       if (state.language) ctx.i18n.setLocale(state.language)
-      return Boolean(state.token)
-    },
-
-    /** Without a sign-in there is nothing to price: the sign-in screen takes this one's place. */
-    toSignIn() {
-      ctx.nav.redirectTo(LOGIN_SCREEN)
-    },
-
-    setLanguage() {
-      if (state.language) ctx.i18n.setLocale(state.language)
+      void price()
+      void checkout.loadPayTypes()
     },
 
     async loadPayTypes() {
@@ -238,7 +248,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
       send: (request: OrderRequest) => Promise<HttpResponse | null>,
     ) {
       if (state.placing || state.placed || !PLACING_CODES.has(state.payTypeCode)) return
-      if (lines.length === 0) return hint(ctx.ui, texts().noLines)
+      if (lines.length === 0) return hint(ctx.ui, fixed().noLines)
       if (!state.recinfo.id) return hint(ctx.ui, ctx.i18n.ns('edit').selectAddress)
       state.placing = true
       const reply = readReply<GenerateOrderReply>(await send(orderRequest(state, new Date())))
@@ -249,6 +259,18 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     totalText: () => formatAmount(state.totalPrice),
     packagesText: () => toFixed(state.selectedBaoNum),
   }
+  return checkout
 }
 
 export type Checkout = ReturnType<typeof createCheckout>
+
+/** What the shared checkout view needs of either screen. */
+export interface CheckoutScreen {
+  state: CheckoutState
+  checkout: Checkout
+  specOf(line: CheckoutLine): string
+  retry(): void
+  choosePayType(id: string | number): void
+  submit(): unknown
+  openAddressBook(): void
+}
