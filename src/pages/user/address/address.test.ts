@@ -100,9 +100,17 @@ describe('address book selection', () => {
     const { t, screen } = await open(query, { type })
     screen.select(screen.state.addressList[1])
     expect(t.storage.get('selectAddress')).toEqual(record(2))
-    expect(nav(t)).toEqual([target])
+    // A second tap, or back, while the relaunch is under way changes nothing more.
+    screen.select(screen.state.addressList[0])
     screen.back()
-    expect(nav(t)[1]).toEqual(target)
+    expect(t.storage.get('selectAddress')).toEqual(record(2))
+    expect(nav(t)).toEqual([target])
+  })
+
+  it('leads back the same way on the back arrow', async () => {
+    const { t, screen } = await open({ selectp: 'buyNow', info }, { type: 'select1' })
+    screen.back()
+    expect(nav(t)).toEqual([['reLaunch', '/pages/order/buyNow', { info }]])
   })
 
   it.each([['select1'], [undefined]])(

@@ -36,6 +36,8 @@ export default function create(ctx: ScreenContext) {
   })
   const list = createLatest()
   let shownBefore = false
+  /** A relaunch has been asked for: a second tap must not relaunch again. */
+  let left = false
 
   /** Opened for a buy-now screen: picking and the back arrow return to it with the same request. */
   const forBuyNow = () => state.selectp === 'buyNow' && state.info !== ''
@@ -62,6 +64,8 @@ export default function create(ctx: ScreenContext) {
 
   /** Leaves for the screen the book was opened from. */
   function leave() {
+    if (left) return
+    left = true
     if (forBuyNow()) ctx.nav.reLaunch(formatTarget(BUY_NOW_SCREEN, { info: state.info }))
     else if (ctx.store.get('type') === 'select') ctx.nav.reLaunch(CONFIRMATION_SCREEN)
     else ctx.nav.reLaunch(USER_TAB)
@@ -97,7 +101,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     select(record: Consignee) {
-      if (!selecting()) return
+      if (!selecting() || left) return
       ctx.store.set('selectAddress', storedAddress(record))
       leave()
     },
