@@ -71,11 +71,11 @@ describe('customer data', () => {
     expect((await call(app, name, params, token)).body.code).toBe(404)
   })
 
-  it('answers unknown ids with 404 and forged ids with a clear bad-input message', async () => {
+  it('answers unknown ids with 404 and forged ids with a refusal naming the field', async () => {
     const { token } = await signIn(app)
     expect((await call(app, 'ecOrderDetail', { id: 999 }, token)).body.code).toBe(404)
     const forged = await call(app, 'ecOrderDetail', { id: '1 OR 1=1' }, token)
-    expect(forged.body).toMatchObject({ code: 400, message: expect.stringContaining('id') })
+    expect(forged.body).toEqual({ code: 400, message: '订单不正确' })
     expect(JSON.stringify(forged.body)).not.toMatch(/at \w+ \(/)
   })
 })
