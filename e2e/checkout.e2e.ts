@@ -48,6 +48,7 @@ test('orders the chosen lines of the sheet to another address; the order is the 
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('订单创建成功！')
   await dialog.locator('.van-dialog__confirm').click()
+  await expect(dialog).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/user\/order_list\/order_list\?tbIndex=0$/)
 
   const [newest] = await api.orders()
@@ -66,7 +67,7 @@ test('orders the chosen lines of the sheet to another address; the order is the 
     )
 })
 
-test('buys now to a picked address, and Back after the order leads to no second one', async ({
+test('buys now to a picked address once: a double tap, a reload and Back lead to no second order', async ({
   page,
   request,
   customer,
@@ -99,10 +100,12 @@ test('buys now to a picked address, and Back after the order leads to no second 
   await expect(checkout.locator('.line')).toHaveCount(1)
 
   await checkout.locator('.footer__submit').dblclick()
-  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-dialog')).toContainText('订单创建成功！')
+  // The order list has taken the checkout's place: neither a reload nor Back finds a checkout again.
   await expect(page).toHaveURL(/order_list/)
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/user\/order_list\/order_list\?tbIndex=0$/)
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/tabBar\/user\/user$/)
   await expect(page.locator('.checkout')).toHaveCount(0)
 
   const orders = await api.orders()

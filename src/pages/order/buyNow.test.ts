@@ -53,11 +53,8 @@ const priced = (over: Record<string, unknown> = {}) => ({
 
 const PAY_TYPES = { code: 200, data: { list: [{ id: 1, code: 'PAY_1009', name: '现金', isDefault: '1' }] } }
 
-/** The order list opens over the user centre. */
-const TO_ORDER_LIST = [
-  ['switchTab', '/pages/tabBar/user/user'],
-  ['navigateTo', '/pages/user/order_list/order_list'],
-]
+/** A placed order: the order list takes the checkout's place at once. */
+const TO_ORDER_LIST = [['redirectTo', '/pages/user/order_list/order_list']]
 
 type Server = ReturnType<typeof createTestContext>['server']
 
@@ -183,12 +180,12 @@ describe('buy-now order', () => {
     [
       'en_US',
       { title: 'prompt', content: 'Order successfully created!', confirmText: 'confirm' },
-      [['switchTab', '/pages/tabBar/category/category']],
+      [...TO_ORDER_LIST, ['switchTab', '/pages/tabBar/category/category']],
     ],
     [
       'pl_PL',
       { title: 'skłonić', content: 'Zamówienie zostało utworzone pomyślnie!', confirmText: 'potwierdzać' },
-      [['switchTab', '/pages/tabBar/user/user']],
+      [...TO_ORDER_LIST, ['switchTab', '/pages/tabBar/user/user']],
     ],
   ])(
     'in %s leaves for the table’s screen with its success dialog, recording no event',

@@ -72,11 +72,8 @@ const PLACED = {
   },
 }
 
-/** The order list opens over the user centre. */
-const TO_ORDER_LIST = [
-  ['switchTab', '/pages/tabBar/user/user'],
-  ['navigateTo', '/pages/user/order_list/order_list'],
-]
+/** A placed order: the order list takes the checkout's place at once. */
+const TO_ORDER_LIST = [['redirectTo', '/pages/user/order_list/order_list']]
 
 type Server = ReturnType<typeof createTestContext>['server']
 
@@ -306,7 +303,7 @@ describe('placing the order', () => {
     [
       'ru_RU',
       { title: 'Подсказка', content: 'Заказ успешно создан!', confirmText: 'подтвердить' },
-      [['switchTab', '/pages/tabBar/user/user']],
+      [...TO_ORDER_LIST, ['switchTab', '/pages/tabBar/user/user']],
     ],
     [
       'xx_XX',
@@ -320,7 +317,7 @@ describe('placing the order', () => {
       await screen.submit()
       expect(t.modals).toEqual([{ ...dialog, showCancel: false }])
       expect(t.navCalls.map((n) => [n.op, n.path])).toEqual(way)
-      if (way === TO_ORDER_LIST) expect(t.navCalls[1].query).toEqual({ tbIndex: '0' })
+      expect(t.navCalls[0].query).toEqual({ tbIndex: '0' })
     },
   )
 

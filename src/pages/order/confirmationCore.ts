@@ -152,12 +152,9 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     state.payTypeCode = entry.code
   }
 
+  /** Where a dialog's button leads; the order list is already open once an order is placed. */
   function go(way: DialogWay) {
-    if (way === 'orderList') {
-      // Over the user centre, where the order list belongs: Back leads there, not to a checkout.
-      ctx.nav.switchTab(USER_TAB)
-      ctx.nav.navigateTo(ORDER_LIST)
-    } else if (way === 'categoryTab') ctx.nav.switchTab(CATEGORY_TAB)
+    if (way === 'categoryTab') ctx.nav.switchTab(CATEGORY_TAB)
     else if (way === 'userTab') ctx.nav.switchTab(USER_TAB)
   }
 
@@ -169,10 +166,13 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     if (reply.kind === 'ok') {
       state.placed = true
       options.onPlaced?.(reply.data?.order)
-      // The checkout is left before the dialog shows, so neither Back nor a reload comes back to a
-      // screen that could send the same order again.
-      go(dialogs.success.then)
+      // The order list takes the checkout's place before the dialog shows, so neither Back nor a
+      // reload comes back to a screen that could send the same order again. A redirect leaves the
+      // browser history where it stands, which keeps the dialog open (a move through the history
+      // would close it); the button then leads on as the dialog table says.
+      ctx.nav.redirectTo(ORDER_LIST)
       await dialog(dialogs.success, dialogs.success.content ?? '')
+      go(dialogs.success.then)
     } else if (reply.kind === 'refused') {
       await dialog(dialogs.failure, dialogs.failure.content ?? reply.message)
       go(dialogs.failure.then)
