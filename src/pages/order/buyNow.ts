@@ -8,7 +8,8 @@ import { readReply } from '@/service/reply'
 import type { Consignee } from '@/wire/address'
 import type { BuyNowRequest, CheckoutLine, PricingReply } from '@/wire/checkout'
 import { buyNowInfoText, parseBuyNowInfo } from './buyNowInfo'
-import { applyTotals, checkoutState, createCheckout, linesOf, packageTotal, packOf } from './confirmationCore'
+import { createCheckout } from './confirmationCore'
+import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './confirmationOrder'
 import { BUY_NOW_DIALOGS } from './confirmationTexts'
 
 /** A line's specification text: the specification names and the package size, no stock. */

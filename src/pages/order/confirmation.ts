@@ -6,7 +6,8 @@ import { showFailure } from '@/pages/shared/toasts'
 import { ADDRESS_BOOK, CART_TAB } from '@/pages/shared/targets'
 import { readReply } from '@/service/reply'
 import type { CheckoutLine, PricingReply } from '@/wire/checkout'
-import { applyTotals, checkoutState, createCheckout, linesOf, packageTotal, packOf } from './confirmationCore'
+import { createCheckout } from './confirmationCore'
+import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './confirmationOrder'
 import { ORDER_DIALOGS } from './confirmationTexts'
 
 /** The stock text of a line: whole packages in stock up to 100, "in stock" above. */

@@ -1,9 +1,8 @@
-// What the order confirmation and the buy-now checkout share: the stored settings, the totals of a
-// pricing reply, the payment types, the submit rule, the order request and the result dialogs.
+// What the order confirmation and the buy-now checkout do alike: the stored settings, each show, the
+// payment types, submitting and the result dialogs.
 import { computed } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { fixedText } from '@/lang/fixedTexts'
-import { localDateTime } from '@/format/dateTime'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { createLatest } from '@/pages/shared/latest'
@@ -11,15 +10,12 @@ import { hint, showFailure } from '@/pages/shared/toasts'
 import { CATEGORY_TAB, LOGIN_SCREEN, ORDER_LIST, USER_TAB } from '@/pages/shared/targets'
 import { readReply, type Reply } from '@/service/reply'
 import type { HttpResponse } from '@/platform/types'
-import type { Consignee } from '@/wire/address'
 import type {
   CheckoutLine,
   GenerateOrderReply,
   OrderRequest,
-  PayType,
   PayTypeListReply,
   PlacedOrder,
-  PricingReply,
 } from '@/wire/checkout'
 import {
   CHECKOUT_TEXTS,
@@ -28,108 +24,7 @@ import {
   type DialogWay,
   type ResultDialog,
 } from './confirmationTexts'
-
-/** Payment codes whose submit places the order; any other code makes the button do nothing. */
-export const PLACING_CODES: ReadonlySet<string> = new Set(['PAY_1003', 'PAY_1008', 'PAY_1009', 'PAY_1001'])
-
-/** The state fields both checkout screens keep, with their first values. */
-export function checkoutState() {
-  return {
-    microShopId: '' as string | number,
-    token: '',
-    currency: '',
-    language: '',
-    userId: '' as string | number,
-    StoreTit: '',
-    recinfo: {} as Partial<Consignee>,
-    totalPrice: 0,
-    sumPrice: 0,
-    freight: 0,
-    taxPrice: 0,
-    fullReduce: 0,
-    goodsPrice: 0,
-    totalGiveIntegral: 0,
-    balance: 0 as string | number,
-    deductionValue: 0 as string | number,
-    selectedBaoNum: 0,
-    payTypeList: [] as PayType[],
-    payTypeId: '' as string | number,
-    payTypeCode: 'PAY_1009',
-    current: 0,
-    note: '',
-    /** An order request is on its way. */
-    placing: false,
-    /** The order has been placed: this screen never sends it again. */
-    placed: false,
-    /** The last pricing got no reply: the screen offers to ask again. */
-    pricingFailed: false,
-  }
-}
-
-export type CheckoutState = ReturnType<typeof checkoutState>
-
-const num = (x: unknown): number => {
-  const n = Number(x)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Pieces per package; a line without one counts its pieces as packages rather than dividing by 0. */
-export const packOf = (line: CheckoutLine): number => {
-  const q = num(line.ecShopProduct?.salesDefaultQuantity)
-  return q > 0 ? q : 1
-}
-
-/** Packages over all lines: pieces divided by each line's package size. */
-export function packageTotal(lines: readonly CheckoutLine[]): number {
-  return lines.reduce((sum, line) => sum + num(line.count) / packOf(line), 0)
-}
-
-/** The lines of a pricing reply: the first group's. */
-export function linesOf(reply: PricingReply | undefined): CheckoutLine[] {
-  const items = reply?.shoppingCart?.shoppingCartItemGroups?.[0]?.shoppingCartItems
-  return Array.isArray(items) ? items : []
-}
-
-/** The totals every pricing reply carries; fields it lacks keep their value. */
-export function applyTotals(state: CheckoutState, reply: PricingReply) {
-  const cart = reply.shoppingCart ?? {}
-  const take = <K extends keyof CheckoutState>(key: K, value: unknown) => {
-    if (value !== undefined && value !== null) state[key] = value as CheckoutState[K]
-  }
-  take('totalPrice', reply.totalPrice)
-  take('freight', reply.freight)
-  take('totalGiveIntegral', cart.totalGiveIntegral)
-  take('balance', cart.balance)
-  take('taxPrice', cart.taxPrice)
-  take('fullReduce', cart.fullReduce)
-  take('goodsPrice', cart.totalProductPrice)
-  take('sumPrice', cart.totalPrice)
-  take('deductionValue', cart.deductionValue)
-}
-
-/** The order request, field by field, at `now`. */
-export function orderRequest(state: CheckoutState, now: Date): OrderRequest {
-  return {
-    microShopId: state.microShopId,
-    consigneeId: state.recinfo.id ?? '',
-    payTypeId: state.payTypeId,
-    couponId: ' ',
-    payTypeCodes: ' ',
-    currencyTypeId: ' ',
-    orderType: ' ',
-    needInvoice: 1,
-    invoiceType: 'general',
-    invoiceBelong: 'personal',
-    invoiceTitle: '发票抬头',
-    invoiceContent: '发票内容',
-    createDate: localDateTime(now),
-    memo: state.note,
-    language: state.language,
-    currency: state.currency,
-    deductionValue: state.deductionValue,
-    balance: state.balance,
-  }
-}
+import { orderRequest, PLACING_CODES, type CheckoutState } from './confirmationOrder'
 
 interface CheckoutOptions {
   /** The order confirmation renames the shop's first payment type; buy now keeps the server's name. */
