@@ -19,6 +19,9 @@ const ADDRESS = {
   createDateTimeStr: S.text(30),
 }
 
+/** Delivery addresses one customer may keep. */
+const ADDRESSES_KEPT = 50
+
 interface AddressBody {
   address?: string
   addressInfoDetail?: string
@@ -74,6 +77,7 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
   app.post('/consignee/creat', { ...guarded, schema: { body: object(ADDRESS) } }, async (req) => {
     const me = customerOf(req)
     const f = fieldsOf(req.body as AddressBody, me)
+    if (consigneesOf(db, me).length >= ADDRESSES_KEPT) throw refuse(400, 'addressLimit')
     const id = db.transaction(() => {
       const newId = Number(
         db
