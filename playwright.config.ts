@@ -19,8 +19,9 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
-  // A fresh in-memory shop per run, with fixed SMS codes so the sign-in road can be walked. Node runs
-  // the server itself, so stopping it at the end leaves no child behind.
+  // A fresh in-memory shop per run, with fixed SMS codes so the sign-in road can be walked, and limits
+  // raised for the many sign-ins of parallel tests from one address. Node runs the server itself, so
+  // stopping it at the end leaves no child behind.
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
@@ -31,6 +32,8 @@ export default defineConfig({
       SHOP_PORT: String(port),
       SHOP_DB: ':memory:',
       SHOP_SMS_CODE: '123456',
+      SHOP_AUTH_LIMIT: '100000',
+      SHOP_MAX_SESSIONS: '1000',
     },
   },
 })

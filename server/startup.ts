@@ -6,7 +6,10 @@ import { transformPassword } from '../src/service/password'
 
 /** Addresses only this machine can reach: 127.0.0.0/8, ::1 and the name localhost. */
 export function isLoopback(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
   return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h)
 }
 

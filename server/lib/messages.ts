@@ -12,7 +12,10 @@ const MESSAGES = {
     '登录失败次数过多，请稍等片刻再试',
     'Too many failed sign-ins: please wait a little before trying again',
   ],
-  tooManyRequests: ['操作过于频繁，请稍后再试', 'Too many requests from this address: please try again later'],
+  tooManyRequests: [
+    '操作过于频繁，请稍后再试',
+    'Too many requests from this address: please try again later',
+  ],
   headRefused: ['该接口不支持HEAD请求', 'This call does not answer HEAD requests'],
   accountClosed: ['该账号已注销', 'This account has been closed'],
   smsSent: ['验证码已发送', 'The verification code has been sent'],

@@ -12,7 +12,8 @@ function scryptAsync(secret: string, salt: Buffer, length: number, cost: ScryptO
   )
 }
 
-const encode = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`
+const encode = (salt: Buffer, key: Buffer) =>
+  `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`
 
 export async function hashPassword(transformed: string): Promise<string> {
   const salt = randomBytes(16)

@@ -29,7 +29,13 @@ async function remove(db: Database, dir: string, rows: UploadRow[]) {
  * Records a stored picture and tidies: pictures no profile shows go after a day, and a customer keeps
  * only the newest `UPLOADS_KEPT` of theirs, so uploading in a loop fills no disk.
  */
-export async function keepUpload(db: Database, dir: string, customerId: number, name: string, now = Date.now()) {
+export async function keepUpload(
+  db: Database,
+  dir: string,
+  customerId: number,
+  name: string,
+  now = Date.now(),
+) {
   stmt(db, 'INSERT INTO uploads VALUES (?, ?, ?)').run(name, customerId, now)
   const unreferenced = stmt(db, `${UNREFERENCED} ORDER BY created_at DESC, rowid DESC`).all() as UploadRow[]
   const own = unreferenced.filter((r) => r.customer_id === customerId)

@@ -5,7 +5,7 @@ import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
 import { message } from '../lib/messages'
 import { hashPassword } from '../lib/passwords'
 import { normaliseMobile } from '../lib/mobile'
-import { accountNameFault, foldName } from '../lib/names'
+import { unreadableName, foldName } from '../lib/names'
 import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
 import {
@@ -151,7 +151,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     async (req) => {
       const b = req.body as Record<string, string>
       if (b.password !== b.regPassword) throw refuse(400, 'passwordsDiffer')
-      if (accountNameFault(b.account)) throw refuse(400, 'accountNameInvalid')
+      if (unreadableName(b.account)) throw refuse(400, 'accountNameInvalid')
       const typed = b.type === 'telephone' ? (b.telephone ?? '') : ''
       const mobile = typed && normaliseMobile(typed)
       const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
@@ -166,7 +166,11 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const accountKey = foldName(b.account)
       // Asked before the code is spent, and again after the hash, when another registration may have won.
       const refuseTaken = () => {
-        if (db.prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?').get(b.account, accountKey))
+        if (
+          db
+            .prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?')
+            .get(b.account, accountKey)
+        )
           throw refuse(409, 'accountTaken')
         if (email && db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email))
           throw refuse(409, 'emailTaken')

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { openDatabase } from '../db'
+import type { ShopSettings } from '../settings'
 import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
 import { API_PREFIX } from '../../src/service/settings'
 import { transformPassword } from '../../src/service/password'
@@ -14,10 +15,16 @@ export const INVITE = 'TSDEMO01'
 export const DEMO_PASSWORD = 'demo1234'
 
 /** A shop on a fresh in-memory database, with SMS codes fixed and uploads in a temp folder. */
-export async function testApp(): Promise<FastifyInstance> {
+export async function testApp(overrides: Partial<ShopSettings> = {}): Promise<FastifyInstance> {
   const db = openDatabase(':memory:', { demoPassword: DEMO_PASSWORD })
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'))
-  const app = await buildApp({ db, smsCode: SMS_CODE, uploadDir, distDir: path.join(uploadDir, 'no-client') })
+  const app = await buildApp({
+    db,
+    smsCode: SMS_CODE,
+    uploadDir,
+    distDir: path.join(uploadDir, 'no-client'),
+    ...overrides,
+  })
   app.addHook('onClose', async () => {
     db.close()
     fs.rmSync(uploadDir, { recursive: true, force: true })
