@@ -30,6 +30,13 @@ export interface ShopSettings {
   /** A request must arrive whole within this time; an idle connection is closed after the other. */
   requestTimeoutMs: number
   connectionTimeoutMs: number
+  /**
+   * The test hooks (fresh customers, the seller's order moves, the recorded analytics): asked for with
+   * SHOP_TEST_HOOKS=1 and granted only to a server that listens on this machine alone.
+   */
+  testHooks: boolean
+  /** The demo's own analytics intake (`POST /v1/analytics`), on with SHOP_ANALYTICS=1. */
+  analytics: boolean
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234'
@@ -44,11 +51,17 @@ const list = (text: string) =>
     .map((o) => o.trim())
     .filter(Boolean)
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost'])
+
+/** True for a listening address that only this machine can reach. */
+export const isLoopback = (host: string) => LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host)
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSettings {
   const dbFile = env.SHOP_DB || './data/shop.db'
+  const host = env.SHOP_HOST || '127.0.0.1'
   const authLimit = Number(env.SHOP_AUTH_LIMIT)
   return {
-    host: env.SHOP_HOST || '127.0.0.1',
+    host,
     port: Number(env.SHOP_PORT || 52019),
     dbFile,
     smsCode: env.SHOP_SMS_CODE || undefined,
@@ -67,5 +80,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
     connectSources: list(env.SHOP_CONNECT_SRC ?? ''),
     requestTimeoutMs: 30_000,
     connectionTimeoutMs: 60_000,
+    testHooks: env.SHOP_TEST_HOOKS === '1' && isLoopback(host),
+    analytics: env.SHOP_ANALYTICS === '1',
   }
 }

@@ -1,17 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import { verifyPassword } from './lib/passwords'
 import { DEMO_ACCOUNTS } from './db/seedCustomers'
-import { DEFAULT_DEMO_PASSWORD, type ShopSettings } from './settings'
+import { DEFAULT_DEMO_PASSWORD, isLoopback, type ShopSettings } from './settings'
 import { transformPassword } from '../src/service/password'
-
-/** Addresses only this machine can reach: 127.0.0.0/8, ::1 and the name localhost. */
-export function isLoopback(host: string): boolean {
-  const h = host
-    .trim()
-    .toLowerCase()
-    .replace(/^\[|\]$/g, '')
-  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h)
-}
 
 /**
  * Why the server must not start with these settings: a fixed SMS code, the default demo password (in

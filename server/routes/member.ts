@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, refuse } from '../lib/envelope'
+import { refuseField } from '../lib/fields'
 import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
@@ -102,7 +103,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
       // The picture is either unchanged or one this server stored; the profile never points elsewhere.
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
-        throw refuse(400, 'badInput')
+        throw refuseField('customerIconUrl', 'invalid')
       // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
       db.prepare(
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',

@@ -2,9 +2,8 @@ import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { buildApp, type AppOptions } from '../app'
 import { openDatabase } from '../db'
-import type { ShopSettings } from '../settings'
 import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
 import { API_PREFIX } from '../../src/service/settings'
 import { transformPassword } from '../../src/service/password'
@@ -15,7 +14,7 @@ export const INVITE = 'TSDEMO01'
 export const DEMO_PASSWORD = 'demo1234'
 
 /** A shop on a fresh in-memory database, with SMS codes fixed and uploads in a temp folder. */
-export async function testApp(overrides: Partial<ShopSettings> = {}): Promise<FastifyInstance> {
+export async function testApp(settings: AppOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(':memory:', { demoPassword: DEMO_PASSWORD })
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'))
   const app = await buildApp({
@@ -23,7 +22,7 @@ export async function testApp(overrides: Partial<ShopSettings> = {}): Promise<Fa
     smsCode: SMS_CODE,
     uploadDir,
     distDir: path.join(uploadDir, 'no-client'),
-    ...overrides,
+    ...settings,
   })
   app.addHook('onClose', async () => {
     db.close()

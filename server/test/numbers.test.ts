@@ -94,16 +94,12 @@ describe('numbers that are not finite', () => {
     'refuses $name $field (json: $json) and changes nothing',
     async ({ name, params, field, json }) => {
       const before = state()
+      // The usual refusal: the one a plainly malformed value of the field gets.
+      const usual = (await send(name, params, field, 'x', json)).json()
+      expect(usual.code).toBe(400)
       for (const bad of BAD) {
         const res = await send(name, params, field, bad, json)
-        expect({ bad, status: res.statusCode, body: res.json() }).toMatchObject({
-          bad,
-          status: 200,
-          body: {
-            code: 400,
-            message: expect.stringMatching(/^The request is missing or has malformed fields: /),
-          },
-        })
+        expect({ bad, status: res.statusCode, body: res.json() }).toEqual({ bad, status: 200, body: usual })
       }
       expect(state()).toEqual(before)
     },

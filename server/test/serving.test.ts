@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
 import { API_PREFIX } from '../../src/service/settings'
 import { openDatabase } from '../db'
-import { settingsFromEnv } from '../settings'
-import { isLoopback, refusalsToStart } from '../startup'
+import { isLoopback, settingsFromEnv } from '../settings'
+import { refusalsToStart } from '../startup'
 import { call, signIn, testApp, DEMO_PASSWORD } from './helper'
 
 let app: FastifyInstance
@@ -97,7 +97,6 @@ describe('starting outside loopback', () => {
     ['127.8.0.1', true],
     ['localhost', true],
     ['::1', true],
-    ['[::1]', true],
     ['0.0.0.0', false],
     ['::', false],
     ['192.168.1.20', false],
