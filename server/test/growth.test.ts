@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { API_PREFIX } from '../../src/service/settings'
 import { KEYWORDS_KEPT } from '../repo/keywords'
 import { UPLOADS_KEPT } from '../repo/uploads'
-import { call, signIn, testApp } from './helper'
+import { call, signIn, testApp, uploadPicture } from './helper'
 
 let app: FastifyInstance
 let token: string
@@ -48,24 +48,7 @@ describe('what a customer may pile up', () => {
 })
 
 describe('uploaded pictures', () => {
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
-  const upload = async () => {
-    const boundary = '----shop'
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      PNG,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await app.inject({
-      method: 'POST',
-      url: `${API_PREFIX}/member/upload`,
-      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    })
-    return res.json().result.customerIconUrl as string
-  }
+  const upload = async () => (await uploadPicture(app, token)).json().result.customerIconUrl as string
   const files = () => fs.readdirSync(app.settings.uploadDir).sort()
   const file = (url: string) => url.split('/').pop()!
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { transformPassword } from '../../src/service/password'
 import { startSession } from '../lib/auth'
-import { call, signIn, testApp, INVITE, SMS_CODE } from './helper'
+import { call, signIn, testApp, uploadPicture, INVITE, PNG, SMS_CODE } from './helper'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -194,23 +194,8 @@ describe('accounts', () => {
 })
 
 describe('uploads', () => {
-  const upload = (token: string, bytes: Buffer, filename = 'face.png') => {
-    const boundary = '----shop'
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    return app.inject({
-      method: 'POST',
-      url: '/v1/template002/member/upload',
-      headers: { Token: token, lang: 'zh-CN', 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    })
-  }
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+  const upload = (token: string, bytes: Buffer, filename?: string) =>
+    uploadPicture(app, token, bytes, filename)
 
   it('stores a real image under a random name and serves it back', async () => {
     const { token } = await signIn(app)
