@@ -218,9 +218,10 @@ describe('limits', () => {
     expect(count('sms_sends')).toBe(2)
   })
 
-  it('lets the usual sign-ins, codes and registration of a shop day through with the default limits', async () => {
+  it('lets the usual sign-ins, codes and registration of an office through with the default limits', async () => {
     app = await testApp()
-    for (let i = 0; i < 20; i++) await signIn(app)
+    // A dozen colleagues signing in from one office address, each on two devices.
+    await Promise.all(Array.from({ length: 24 }, () => signIn(app)))
     await sendCode('13900000009', 'register')
     const form = {
       ...registration('newmill'),
@@ -229,5 +230,5 @@ describe('limits', () => {
       captcha: SMS_CODE,
     }
     expect((await call(app, 'register', form)).body.code).toBe(200)
-  })
+  }, 20_000)
 })
