@@ -314,7 +314,7 @@ export default function create(ctx: ScreenContext) {
 
     /** The grid control beside the buttons: the grid opens; signed out, sign-in opens over it. */
     openGrid() {
-      if (state.loadState !== 'ready') return
+      if (state.loadState !== 'ready' || !grid.usable.value) return
       grid.open()
       if (!ctx.store.get('token')) signIn()
     },

@@ -287,7 +287,6 @@ describe('grid add to the order sheet', () => {
     await grid.add()
     expect(sent(t)).toEqual(['SKU-r,s×10', 'SKU-g,l×20', 'SKU-b,m×30'])
     expect(t.toastTexts()).toEqual(['Lines added: 3'])
-    expect(t.toasts[0].icon).toBe('success')
     expect([screen.state.options.info, t.badges[2], t.ctx.store.get('shoppingCartItemCount')]).toEqual([
       '7',
       '7',
@@ -319,8 +318,8 @@ describe('grid add to the order sheet', () => {
     expect(screen.state.options.info).toBe('9')
   })
 
-  it.each([
-    { case: 'a refusal', why: 'Out of stock' as string | typeof NO_REPLY, mark: 'Out of stock' },
+  it.each<{ case: string; why: string | typeof NO_REPLY; mark: string }>([
+    { case: 'a refusal', why: 'Out of stock', mark: 'Out of stock' },
     { case: 'no reply', why: NO_REPLY, mark: 'No reply – not added' },
   ])('after $case the cell stays filled and marked; a retry sends only it', async ({ why, mark }) => {
     const { t, screen, grid, key, fill, texts } = await openGrid()

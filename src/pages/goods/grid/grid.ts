@@ -289,7 +289,8 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       if (result.count !== undefined) host.counted(result.count)
       const t = texts.value
       const title = `${t.added}: ${result.added}` + (failed ? ` · ${t.notAdded}: ${failed}` : '')
-      ctx.ui.showToast({ title, icon: failed ? 'none' : 'success' })
+      // Text only: the summary is longer than the ticked toast's narrow box holds.
+      hint(ctx.ui, title)
       if (!failed) state.show = false
     },
   }
