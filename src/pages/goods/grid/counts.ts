@@ -1,4 +1,7 @@
+import { formatAmount } from '@/format/money'
+import { toFixed } from '@/format/numbers'
 import { settleCount, type CountRule } from '@/pages/shared/quantity'
+import type { SkuEntry } from '@/wire/product'
 
 const numberOf = (typed: unknown): number => {
   const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
@@ -34,4 +37,28 @@ export function parseRun(typed: string): number[] | undefined {
 export function parseRuns(typed: string): number | undefined {
   const text = typed.trim()
   return /^\d{1,6}$/.test(text) && Number(text) >= 1 ? Number(text) : undefined
+}
+
+/**
+ * What the filled cells come to: lines, pieces, packages of `perPackage` (two decimals; a count that is
+ * no whole number of packages gives a fraction) and the amount at each SKU's price, summed in cents.
+ */
+export function gridTotals(
+  lines: readonly { pieces: number; entry: SkuEntry | undefined }[],
+  perPackage: number,
+  currencyCode: string | undefined,
+) {
+  let pieces = 0
+  let cents = 0
+  for (const line of lines) {
+    const price = Number(line.entry?.mobilePrice)
+    pieces += line.pieces
+    if (Number.isFinite(price)) cents += line.pieces * Math.round(price * 100)
+  }
+  return {
+    lines: lines.length,
+    pieces,
+    packages: toFixed(pieces / perPackage),
+    amount: `${formatAmount(cents / 100)} ${currencyCode ?? ''}`.trim(),
+  }
 }

@@ -1,27 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { formatAmount } from '@/format/money'
-import { toFixed } from '@/format/numbers'
-import { readReply } from '@/service/reply'
-import { eachAtMost } from '@/pages/shared/pool'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { hint } from '@/pages/shared/toasts'
-import type { AddCartReply, ProductDetail } from '@/wire/product'
-import { addCartBody, sheetCount, type PurchaseSettings } from '../detail/cartLine'
+import type { ProductDetail } from '@/wire/product'
+import type { PurchaseSettings } from '../detail/cartLine'
 import { pieceCount, unitRule, type PackSizes, type UnitId } from '../detail/units'
-import { cellCount, parseRun, parseRuns } from './counts'
+import { addLines, type AddedLine, type SheetLine } from './adding'
+import { cellCount, gridTotals, parseRun, parseRuns } from './counts'
 import { axesOf, gridTable, type GridCell } from './table'
-
-/** Lines sent side by side: enough to hide most of the round trips, few enough not to crowd the shop. */
-export const ADD_AT_ONCE = 4
-
-/** A line the grid put on the order sheet, for the analytics event of the add. */
-export interface AddedLine {
-  sku: string
-  specName: string
-  buyCount: number
-  shopPromotionPrice: number | string | undefined
-}
 
 /** What the grid needs of the product screen it sits on. */
 export interface GridHost {
@@ -48,6 +34,8 @@ export interface Mark {
   label: string
   message: string
 }
+
+export type { AddedLine }
 
 export type FillKind = 'row' | 'column'
 
@@ -89,29 +77,23 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
   )
   const byKey = computed(() => new Map(table.value?.cells.flat().map((cell) => [cell.key, cell]) ?? []))
 
-  /** The filled cells with their counts, in the order they were filled. */
+  /** The filled cells that can be had, with their counts, in the order they were filled. */
   const lines = computed(() =>
     Object.entries(state.filled)
       .map(([key, f]) => ({ key, cell: f.cell, count: cellCount(f.text, rule.value) }))
-      .filter((line) => line.count > 0),
+      .filter((line) => line.count > 0 && line.cell.entry),
   )
 
-  const totals = computed(() => {
-    let pieces = 0
-    let cents = 0
-    for (const line of lines.value) {
-      const n = pieceCount(state.unit, line.count, packs.value)
-      const price = Number(line.cell.entry?.mobilePrice)
-      pieces += n
-      if (Number.isFinite(price)) cents += n * Math.round(price * 100)
-    }
-    return {
-      lines: lines.value.length,
-      pieces,
-      packages: toFixed(pieces / packs.value.perPackage),
-      amount: `${formatAmount(cents / 100)} ${host.product().currencyTypeCode ?? ''}`.trim(),
-    }
-  })
+  const totals = computed(() =>
+    gridTotals(
+      lines.value.map((line) => ({
+        pieces: pieceCount(state.unit, line.count, packs.value),
+        entry: line.cell.entry,
+      })),
+      packs.value.perPackage,
+      host.product().currencyTypeCode,
+    ),
+  )
 
   function setCount(cell: GridCell | undefined, count: number) {
     if (!cell?.entry) return
@@ -130,32 +112,6 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     return kind === 'row' ? (cells[index] ?? []) : cells.map((row) => row[index]).filter(Boolean)
   }
 
-  async function addLine(
-    line: (typeof lines.value)[number],
-    result: { added: number; count?: number | string },
-  ) {
-    const entry = line.cell.entry!
-    const buyCount = pieceCount(state.unit, line.count, packs.value)
-    const sku = String(entry.sku ?? '')
-    const specName = String(entry.specDetailNames ?? '')
-    const body = addCartBody(host.settings(), host.productId(), { count: buyCount, sku, specName })
-    const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
-    state.done++
-    if (reply.kind !== 'ok') {
-      const message = reply.kind === 'none' ? texts.value.noReply : reply.message || texts.value.notAdded
-      state.marks[line.key] = { label: line.cell.label, message }
-      return
-    }
-    result.added++
-    delete state.filled[line.key]
-    host.lineAdded({ sku, specName, buyCount, shopPromotionPrice: entry.mobilePrice })
-    // Only adds run meanwhile, so the sheet only grows: the highest count is the newest.
-    const count = sheetCount(reply)
-    if (count !== undefined && count !== null && count !== '') {
-      if (result.count === undefined || Number(count) >= Number(result.count)) result.count = count
-    }
-  }
-
   return {
     state,
     texts,
@@ -167,7 +123,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       return UNITS.map((id) => ({ id, name: [t.pieces, t.packages, t.boxes][id - 1] }))
     }),
     /** Whether the product has a cell that can be ordered at all (a grid without one is not offered). */
-    usable: computed(() => byKey.value.size > 0 && [...byKey.value.values()].some((cell) => cell.entry)),
+    usable: computed(() => [...byKey.value.values()].some((cell) => cell.entry)),
     textOf: (key: string) => state.filled[key]?.text ?? '',
     focusLabel: computed(() => byKey.value.get(state.focus)?.label ?? ''),
 
@@ -273,24 +229,37 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       if (state.focus) settle(state.focus)
       if (!ctx.store.get('token')) return host.signIn()
       if (!host.loaded()) return
-      const todo = lines.value.filter((line) => line.cell.entry)
+      const todo: SheetLine[] = lines.value.map((line) => ({
+        key: line.key,
+        label: line.cell.label,
+        entry: line.cell.entry!,
+        pieces: pieceCount(state.unit, line.count, packs.value),
+      }))
       if (!todo.length) return hint(ctx.ui, texts.value.nothing)
       for (const line of todo) delete state.marks[line.key]
-      state.busy = true
-      state.done = 0
-      state.total = todo.length
-      const result: { added: number; count?: number | string } = { added: 0 }
+      Object.assign(state, { busy: true, done: 0, total: todo.length })
+      let added = 0
+      let count: number | string | undefined
       try {
-        await eachAtMost(todo, ADD_AT_ONCE, (line) => addLine(line, result))
+        count = await addLines(ctx, host, todo, (line, outcome) => {
+          state.done++
+          if (outcome.added) {
+            added++
+            delete state.filled[line.key]
+          } else {
+            const t = texts.value
+            const message = outcome.refused ? outcome.message || t.notAdded : t.noReply
+            state.marks[line.key] = { label: line.label, message }
+          }
+        })
       } finally {
         state.busy = false
       }
-      const failed = todo.length - result.added
-      if (result.count !== undefined) host.counted(result.count)
+      const failed = todo.length - added
+      if (count !== undefined) host.counted(count)
       const t = texts.value
-      const title = `${t.added}: ${result.added}` + (failed ? ` · ${t.notAdded}: ${failed}` : '')
       // Text only: the summary is longer than the ticked toast's narrow box holds.
-      hint(ctx.ui, title)
+      hint(ctx.ui, `${t.added}: ${added}` + (failed ? ` · ${t.notAdded}: ${failed}` : ''))
       if (!failed) state.show = false
     },
   }
