@@ -109,7 +109,7 @@ type Until = 'cells' | 'summary'
 async function timeInPage(page: Page, selector: string, until: Until): Promise<number> {
   const ready =
     until === 'cells'
-      ? `document.querySelectorAll('.size-grid input[data-cell]').length >= 80`
+      ? `document.querySelectorAll('.size-grid [data-cell]').length >= 80`
       : `[...document.querySelectorAll('.van-toast__text')].some((el) => el.textContent.includes(': 30'))`
   return (await page.evaluate(`new Promise((resolve) => {
     const t0 = performance.now()
@@ -174,7 +174,7 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
 
   // Typing: two digits into each of ten cells at a brisk thumb's pace. The taps go straight to the
   // screen at points found beforehand, so the test driver's own scripts add no work to the measure.
-  const cells = visible(page, '.size-grid input[data-cell]')
+  const cells = visible(page, '.size-grid [data-cell]')
   const points: { x: number; y: number }[] = []
   for (let r = 0; r < 5; r++)
     for (const c of [0, 2]) {

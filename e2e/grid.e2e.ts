@@ -60,7 +60,12 @@ test('a size run for three colours goes onto the order sheet as exactly those li
   await fillSizeRun(page)
   const perPackage = product.salesDefaultQuantity
   const sheet = grid(page)
-  await expect(sheet.locator('[data-test="grid-totals"]')).toContainText(`件数 ${36 * perPackage}`)
+  // The first colour takes one package more in the first size, typed into its cell.
+  await sheet.locator('[data-cell]').first().click()
+  await page.keyboard.type('3')
+  await page.keyboard.press('Enter')
+  await expect(sheet.locator('[data-cell]').first()).toHaveText('3')
+  await expect(sheet.locator('[data-test="grid-totals"]')).toContainText(`件数 ${37 * perPackage}`)
 
   const replies: Promise<unknown>[] = []
   page.on('response', (res) => {
@@ -86,7 +91,7 @@ test('a size run for three colours goes onto the order sheet as exactly those li
         const entry = product.ecShopProductCurrencyPrices.find(
           (e) => e.specDetailCodes === `${c.code},${s.code}`,
         )!
-        return [entry.sku, run[i]]
+        return [entry.sku, c === colours[0] && i === 0 ? 3 * perPackage : run[i]]
       }),
     ),
   )
@@ -112,9 +117,9 @@ test('signed out, the grid leads to sign-in and keeps its cells for the return',
   await visible(page, '[data-test="sign-in"]').click()
 
   await expect(page).toHaveURL(/#\/pages\/goods\/goods\?id=101$/)
-  const cells = grid(page).locator('input[data-cell]')
+  const cells = grid(page).locator('[data-cell]')
   await expect(cells).toHaveCount(12)
-  await expect(cells.first()).toHaveValue('2')
+  await expect(cells.first()).toHaveText('2')
   await grid(page).locator('[data-test="grid-add"]').click()
   await expect(visible(page, '.van-toast')).toContainText('已加入行数: 12')
 })
