@@ -6,6 +6,7 @@ import { priceLines, type Rule } from '../lib/pricing'
 import { localName, type ShopRow } from './shop'
 import { productImage, type Locale, type ProductRow } from './products'
 import { specName, type SkuRow } from './skus'
+import type { CartLine, CartReply } from '../../src/wire/cart'
 
 export interface LineRow {
   id: number
@@ -108,7 +109,7 @@ export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], sh
     locale.currency,
     rulesOf(db),
   )
-  const items = lines.map((l) => {
+  const items = lines.map((l): CartLine => {
     const unit = toCents(l.skuRow.price_fen, locale.currency)
     return {
       id: l.id,
@@ -150,5 +151,5 @@ export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], sh
     sciChooseStrList: chosen.map((l) => String(l.id)),
     scigChooseStrList: chosen.length ? [String(cartId)] : [],
     allChoose: lines.length > 0 && chosen.length === lines.length,
-  }
+  } satisfies CartReply
 }
