@@ -1,0 +1,143 @@
+// The order sheet's rules that both cart screens follow: which lines are chosen, package sizes and
+// totals, the stepper and typed counts, the stock text, the badge, and one sender through which every
+// call that answers with the whole sheet passes, so that only the newest sheet is shown.
+import type { HttpResponse } from '@/platform/types'
+import { readReply, type Reply } from '@/service/reply'
+import { createLatest } from '@/pages/shared/latest'
+import { MAX_LINE_COUNT, type Cart, type CartLine, type CartReply } from '@/wire/cart'
+
+/** The order-sheet tab's index in the tab bar. */
+export const CART_TAB_INDEX = 2
+
+/** Servers send ids as numbers or as texts; compared by their text, 7 and "7" are one line. */
+export const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
+
+export const idSet = (ids: readonly unknown[] | undefined): Set<string> =>
+  new Set(Array.isArray(ids) ? ids.map(idText) : [])
+
+/** Pieces per package; a missing, zero or negative pack size counts as one piece. */
+export function packSize(line: CartLine): number {
+  const q = Number(line.ecShopProduct?.salesDefaultQuantity)
+  return Number.isFinite(q) && q > 0 ? q : 1
+}
+
+const countOf = (line: CartLine): number => (Number.isFinite(Number(line.count)) ? Number(line.count) : 0)
+
+/** The packages on the chosen lines; a count that is not a whole number of packages adds a fraction. */
+export function packageTotal(lines: readonly CartLine[], chosen: Set<string>): number {
+  return lines.reduce(
+    (sum, line) => (chosen.has(idText(line.id)) ? sum + countOf(line) / packSize(line) : sum),
+    0,
+  )
+}
+
+/** The cart a reply holds, if it holds one. */
+export const cartOf = (data: CartReply | undefined): Cart | undefined =>
+  data && data.shoppingCart && typeof data.shoppingCart === 'object' ? data.shoppingCart : undefined
+
+/** The first group: the screens show its lines only. */
+export const firstGroup = (cart: Cart | undefined) =>
+  Array.isArray(cart?.shoppingCartItemGroups) ? cart.shoppingCartItemGroups[0] : undefined
+
+export function linesOf(cart: Cart | undefined): CartLine[] {
+  const items = firstGroup(cart)?.shoppingCartItems
+  return Array.isArray(items) ? items : []
+}
+
+/** The badge text: the server's item count as decimal text; a cart without one counts its lines. */
+export function badgeText(cart: Cart): string {
+  const n = Number(cart.shoppingCartItemCount)
+  if (cart.shoppingCartItemCount !== '' && cart.shoppingCartItemCount !== undefined && Number.isFinite(n))
+    return String(n)
+  return String(linesOf(cart).length)
+}
+
+/** The count after the minus button, or null when the line is at one package or less. */
+export function countAfterMinus(line: CartLine): number | null {
+  const q = packSize(line)
+  return countOf(line) <= q ? null : countOf(line) - q
+}
+
+export const countAfterPlus = (line: CartLine): number => countOf(line) + packSize(line)
+
+/**
+ * A typed count, checked when the field is left: empty or bad input becomes one package; otherwise it
+ * is rounded up to whole packages and capped at the most whole packages the server takes on one line.
+ */
+export function typedCount(text: string, line: CartLine): number {
+  const q = packSize(line)
+  const most = Math.max(q, Math.floor(MAX_LINE_COUNT / q) * q)
+  const typed = Number(String(text).trim())
+  if (String(text).trim() === '' || !Number.isFinite(typed) || typed <= 0) return q
+  return Math.min(most, Math.ceil(typed / q) * q)
+}
+
+/** The `cart` texts the stock text is made of: `inStock`, `stock`, `package`, `pieces`. */
+type StockTexts = Readonly<Record<string, string>>
+
+const LOTS_OF_STOCK = 100
+
+/** A line's stock as the order sheet tab writes it (`withPack`), or the cart display's shorter form. */
+export function stockText(line: CartLine, t: StockTexts, withPack: boolean): string {
+  const bao = line.baoStorageNum ?? 0
+  const pack = withPack ? ` ${packSize(line)}${t.pieces}/${t.package}` : ''
+  return Number(bao) > LOTS_OF_STOCK ? `${t.inStock}${pack}` : `${t.stock}${bao}${t.package}${pack}`
+}
+
+/**
+ * Keeps the shown line records where a reply repeats them, changing only the fields that differ, so a
+ * reply that changes one line repaints that line and not the whole sheet.
+ */
+export function mergeLines<T extends CartLine>(shown: T[], incoming: readonly CartLine[]): T[] {
+  const byId = new Map(shown.map((line) => [idText(line.id), line]))
+  return incoming.map((next) => {
+    const old = byId.get(idText(next.id))
+    if (!old) return { ...next } as T
+    const target = old as Record<string, unknown>
+    for (const [key, value] of Object.entries(next)) {
+      const same =
+        key === 'ecShopProduct'
+          ? JSON.stringify(target[key]) === JSON.stringify(value)
+          : Object.is(target[key], value)
+      if (!same) target[key] = value
+    }
+    return old
+  })
+}
+
+/** The same records in the same order: the list itself need not be replaced. */
+export const sameLines = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((line, i) => line === b[i])
+
+/** A sheet call's reply, and whether it is still the newest call's. */
+export interface SheetOutcome {
+  reply: Reply<CartReply>
+  /** False when a later call has started since: its sheet is the one to show. */
+  newest: boolean
+  /** The newest reply brings no sheet while an older sheet was dropped: the screen should reload. */
+  resync: boolean
+}
+
+/**
+ * Every call answered with the whole sheet goes through one sender: a reply that a later call has
+ * superseded is not applied (it would put back an older sheet). When the newest reply then holds no
+ * sheet, an older one that did was dropped, and the screen shows neither: `resync` asks for a reload.
+ */
+export function createSheetSender() {
+  const latest = createLatest()
+  let dropped = false
+  return {
+    async send(call: Promise<HttpResponse | null>): Promise<SheetOutcome> {
+      const outcome = await latest.run(() => call)
+      const reply = readReply<CartReply>(await call)
+      if (outcome.stale) {
+        if (reply.kind === 'ok' && cartOf(reply.data)) dropped = true
+        return { reply, newest: false, resync: false }
+      }
+      const holds = reply.kind === 'ok' && cartOf(reply.data) !== undefined
+      const resync = !holds && dropped
+      dropped = false
+      return { reply, newest: true, resync }
+    },
+  }
+}
