@@ -2,6 +2,7 @@
 // totals, the stepper and typed counts, the stock text, the badge, and one sender through which every
 // call that answers with the whole sheet passes, so that only the newest sheet is shown.
 import type { HttpResponse } from '@/platform/types'
+import type { NamespaceTexts } from '@/lang/catalogue'
 import { readReply, type Reply } from '@/service/reply'
 import { createLatest } from '@/pages/shared/latest'
 import { MAX_LINE_COUNT, type Cart, type CartLine, type CartReply } from '@/wire/cart'
@@ -72,8 +73,8 @@ export function typedCount(text: string, line: CartLine): number {
   return Math.min(most, Math.ceil(typed / q) * q)
 }
 
-/** The `cart` texts the stock text is made of: `inStock`, `stock`, `package`, `pieces`. */
-type StockTexts = Readonly<Record<string, string>>
+/** The `cart` texts the stock text is made of. */
+type StockTexts = Pick<NamespaceTexts<'cart'>, 'inStock' | 'stock' | 'package' | 'pieces'>
 
 const LOTS_OF_STOCK = 100
 
