@@ -11,6 +11,7 @@ import { startShop } from './shop'
 
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const TAPS = Number(process.env.BENCH_RUNS ?? 9)
+const COLD_RUNS = 3
 const LINES = 100
 const RTT_MS = 150
 const DOWN_BPS = 1.6e6
@@ -61,6 +62,19 @@ async function fillSheet(base: string): Promise<string> {
     )
   }
   throw new Error(`could not put ${LINES} lines on the sheet`)
+}
+
+/** Resolves once no request of the page has been in flight for `quietMs`. */
+function networkIdle(cdp: CDPSession) {
+  const open = new Set<string>()
+  let lastChange = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => (open.add(e.requestId), (lastChange = Date.now())))
+  const done = (e: { requestId: string }) => (open.delete(e.requestId), (lastChange = Date.now()))
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
+  return async (quietMs = 1000) => {
+    while (open.size > 0 || Date.now() - lastChange < quietMs) await new Promise((r) => setTimeout(r, 100))
+  }
 }
 
 async function throttle(cdp: CDPSession) {
@@ -121,23 +135,50 @@ async function tapTab(page: Page): Promise<number> {
   return page.evaluate(() => (window as any).__bench.touchedAt as number)
 }
 
-async function firstShow(page: Page) {
-  const painted = page.evaluate(
-    (n) =>
-      (window as any).__paintedAfter(
-        () => document.querySelectorAll('.cart-line').length >= n,
-      ) as Promise<Painted>,
-    LINES,
-  )
+/** Lines that fill the phone's screen below the header. */
+const SCREENFUL = 6
+
+interface Show {
+  /** Tap → the first screenful of lines painted, and → every line in the page. */
+  fromTap: number
+  allFromTap: number
+  /** The same from the list call's start (the tab's show). */
+  fromShow: number
+  allFromShow: number
+}
+
+async function firstShow(page: Page): Promise<Show> {
+  const linesPainted = (n: number) =>
+    page.evaluate(
+      (n) =>
+        (window as any).__paintedAfter(
+          () => document.querySelectorAll('.cart-line').length >= n,
+        ) as Promise<Painted>,
+      n,
+    )
+  const first = linesPainted(SCREENFUL)
+  const all = linesPainted(LINES)
   const tapped = await tapTab(page)
-  const p = await painted
-  return { fromTap: p.painted - tapped, fromShow: p.painted - (await listSentAt(page)) }
+  const [f, a] = [await first, await all]
+  const sent = await listSentAt(page)
+  return {
+    fromTap: f.painted - tapped,
+    allFromTap: a.painted - tapped,
+    fromShow: f.painted - sent,
+    allFromShow: a.painted - sent,
+  }
 }
 
 /** Leaves for the home tab, changes one line's count on the server, and times the tab's show repainting it. */
-async function laterShow(page: Page, base: string, token: string, round: number) {
+async function laterShow(
+  page: Page,
+  idle: (quietMs?: number) => Promise<void>,
+  base: string,
+  token: string,
+  round: number,
+) {
   await page.locator('.app-tabbar__item').nth(0).click()
-  await page.waitForTimeout(1500)
+  await idle()
   const first = page.locator('.cart-line').first()
   const id = Number(await first.getAttribute('data-line'))
   const current = Number(await first.locator('.cart-stepper__field').inputValue())
@@ -155,11 +196,11 @@ async function laterShow(page: Page, base: string, token: string, round: number)
   return { fromTap: p.painted - tapped, fromShow: p.painted - (await listSentAt(page)) }
 }
 
-async function tapCheck(page: Page, index: number) {
+async function tapCheck(page: Page, idle: (quietMs?: number) => Promise<void>, index: number) {
   const line = page.locator('.cart-line').nth(index)
   await line.scrollIntoViewIfNeeded()
   // The pictures that scrolled into view load first: a tap should not queue behind them.
-  await page.waitForTimeout(1500)
+  await idle(500)
   const check = line.getByRole('checkbox')
   const was = await check.getAttribute('aria-checked')
   const id = await line.getAttribute('data-line')
@@ -221,37 +262,58 @@ async function main() {
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const token = await fillSheet(shop.base)
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    })
-    await context.addInitScript(
-      ([token]) => {
-        if (sessionStorage.getItem('bench')) return
-        sessionStorage.setItem('bench', '1')
-        const keys = { token, microShopId: 1, language: 'zh_CN', currency: 'CNY' }
-        for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
-      },
-      [token],
-    )
-    await context.addInitScript(PAGE_PROBE)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await throttle(cdp)
-    await page.goto(`${shop.base}/#/pages/tabBar/home/homeplus`)
-    await page.locator('article.card').first().waitFor({ timeout: 60_000 })
-    await page.waitForTimeout(2000)
+    const open = async () => {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      })
+      await context.addInitScript(
+        ([token]) => {
+          if (sessionStorage.getItem('bench')) return
+          sessionStorage.setItem('bench', '1')
+          const keys = { token, microShopId: 1, language: 'zh_CN', currency: 'CNY' }
+          for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
+        },
+        [token],
+      )
+      await context.addInitScript(PAGE_PROBE)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      const idle = networkIdle(cdp)
+      await throttle(cdp)
+      await page.goto(`${shop.base}/#/pages/tabBar/home/homeplus`)
+      await page.locator('article.card').first().waitFor({ timeout: 60_000 })
+      // The home tab's pictures have arrived: the sheet's reply does not share the line with them.
+      await idle()
+      return { context, page, cdp, idle }
+    }
 
-    const cold = await firstShow(page)
+    const colds: Show[] = []
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const run = await open()
+      colds.push(await firstShow(run.page))
+      await run.context.close()
+    }
+    const med = (pick: (s: Show) => number) => median(colds.map(pick))
     console.log(
-      `first show of the tab (its code still to load): tap → ${LINES} lines painted ${cold.fromTap.toFixed(0)} ms`,
+      `first show of the tab, its code still to load (median of ${COLD_RUNS} fresh pages): ` +
+        `tap → the screen's lines painted ${med((c) => c.fromTap).toFixed(0)} ms, ` +
+        `all ${LINES} in the page ${med((c) => c.allFromTap).toFixed(0)} ms`,
     )
-    console.log(`  from the show (list call sent) → painted: ${verdict(cold.fromShow)}`)
-    await page.waitForTimeout(1500)
+    console.log(
+      `  from the show (list call sent) → the screen's lines painted: ${verdict(med((c) => c.fromShow))}`,
+    )
+    console.log(
+      `  from the show → all ${LINES} lines in the page: ${med((c) => c.allFromShow).toFixed(0)} ms`,
+    )
+
+    const { context, page, cdp, idle } = await open()
+    await firstShow(page)
+    await idle()
 
     const later: { fromTap: number; fromShow: number }[] = []
-    for (let i = 1; i <= 3; i++) later.push(await laterShow(page, shop.base, token, i))
+    for (let i = 1; i <= 3; i++) later.push(await laterShow(page, idle, shop.base, token, i))
     const laterTap = median(later.map((s) => s.fromTap))
     console.log(
       `later shows, one line changed meanwhile (median of 3): tap → repainted: ${verdict(laterTap)}`,
@@ -261,7 +323,7 @@ async function main() {
     )
 
     const taps: number[] = []
-    for (let i = 0; i < TAPS; i++) taps.push(await tapCheck(page, (i * 11) % LINES))
+    for (let i = 0; i < TAPS; i++) taps.push(await tapCheck(page, idle, (i * 11) % LINES))
     const tap = median(taps)
     console.log(`tap on a check box → mark painted, ${TAPS} taps: median ${verdict(tap)}`)
     console.log(

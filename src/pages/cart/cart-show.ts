@@ -13,6 +13,7 @@ import {
   cartOf,
   countAfterMinus,
   countAfterPlus,
+  createMarks,
   createSheetSender,
   firstGroup,
   idSet,
@@ -60,7 +61,12 @@ export default function create(ctx: ScreenContext) {
   const sender = createSheetSender()
   const texts = computed(() => ctx.i18n.ns('cart'))
   const fixed = computed(() => fixedText(CART_TEXTS, ctx.i18n.locale)!)
-  const marked = computed(() => new Set(state.selectedList))
+  const marks = createMarks()
+  /** The lines marked on this screen, as ids and as the rows' marks. */
+  function mark(ids: string[]) {
+    state.selectedList = ids
+    marks.only(ids)
+  }
 
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
@@ -87,7 +93,7 @@ export default function create(ctx: ScreenContext) {
     // The tax changes with every count and choice: a tax kept from the load would be wrong.
     state.taxPrice = cart.taxPrice ?? 0
     const chosen = idSet(state.sciChooseStrList)
-    state.selectedList = allIds().filter((id) => chosen.has(id))
+    mark(allIds().filter((id) => chosen.has(id)))
     setBadge(badgeText(cart))
   }
 
@@ -110,7 +116,7 @@ export default function create(ctx: ScreenContext) {
     state.signedOut = reply.kind === 'refused'
     state.shoppingCartItems = []
     state.sciChooseStrList = []
-    state.selectedList = []
+    mark([])
     state.shoppingCart = {}
     state.shoppingCartId = ''
     state.totalPrice = 0
@@ -126,7 +132,7 @@ export default function create(ctx: ScreenContext) {
     const { reply } = outcome
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) return applyCart(reply.data!, cart)
-    state.selectedList = before.list
+    mark(before.list)
     state.isAllselected = before.all
     showFailure(ctx.ui, reply, ctx.i18n.locale)
     if (outcome.resync) void loadSheet()
@@ -144,7 +150,7 @@ export default function create(ctx: ScreenContext) {
     else if (outcome.resync) void loadSheet()
   }
 
-  const isMarked = (line: CartLine) => marked.value.has(idText(line.id))
+  const isMarked = (line: CartLine) => marks.has(idText(line.id))
 
   return {
     state,
@@ -178,9 +184,7 @@ export default function create(ctx: ScreenContext) {
       const before = { list: [...state.selectedList], all: state.isAllselected }
       const id = idText(line.id)
       const wasMarked = isMarked(line)
-      state.selectedList = wasMarked
-        ? state.selectedList.filter((x) => x !== id)
-        : [...state.selectedList, id]
+      mark(wasMarked ? state.selectedList.filter((x) => x !== id) : [...state.selectedList, id])
       state.isAllselected = state.selectedList.length === state.shoppingCartItems.length
       const call = wasMarked
         ? ctx.api.removeShoppingCartChoose({ ...scope(), shoppingCartItemIds: line.id })
@@ -194,7 +198,7 @@ export default function create(ctx: ScreenContext) {
 
     async toggleAll() {
       const before = { list: [...state.selectedList], all: state.isAllselected }
-      state.selectedList = before.all ? [] : allIds()
+      mark(before.all ? [] : allIds())
       state.isAllselected = !before.all && state.shoppingCartItems.length > 0
       const call = before.all
         ? ctx.api.removeAllShoppingCart(scope())

@@ -1,6 +1,7 @@
 // The order sheet's rules that both cart screens follow: which lines are chosen, package sizes and
 // totals, the stepper and typed counts, the stock text, the badge, and one sender through which every
 // call that answers with the whole sheet passes, so that only the newest sheet is shown.
+import { shallowReactive } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { NamespaceTexts } from '@/lang/catalogue'
 import { readReply, type Reply } from '@/service/reply'
@@ -109,6 +110,23 @@ export function mergeLines<T extends CartLine>(shown: T[], incoming: readonly Ca
 /** The same records in the same order: the list itself need not be replaced. */
 export const sameLines = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((line, i) => line === b[i])
+
+/**
+ * The marked lines, by id text, kept so that a row's render depends on its own mark only: marking one
+ * line of a hundred repaints that line, not the sheet.
+ */
+export function createMarks() {
+  const marks = shallowReactive(new Map<string, true>())
+  return {
+    has: (id: string) => marks.has(id),
+    /** Marks exactly these ids; a mark that stays as it was notifies nobody. */
+    only(ids: Iterable<string>) {
+      const next = new Set(ids)
+      for (const id of [...marks.keys()]) if (!next.has(id)) marks.delete(id)
+      for (const id of next) if (!marks.has(id)) marks.set(id, true)
+    },
+  }
+}
 
 /** A sheet call's reply, and whether it is still the newest call's. */
 export interface SheetOutcome {

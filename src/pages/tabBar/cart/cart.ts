@@ -15,6 +15,7 @@ import {
   cartOf,
   countAfterMinus,
   countAfterPlus,
+  createMarks,
   createSheetSender,
   firstGroup,
   idSet,
@@ -69,6 +70,13 @@ export default function create(ctx: ScreenContext) {
   const texts = computed(() => ctx.i18n.ns('cart'))
   const fixed = computed(() => fixedText(CART_TEXTS, ctx.i18n.locale)!)
   const chosen = computed(() => idSet(state.sciChooseStrList))
+  const marks = createMarks()
+  /** The server's selection: its ids as received, and the marks of the lines shown. */
+  function setSelection(data: CartReply) {
+    state.sciChooseStrList = Array.isArray(data.sciChooseStrList) ? data.sciChooseStrList : []
+    state.scigChooseStrList = Array.isArray(data.scigChooseStrList) ? data.scigChooseStrList : []
+    marks.only(state.shoppingCartItems.map((line) => idText(line.id)).filter((id) => chosen.value.has(id)))
+  }
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
   const setBadge = (text: string) => {
@@ -80,8 +88,7 @@ export default function create(ctx: ScreenContext) {
   function applyCart(data: CartReply, cart: Cart) {
     const lines = mergeLines(state.shoppingCartItems, linesOf(cart))
     if (!sameLines(lines, state.shoppingCartItems)) state.shoppingCartItems = lines
-    state.sciChooseStrList = Array.isArray(data.sciChooseStrList) ? data.sciChooseStrList : []
-    state.scigChooseStrList = Array.isArray(data.scigChooseStrList) ? data.scigChooseStrList : []
+    setSelection(data)
     state.shoppingCart = cart
     state.totalPrice = cart.totalPrice ?? 0
     state.freight = cart.freight ?? 0
@@ -135,8 +142,7 @@ export default function create(ctx: ScreenContext) {
     state.signedOut = reply.kind === 'refused'
     state.loadFailed = false
     state.shoppingCartItems = []
-    state.sciChooseStrList = []
-    state.scigChooseStrList = []
+    setSelection({})
     state.shoppingCart = {}
     state.shoppingCartId = ''
     state.totalPrice = 0
@@ -144,7 +150,7 @@ export default function create(ctx: ScreenContext) {
     state.isCart = true
   }
 
-  const isChosen = (line: CartLine) => chosen.value.has(idText(line.id))
+  const isChosen = (line: CartLine) => marks.has(idText(line.id))
   const chosenIds = () => state.shoppingCartItems.filter(isChosen).map((line) => idText(line.id))
   const scope = () => ({
     microShopId: stored('microShopId'),
@@ -250,10 +256,7 @@ export default function create(ctx: ScreenContext) {
         return
       }
       // The lines, the cart and the badge stay as they were until the next load; the sums read 0.
-      state.sciChooseStrList = Array.isArray(reply.data.sciChooseStrList) ? reply.data.sciChooseStrList : []
-      state.scigChooseStrList = Array.isArray(reply.data.scigChooseStrList)
-        ? reply.data.scigChooseStrList
-        : []
+      setSelection(reply.data)
       state.isAllselected = reply.data.allChoose === true
       state.selectedBaoNum = 0
       state.totalPrice = 0
