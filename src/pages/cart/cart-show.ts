@@ -11,18 +11,14 @@ import {
   CART_TAB_INDEX,
   badgeText,
   cartOf,
-  countAfterMinus,
-  countAfterPlus,
+  createCountChanges,
   createMarks,
   createSheetSender,
   firstGroup,
   idSet,
   idText,
-  linesOf,
-  mergeLines,
-  sameLines,
   stockText,
-  typedCount,
+  takeLines,
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
@@ -83,8 +79,7 @@ export default function create(ctx: ScreenContext) {
 
   /** Lines, selection and sums of a reply that holds a cart; the marks follow the server's selection. */
   function applyCart(data: CartReply, cart: Cart) {
-    const lines = mergeLines(state.shoppingCartItems, linesOf(cart))
-    if (!sameLines(lines, state.shoppingCartItems)) state.shoppingCartItems = lines
+    takeLines(state, cart)
     state.sciChooseStrList = Array.isArray(data.sciChooseStrList) ? data.sciChooseStrList : []
     state.scigChooseStrList = Array.isArray(data.scigChooseStrList) ? data.scigChooseStrList : []
     state.shoppingCart = cart
@@ -138,17 +133,18 @@ export default function create(ctx: ScreenContext) {
     if (outcome.resync) void loadSheet()
   }
 
-  async function sendCount(line: CartLine, count: number) {
-    const key = idText(line.id)
-    state.counting[key] = count
-    const outcome = await sender.send(ctx.api.updateCount({ ...scope(), shoppingCartItemId: line.id, count }))
-    delete state.counting[key]
-    showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
-    if (!outcome.newest) return
-    const cart = outcome.reply.kind === 'ok' ? cartOf(outcome.reply.data) : undefined
-    if (cart) applyCart(outcome.reply.data!, cart)
-    else if (outcome.resync) void loadSheet()
-  }
+  const counts = createCountChanges({
+    counting: state.counting,
+    update: (line, count) =>
+      sender.send(ctx.api.updateCount({ ...scope(), shoppingCartItemId: line.id, count })),
+    done(outcome) {
+      showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
+      if (!outcome.newest) return
+      const cart = outcome.reply.kind === 'ok' ? cartOf(outcome.reply.data) : undefined
+      if (cart) applyCart(outcome.reply.data!, cart)
+      else if (outcome.resync) void loadSheet()
+    },
+  })
 
   const isMarked = (line: CartLine) => marks.has(idText(line.id))
 
@@ -157,8 +153,7 @@ export default function create(ctx: ScreenContext) {
     texts,
     fixed,
     isMarked,
-    shownCount: (line: CartLine) => state.counting[idText(line.id)] ?? line.count,
-    isCounting: (line: CartLine) => idText(line.id) in state.counting,
+    ...counts,
     stockText: (line: CartLine) => stockText(line, texts.value, false),
     selectAllLine: computed(() => `${texts.value.selectAll} (${state.sciChooseStrList.length})`),
     totalLine: computed(() => `${toFixed(state.totalPrice)} ${state.currency}`),
@@ -204,21 +199,6 @@ export default function create(ctx: ScreenContext) {
         ? ctx.api.removeAllShoppingCart(scope())
         : ctx.api.chooseAllShoppingCart(scope())
       settleChoice(await sender.send(call), before)
-    },
-
-    minus(line: CartLine) {
-      const next = countAfterMinus(line)
-      if (next !== null && !(idText(line.id) in state.counting)) void sendCount(line, next)
-    },
-
-    plus(line: CartLine) {
-      if (!(idText(line.id) in state.counting)) void sendCount(line, countAfterPlus(line))
-    },
-
-    typeCount(line: CartLine, text: string) {
-      if (idText(line.id) in state.counting) return
-      const next = typedCount(text, line)
-      if (next !== line.count) void sendCount(line, next)
     },
 
     placeOrder() {

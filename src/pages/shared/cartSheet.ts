@@ -128,6 +128,50 @@ export function createMarks() {
   }
 }
 
+/** Shows a cart's lines, keeping the records (and so the rows) of the lines that stay as they were. */
+export function takeLines(state: { shoppingCartItems: CartLine[] }, cart: Cart) {
+  const lines = mergeLines(state.shoppingCartItems, linesOf(cart))
+  if (!sameLines(lines, state.shoppingCartItems)) state.shoppingCartItems = lines
+}
+
+/**
+ * The stepper and the count field of the lines: minus and plus by whole packages, a typed count
+ * checked when the field is left, and one change per line at a time (`counting` holds the count a
+ * line is being changed to, which the line shows meanwhile).
+ */
+export function createCountChanges(deps: {
+  counting: Record<string, number>
+  update(line: CartLine, count: number): Promise<SheetOutcome>
+  done(outcome: SheetOutcome): void
+}) {
+  const busy = (line: CartLine) => idText(line.id) in deps.counting
+  async function change(line: CartLine, count: number) {
+    const key = idText(line.id)
+    deps.counting[key] = count
+    const outcome = await deps.update(line, count)
+    delete deps.counting[key]
+    deps.done(outcome)
+  }
+  return {
+    /** The count a line shows: the one being sent while a change is on its way. */
+    shownCount: (line: CartLine) => deps.counting[idText(line.id)] ?? line.count,
+    isCounting: busy,
+    minus(line: CartLine) {
+      const next = countAfterMinus(line)
+      if (next !== null && !busy(line)) void change(line, next)
+    },
+    plus(line: CartLine) {
+      if (!busy(line)) void change(line, countAfterPlus(line))
+    },
+    /** The count field was left: a whole number of packages, at least one, at most the server's largest. */
+    typeCount(line: CartLine, text: string) {
+      if (busy(line)) return
+      const next = typedCount(text, line)
+      if (next !== line.count) void change(line, next)
+    },
+  }
+}
+
 /** A sheet call's reply, and whether it is still the newest call's. */
 export interface SheetOutcome {
   reply: Reply<CartReply>

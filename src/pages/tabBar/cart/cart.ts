@@ -13,19 +13,15 @@ import {
   CART_TAB_INDEX,
   badgeText,
   cartOf,
-  countAfterMinus,
-  countAfterPlus,
+  createCountChanges,
   createMarks,
   createSheetSender,
   firstGroup,
   idSet,
   idText,
-  linesOf,
-  mergeLines,
   packageTotal,
-  sameLines,
   stockText,
-  typedCount,
+  takeLines,
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
@@ -86,8 +82,7 @@ export default function create(ctx: ScreenContext) {
 
   /** Takes a reply that holds a cart: lines, selection, sums, the package total and the badge. */
   function applyCart(data: CartReply, cart: Cart) {
-    const lines = mergeLines(state.shoppingCartItems, linesOf(cart))
-    if (!sameLines(lines, state.shoppingCartItems)) state.shoppingCartItems = lines
+    takeLines(state, cart)
     setSelection(data)
     state.shoppingCart = cart
     state.totalPrice = cart.totalPrice ?? 0
@@ -159,23 +154,24 @@ export default function create(ctx: ScreenContext) {
     currency: stored('currency'),
   })
 
-  async function sendCount(line: CartLine, count: number) {
-    const key = idText(line.id)
-    state.counting[key] = count
-    const outcome = await sender.send(
-      ctx.api.updateCount({
-        microShopId: stored('microShopId'),
-        shoppingCartItemId: line.id,
-        language: stored('language'),
-        currency: stored('currency'),
-        count,
-        uniqueIdentifier: state.uniqueIdentifier,
-      }),
-    )
-    delete state.counting[key]
-    showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
-    settle(outcome)
-  }
+  const counts = createCountChanges({
+    counting: state.counting,
+    update: (line, count) =>
+      sender.send(
+        ctx.api.updateCount({
+          microShopId: stored('microShopId'),
+          shoppingCartItemId: line.id,
+          language: stored('language'),
+          currency: stored('currency'),
+          count,
+          uniqueIdentifier: state.uniqueIdentifier,
+        }),
+      ),
+    done(outcome) {
+      showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
+      settle(outcome)
+    },
+  })
 
   async function deleteLines(ids: string) {
     const reply = readReply(
@@ -194,9 +190,7 @@ export default function create(ctx: ScreenContext) {
     texts,
     fixed,
     isChosen,
-    /** The count a line shows: the one being sent while a change is on its way. */
-    shownCount: (line: CartLine) => state.counting[idText(line.id)] ?? line.count,
-    isCounting: (line: CartLine) => idText(line.id) in state.counting,
+    ...counts,
     stockText: (line: CartLine) => stockText(line, texts.value, true),
     /** "(1.50 package)": the chosen lines' packages. */
     packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
@@ -260,22 +254,6 @@ export default function create(ctx: ScreenContext) {
       state.isAllselected = reply.data.allChoose === true
       state.selectedBaoNum = 0
       state.totalPrice = 0
-    },
-
-    minus(line: CartLine) {
-      const next = countAfterMinus(line)
-      if (next !== null && !(idText(line.id) in state.counting)) void sendCount(line, next)
-    },
-
-    plus(line: CartLine) {
-      if (!(idText(line.id) in state.counting)) void sendCount(line, countAfterPlus(line))
-    },
-
-    /** The count field was left: a whole number of packages, at least one, at most the server's largest. */
-    typeCount(line: CartLine, text: string) {
-      if (idText(line.id) in state.counting) return
-      const next = typedCount(text, line)
-      if (next !== line.count) void sendCount(line, next)
     },
 
     async deleteLine(line: CartLine) {
