@@ -87,3 +87,32 @@ test('signed out, the order sheet is empty and offers a way to sign in', async (
   await cart.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
 })
+
+test('the ratings screen previews a review’s pictures and plays its clip full screen', async ({ page }) => {
+  await page.goto('/#/pages/goods/ratings/ratings')
+  const ratings = page.locator('.ratings')
+  await expect(ratings.locator('.page-header')).toContainText('商品评价')
+
+  await ratings.locator('.ratings__filter').nth(1).click()
+  await expect(ratings.locator('.ratings__filter').nth(1)).toHaveClass(/ratings__filter--on/)
+  await expect(page.locator('.van-toast__text', { hasText: '切换评论列表' })).toBeVisible()
+
+  await ratings
+    .locator('.ratings__item')
+    .first()
+    .locator('.rating-review__thumb:not(.rating-review__thumb--video)')
+    .nth(1)
+    .click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await preview.locator('.van-image-preview__swipe-item').nth(1).tap()
+  await expect(preview).toBeHidden()
+
+  await ratings.locator('.rating-review__thumb--video').first().click()
+  const player = page.locator('.rating-player video')
+  await expect(player).toBeVisible()
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true)
+  await page.locator('.rating-player__close').click()
+  await expect(page.locator('.rating-player')).toHaveCount(0)
+})
