@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { envelopeOf } from '@/service/envelope'
+import { payloadOf } from '@/service/reply'
+import type { ProductPage } from '@/wire/catalogue'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
@@ -54,7 +55,7 @@ export default function create(ctx: ScreenContext) {
           currency: state.currency,
         })
         .then((res) => {
-          const list = res ? envelopeOf(res).data?.list : undefined
+          const list = payloadOf<ProductPage>(res)?.list
           if (Array.isArray(list)) state.productList = list
         })
     },

@@ -243,7 +243,7 @@ describe('sign-in screen: signing in', () => {
   it.each([
     ['a refusal shows its message and stores nothing', { code: 401, message: '密码错误' }, ['密码错误']],
     ['no reply does nothing', NO_REPLY, []],
-    ['an HTTP 500 page shows an empty message', { status: 500, body: 'oops' }, ['']],
+    ['an HTTP 500 page shows no empty toast', { status: 500, body: 'oops' }, []],
   ])('%s', async (_, reply, toasts) => {
     const { t, screen } = await open()
     t.server.reply('customerLogin', reply)

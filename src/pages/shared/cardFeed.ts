@@ -27,7 +27,7 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     pageSize: options.pageSize,
     statusAfterAsk: 'loadmore',
     request: (pageNum) => options.request(pageNum, state),
-    page: (body) => body[options.payload],
+    payload: () => options.payload,
   })
   const state = reactive({
     productList: feed.list,

@@ -28,7 +28,7 @@ export default function create(ctx: ScreenContext) {
     hasNextPage: true,
     statusAfterAsk: 'loading',
     request: requestPage,
-    page: (body) => (hotSales ? body.result : body.data),
+    payload: () => (hotSales ? 'result' : 'data'),
     onPage: takePage,
   })
   const state = reactive({

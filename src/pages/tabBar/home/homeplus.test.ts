@@ -383,7 +383,7 @@ describe('settings sheet', () => {
     screen.openShops()
     t.server.hold('homeInit')
     screen.pickShop(1)
-    expect(t.toasts).toEqual([{ title: '切换成功' }])
+    expect(t.toasts).toEqual([{ title: '切换成功', icon: 'success' }])
     expect(state).toMatchObject({ show: false, showTan: false, storeTit: 'South Mill', StoreIndex: 1 })
     expect(t.storage.dump()).toMatchObject({
       StoreIndex: 1,
