@@ -1,6 +1,6 @@
 import { markRaw, type Component } from 'vue'
-import type { RouteEntry } from './routes'
-import type { CreateScreen, ScreenHandlers, ScreenModule } from './screen'
+import type { RouteEntry, ScreenHandlers, ScreenModule } from '@/platform/screen'
+import type { CreateScreen } from '@/pages/shared/context'
 import Placeholder from './Placeholder.vue'
 import createEntryScreen from '@/pages/tabBar/home/homeplus'
 import EntryView from '@/pages/tabBar/home/homeplus.vue'

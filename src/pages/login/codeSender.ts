@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { hint } from '@/pages/shared/toasts'
 import type { SmsCodeType } from '@/wire/member'

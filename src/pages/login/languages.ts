@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import type { HomeInitReply } from '@/wire/home'
 

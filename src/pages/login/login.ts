@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { transformPassword } from '@/service/password'
 import type { AccountLoginReply, SessionReply } from '@/wire/member'

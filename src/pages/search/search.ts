@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import type { ModalOptions } from '@/platform/types'
 import { payloadOf } from '@/service/reply'
 import type { KeywordEntry } from '@/wire/catalogue'

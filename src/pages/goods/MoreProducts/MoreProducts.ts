@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 
 export const MORE_PRODUCT_TABS = ['Overview', 'Datails', 'Recmmended'] as const
 

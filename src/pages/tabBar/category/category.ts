@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { payloadOf } from '@/service/reply'
 import type { Category, CategoryListReply, SubCategory } from '@/wire/catalogue'
 import { createLatest } from '@/pages/shared/latest'

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import type { Currency, HomeInitReply, Language, Shop } from '@/wire/home'
 
 export type { Currency, Language, Shop }

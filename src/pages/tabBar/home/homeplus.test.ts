@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
-import type { ScreenHandlers } from '@/app/screen'
+import type { ScreenHandlers } from '@/platform/screen'
 import create from './homeplus'
 
 const SHOPS = [

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
 import { payloadOf, readReply } from '@/service/reply'
 import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
