@@ -9,6 +9,19 @@ import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
 import { checkPassword, customerBy, memberOf, type CustomerRow } from '../repo/customers'
 import { shopsFor } from '../repo/shop'
+import type {
+  AccountLoginReply,
+  CustomerLoginBody,
+  EmailLoginBody,
+  EmptyReply,
+  ForgetBody,
+  PhoneLoginBody,
+  RegisterBody,
+  RegisterReply,
+  SessionReply,
+  SmsCodeBody,
+  WeixinLoginBody,
+} from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
@@ -20,32 +33,32 @@ const LOGIN_SECRET = { type: 'string', minLength: 1, maxLength: 200 }
 export default async function accountRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   const signIn = (c: CustomerRow) => ({ token: startSession(db, c.id), member: memberOf(c) })
 
-  app.post(
+  app.post<{ Body: CustomerLoginBody }>(
     '/login/customer',
     {
       schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
     },
     async (req) => {
-      const { account, password } = req.body as { account: string; password: string }
+      const { account, password } = req.body
       const c = checkPassword(db, customerBy(db, 'account', account.trim()), password)
       const { token, member } = signIn(c)
-      return ok(req, { token, ...member })
+      return ok<AccountLoginReply>(req, { token, ...member })
     },
   )
 
-  app.post(
+  app.post<{ Body: EmailLoginBody }>(
     '/member/mailPasswordLogin',
     {
       schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
     },
     async (req) => {
-      const { email, password } = req.body as { email: string; password: string }
+      const { email, password } = req.body
       const c = checkPassword(db, customerBy(db, 'email', email.trim().toLowerCase()), password)
-      return okResult(req, signIn(c))
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
-  app.post(
+  app.post<{ Body: PhoneLoginBody }>(
     '/member/phoneLogin',
     {
       schema: {
@@ -56,15 +69,15 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile, captcha } = req.body as { mobile: string; captcha: string }
+      const { mobile, captcha } = req.body
       consumeSmsCode(db, mobile, 'login', captcha)
       const c = customerBy(db, 'mobile', mobile)
       if (!c) throw refuse(404, 'mobileUnknown')
-      return okResult(req, signIn(c))
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
-  app.post(
+  app.post<{ Body: WeixinLoginBody }>(
     '/social-user/weixin-mini-app-login',
     {
       schema: {
@@ -75,11 +88,11 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       // No WeChat credentials exist here; a development stand-in may sign in one named demo account.
       const c = settings.weixinStandin ? customerBy(db, 'account', settings.weixinStandin) : undefined
       if (!c) throw refuse(403, 'weixinDisabled')
-      return okResult(req, signIn(c))
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
-  app.post(
+  app.post<{ Body: SmsCodeBody }>(
     '/member/sendSmsCode',
     {
       schema: {
@@ -90,16 +103,16 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile, type } = req.body as { mobile: string; type: 'login' | 'register' }
+      const { mobile, type } = req.body
       if (type === 'login' && !customerBy(db, 'mobile', mobile)) throw refuse(404, 'mobileUnknown')
       const code = issueSmsCode(db, mobile, type, settings.smsCode)
       // The demo has no SMS gateway: the log is where the code is delivered.
       req.log.info(`SMS code for ${mobile} (${type}): ${code}`)
-      return ok(req, {}, 'smsSent')
+      return ok<EmptyReply>(req, {}, 'smsSent')
     },
   )
 
-  app.post(
+  app.post<{ Body: RegisterBody }>(
     '/member/register',
     {
       schema: {
@@ -123,7 +136,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const b = req.body as Record<string, string>
+      const b = req.body
       if (b.password !== b.regPassword) throw refuse(400, 'passwordsDiffer')
       const mobile = b.type === 'telephone' ? (b.telephone ?? '') : ''
       const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
@@ -173,7 +186,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         for (const shop of shopsFor(db, null)) link.run(id, shop.id)
         return customerBy(db, 'id', id)!
       })()
-      return ok(
+      return ok<RegisterReply>(
         req,
         { message: message('registered', requestLanguage(req)), ...signIn(customer) },
         'registered',
@@ -181,7 +194,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post(
+  app.post<{ Body: ForgetBody }>(
     '/member/forget',
     {
       schema: {
@@ -192,7 +205,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile, password, captcha } = req.body as Record<string, string>
+      const { mobile, password, captcha } = req.body
       const c = customerBy(db, 'mobile', mobile)
       consumeSmsCode(db, mobile, 'register', captcha)
       if (!c) throw refuse(404, 'mobileUnknown')
@@ -203,7 +216,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         // A new password ends every session that the old one opened.
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
       })()
-      return ok(req, {}, 'passwordReset')
+      return ok<EmptyReply>(req, {}, 'passwordReset')
     },
   )
 

@@ -54,20 +54,25 @@ export interface KeywordEntry {
   keyWord?: string
 }
 
+// Requests as the server reads them once its schema has checked them: query values are texts, but
+// for the page number and size (numbers, 1 and 10 when not sent) and the ids the schema reads as numbers.
+
 /** Query parameters every catalogue call carries beside its own. */
 export interface ShopQuery {
-  microShopId?: string | number
+  /** Digits, or empty. */
+  microShopId?: string
   language?: string
   currency?: string
 }
 
 export interface PageQuery {
-  pageNum?: number | string
-  pageSize?: number | string
+  pageNum: number
+  pageSize: number
 }
 
 export interface ProductListQuery extends ShopQuery, PageQuery {
-  ecShopProductCategoryId?: string | number
+  /** Digits, or empty. */
+  ecShopProductCategoryId?: string
   keyword?: string
   orderBy?: string
 }
@@ -78,10 +83,10 @@ export interface RecommendQuery extends ShopQuery, PageQuery {
 }
 
 export interface ColumnDetailQuery extends ShopQuery, PageQuery {
-  id: string | number
+  id: number
 }
 
 export interface KeywordsQuery extends ShopQuery {
-  /** The customer whose history is asked for. */
-  id?: string | number
+  /** The customer whose history is asked for: digits, or empty. */
+  id?: string
 }

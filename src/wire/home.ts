@@ -66,15 +66,19 @@ export interface HomePageReply {
   HOME?: HomeColumn[]
 }
 
+// Requests as the server reads them once its schema has checked them (see catalogue.ts).
+
 export interface ShopListQuery {
-  ecCustomerId?: string | number
-  pageNum?: number | string
-  pageSize?: number | string
+  /** Digits, or empty. */
+  ecCustomerId?: string
+  pageNum: number
+  pageSize: number
   language?: string
 }
 
 export interface HomeQuery {
-  microShopId?: string | number
+  /** Digits, or empty. */
+  microShopId?: string
   language?: string
   currency?: string
 }

@@ -1,5 +1,6 @@
 // Sign-in, registration, SMS codes and agreements: what the client sends and what the server answers.
 // Fields are optional where the server may leave them out; ids are numbers, as the server sends them.
+// Request bodies are form-encoded: every field arrives as a text.
 
 /** The member as the sign-in, registration and account-switch replies carry it. */
 export interface Member {
@@ -35,7 +36,7 @@ export interface CmsContent {
 export interface CustomerLoginBody {
   account: string
   password: string
-  microShopId?: string | number
+  microShopId?: string
   language?: string
   currency?: string
   uniqueIdentifier?: string
@@ -46,13 +47,13 @@ export interface EmailLoginBody {
   password: string
   currency?: string
   language?: string
-  microShopId?: string | number
+  microShopId?: string
 }
 
 export interface PhoneLoginBody {
   mobile: string
   captcha: string
-  microShopId?: string | number
+  microShopId?: string
 }
 
 export interface WeixinLoginBody {
@@ -66,7 +67,7 @@ export type SmsCodeType = 'login' | 'register'
 export interface SmsCodeBody {
   mobile: string
   type: SmsCodeType
-  microShopId?: string | number
+  microShopId?: string
   language?: string
 }
 
@@ -82,17 +83,20 @@ export interface RegisterBody {
   enterPriseName?: string
   accountNumber?: string
   captcha?: string
-  microShopId?: string | number
+  microShopId?: string
 }
 
 export interface ForgetBody {
   mobile: string
   password: string
   captcha: string
-  microShopId?: string | number
+  microShopId?: string
 }
 
 export interface CmsQuery {
   code: 'MOBILE_USER_AGREEMENT' | 'MOBILE_PRIVACY_AGREEMENT'
   language?: string
 }
+
+/** A success without a payload of its own (`sendSmsCode`, `forget`). */
+export type EmptyReply = Record<string, never>
