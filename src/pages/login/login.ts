@@ -94,7 +94,6 @@ export default function create(ctx: ScreenContext) {
     token: reply?.token,
     id: reply?.member?.Id,
     name: reply?.member?.name,
-    code: reply?.member?.code,
   })
 
   async function emailLogin() {
@@ -128,7 +127,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     const d = reply.data
-    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name, code: d?.code })
+    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
     leave()
   }
 
@@ -216,11 +215,7 @@ export default function create(ctx: ScreenContext) {
       const reply = readReply<SessionReply>(res, 'result')
       if (reply.kind !== 'ok') return
       const r = reply.data
-      saveSession(
-        ctx.store,
-        { token: r?.token, id: r?.member?.id, name: r?.member?.name, code: r?.member?.code },
-        'wx',
-      )
+      saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
       leave()
     },
 

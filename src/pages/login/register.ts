@@ -81,7 +81,6 @@ export default function create(ctx: ScreenContext) {
       token: d?.token,
       id: d?.member?.Id,
       name: d?.member?.name,
-      code: d?.member?.code,
     })
     ctx.timers.setTimeout(toLogin, LEAVE_DELAY_MS)
   }

@@ -5,7 +5,6 @@ export interface SavedSession {
   token?: unknown
   id?: unknown
   name?: unknown
-  code?: unknown
 }
 
 const text = (value: unknown): string =>
@@ -16,7 +15,6 @@ export function saveSession(store: LocalStore, reply: SavedSession, fallbackName
   store.set('token', text(reply.token))
   store.set('userId', typeof reply.id === 'number' ? reply.id : text(reply.id))
   store.set('name', text(reply.name) || fallbackName)
-  store.set('code', text(reply.code))
 }
 
 export const LOGIN_ROUTE = '/pages/login/login'

@@ -219,7 +219,6 @@ export default function create(ctx: ScreenContext) {
       if (!code) return
       state.StoreIndex1 = index
       store.set('currency', code)
-      store.set('StoreIndex1', index)
       state.currency = code
       state.showTan1 = false
       void startChain()
