@@ -13,17 +13,11 @@ export const WAITING_SCREENS: readonly string[] = [
   // order sheet
   '/pages/tabBar/cart/cart',
   '/pages/cart/cart-show',
-  // checkout
-  '/pages/order/confirmation',
-  '/pages/order/buyNow',
-  '/pages/pay/success/success',
   // orders
   '/pages/user/order_list/order_list',
   '/pages/order/orderInfo',
   // account
   '/pages/tabBar/user/user',
-  '/pages/user/address/address',
-  '/pages/user/address/edit/edit',
   '/pages/user/keep/keep',
   '/pages/goods/footprint/footprint',
   '/pages/user/setting/setting',

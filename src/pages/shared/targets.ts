@@ -6,8 +6,6 @@ export const CATEGORY_TAB = '/pages/tabBar/category/category'
 export const CART_TAB = '/pages/tabBar/cart/cart'
 export const USER_TAB = '/pages/tabBar/user/user'
 export const SEARCH_SCREEN = '/pages/search/search'
-export const CART_TAB = TABS[2].path
-export const USER_TAB = TABS[3].path
 export const LOGIN_SCREEN = '/pages/login/login'
 
 // Checkout and the address book.
