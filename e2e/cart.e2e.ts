@@ -76,7 +76,8 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   await expect(page).toHaveURL(
     new RegExp(`#/pages/order/confirmation\\?shoppingCartId=${sheet.shoppingCart.id}$`),
   )
-  expect(await page.evaluate(() => localStorage.getItem('buylist'))).toBe(JSON.stringify([keptId]))
+  // The confirmation prices what the server holds chosen: the one line kept.
+  await expect(page.locator('.checkout .line')).toHaveCount(1)
 })
 
 test('signed out, the order sheet is empty and offers a way to sign in', async ({ page }) => {

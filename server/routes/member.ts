@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, refuse } from '../lib/envelope'
+import { refuseField } from '../lib/fields'
 import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
+import { dropUpload } from '../repo/uploads'
+import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
+import type { CmsContent, CmsQuery } from '../../src/wire/member'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
-export default async function memberRoutes(app: FastifyInstance, { db }: RouteDeps) {
+export default async function memberRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   const cms = (code: string, language: string) =>
     db
       .prepare(
@@ -17,7 +21,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       )
       .get(code, language) as { title: string; content: string } | undefined
 
-  app.get(
+  app.get<{ Querystring: CmsQuery }>(
     '/member/cmsContent',
     {
       schema: {
@@ -27,8 +31,8 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       },
     },
     async (req) => {
-      const { code, language } = req.query as { code: string; language?: string }
-      return okResult(req, cms(code, language ?? 'zh_CN'))
+      const { code, language } = req.query
+      return okResult<CmsContent | undefined>(req, cms(code, language ?? 'zh_CN'))
     },
   )
 
@@ -36,7 +40,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     return okResult(req, cms('ACCOUNT_CLOSE_TIPS', (req.query as any).language ?? 'zh_CN')?.content ?? '')
   })
 
-  app.get(
+  app.get<{ Querystring: ShopListQuery }>(
     '/member/shop/list',
     {
       schema: {
@@ -44,7 +48,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       },
     },
     async (req) => {
-      const q = req.query as { ecCustomerId?: string; pageNum: number; pageSize: number; language?: string }
+      const q = req.query
       // A guest sees the public shops; a customer sees only their own, and never asks for someone else's.
       const asked = num(q.ecCustomerId)
       if (req.customerId !== null && asked && asked !== req.customerId) throw refuse(403, 'notYours')
@@ -54,7 +58,10 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
         defultLanguage: s.default_language,
       }))
       const start = (q.pageNum - 1) * q.pageSize
-      return ok(req, page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length))
+      return ok<ShopListReply>(
+        req,
+        page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length),
+      )
     },
   )
 
@@ -101,14 +108,12 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
       // The picture is either unchanged or one this server stored; the profile never points elsewhere.
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
-        throw refuse(400, 'badInput')
-      const taken = (field: 'mobile' | 'email', value: string) =>
-        value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
-      if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')
-      if (taken('email', next.email)) throw refuse(409, 'emailTaken')
+        throw refuseField('customerIconUrl', 'invalid')
+      // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
       db.prepare(
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
       ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
+      if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
       return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
@@ -127,7 +132,8 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
           'DELETE FROM search_keywords WHERE customer_id = ?',
           'DELETE FROM sessions WHERE customer_id = ?',
           // The e-mail and mobile are freed so the company can register them again.
-          'UPDATE customers SET closed = 1, email = NULL, mobile = NULL WHERE id = ?',
+          `UPDATE customers SET closed = 1, email = NULL, mobile = NULL, login_email = NULL, login_mobile = NULL
+           WHERE id = ?`,
         ])
           db.prepare(sql).run(id)
       })()

@@ -133,7 +133,7 @@ describe('the cart display screen', () => {
     expect(t.toastTexts()).toEqual([])
   })
 
-  it('opens sign-in without a token, asks for a choice without marks, else keeps the marked lines', async () => {
+  it('opens sign-in without a token, asks for a choice without marks, else opens the confirmation', async () => {
     const signedOut = await open(okSheet({ lines: TWO, chosen: ['11'] }), { ...STORE, token: '' })
     signedOut.screen.placeOrder()
     expect(signedOut.t.navCalls.at(-1)).toMatchObject({ path: '/pages/login/login' })
@@ -144,7 +144,6 @@ describe('the cart display screen', () => {
     t.server.hold('chooseShoppingCartChoose')
     void screen.toggleLine(screen.state.shoppingCartItems[1])
     screen.placeOrder()
-    expect((t.storage.get('buylist') as Array<{ id: number }>).map((l) => l.id)).toEqual([12])
     expect(t.navCalls.at(-1)).toMatchObject({
       op: 'navigateTo',
       path: '/pages/order/confirmation',

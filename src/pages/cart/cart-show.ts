@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import type { StoredValue } from '@/platform/types'
+import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
 import { fixedText } from '@/lang/fixedTexts'
 import { toFixed } from '@/format/numbers'
@@ -203,9 +202,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(SIGN_IN)
-      const lines = state.shoppingCartItems.filter(isMarked)
-      if (lines.length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
-      ctx.store.set('buylist', JSON.parse(JSON.stringify(lines)) as StoredValue[])
+      if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, CHOOSE_TO_ORDER)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 

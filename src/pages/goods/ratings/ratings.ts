@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint } from '@/pages/shared/toasts'
 import { FILTERS, RATINGS, RATINGS_TEXTS, RATINGS_TITLES, type Clip, type Review } from './ratingsSample'

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { HOME_TAB } from '@/pages/shared/targets'
 
 export const SPEC_TEXTS = {

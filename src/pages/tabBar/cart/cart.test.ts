@@ -411,10 +411,9 @@ describe('placing the order', () => {
     expect(t.navCalls).toEqual([])
   })
 
-  it('keeps the chosen ids and opens the confirmation with the cart', async () => {
+  it('opens the confirmation with the cart when a line is chosen', async () => {
     const { t, screen } = await open(okSheet({ lines: TWO, chosen: [12], cartId: 77 }))
     screen.placeOrder()
-    expect(t.storage.get('buylist')).toEqual(['12'])
     expect(t.navCalls).toEqual([
       expect.objectContaining({
         op: 'navigateTo',

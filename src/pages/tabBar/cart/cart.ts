@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
@@ -275,9 +275,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(SIGN_IN)
-      const ids = chosenIds()
-      if (ids.length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
-      ctx.store.set('buylist', ids)
+      if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 
