@@ -331,6 +331,9 @@ async function main() {
     )
 
     await page.evaluate(() => document.querySelector('.app-screen:not([style*="none"])')?.scrollTo(0, 0))
+    // The lines at the top paint again after the jump there; the flick starts once they have.
+    await idle(500)
+    await page.waitForTimeout(500)
     const frames = await scrollFrames(page, cdp)
     const long = frames.filter((f) => f > FRAME_GOAL_MS)
     console.log(
