@@ -125,6 +125,17 @@ describe('the cart display screen', () => {
     expect(t.server.calls('updateCount').map((c) => c.form.count)).toEqual(['30', '6', '30'])
   })
 
+  it('says so and offers a retry when the first load gets no reply', async () => {
+    const { t, screen } = await open(NO_REPLY)
+    expect(screen.state.loadFailed).toBe(true)
+    expect(t.toastTexts()).toEqual(['No connection to the shop. Please try again.'])
+    t.server.reply('shoppingCartList', okSheet({ lines: TWO }))
+    screen.retry()
+    await flush()
+    expect(screen.state.loadFailed).toBe(false)
+    expect(screen.state.shoppingCartItems).toHaveLength(2)
+  })
+
   it('shows the empty text with a way to sign in when signed out', async () => {
     const { t, screen } = await open(refused(401, 'Please sign in'))
     expect(screen.state.signedOut).toBe(true)

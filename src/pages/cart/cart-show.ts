@@ -51,6 +51,10 @@ export default function create(ctx: ScreenContext) {
     /** Ids (as texts) of the lines marked on this screen. */
     selectedList: [] as string[],
     signedOut: false,
+    /** Whether a reply has said what the sheet holds (until then the screen shows no empty text). */
+    loaded: false,
+    /** No sheet could be loaded yet: the screen says so and offers a retry. */
+    loadFailed: false,
     counting: {} as Record<string, number>,
   })
   const sender = createSheetSender()
@@ -100,13 +104,19 @@ export default function create(ctx: ScreenContext) {
       state.shoppingCartId = cart.id ?? ''
       state.isAllselected = state.selectedList.length === state.shoppingCartItems.length
       state.signedOut = false
+      state.loaded = true
+      state.loadFailed = false
       return
     }
     // Without a reply the sheet stays as it was: nothing is known about it.
-    if (reply.kind === 'none') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-    setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    if (reply.kind !== 'none') setBadge('0')
+    if (reply.kind === 'none' || (reply.kind === 'refused' && reply.code !== 401)) {
+      state.loadFailed = !state.loaded
+      return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
+    state.loaded = true
+    state.loadFailed = false
     state.signedOut = reply.kind === 'refused'
     state.shoppingCartItems = []
     state.sciChooseStrList = []
@@ -169,6 +179,8 @@ export default function create(ctx: ScreenContext) {
     },
 
     onShow: () => void loadSheet(),
+
+    retry: () => void loadSheet(),
 
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => ctx.nav.stopPullDownRefresh(), REFRESH_STOP_MS)
