@@ -7,6 +7,7 @@ export const REVIEW_TEXTS = {
   heading: 'Products Reviews',
   tabs: ['All', 'With Photos/Videos(1)', '5 Stars(3)', '4 Stars(15)', '1 Stars(0)', '0 Stars(0)'],
   helpful: 'Helpful(0)',
+  write: 'Write a review',
 } as const
 
 export const SAMPLE_REVIEW = {

@@ -15,7 +15,14 @@ export const RATINGS_TITLES = {
 
 /** The screen's own words, given in Chinese only. */
 export const RATINGS_TEXTS = {
-  zh_CN: { switched: '切换评论列表', bottom: '触发上拉加载', appended: '天后追加', spec: '规格: XL' },
+  zh_CN: {
+    switched: '切换评论列表',
+    bottom: '触发上拉加载',
+    appended: '天后追加',
+    spec: '规格: XL',
+    play: '播放视频',
+    close: '关闭',
+  },
 } as const
 
 export const FILTERS = [
