@@ -222,18 +222,21 @@ async function tapCheck(page: Page, idle: (quietMs?: number) => Promise<void>, i
 
 /** Frame intervals while a finger flicks through the whole sheet and back. */
 async function scrollFrames(page: Page, cdp: CDPSession): Promise<number[]> {
-  await page.evaluate(`(() => {
-    window.__frames = []
-    window.__recording = true
-    let last = performance.now()
-    const tick = (now) => {
-      window.__frames.push(now - last)
-      last = now
-      if (window.__recording) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })()`)
+  const frames: number[] = []
+  // Frames are counted while a finger moves the sheet: the pause between two of the harness's
+  // gestures (while it hands over the next one) is not the page's.
   for (const yDistance of [-6000, -6000, 12000]) {
+    await page.evaluate(`(() => {
+      window.__frames = []
+      window.__recording = true
+      let last = performance.now()
+      const tick = (now) => {
+        window.__frames.push(now - last)
+        last = now
+        if (window.__recording) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })()`)
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
       y: 420,
@@ -241,12 +244,15 @@ async function scrollFrames(page: Page, cdp: CDPSession): Promise<number[]> {
       speed: 2400,
       gestureSourceType: 'touch',
     })
+    frames.push(
+      ...(await page.evaluate(() => {
+        const w = window as any
+        w.__recording = false
+        return (w.__frames as number[]).slice(1)
+      })),
+    )
   }
-  return page.evaluate(() => {
-    const w = window as any
-    w.__recording = false
-    return (w.__frames as number[]).slice(1)
-  })
+  return frames
 }
 
 const median = (xs: number[]) => {
