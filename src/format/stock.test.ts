@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalStore } from '@/store/store'
 import { createMemoryStorage } from '@/platform/storage'
-import { readStockSettings, stockLabelText, type StockSettings } from './stock'
+import { packStockText, readStockSettings, stockLabelText, type StockSettings } from './stock'
 
 const zh = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
 const pack = { salesDefaultQuantity: 48, salesDefaultPackaging: 480 }
@@ -75,5 +75,20 @@ describe('stock label', () => {
       stockUnit: '',
       maxStoreNum: '',
     })
+  })
+})
+
+describe('package stock line (order sheet and favourites)', () => {
+  const texts = { inStock: '有货', stock: '库存', pieces: '件', package: '包' }
+  it.each<[number | string | undefined, string]>([
+    [0, '库存0包 10件/包'],
+    [99, '库存99包 10件/包'],
+    [100, '库存100包 10件/包'],
+    [101, '有货 10件/包'],
+    ['250', '有货 10件/包'],
+    [undefined, ''],
+    ['n/a', ''],
+  ])('%s packages in stock read "%s"', (packages, text) => {
+    expect(packStockText(packages, 10, texts)).toBe(text)
   })
 })

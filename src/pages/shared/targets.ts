@@ -4,6 +4,8 @@ import { formatTarget } from '@/platform/paths'
 /** Where screens send the customer, so each target is written once. */
 export const HOME_TAB = TABS[0].path
 export const CATEGORY_TAB = TABS[1].path
+export const CART_TAB = TABS[2].path
+export const USER_TAB = TABS[3].path
 export const SEARCH_SCREEN = '/pages/search/search'
 
 /** The detail screen of one product; `query` adds further values after its id. */
@@ -14,4 +16,9 @@ export function productTarget(id: unknown, query: Record<string, string> = {}): 
 /** The product list of a category or a keyword. */
 export function productListTarget(query: Record<string, string>): string {
   return formatTarget('/pages/goods/goods-list/goods-list', query)
+}
+
+/** The detail screen of one order. */
+export function orderDetailTarget(id: unknown): string {
+  return formatTarget('/pages/order/orderInfo', { id: String(id ?? '') })
 }

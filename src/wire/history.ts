@@ -1,0 +1,33 @@
+// The browsing history: paged products the customer opened, and taking one off it.
+
+export type HistoryQuery = {
+  microShopId: string | number
+  language: string
+  currency: string
+  pageNum: number
+  pageSize: number
+}
+
+/** A product of the history, as product cards read it; `id` is the shop product's id. */
+export interface HistoryEntry {
+  id: number
+  name?: string
+  mainImagePath?: string
+  shopPromotionPrice?: number | string
+  currencyTypeCode?: string
+  /** Stock in pieces. */
+  storageNum?: number
+  salesDefaultQuantity?: number
+  salesDefaultPackaging?: number
+}
+
+/** The history answers under `result`. */
+export interface HistoryReply {
+  list?: HistoryEntry[]
+  pageNum?: number
+  pageSize?: number
+  total?: number
+  hasNextPage?: boolean
+}
+
+export type HistoryDeleteBody = { microShopId: string | number; ecShopProductId: string | number }
