@@ -238,6 +238,7 @@ const pack: MessagePack = {
     package: 'package',
     pieces: 'pieces',
     inStock: 'In stock',
+    stock: 'Stock',
   },
   order_list: {
     // Deliberately given once: the pack assigned it twice, both times with this text.

@@ -56,7 +56,10 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zhEn: 'addressTit',
   },
   address: { all: 'default newAddress', zhEn: 'address1 name phoneNumber address' },
-  keep: { all: 'noData recommended', zhEn: 'products continueShopping shou Wishlist package pieces inStock' },
+  keep: {
+    all: 'noData recommended',
+    zhEn: 'products continueShopping shou Wishlist package pieces inStock stock',
+  },
   order_list: {
     all: 'confirmReceipt noRelatedOrders total inAll items includingFreight cancelOrder toPay remindShipping viewLogistics return evaluate buyAgain viewProgress cancelled orderNumber customer currency amount',
     zhEn: 'all waitConfirmed waitDeliverGoods waitReceiveGoods hasCancled date Completed flowingwater signed shipped confirmed Canceled DeleteOrder orderText repeat',
@@ -80,8 +83,8 @@ const fullNames = (pack: MessagePack) =>
 
 describe('message packs', () => {
   it.each<[string, number, number]>([
-    [ZH, 18, 341],
-    [EN, 16, 313],
+    [ZH, 18, 342],
+    [EN, 16, 314],
     ...SIX.map((code): [string, number, number] => [code, 15, 151]),
     ['vi_VI', 15, 154],
   ])('%s holds %i namespaces and %i keys', (code, namespaces, keys) => {
@@ -101,7 +104,7 @@ describe('message packs', () => {
     ['confirmation', 26, 23, 14, 14],
     ['edit', 12, 12, 11, 11],
     ['address', 6, 6, 2, 2],
-    ['keep', 9, 9, 2, 2],
+    ['keep', 10, 10, 2, 2],
     ['order_list', 36, 34, 20, 20],
     ['setting', 21, 21, 8, 8],
     ['orderInfo', 37, 34, 18, 18],
@@ -131,7 +134,7 @@ describe('message packs', () => {
     }
   })
 
-  it('sorts its 342 distinct keys into the six groups of packs', () => {
+  it('sorts its 343 distinct keys into the six groups of packs', () => {
     const holders = new Map<string, string[]>()
     for (const code of ALL)
       for (const name of fullNames(PACKS[code])) holders.set(name, [...(holders.get(name) ?? []), code])
@@ -140,9 +143,9 @@ describe('message packs', () => {
       byGroup.set(codes.join(','), [...(byGroup.get(codes.join(',')) ?? []), name])
     const group = (g: Group) => byGroup.get(GROUP_PACKS[g].join(',')) ?? []
 
-    expect(holders.size).toBe(342)
+    expect(holders.size).toBe(343)
     expect(byGroup.size).toBe(6)
-    expect([group('all').length, group('zhEn').length, group('zh').length]).toEqual([150, 159, 28])
+    expect([group('all').length, group('zhEn').length, group('zh').length]).toEqual([150, 160, 28])
     expect(group('zhEnVi').sort()).toEqual(['goods.More', 'goods.Offer', 'goods.Sales'])
     expect(group('notEn')).toEqual(['order_list.serialNumber'])
     expect(group('en')).toEqual(['userbinding.orderText'])

@@ -242,6 +242,7 @@ const pack: MessagePack = {
     package: '包',
     pieces: '件',
     inStock: '有货',
+    stock: '库存',
   },
   order_list: {
     // Deliberately given once: the pack assigned it twice, both times with this text.
