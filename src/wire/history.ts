@@ -31,3 +31,6 @@ export interface HistoryReply {
 }
 
 export type HistoryDeleteBody = { microShopId: string | number; ecShopProductId: string | number }
+
+/** The deletion answers with an empty record; only `code` and `message` count. */
+export type HistoryDeleteReply = Record<string, never>
