@@ -1,16 +1,19 @@
 import { formatAmount } from '@/format/money'
+import type { MessageKey } from '@/lang/catalogue'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
+
+type Label = MessageKey<'orderInfo'>
 
 export interface SumRow {
   /** The `orderInfo` key of the label, also the row's identity. */
-  label: string
+  label: Label
   value: string
 }
 
 type AmountField = Exclude<keyof OrderBasicInfo, 'id' | 'totalGiveIntegral'>
 
 /** The sums card: two groups of rows shown only where they apply, then the totals and the points. */
-const GROUPS: ReadonlyArray<ReadonlyArray<[label: string, field: AmountField]>> = [
+const GROUPS: ReadonlyArray<ReadonlyArray<[label: Label, field: AmountField]>> = [
   [
     ['discounts', 'promotionPrice'],
     ['discount', 'disCountPrice'],
@@ -24,7 +27,7 @@ const GROUPS: ReadonlyArray<ReadonlyArray<[label: string, field: AmountField]>> 
     ['taxation', 'taxPrice'],
   ],
 ]
-const TOTALS: ReadonlyArray<[label: string, field: AmountField]> = [
+const TOTALS: ReadonlyArray<[label: Label, field: AmountField]> = [
   ['Totalamount', 'totalProductPrice'],
   ['Actualamount', 'totalPrice'],
 ]
@@ -35,7 +38,7 @@ const applies = (v: unknown) => v !== undefined && v !== null && v !== '' && v !
 /** A figure that cannot be worked out (a missing or zero divisor, no price) reads "-", never NaN or Infinity. */
 const figure = (n: number) => (Number.isFinite(n) ? formatAmount(n) : '-')
 
-function amountRow(order: OrderBasicInfo, label: string, field: AmountField): SumRow {
+function amountRow(order: OrderBasicInfo, label: Label, field: AmountField): SumRow {
   const code = order.currencyTypeCode ?? ''
   // The product discount is written with its currency code straight after the figure.
   const gap = field === 'disCountPrice' ? '' : ' '
@@ -43,7 +46,7 @@ function amountRow(order: OrderBasicInfo, label: string, field: AmountField): Su
 }
 
 export function sumRows(order: OrderBasicInfo): { groups: SumRow[][]; totals: SumRow[] } {
-  const shown = (rows: ReadonlyArray<[string, AmountField]>) =>
+  const shown = (rows: ReadonlyArray<[Label, AmountField]>) =>
     rows.filter(([, field]) => applies(order[field])).map(([label, field]) => amountRow(order, label, field))
   const points = order.totalGiveIntegral
   return {

@@ -82,7 +82,11 @@ describe('browsing history', () => {
         cancelText: 'Cancellation ',
       },
     ],
-    ['pl_PL', '', { title: '提示', content: '确定要全部删除吗？', confirmText: '确认', cancelText: '取消' }],
+    [
+      'pl_PL',
+      'Pull Up Load',
+      { title: '提示', content: '确定要全部删除吗？', confirmText: '确认', cancelText: '取消' },
+    ],
   ])('in %s the footer reads "%s" and the dialog %j', async (language, footer, dialog) => {
     const { t, screen } = open({ ...STORE, language })
     t.server.reply('getHistory', server(3))

@@ -2,14 +2,17 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { HttpResponse } from '@/platform/types'
 import { stockSettingsOf } from '@/format/stock'
-import { EMPTY_LOAD_MORE_TEXTS, loadMoreTextsFor, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import { applyFixedTexts } from '@/lang/fixedTexts'
+import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { readReply } from '@/service/reply'
 import type { HistoryEntry, HistoryReply } from '@/wire/history'
 import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_TEXTS } from './footprintTexts'
+import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './footprintTexts'
+
+const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
 export default function create(ctx: ScreenContext) {
   const feed = createPagedListOf<HistoryEntry>({
@@ -66,9 +69,8 @@ export default function create(ctx: ScreenContext) {
         'language',
         'microShopId',
       ])
-      const loadTexts = loadMoreTextsFor(state.language)
-      if (loadTexts) state.loadText = { ...loadTexts }
-      if (Object.hasOwn(DIALOG_TEXTS, state.language)) Object.assign(state, DIALOG_TEXTS[state.language])
+      applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, state.language, FOOTER_KEYS)
+      applyFixedTexts(state, DIALOG_TEXTS, state.language, DIALOG_KEYS, DIALOG_DEFAULTS)
       feed.start()
       if (state.language) ctx.i18n.setLocale(state.language)
     },

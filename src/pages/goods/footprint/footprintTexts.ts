@@ -1,3 +1,5 @@
+import type { FixedTable } from '@/lang/fixedTexts'
+
 /** The delete dialog's texts; languages other than Chinese and English keep the defaults. */
 export interface DeleteDialogTexts {
   title: string
@@ -6,6 +8,8 @@ export interface DeleteDialogTexts {
   canceltext: string
 }
 
+export const DIALOG_KEYS = ['title', 'content', 'confirmtext', 'canceltext'] as const
+
 export const DIALOG_DEFAULTS: DeleteDialogTexts = {
   title: '提示',
   content: '确定要全部删除吗？',
@@ -13,7 +17,7 @@ export const DIALOG_DEFAULTS: DeleteDialogTexts = {
   canceltext: '取消',
 }
 
-export const DIALOG_TEXTS: Readonly<Record<string, DeleteDialogTexts>> = {
+export const DIALOG_TEXTS: FixedTable<DeleteDialogTexts> = {
   zh_CN: { title: '提示', content: '确定要全部删除吗?', confirmtext: '确认', canceltext: '取消' },
   en_US: {
     title: 'Message',

@@ -1,3 +1,5 @@
+import type { FixedTable } from '@/lang/fixedTexts'
+
 /**
  * The order list's dialogs by locale. A missing failure text means the reply's own `message` is shown;
  * a missing `deleted` text means the list reloads without a dialog; a missing `button` leaves the
@@ -13,7 +15,7 @@ export interface OrderDialogTexts {
   deleted?: string
 }
 
-export const ORDER_DIALOGS: Readonly<Record<string, OrderDialogTexts>> = {
+export const ORDER_DIALOGS: FixedTable<OrderDialogTexts> = {
   zh_CN: { title: '提示', cancelled: '订单已取消!', received: '订单已确认收货!', deleted: '订单已删除!' },
   en_US: {
     title: 'prompt',

@@ -1,7 +1,10 @@
+import type { MessageKey } from '@/lang/catalogue'
 import type { OrderState, OrderSummary } from '@/wire/orders'
 
+type Key = MessageKey<'order_list'>
+
 /** The status tabs, in their order: the filter each sends and the `order_list` key of its label. */
-export const ORDER_TABS: ReadonlyArray<{ value: OrderState; label: string }> = [
+export const ORDER_TABS: ReadonlyArray<{ value: OrderState; label: Key }> = [
   { value: 'all', label: 'all' },
   { value: 'waitConfirmed', label: 'waitConfirmed' },
   { value: 'waitDeliverGoods', label: 'waitDeliverGoods' },
@@ -19,7 +22,7 @@ export function tabIndexOf(param: string | undefined): number {
 export type OrderAction = 'cancel' | 'confirmReceipt' | 'delete' | 'buyAgain'
 
 /** The `order_list` key of each action's button. */
-export const ACTION_LABELS: Record<OrderAction, string> = {
+export const ACTION_LABELS: Record<OrderAction, Key> = {
   cancel: 'cancelOrder',
   confirmReceipt: 'confirmReceipt',
   delete: 'DeleteOrder',
@@ -29,7 +32,7 @@ export const ACTION_LABELS: Record<OrderAction, string> = {
 type States = Pick<OrderSummary, 'shopDealStatusStr' | 'logisticStatusStr'>
 
 /** The `order_list` key of the order's status text; '' when its states name none. */
-export function statusKeyOf({ shopDealStatusStr: deal, logisticStatusStr: logistic }: States): string {
+export function statusKeyOf({ shopDealStatusStr: deal, logisticStatusStr: logistic }: States): Key | '' {
   if (deal === 'EO_DS_HASCANCLE') return 'hasCancled'
   if (deal === 'EO_DS_NOTCONFIRMED') return 'waitConfirmed'
   if (deal === 'EO_DS_HASCONFIRMED' && logistic === 'EO_LS_WAITDELIVERGOODS') return 'waitDeliverGoods'

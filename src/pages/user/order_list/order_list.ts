@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { HttpResponse } from '@/platform/types'
 import { formatAmount } from '@/format/money'
+import { languageRow } from '@/lang/fixedTexts'
 import { readReply, type Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
@@ -62,9 +63,8 @@ export default function create(ctx: ScreenContext) {
    * where the language has no such dialog. `failure` stands in where the table gives no text of its own.
    */
   async function tell(dialog: Dialog, failure?: Reply<unknown>): Promise<void> {
-    const locale = ctx.i18n.locale
-    if (!Object.hasOwn(ORDER_DIALOGS, locale)) return
-    const table = ORDER_DIALOGS[locale]
+    const table = languageRow(ORDER_DIALOGS, ctx.i18n.locale)
+    if (!table) return
     let content = table[dialog]
     if (content === undefined && failure) content = failure.message || NO_REPLY_TEXTS.zh_CN
     if (content === undefined) return
