@@ -1,4 +1,5 @@
-import type { MessageKey } from '@/lang/catalogue'
+import { formatAmount } from '@/format/money'
+import type { MessageKey, NamespaceTexts } from '@/lang/catalogue'
 import type { OrderState, OrderSummary } from '@/wire/orders'
 
 type Key = MessageKey<'order_list'>
@@ -50,4 +51,14 @@ export function actionsOf({ shopDealStatusStr: deal, logisticStatusStr: logistic
   if (deal === 'EO_DS_HASCANCLE') actions.push('delete')
   actions.push('buyAgain')
   return actions
+}
+
+/** What one row shows besides the order's own fields: its status text, its buttons and its amount. */
+export function rowOf(order: OrderSummary, texts: NamespaceTexts<'order_list'>) {
+  const status = statusKeyOf(order)
+  return {
+    status: status && texts[status],
+    actions: actionsOf(order),
+    amount: `${formatAmount(order.amount)} ${order.currencyTypeCode ?? ''}`,
+  }
 }

@@ -4,7 +4,7 @@ import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ModalOptions } from '@/platform/types'
 import type { ServiceName } from '@/service/catalogue'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import { actionsOf, statusKeyOf } from './orderStates'
+import { actionsOf, rowOf, statusKeyOf } from './orderStates'
 import create from './order_list'
 
 const PATH = '/pages/user/order_list/order_list'
@@ -77,16 +77,19 @@ describe('order states', () => {
   })
 
   it('shows the status text and the amount of a row in the current language', async () => {
-    const { screen } = open((s) => s.reply('ecOrderList', page([], false)), {
+    const { t } = open((s) => s.reply('ecOrderList', page([], false)), {
       store: { ...STORE, language: 'en_US' },
     })
-    const row = screen.rowOf({
-      id: 1,
-      amount: 1234567.5,
-      currencyTypeCode: 'EUR',
-      shopDealStatusStr: 'EO_DS_HASCOMPLETED',
-      logisticStatusStr: 'EO_LS_HASDELIVERGOODS',
-    })
+    const row = rowOf(
+      {
+        id: 1,
+        amount: 1234567.5,
+        currencyTypeCode: 'EUR',
+        shopDealStatusStr: 'EO_DS_HASCOMPLETED',
+        logisticStatusStr: 'EO_LS_HASDELIVERGOODS',
+      },
+      t.ctx.i18n.ns('order_list'),
+    )
     expect(row).toEqual({ status: 'Completed', actions: ['buyAgain'], amount: '1,234,567.50 EUR' })
   })
 })

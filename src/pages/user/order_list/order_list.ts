@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { HttpResponse } from '@/platform/types'
-import { formatAmount } from '@/format/money'
 import { languageRow } from '@/lang/fixedTexts'
 import { readReply, type Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
@@ -10,7 +9,7 @@ import { createPagedListOf } from '@/pages/shared/pagedList'
 import { loadFailedTexts } from '@/pages/shared/loadFailed'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
-import { ORDER_TABS, actionsOf, statusKeyOf, tabIndexOf, type OrderAction } from './orderStates'
+import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
 
 type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
 
@@ -159,16 +158,6 @@ export default function create(ctx: ScreenContext) {
     },
 
     retry: refresh,
-
-    /** The status text, buttons and amount of one row. */
-    rowOf(order: OrderSummary) {
-      const status = statusKeyOf(order)
-      return {
-        status: status && texts.value[status],
-        actions: actionsOf(order),
-        amount: `${formatAmount(order.amount)} ${order.currencyTypeCode ?? ''}`,
-      }
-    },
 
     act(action: OrderAction, order: OrderSummary) {
       return run[action](order.id)
