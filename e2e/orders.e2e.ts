@@ -20,15 +20,18 @@ async function codeOf(page: Page, status: string): Promise<string> {
   return (await head.textContent())!.split(':')[1].trim()
 }
 
+/** A finger dragged from the right of `target` to its left, as real touch input. */
 async function swipeLeft(target: Locator) {
   const box = (await target.boundingBox())!
   const page = target.page()
+  const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 })
-  await page.mouse.move(box.x + 40, y, { steps: 8 })
-  await page.mouse.up()
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + box.width - 20 - step * 25)
+  await touch('touchEnd')
+  await cdp.detach()
 }
 
 test('cancels an order waiting for the shop, then deletes it', async ({ page, customer }) => {
@@ -105,6 +108,7 @@ test('removes a favourite by swiping its row', async ({ page, customer }) => {
   const name = (await first.locator('.keep__name').textContent())!
 
   await swipeLeft(first.locator('.keep__row'))
+  await expect(first.locator('.keep__delete')).toBeInViewport({ ratio: 1 })
   await first.locator('.keep__delete').click()
   await expect(items).toHaveCount(4)
   await expect(page.locator('.keep__name', { hasText: name })).toHaveCount(0)
