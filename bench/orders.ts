@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium'
 import { openDatabase } from '../server/db'
 import { transformPassword } from '../src/service/password'
 import { CPU_SLOWDOWN, RTT_MS, emulatePhone } from './phone'
+import { percentile, scrollFrames } from './frames'
 import { startShop } from './shop'
 
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -168,32 +169,7 @@ async function pageIn(page: Page, pages: number): Promise<number[]> {
   return times
 }
 
-/** Frame intervals (ms) while the list scrolls by wheel steps. */
-async function scrollFrames(page: Page, steps: number, stepPx: number): Promise<number[]> {
-  await page.evaluate(`(() => {
-    window.__frames = []
-    window.__recording = true
-    let last = performance.now()
-    const tick = (now) => {
-      window.__frames.push(now - last)
-      last = now
-      if (window.__recording) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })()`)
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, stepPx)
-    await page.waitForTimeout(16)
-  }
-  return (await page.evaluate(`(() => {
-    window.__recording = false
-    return window.__frames.slice(1)
-  })()`)) as number[]
-}
-
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b)
-const median = (xs: number[]) => sorted(xs)[Math.floor((xs.length - 1) / 2)] ?? 0
-const percentile = (xs: number[], p: number) => sorted(xs)[Math.floor((xs.length - 1) * p)] ?? 0
+const median = (xs: number[]) => percentile(xs, 0.5)
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const verdict = (x: number) => (x <= GOAL_MS ? 'within' : 'over')
 
