@@ -56,6 +56,19 @@ describe('browsing history', () => {
     expect(t.server.calls('getHistory')).toHaveLength(2)
   })
 
+  it('says the history did not come after no reply, and loads it on retry', async () => {
+    const { t, screen, ids } = open()
+    t.server.reply('getHistory', NO_REPLY)
+    screen.onLoad()
+    await flush()
+    expect(screen.first.value).toBe('failed')
+    expect(screen.state.isHistoryList).toBe(false)
+    t.server.reply('getHistory', server(2))
+    screen.retry()
+    await flush()
+    expect(ids()).toEqual([1, 2])
+  })
+
   it('shows the empty block with the way to the category tab when there is no history', async () => {
     const { t, screen } = open()
     t.server.reply('getHistory', server(0))

@@ -51,13 +51,21 @@ describe('favourites', () => {
   it.each([
     ['no reply', NO_REPLY],
     ['a refusal', { code: 401, message: '请先登录' }],
-  ])('after %s keeps the list as it was, without the empty block', async (_, failure) => {
-    const { t, screen } = open()
-    t.server.reply('favoriteList', failure)
-    screen.onLoad()
-    await flush()
-    expect(screen.state).toMatchObject({ goodsList: [], isGoodsList: false })
-  })
+  ])(
+    'after %s says the list did not come, without the empty block, and loads it on retry',
+    async (_, failure) => {
+      const { t, screen, ids } = open()
+      t.server.reply('favoriteList', failure)
+      screen.onLoad()
+      await flush()
+      expect(screen.state).toMatchObject({ goodsList: [], isGoodsList: false, phase: 'failed' })
+      t.server.reply('favoriteList', list(favorite(4)))
+      screen.retry()
+      await flush()
+      expect(screen.state.phase).toBe('ready')
+      expect(ids()).toEqual([4])
+    },
+  )
 
   it.each([
     [0, '库存0包 10件/包'],

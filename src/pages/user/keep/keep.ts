@@ -6,6 +6,7 @@ import { readReply } from '@/service/reply'
 import type { FavoriteListReply, FavoriteProduct } from '@/wire/favorites'
 import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
+import { loadFailedTexts } from '@/pages/shared/loadFailed'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 
 /** The swipe button's text: Chinese in Chinese, English in every other language. */
@@ -20,6 +21,8 @@ export default function create(ctx: ScreenContext) {
     language: '',
     token: '',
     options: [{ text: DELETE_TEXT.en_US as string }],
+    /** Whether a list has come yet, or the first call failed (then the screen says so and offers a retry). */
+    phase: 'loading' as 'loading' | 'ready' | 'failed',
   })
   const texts = computed(() => ctx.i18n.ns('keep'))
   // A deletion reloads the list while the first load may still be on its way: the later list counts.
@@ -38,7 +41,11 @@ export default function create(ctx: ScreenContext) {
     if (outcome.stale) return
     const list = readReply<FavoriteListReply>(outcome.value).data?.list
     // A failed or refused call leaves the list as it was.
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) {
+      if (state.phase === 'loading') state.phase = 'failed'
+      return
+    }
+    state.phase = 'ready'
     state.goodsList = list
     state.isGoodsList = list.length === 0
   }
@@ -46,6 +53,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
+    failed: computed(() => loadFailedTexts(ctx.i18n.locale)),
 
     onLoad() {
       state.microShopId = ctx.store.get('microShopId') ?? ''
@@ -54,6 +62,11 @@ export default function create(ctx: ScreenContext) {
       state.token = ctx.store.get('token') ?? ''
       if (state.language) ctx.i18n.setLocale(state.language)
       state.options = [{ text: fixedText(DELETE_TEXT, ctx.i18n.locale) ?? DELETE_TEXT.en_US }]
+      void getList()
+    },
+
+    retry() {
+      state.phase = 'loading'
       void getList()
     },
 
