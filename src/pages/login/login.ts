@@ -9,6 +9,7 @@ import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession, type SessionReply } from './session'
 import { applyTexts, LOGIN_TEXTS, textsFor, type LoginTexts } from './texts'
 import { HOME_TAB, productTarget } from '@/pages/shared/targets'
+import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -159,7 +160,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     onShow() {
-      ctx.store.remove('microShopId', 'UserInfo', 'userId', 'token', 'currency')
+      signOut(ctx, SIGN_IN_SCREEN_KEYS)
     },
 
     languageChange: picker.languageChange,
