@@ -9,6 +9,7 @@ import { formatDateTime } from '../lib/time'
 import { checkPassword, customerBy, memberOf, type CustomerRow } from '../repo/customers'
 import { shopsFor } from '../repo/shop'
 import { S, object, type RouteDeps } from './common'
+import type { ChangeCustomerBody, ChangeCustomerReply } from '../../src/wire/member'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
 export const EMAIL = '^[^\\s@]{1,64}@[^\\s@]{1,190}\\.[^\\s@]{2,20}$'
@@ -206,14 +207,15 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post(
+  app.post<{ Body: ChangeCustomerBody }>(
     '/login/changeCustomer',
     { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
+      const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok(req, { token: startSession(db, target.id), ...memberOf(target) }, 'switched')
+      const reply: ChangeCustomerReply = { token: startSession(db, target.id), ...memberOf(target) }
+      return ok(req, reply, 'switched')
     },
   )
 }

@@ -6,6 +6,14 @@ import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
+import type {
+  CancellationPromptReply,
+  CancellationReply,
+  PersonalInfoQuery,
+  PersonalInfoReply,
+  UpdateInfoBody,
+  UpdateInfoReply,
+} from '../../src/wire/member'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
@@ -32,9 +40,14 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     },
   )
 
-  app.get('/member/closeTips', { schema: { querystring: object({}) } }, async (req) => {
-    return okResult(req, cms('ACCOUNT_CLOSE_TIPS', (req.query as any).language ?? 'zh_CN')?.content ?? '')
-  })
+  app.get<{ Querystring: { language?: string } }>(
+    '/member/closeTips',
+    { schema: { querystring: object({}) } },
+    async (req) => {
+      const tips = cms('ACCOUNT_CLOSE_TIPS', req.query.language ?? 'zh_CN')?.content ?? ''
+      return okResult<CancellationPromptReply>(req, tips)
+    },
+  )
 
   app.get(
     '/member/shop/list',
@@ -58,18 +71,18 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     },
   )
 
-  app.get(
+  app.get<{ Querystring: PersonalInfoQuery }>(
     '/member/detail',
     { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
     async (req) => {
       const me = customerOf(req)
-      const asked = num((req.query as { id?: string }).id)
+      const asked = num(req.query.id)
       if (asked && asked !== me) throw refuse(403, 'notYours')
-      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
+      return ok<PersonalInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
     },
   )
 
-  app.post(
+  app.post<{ Body: UpdateInfoBody }>(
     '/member/update',
     {
       preValidation: requireCustomer,
@@ -87,7 +100,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const b = req.body as Record<string, any>
+      const b = req.body
       if (b.id !== undefined && b.id !== '' && Number(b.id) !== me.id) throw refuse(403, 'notYours')
       const next = {
         name: b.name ?? me.name,
@@ -109,7 +122,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       db.prepare(
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
       ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
-      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
+      return ok<UpdateInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
 
@@ -131,7 +144,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
         ])
           db.prepare(sql).run(id)
       })()
-      return ok(req, {})
+      return ok<CancellationReply>(req, {})
     },
   )
 }

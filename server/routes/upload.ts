@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { okResult, refuse } from '../lib/envelope'
 import type { RouteDeps } from './common'
+import type { UploadReply } from '../../src/wire/member'
 
 /** The image kind from its first bytes; the name and the declared type are not trusted. */
 export function imageKind(head: Buffer): 'jpg' | 'png' | 'webp' | null {
@@ -36,6 +37,6 @@ export default async function uploadRoutes(app: FastifyInstance, { settings }: R
     const name = `${randomBytes(16).toString('hex')}.${kind}`
     await fs.mkdir(settings.uploadDir, { recursive: true })
     await fs.writeFile(path.join(settings.uploadDir, name), data, { flag: 'wx' })
-    return okResult(req, { customerIconUrl: `/static/uploads/${name}` })
+    return okResult<UploadReply>(req, { customerIconUrl: `/static/uploads/${name}` })
   })
 }
