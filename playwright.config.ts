@@ -19,10 +19,11 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
-  // A fresh in-memory shop per run, with fixed SMS codes so the sign-in road can be walked. Node runs
-  // the server itself, so stopping it at the end leaves no child behind.
+  // A fresh in-memory shop per run on a build of the current sources, with fixed SMS codes so the
+  // sign-in road can be walked, the test hooks for customers of each test's own and the seller's
+  // steps, and the analytics intake the test build sends to (see e2e/server.ts and e2e/fixtures.ts).
   webServer: {
-    command: 'node --import tsx server/main.ts',
+    command: 'node --import tsx e2e/server.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
@@ -31,6 +32,9 @@ export default defineConfig({
       SHOP_PORT: String(port),
       SHOP_DB: ':memory:',
       SHOP_SMS_CODE: '123456',
+      SHOP_DIST: 'dist-e2e',
+      SHOP_TEST_HOOKS: '1',
+      SHOP_ANALYTICS: '1',
     },
   },
 })

@@ -1,7 +1,93 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
-/** `test` whose page fails the test on any console error or uncaught page error. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/** A sign-in the test hooks made: the account, its password and a token of a session already open. */
+export interface SignIn {
+  account: string
+  password: string
+  token: string
+  userId: number
+  name: string
+  code: string
+  mobile: string
+  email: string
+}
+
+/**
+ * A customer of the test's own, holding a copy of the `demo` account's data (shops, addresses, order
+ * sheet, orders in every state, favourites, history, search words), and `linked`: a copy of `demo2`
+ * that it may switch to, as `demo` may to `demo2`. Same password for both.
+ */
+export interface Customer extends SignIn {
+  linked: SignIn[]
+}
+
+/** An order's states after a seller's step. */
+export interface OrderState {
+  id: number
+  dealStatus: string
+  logisticStatus: string
+}
+
+/** What the seller does to an order while the shop runs; a step the order's state does not allow throws. */
+export interface Seller {
+  confirm(orderId: number): Promise<OrderState>
+  ship(orderId: number): Promise<OrderState>
+  complete(orderId: number): Promise<OrderState>
+}
+
+/** One event the app's analytics recorder sent, with the account it was recorded under. */
+export interface AnalyticsEvent {
+  event: string
+  properties: Record<string, unknown>
+  at: number
+  userId?: string
+}
+
+const HOOKS = '/test-hooks'
+
+async function hook<T>(request: APIRequestContext, method: 'get' | 'post', path: string): Promise<T> {
+  const res = await request[method](HOOKS + path)
+  const body = await res.json().catch(() => undefined)
+  if (!res.ok() || body === undefined || typeof body.code === 'number')
+    throw new Error(`test hook ${path}: ${res.status()} ${body?.message ?? '(no JSON reply)'}`)
+  return body as T
+}
+
+/**
+ * Signs `page` in as `customer` the way the sign-in screen leaves it: the keys it stores, in the local
+ * store's form (JSON text per key), written before the app's first script runs. Only once per tab, so a
+ * sign-out in the app followed by a reload stays signed out.
+ */
+export async function signIn(page: Page, customer: SignIn): Promise<void> {
+  await page.addInitScript(
+    (keys) => {
+      if (sessionStorage.getItem('e2e:signed-in')) return
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
+      sessionStorage.setItem('e2e:signed-in', '1')
+    },
+    {
+      token: customer.token,
+      userId: customer.userId,
+      name: customer.name,
+      code: customer.code,
+    },
+  )
+}
+
+interface Fixtures {
+  pageErrors: string[]
+  /** A fresh customer for this test alone; made only when the test asks for it. */
+  customer: Customer
+  seller: Seller
+  /** Events the app sent to the demo's analytics intake, all of them or those recorded under `customer`. */
+  analyticsEvents: (customer?: SignIn) => Promise<AnalyticsEvent[]>
+}
+
+/**
+ * `test` whose page fails the test on any console error or uncaught page error, with the fixtures for
+ * tests that change data: each uses a customer of its own, so workers running side by side never meet.
+ */
+export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []
@@ -14,6 +100,20 @@ export const test = base.extend<{ pageErrors: string[] }>({
     },
     { auto: true },
   ],
+  customer: async ({ request }, use) => {
+    await use(await hook<Customer>(request, 'post', '/customers'))
+  },
+  seller: async ({ request }, use) => {
+    const step = (move: string) => (orderId: number) =>
+      hook<OrderState>(request, 'post', `/orders/${orderId}/${move}`)
+    await use({ confirm: step('confirm'), ship: step('ship'), complete: step('complete') })
+  },
+  analyticsEvents: async ({ request }, use) => {
+    await use(async (customer) => {
+      const query = customer ? `?userId=${encodeURIComponent(String(customer.userId))}` : ''
+      return (await hook<{ events: AnalyticsEvent[] }>(request, 'get', `/analytics${query}`)).events
+    })
+  },
 })
 
 export { expect }

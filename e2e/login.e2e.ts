@@ -4,10 +4,8 @@ import { expect, test } from './fixtures'
 const SMS_CODE = '123456'
 const INVITE = 'TSDEMO01'
 
-// The demo server sends one code per number a minute, so each road that asks for a code uses a
-// seeded customer of its own: demo2 signs in by mobile, linen resets its password.
-const DEMO2_MOBILE = '13800000002'
-const LINEN = { account: 'linen', mobile: '13900000003' }
+// The demo server sends one code per number a minute, and a reset changes a password: each road
+// that asks for a code uses a fresh customer of its own, so runs side by side and repeats never meet.
 
 /** The fields of the screen in front; covered screens stay in the page, hidden. */
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).filter({ visible: true })
@@ -37,9 +35,9 @@ test('refuses sign-in until the agreement is ticked, then signs in by account', 
   await signIn(page, 1, {})
 })
 
-test('signs in by mobile number with an SMS code', async ({ page }) => {
+test('signs in by mobile number with an SMS code', async ({ page, customer }) => {
   await button(page, 'tab-2').click()
-  await field(page, 'phoneNumber').fill(DEMO2_MOBILE)
+  await field(page, 'phoneNumber').fill(customer.mobile)
   await button(page, 'send-code').click()
   await expect(button(page, 'send-code')).toHaveText(/重新获取\(\d+\)/)
   await signIn(page, 2, { code: SMS_CODE })
@@ -48,7 +46,7 @@ test('signs in by mobile number with an SMS code', async ({ page }) => {
 test('registers a company by e-mail, arrives at sign-in and signs in with the new account', async ({
   page,
 }) => {
-  const account = `e2e${Date.now() % 1e6}`
+  const account = `e2e${Math.random().toString(36).slice(2, 10)}`
   await page.getByText('用户注册').click()
   await expect(page).toHaveURL(/login\/register$/)
   const form = {
@@ -68,10 +66,10 @@ test('registers a company by e-mail, arrives at sign-in and signs in with the ne
   await signIn(page, 0, { email: form.email, Epasswd: form.Tpasswd })
 })
 
-test('resets the password by SMS code and signs in with the new one', async ({ page }) => {
+test('resets the password by SMS code and signs in with the new one', async ({ page, customer }) => {
   await page.getByText('忘记密码').click()
   await expect(page).toHaveURL(/login\/resetpasswd$/)
-  await field(page, 'phoneNumber').fill(LINEN.mobile)
+  await field(page, 'phoneNumber').fill(customer.mobile)
   await button(page, 'send-code').click()
   await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
   await field(page, 'code').fill(SMS_CODE)
@@ -80,7 +78,7 @@ test('resets the password by SMS code and signs in with the new one', async ({ p
   await button(page, 'reset').click()
   await expect(page.locator('.van-toast').getByText('密码已重置')).toBeVisible()
   await expect(page).toHaveURL(/login\/login$/)
-  await signIn(page, 1, { account: LINEN.account, passwd: 'new-pass-2' })
+  await signIn(page, 1, { account: customer.account, passwd: 'new-pass-2' })
 })
 
 test('opens the user agreement as rich text and comes back signed out', async ({ page }) => {

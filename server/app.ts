@@ -11,7 +11,8 @@ import { openDatabase } from './db'
 import { sessionCustomer } from './lib/auth'
 import { Refusal, requestLanguage } from './lib/envelope'
 import { message } from './lib/messages'
-import { settingsFromEnv, type ShopSettings } from './settings'
+import { createAnalyticsIntake } from './lib/analyticsIntake'
+import { isLoopback, settingsFromEnv, type ShopSettings } from './settings'
 import { API_PREFIX } from '../src/service/settings'
 import accountRoutes from './routes/account'
 import memberRoutes from './routes/member'
@@ -23,6 +24,8 @@ import addressRoutes from './routes/addresses'
 import favoriteRoutes from './routes/favorites'
 import uploadRoutes from './routes/upload'
 import imageRoutes from './routes/images'
+import analyticsRoutes from './routes/analytics'
+import testHookRoutes, { TEST_HOOKS_PREFIX } from './routes/testHooks'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -50,6 +53,8 @@ function lastValues(text: string): Record<string, string> {
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const { db: given, logger = false, ...overrides } = options
   const settings: ShopSettings = { ...settingsFromEnv({}), ...overrides }
+  // However the settings were made, the hooks never open on a server that other machines can reach.
+  settings.testHooks &&= isLoopback(settings.host)
   const db = given ?? openDatabase(settings.dbFile, { demoPassword: settings.demoPassword })
   const app = Fastify({
     // The token is read from its header only; one a caller puts in a query anyway is kept out of the log.
@@ -114,6 +119,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     { prefix: API_PREFIX },
   )
   await app.register(imageRoutes, deps)
+  const intake = createAnalyticsIntake()
+  if (settings.analytics) await app.register(analyticsRoutes, { intake })
+  if (settings.testHooks) await app.register(testHookRoutes, { ...deps, intake, prefix: TEST_HOOKS_PREFIX })
   await serveClient(app, settings)
   return app
 }

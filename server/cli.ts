@@ -1,41 +1,34 @@
 import { openDatabase } from './db'
 import { seed } from './db/seed'
-import { moveOrder, ownOrder, type Transition } from './repo/orders'
+import { SELLER_MOVES, moveAsSeller, type SellerMove } from './repo/orders'
 import { Refusal } from './lib/envelope'
 import { settingsFromEnv } from './settings'
 
-// What the seller does to an order, by the name the command takes.
-const MOVES: Record<string, Transition> = {
-  'order:confirm': 'confirm',
-  'order:ship': 'ship',
-  'order:complete': 'receive',
-}
+const USAGE = 'Usage: npm run shop -- reset | order:confirm ID | order:ship ID | order:complete ID'
 
-const [command, arg] = process.argv.slice(2)
+const [command = '', arg] = process.argv.slice(2)
+const move = command.startsWith('order:') ? command.slice(6) : ''
 const settings = settingsFromEnv()
+// The server may have the same file open: the database runs in WAL mode, so this process reads and
+// writes beside it, waiting for the server's short write locks rather than failing.
 const db = openDatabase(settings.dbFile, { demoPassword: settings.demoPassword })
 try {
   if (command === 'reset') {
     seed(db, { demoPassword: settings.demoPassword })
     console.log(`Re-seeded ${settings.dbFile}`)
-  } else if (command in MOVES && /^\d+$/.test(arg ?? '')) {
-    const row = db.prepare('SELECT customer_id FROM orders WHERE id = ?').get(Number(arg)) as
-      { customer_id: number } | undefined
-    if (!row) throw new Error(`No order ${arg}`)
-    const order = ownOrder(db, row.customer_id, Number(arg))
-    moveOrder(db, order, MOVES[command])
-    const after = db
-      .prepare('SELECT deal_status, logistic_status FROM orders WHERE id = ?')
-      .get(order.id) as any
-    console.log(`Order ${order.code}: ${after.deal_status} / ${after.logistic_status}`)
+  } else if (Object.hasOwn(SELLER_MOVES, move) && /^\d+$/.test(arg ?? '')) {
+    const order = moveAsSeller(db, Number(arg), move as SellerMove)
+    console.log(`Order ${order.code}: ${order.deal_status} / ${order.logistic_status}`)
   } else {
-    console.log('Usage: npm run shop -- reset | order:confirm ID | order:ship ID | order:complete ID')
+    console.log(USAGE)
     process.exitCode = 2
   }
 } catch (err) {
   console.error(
     err instanceof Refusal
-      ? `Refused: the order cannot ${command.slice(6)} in its current state`
+      ? err.key === 'notFound'
+        ? `No order ${arg}`
+        : `Refused: the order cannot ${move} in its current state`
       : (err as Error).message,
   )
   process.exitCode = 1

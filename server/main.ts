@@ -22,6 +22,13 @@ console.log(
     ...accounts,
     `Demo password: ${settings.demoPassword === 'demo1234' ? '"demo1234" (the demo default; set SHOP_DEMO_PASSWORD to change it)' : 'from SHOP_DEMO_PASSWORD'}`,
     settings.smsCode ? 'SMS codes are fixed by SHOP_SMS_CODE.' : 'SMS codes are printed to this log.',
+    ...(settings.analytics ? ['Analytics intake: POST /v1/analytics (events are noted in this log).'] : []),
+    ...(settings.testHooks
+      ? ['Test hooks are on under /test-hooks (this server listens on loopback only).']
+      : []),
+    ...(process.env.SHOP_TEST_HOOKS === '1' && !settings.testHooks
+      ? [`Test hooks stay off: ${settings.host} is not a loopback address.`]
+      : []),
     '',
   ].join('\n'),
 )

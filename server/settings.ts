@@ -12,12 +12,25 @@ export interface ShopSettings {
   uploadDir: string
   /** Account name that the development stand-in for WeChat sign-in signs in; off when empty. */
   weixinStandin?: string
+  /**
+   * The test hooks (fresh customers, the seller's order moves, the recorded analytics): asked for with
+   * SHOP_TEST_HOOKS=1 and granted only to a server that listens on this machine alone.
+   */
+  testHooks: boolean
+  /** The demo's own analytics intake (`POST /v1/analytics`), on with SHOP_ANALYTICS=1. */
+  analytics: boolean
 }
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost'])
+
+/** True for a listening address that only this machine can reach. */
+export const isLoopback = (host: string) => LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host)
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSettings {
   const dbFile = env.SHOP_DB || './data/shop.db'
+  const host = env.SHOP_HOST || '127.0.0.1'
   return {
-    host: env.SHOP_HOST || '127.0.0.1',
+    host,
     port: Number(env.SHOP_PORT || 52019),
     dbFile,
     smsCode: env.SHOP_SMS_CODE || undefined,
@@ -30,5 +43,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
     uploadDir:
       dbFile === ':memory:' ? path.resolve('./data/uploads') : path.join(path.dirname(dbFile), 'uploads'),
     weixinStandin: env.SHOP_WEIXIN_STANDIN || undefined,
+    testHooks: env.SHOP_TEST_HOOKS === '1' && isLoopback(host),
+    analytics: env.SHOP_ANALYTICS === '1',
   }
 }

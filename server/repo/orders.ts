@@ -259,3 +259,19 @@ export function placedOrder(o: OrderRow) {
     },
   }
 }
+
+/** What the seller does to an order, by the name the seller's commands use. */
+export const SELLER_MOVES = { confirm: 'confirm', ship: 'ship', complete: 'receive' } as const
+export type SellerMove = keyof typeof SELLER_MOVES
+
+/**
+ * Moves any customer's order one step as the seller would (the demo has no seller app: the command
+ * line and the test hooks call this). Unknown orders and moves the state does not allow are refused.
+ */
+export function moveAsSeller(db: Database, orderId: number, move: SellerMove): OrderRow {
+  const row = stmt(db, 'SELECT * FROM orders WHERE id = ? AND deleted = 0').get(orderId) as
+    OrderRow | undefined
+  if (!row) throw refuse(404, 'notFound')
+  moveOrder(db, row, SELLER_MOVES[move])
+  return stmt(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
+}

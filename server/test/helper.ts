@@ -2,7 +2,7 @@ import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { buildApp, type AppOptions } from '../app'
 import { openDatabase } from '../db'
 import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
 import { API_PREFIX } from '../../src/service/settings'
@@ -14,10 +14,16 @@ export const INVITE = 'TSDEMO01'
 export const DEMO_PASSWORD = 'demo1234'
 
 /** A shop on a fresh in-memory database, with SMS codes fixed and uploads in a temp folder. */
-export async function testApp(): Promise<FastifyInstance> {
+export async function testApp(settings: AppOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(':memory:', { demoPassword: DEMO_PASSWORD })
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-uploads-'))
-  const app = await buildApp({ db, smsCode: SMS_CODE, uploadDir, distDir: path.join(uploadDir, 'no-client') })
+  const app = await buildApp({
+    db,
+    smsCode: SMS_CODE,
+    uploadDir,
+    distDir: path.join(uploadDir, 'no-client'),
+    ...settings,
+  })
   app.addHook('onClose', async () => {
     db.close()
     fs.rmSync(uploadDir, { recursive: true, force: true })

@@ -54,7 +54,10 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
       i18n,
       timers: createTimers(),
       device: createDevice(),
-      analytics: createAnalyticsRecorder(),
+      analytics: createAnalyticsRecorder({
+        endpoint: APP_SETTINGS.analyticsUrl,
+        userId: () => store.get('userId'),
+      }),
     },
     hooks: frames.hooks,
   })

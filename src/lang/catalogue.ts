@@ -1,22 +1,46 @@
 import { shallowRef } from 'vue'
+import type zh_CN from './zh_CN'
 
-/** namespace → key → text */
-export type MessagePack = Record<string, Record<string, string>>
+/** The catalogue's namespaces and keys are the Chinese pack's: the one pack that holds every screen text. */
+type ChineseShape = typeof zh_CN
+export type Namespace = keyof ChineseShape
+export type MessageKey<N extends Namespace> = keyof ChineseShape[N] & string
+/** A text by its full name, namespace and key: "order_list.all". */
+export type MessageName = { [N in Namespace]: `${N}.${MessageKey<N>}` }[Namespace]
+/** One namespace's texts in the current language; every key reads as a text (possibly ""). */
+export type NamespaceTexts<N extends Namespace> = Readonly<Record<MessageKey<N>, string>>
+
+/**
+ * The pack of a language other than Chinese: any namespace or key of the Chinese pack may be missing,
+ * and no other may stand (a misspelt key is a type error).
+ */
+export type MessagePack = {
+  readonly [N in Namespace]?: { readonly [K in MessageKey<N>]?: string }
+}
 
 export interface MessageCatalogue {
   /** The one current language of the app; reading it inside a render makes that render follow it. */
   readonly locale: string
   setLocale(code: string): void
-  /** The namespace's table in the current language: a missing key reads as "", a missing namespace as {}. */
-  ns(namespace: string): Readonly<Record<string, string>>
-  /** One text by its full name ("order_list.all"); the full name itself when the current pack lacks it. */
-  t(fullName: string): string
+  /**
+   * The namespace's texts in the current language. A text the current pack lacks (or a language
+   * without a pack) reads as the English one, then the Chinese one; a key no pack has reads as "".
+   */
+  ns<N extends Namespace>(namespace: N): NamespaceTexts<N>
+  /** One text by its full name, with the same fallback; "" when no pack has it. */
+  t(fullName: MessageName): string
 }
 
-const EMPTY: Record<string, string> = {}
+const CHINESE = 'zh_CN'
+const ENGLISH = 'en_US'
 
-/** Reads of a key the table lacks give "" instead of undefined. */
-function withEmptyDefault(table: Record<string, string>): Readonly<Record<string, string>> {
+type Table = Readonly<Record<string, string>>
+
+const own = <T>(record: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
+  record && Object.hasOwn(record, key) ? record[key] : undefined
+
+/** Reads of a key the table lacks give "" instead of undefined (names of Object's prototype included). */
+function withEmptyDefault(table: Record<string, string>): Table {
   return new Proxy(table, {
     get: (target, key) =>
       typeof key === 'string' ? (Object.hasOwn(target, key) ? target[key] : '') : undefined,
@@ -24,18 +48,33 @@ function withEmptyDefault(table: Record<string, string>): Readonly<Record<string
 }
 
 export function createMessageCatalogue(
-  packs: Record<string, MessagePack>,
-  initial = 'zh_CN',
+  packs: Readonly<Record<string, MessagePack>>,
+  initial = CHINESE,
 ): MessageCatalogue {
   const current = shallowRef(initial)
-  const views = new Map<string, Readonly<Record<string, string>>>()
-  const pack = (): MessagePack | undefined =>
-    Object.hasOwn(packs, current.value) ? packs[current.value] : undefined
-  // Own namespaces only: a name such as "constructor" must not reach Object.prototype.
-  const table = (namespace: string): Record<string, string> | undefined => {
-    const selected = pack()
-    return selected && Object.hasOwn(selected, namespace) ? selected[namespace] : undefined
+  const views = new Map<string, Table>()
+  // Own names only: a code or namespace such as "constructor" must not reach Object.prototype.
+  const tableOf = (code: string, namespace: string): Table | undefined =>
+    own(own(packs as Readonly<Record<string, Readonly<Record<string, Table>>>>, code), namespace)
+
+  /** Chinese, overlaid by English, overlaid by the current language: each text where it is not empty. */
+  function merged(namespace: string): Table {
+    const texts: Record<string, string> = {}
+    for (const code of [CHINESE, ENGLISH, current.value]) {
+      const table = tableOf(code, namespace)
+      if (!table) continue
+      for (const [key, text] of Object.entries(table)) if (text !== '') texts[key] = text
+    }
+    return withEmptyDefault(texts)
   }
+
+  function view(namespace: string): Table {
+    const cacheKey = `${current.value}\u0000${namespace}`
+    let texts = views.get(cacheKey)
+    if (!texts) views.set(cacheKey, (texts = merged(namespace)))
+    return texts
+  }
+
   return {
     get locale() {
       return current.value
@@ -43,17 +82,10 @@ export function createMessageCatalogue(
     setLocale(code) {
       current.value = code
     },
-    ns(namespace) {
-      const cacheKey = `${current.value}\u0000${namespace}`
-      let view = views.get(cacheKey)
-      if (!view) views.set(cacheKey, (view = withEmptyDefault(table(namespace) ?? EMPTY)))
-      return view
-    },
+    ns: (namespace) => view(namespace) as NamespaceTexts<typeof namespace>,
     t(fullName) {
       const dot = fullName.indexOf('.')
-      const texts = dot > 0 ? table(fullName.slice(0, dot)) : undefined
-      const key = fullName.slice(dot + 1)
-      return texts && Object.hasOwn(texts, key) ? texts[key] : fullName
+      return dot > 0 ? view(fullName.slice(0, dot))[fullName.slice(dot + 1)] : ''
     },
   }
 }

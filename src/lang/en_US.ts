@@ -1,7 +1,13 @@
 import type { MessagePack } from './catalogue'
 
-/** English. A few entries stayed Chinese in this pack and are kept so; see the sign-in and order-list texts. */
-const pack: MessagePack = {
+/** English alone has `userbinding.orderText`, a key that no screen reads. */
+type EnglishPack = MessagePack & { readonly userbinding?: { readonly orderText?: string } }
+
+/**
+ * English: the fallback of every other language. A few of its texts are Chinese (sign-in and order-list
+ * texts).
+ */
+const pack = {
   userbinding: {
     phoneNumber: 'Phone number',
     password: 'Password',
@@ -32,8 +38,6 @@ const pack: MessagePack = {
     Mobile: 'Mobile registration',
     PleaseE: 'Please enter your email address',
     EmailLogin: 'Email login',
-    // Deliberately given once: the pack assigned it twice, both times with this text (the trailing
-    // blanks of this hint and the next are the pack's own).
     companyName: 'Corporate Name ',
     companyNumber: 'Company Number ',
     Invitation: 'Invitation Code',
@@ -62,7 +66,6 @@ const pack: MessagePack = {
     Products11: 'Promotional products',
     available: 'available',
     Promotional: 'Promotional',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     recom: 'Recommended products',
     inStock: 'In stock',
     stock: 'Stock',
@@ -99,7 +102,6 @@ const pack: MessagePack = {
     wrap: 'wrap',
     continueShopping: 'Continue shopping',
     stock: 'Stock',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     inStock: 'In stock',
     package: 'package',
     saleAmount: 'Sales',
@@ -136,14 +138,12 @@ const pack: MessagePack = {
     collect: 'Favourite',
     choice: 'Choose',
     chooseColorSpecification: 'Please choose colour and size',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     stock: 'Stock',
     service: 'Service',
     reviews: 'Reviews',
     viewAll: 'View all',
     productDetails: 'Product details',
     pieces: 'pieces',
-    // Deliberately given once: the pack assigned it twice ("package", then "Package"); the later text counts.
     package: 'Package',
     size: 'Size',
     component: 'Composition',
@@ -197,7 +197,6 @@ const pack: MessagePack = {
     count: 'Quantity',
     inStock: 'In stock',
     pieces: 'pieces',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     package: 'package',
     Confmation: 'Order Confirmation',
     Address: 'Delivery address',
@@ -234,13 +233,11 @@ const pack: MessagePack = {
     continueShopping: 'Continue shopping',
     shou: 'No favourites yet',
     Wishlist: 'Wishlist',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     package: 'package',
     pieces: 'pieces',
     inStock: 'In stock',
   },
   order_list: {
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     confirmReceipt: 'Confirm receipt',
     noRelatedOrders: 'No related orders',
     total: 'Total',
@@ -344,10 +341,9 @@ const pack: MessagePack = {
     confirm: 'OK',
     cancel: 'Cancel',
   },
-  // Present but empty: English has no text of its own for the daily-new column.
+  // Only Chinese has a text for the daily-new column.
   update: {},
   'goods-list': {
-    // Deliberately given once: the pack assigned it twice ("filter", then "Filters"); the later text counts.
     screen: 'Filters',
     comprehensive: 'Comprehensive',
     price: 'Price',
@@ -357,6 +353,6 @@ const pack: MessagePack = {
     pieces: 'pieces',
     package: 'package',
   },
-}
+} satisfies EnglishPack
 
 export default pack

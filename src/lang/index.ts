@@ -9,10 +9,17 @@ import es_ES from './es_ES'
 import hu_HU from './hu_HU'
 import vi_VI from './vi_VI'
 
-export { createMessageCatalogue, type MessageCatalogue, type MessagePack } from './catalogue'
+export {
+  createMessageCatalogue,
+  type MessageCatalogue,
+  type MessageName,
+  type MessagePack,
+  type Namespace,
+  type NamespaceTexts,
+} from './catalogue'
 
 /** The nine message packs by locale code. */
-export const PACKS: Record<string, MessagePack> = {
+export const PACKS: Readonly<Record<string, MessagePack>> = {
   zh_CN,
   en_US,
   pl_PL,

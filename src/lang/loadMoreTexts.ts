@@ -1,3 +1,5 @@
+import type { FixedTable } from './fixedTexts'
+
 /** The three texts of the load-more footer. */
 export interface LoadMoreTexts {
   contentdown: string
@@ -5,8 +7,8 @@ export interface LoadMoreTexts {
   contentnomore: string
 }
 
-/** Only Chinese and English have them; in other languages a footer keeps the texts it last had. */
-export const LOAD_MORE_TEXTS: Record<string, LoadMoreTexts> = {
+/** The texts screens set on their footer: Chinese and English only. */
+export const LOAD_MORE_TEXTS: FixedTable<LoadMoreTexts> = {
   zh_CN: { contentdown: '上拉加载', contentrefresh: '努力加载中', contentnomore: '没有数据了' },
   en_US: {
     contentdown: 'Pull Up Load',
@@ -15,27 +17,24 @@ export const LOAD_MORE_TEXTS: Record<string, LoadMoreTexts> = {
   },
 }
 
-/** A language's footer texts; undefined where it has none (a key of Object's prototype included). */
-export function loadMoreTextsFor(code: string): LoadMoreTexts | undefined {
-  return Object.hasOwn(LOAD_MORE_TEXTS, code) ? LOAD_MORE_TEXTS[code] : undefined
+const OWN_CHINESE: LoadMoreTexts = {
+  contentdown: '上滑查看更多',
+  contentrefresh: '加载中…',
+  contentnomore: '已经到底了',
 }
 
 /**
  * The footer's own texts, for screens that set none: Chinese for both ways the locale is written
  * (the start-up "zh-CN", a chosen "zh_CN"), English for every other language.
  */
-const OWN_CHINESE: LoadMoreTexts = {
-  contentdown: '上滑查看更多',
-  contentrefresh: '加载中…',
-  contentnomore: '已经到底了',
-}
-const OWN_ENGLISH: LoadMoreTexts = {
-  contentdown: 'Scroll for more',
-  contentrefresh: 'Loading…',
-  contentnomore: 'That is everything',
-}
-export function ownLoadMoreTexts(locale: string | undefined): LoadMoreTexts {
-  return locale === 'zh_CN' || locale === 'zh-CN' ? OWN_CHINESE : OWN_ENGLISH
+export const OWN_LOAD_MORE_TEXTS: FixedTable<LoadMoreTexts> = {
+  zh_CN: OWN_CHINESE,
+  'zh-CN': OWN_CHINESE,
+  en_US: {
+    contentdown: 'Scroll for more',
+    contentrefresh: 'Loading…',
+    contentnomore: 'That is everything',
+  },
 }
 
 export const EMPTY_LOAD_MORE_TEXTS: LoadMoreTexts = { contentdown: '', contentrefresh: '', contentnomore: '' }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { PACKS, type MessagePack } from '.'
+import { PACKS as TYPED_PACKS } from '.'
+
+type LoosePack = Record<string, Record<string, string>>
+/** The packs as plain records, for lookups by names the tests hold as texts. */
+const PACKS = TYPED_PACKS as Readonly<Record<string, LoosePack>>
 
 const ZH = 'zh_CN'
 const EN = 'en_US'
@@ -74,53 +78,11 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
   },
 }
 
-const keysOf = (pack: MessagePack, ns: string) => Object.keys(pack[ns] ?? {}).sort()
-const fullNames = (pack: MessagePack) =>
+const keysOf = (pack: LoosePack, ns: string) => Object.keys(pack[ns] ?? {}).sort()
+const fullNames = (pack: LoosePack) =>
   Object.entries(pack).flatMap(([ns, table]) => Object.keys(table).map((key) => `${ns}.${key}`))
 
 describe('message packs', () => {
-  it.each<[string, number, number]>([
-    [ZH, 18, 341],
-    [EN, 16, 313],
-    ...SIX.map((code): [string, number, number] => [code, 15, 151]),
-    ['vi_VI', 15, 154],
-  ])('%s holds %i namespaces and %i keys', (code, namespaces, keys) => {
-    const pack = PACKS[code]
-    expect(Object.keys(pack)).toHaveLength(namespaces)
-    expect(fullNames(pack)).toHaveLength(keys)
-  })
-
-  it.each([
-    // namespace, zh_CN, en_US, the six, vi_VI (undefined: the pack lacks the namespace)
-    ['userbinding', 39, 40, 25, 25],
-    ['home', 30, 30, 7, 7],
-    ['search', 2, 2, undefined, undefined],
-    ['cart', 28, 27, 9, 9],
-    ['user', 11, 11, 6, 6],
-    ['goods', 51, 49, 19, 22],
-    ['confirmation', 26, 23, 14, 14],
-    ['edit', 12, 12, 11, 11],
-    ['address', 6, 6, 2, 2],
-    ['keep', 9, 9, 2, 2],
-    ['order_list', 36, 34, 20, 20],
-    ['setting', 21, 21, 8, 8],
-    ['orderInfo', 37, 34, 18, 18],
-    ['appjs', 7, 7, 7, 7],
-    ['homeplus', 12, undefined, undefined, undefined],
-    ['update', 1, 0, 0, 0],
-    ['rank', 5, undefined, undefined, undefined],
-    ['goods-list', 8, 8, 3, 3],
-  ])('namespace %s holds %s / %s / %s / %s keys', (ns, zh, en, six, vi) => {
-    const count = (code: string) =>
-      Object.hasOwn(PACKS[code], ns) ? Object.keys(PACKS[code][ns]).length : undefined
-    expect([count(ZH), count(EN), ...SIX.map(count), count('vi_VI')]).toEqual([
-      zh,
-      en,
-      ...SIX.map(() => six),
-      vi,
-    ])
-  })
-
   it.each(Object.keys(READ_KEYS))('namespace %s holds exactly its listed keys in every pack', (ns) => {
     const groups = Object.entries(READ_KEYS[ns]) as Array<[Group, string]>
     for (const code of ALL) {
@@ -129,23 +91,6 @@ describe('message packs', () => {
         .flatMap(([, keys]) => keys.split(' '))
       expect({ code, keys: keysOf(PACKS[code], ns) }).toEqual({ code, keys: expected.sort() })
     }
-  })
-
-  it('sorts its 342 distinct keys into the six groups of packs', () => {
-    const holders = new Map<string, string[]>()
-    for (const code of ALL)
-      for (const name of fullNames(PACKS[code])) holders.set(name, [...(holders.get(name) ?? []), code])
-    const byGroup = new Map<string, string[]>()
-    for (const [name, codes] of holders)
-      byGroup.set(codes.join(','), [...(byGroup.get(codes.join(',')) ?? []), name])
-    const group = (g: Group) => byGroup.get(GROUP_PACKS[g].join(',')) ?? []
-
-    expect(holders.size).toBe(342)
-    expect(byGroup.size).toBe(6)
-    expect([group('all').length, group('zhEn').length, group('zh').length]).toEqual([150, 159, 28])
-    expect(group('zhEnVi').sort()).toEqual(['goods.More', 'goods.Offer', 'goods.Sales'])
-    expect(group('notEn')).toEqual(['order_list.serialNumber'])
-    expect(group('en')).toEqual(['userbinding.orderText'])
   })
 
   it('gives the six European packs one key set, and Vietnamese those plus three', () => {

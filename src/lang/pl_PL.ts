@@ -1,11 +1,10 @@
 import type { MessagePack } from './catalogue'
 
 /**
- * Polish. Holds the texts every language shares;
- * the other Chinese and English extras of the screens are missing here and read as empty.
- * Twelve entries were left untranslated and keep their Chinese text.
+ * Polish: the texts every language shares; what it lacks, the catalogue
+ * reads in English, then in Chinese. Twelve of its texts are Chinese.
  */
-const pack: MessagePack = {
+const pack = {
   userbinding: {
     phoneNumber: 'Numer telefonu',
     password: 'Hasło',
@@ -180,13 +179,13 @@ const pack: MessagePack = {
     confirm: 'OK',
     cancel: 'Anuluj',
   },
-  // Present but empty: only Chinese has a text here.
+  // Only Chinese has a text for the daily-new column.
   update: {},
   'goods-list': {
     screen: 'Filtry',
     comprehensive: 'Ogólne',
     price: 'Cena',
   },
-}
+} satisfies MessagePack
 
 export default pack

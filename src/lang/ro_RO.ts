@@ -1,11 +1,10 @@
 import type { MessagePack } from './catalogue'
 
 /**
- * Romanian. Holds the texts every language shares;
- * the other Chinese and English extras of the screens are missing here and read as empty.
- * Twelve entries were left untranslated and keep their Chinese text.
+ * Romanian: the texts every language shares; what it lacks, the catalogue
+ * reads in English, then in Chinese. Twelve of its texts are Chinese.
  */
-const pack: MessagePack = {
+const pack = {
   userbinding: {
     phoneNumber: 'Număr de telefon',
     password: 'Parolă',
@@ -180,13 +179,13 @@ const pack: MessagePack = {
     confirm: 'OK',
     cancel: 'Anulează',
   },
-  // Present but empty: only Chinese has a text here.
+  // Only Chinese has a text for the daily-new column.
   update: {},
   'goods-list': {
     screen: 'Filtre',
     comprehensive: 'Relevanță',
     price: 'Preț',
   },
-}
+} satisfies MessagePack
 
 export default pack

@@ -1,4 +1,4 @@
-import type { Navigator, TabBar } from '@/platform/types'
+import type { FixedTable } from './fixedTexts'
 
 export interface TabTextRow {
   /** Navigation title. */
@@ -7,8 +7,8 @@ export interface TabTextRow {
   tabs: readonly [string, string, string, string]
 }
 
-/** The tab bar's texts per language, applied by the tab screens. */
-export const TAB_TEXTS: Record<string, TabTextRow> = {
+/** The tab bar's texts per language. */
+export const TAB_TEXTS: FixedTable<TabTextRow> = {
   zh_CN: { title: '商城', tabs: ['首页', '分类', '购物车', '我的'] },
   en_US: { title: 'Mall', tabs: ['Home', 'Category', 'Cart', 'Mine'] },
   pl_PL: { title: 'Centrum handlowe', tabs: ['Dom', 'kategoria', 'wózek', 'mój'] },
@@ -21,20 +21,4 @@ export const TAB_TEXTS: Record<string, TabTextRow> = {
   es_ES: { title: 'Centro comercial', tabs: ['Página de inicio', 'categoría', 'Carrito de compras', 'mi'] },
   hu_HU: { title: 'Pláza', tabs: ['Főoldal', 'kategória', 'Bevásárlókocsi', 'az én'] },
   vi_VI: { title: 'Trung tâm mua sắm', tabs: ['Trang chủ', 'thể loại', 'Giỏ hàng', 'của tôi'] },
-}
-
-/**
- * Sets the navigation title and the four tab texts for `locale`, when `locale` is one of `rows`
- * (the home tab applies every row, the other tab screens only Chinese and English). Returns whether a row applied.
- */
-export function applyTabTexts(
-  ui: { tabBar: TabBar; nav: Pick<Navigator, 'setNavigationBarTitle'> },
-  locale: string,
-  rows: readonly string[] = Object.keys(TAB_TEXTS),
-): boolean {
-  const row = rows.includes(locale) ? TAB_TEXTS[locale] : undefined
-  if (!row) return false
-  ui.nav.setNavigationBarTitle(row.title)
-  row.tabs.forEach((text, index) => ui.tabBar.setItemText(index, text))
-  return true
 }

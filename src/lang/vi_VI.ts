@@ -1,11 +1,10 @@
 import type { MessagePack } from './catalogue'
 
 /**
- * Vietnamese. Holds the texts every language shares and the three promotion texts of the product screen;
- * the other Chinese and English extras of the screens are missing here and read as empty.
- * Twelve entries were left untranslated and keep their Chinese text.
+ * Vietnamese: the texts every language shares and the three promotion texts of the product screen; what it lacks, the catalogue
+ * reads in English, then in Chinese. Twelve of its texts are Chinese.
  */
-const pack: MessagePack = {
+const pack = {
   userbinding: {
     phoneNumber: 'Số điện thoại',
     password: 'Mật khẩu',
@@ -183,13 +182,13 @@ const pack: MessagePack = {
     confirm: 'Đồng ý',
     cancel: 'Hủy',
   },
-  // Present but empty: only Chinese has a text here.
+  // Only Chinese has a text for the daily-new column.
   update: {},
   'goods-list': {
     screen: 'Bộ lọc',
     comprehensive: 'Tổng hợp',
     price: 'Giá',
   },
-}
+} satisfies MessagePack
 
 export default pack

@@ -1,7 +1,5 @@
-import type { MessagePack } from './catalogue'
-
-/** Simplified Chinese: the full pack, every other pack is measured against it. */
-const pack: MessagePack = {
+/** Simplified Chinese: every text of the screens; its keys are the catalogue's keys, and the other packs are checked against them. */
+const pack = {
   userbinding: {
     phoneNumber: '手机号',
     password: '密码',
@@ -32,7 +30,6 @@ const pack: MessagePack = {
     Mobile: '手机注册',
     PleaseE: '请输入邮箱',
     EmailLogin: '邮箱登录',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     companyName: '公司名称',
     companyNumber: '公司号',
     Invitation: '邀请码',
@@ -60,7 +57,6 @@ const pack: MessagePack = {
     Products11: '促销商品',
     available: '有货',
     Promotional: '促销',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     recom: '推荐商品',
     inStock: '有货',
     stock: '库存',
@@ -97,7 +93,6 @@ const pack: MessagePack = {
     wrap: '包',
     continueShopping: '继续购物',
     stock: '库存',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     inStock: '有货',
     package: '包',
     saleAmount: '销量',
@@ -135,14 +130,12 @@ const pack: MessagePack = {
     collect: '收藏',
     choice: '选择',
     chooseColorSpecification: '请选择颜色规格',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     stock: '库存',
     service: '服务',
     reviews: '评价',
     viewAll: '查看全部',
     productDetails: '商品详情',
     pieces: '件',
-    // Deliberately given once: the pack assigned it twice ("包", then "包装"); the later text counts.
     package: '包装',
     size: '尺寸',
     component: '成分',
@@ -198,7 +191,6 @@ const pack: MessagePack = {
     count: '数量',
     inStock: '有货',
     pieces: '件',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     package: '包',
     Confmation: '确认订单',
     Address: '收货地址',
@@ -238,13 +230,11 @@ const pack: MessagePack = {
     continueShopping: '继续购物',
     shou: '暂无收藏',
     Wishlist: '我的收藏',
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     package: '包',
     pieces: '件',
     inStock: '有货',
   },
   order_list: {
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     confirmReceipt: '确认收货',
     noRelatedOrders: '暂无相关订单',
     total: '合计',
@@ -371,7 +361,6 @@ const pack: MessagePack = {
     title: '每日上新',
   },
   rank: {
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     inStock: '有货',
     stock: '库存',
     package: '包',
@@ -379,7 +368,6 @@ const pack: MessagePack = {
     saleAmount: '销量',
   },
   'goods-list': {
-    // Deliberately given once: the pack assigned it twice, both times with this text.
     screen: '筛选',
     comprehensive: '综合',
     price: '价格',
@@ -389,6 +377,6 @@ const pack: MessagePack = {
     pieces: '件',
     package: '包',
   },
-}
+} satisfies Readonly<Record<string, Readonly<Record<string, string>>>>
 
 export default pack

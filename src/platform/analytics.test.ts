@@ -32,6 +32,32 @@ describe('analytics recorder', () => {
     expect(recorder.pending()).toEqual([])
   })
 
+  it('sends a batch a moment after its first event, under the account signed in at each event', () => {
+    vi.useFakeTimers()
+    const send = vi.fn((_url: string, _body: string) => true)
+    const signedIn: { userId?: number } = {}
+    const recorder = createAnalyticsRecorder({
+      endpoint: '/collect',
+      batchMs: 1000,
+      userId: () => signedIn.userId,
+      send,
+      page: fakePage().page,
+    })
+    recorder.record('$productDetail', { id: 1 })
+    signedIn.userId = 7
+    vi.advanceTimersByTime(500)
+    recorder.record('$addToShoppingCart', { id: 1 })
+    expect(send).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(send).toHaveBeenCalledOnce()
+    const sent = JSON.parse(send.mock.calls[0][1]).events
+    expect(sent.map((e: { userId?: string }) => e.userId)).toEqual([undefined, '7'])
+    recorder.record('$generateOrder', {})
+    vi.advanceTimersByTime(1000)
+    expect(send).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+
   it('keeps the events when the beacon is refused', () => {
     const { page, hide } = fakePage()
     const recorder = createAnalyticsRecorder({ endpoint: '/collect', send: () => false, page })

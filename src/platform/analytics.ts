@@ -4,6 +4,8 @@ export interface RecordedEvent {
   event: string
   properties: Record<string, unknown>
   at: number
+  /** The signed-in account when the event was recorded. */
+  userId?: string
 }
 
 interface WatchedPage {
@@ -12,8 +14,12 @@ interface WatchedPage {
 }
 
 interface Options {
-  /** Where events go when the page hides (default VITE_ANALYTICS_URL); without one they stay in memory, bounded. */
+  /** Where events go; without one they stay in memory, bounded. */
   endpoint?: string
+  /** A batch leaves this long after its first event, or sooner when the page hides. */
+  batchMs?: number
+  /** The account events are recorded under, read at each event. */
+  userId?: () => string | number | undefined
   /** Oldest events are dropped past this many. */
   max?: number
   /** Hands one batch to the network; true when it was accepted. */
@@ -29,11 +35,14 @@ function beacon(url: string, body: string): boolean {
 }
 
 /**
- * Events kept in a small queue and sent in one beacon when the page hides, so recording never waits
- * on the network. Whatever goes wrong stays in here: a screen must behave the same with or without it.
+ * Events kept in a small queue and sent in one beacon a moment after the first of them, or when the
+ * page hides, so recording never waits on the network. Whatever goes wrong stays in here: a screen
+ * must behave the same with or without it.
  */
 export function createAnalyticsRecorder({
-  endpoint = import.meta.env.VITE_ANALYTICS_URL as string | undefined,
+  endpoint,
+  batchMs = 2000,
+  userId,
   max = 200,
   send = beacon,
   page,
@@ -42,8 +51,11 @@ export function createAnalyticsRecorder({
   flush(): void
 } {
   const queue: RecordedEvent[] = []
+  let timer: ReturnType<typeof setTimeout> | undefined
 
   function flush() {
+    clearTimeout(timer)
+    timer = undefined
     try {
       if (!endpoint || queue.length === 0) return
       if (send(endpoint, JSON.stringify({ events: queue }))) queue.length = 0
@@ -64,9 +76,16 @@ export function createAnalyticsRecorder({
   return {
     record(event, properties) {
       try {
-        // A plain copy: screens may hand reactive state, and later changes must not rewrite history.
-        queue.push({ event, properties: JSON.parse(JSON.stringify(properties ?? {})), at: Date.now() })
+        const who = userId?.()
+        queue.push({
+          event,
+          // A plain copy: screens may hand reactive state, and later changes must not rewrite history.
+          properties: JSON.parse(JSON.stringify(properties ?? {})),
+          at: Date.now(),
+          ...(who === undefined || who === '' ? {} : { userId: String(who) }),
+        })
         if (queue.length > max) queue.splice(0, queue.length - max)
+        if (endpoint && timer === undefined) timer = setTimeout(flush, batchMs)
       } catch (err) {
         console.warn(`analytics: could not record ${event}`, err instanceof Error ? err.message : err)
       }

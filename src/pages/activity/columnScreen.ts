@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/app/screen'
+import type { MessageKey } from '@/lang/catalogue'
 import { createCardFeed } from '@/pages/shared/cardFeed'
 import { HOME_TAB } from '@/pages/shared/targets'
 
@@ -6,7 +7,7 @@ import { HOME_TAB } from '@/pages/shared/targets'
  * The daily-new, promotional and promotion routes: one home column's products, paged. Only the title
  * (a `home` message key) differs between them.
  */
-export function createColumnScreen(ctx: ScreenContext, titleKey: string) {
+export function createColumnScreen(ctx: ScreenContext, titleKey: MessageKey<'home'>) {
   const feed = createCardFeed(ctx, {
     pageSize: 10,
     payload: 'data',

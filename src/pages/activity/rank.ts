@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { envelopeOf } from '@/service/envelope'
+import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
 
-export const RANK_TITLES: Record<string, string> = {
+/** A language without a title keeps the route's `name`. */
+export const RANK_TITLES: FixedTable<string> = {
   zh_CN: '热卖',
   en_US: 'Best Sellers',
   pl_PL: 'Bestsellery',
@@ -40,7 +42,7 @@ export default function create(ctx: ScreenContext) {
       state.currency = ctx.store.get('currency') ?? ''
       state.language = ctx.store.get('language') ?? ''
       if (query.name !== undefined) ctx.nav.setNavigationBarTitle(query.name)
-      const title = RANK_TITLES[state.language]
+      const title = languageRow(RANK_TITLES, state.language)
       if (title) ctx.nav.setNavigationBarTitle(title)
       void ctx.api
         .columnDetailById({

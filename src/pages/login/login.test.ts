@@ -83,7 +83,8 @@ describe('sign-in screen: loading and showing', () => {
     ['zh_CN', '获取验证码', '请先勾选协议'],
   ])('picking %s sets the stored language, the catalogue and the fixed texts', async (code, button, t1) => {
     const { t, screen } = await open({ store: { language: 'pl_PL' } })
-    expect(screen.state).toMatchObject({ getCodeText: 'code', t1: '' })
+    // Polish has no texts of its own: the button reads "code", the messages the English ones.
+    expect(screen.state).toMatchObject({ getCodeText: 'code', t1: 'Please check the agreement first' })
     screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
     expect(t.ctx.store.get('language')).toBe(code)
     expect(t.ctx.i18n.locale).toBe(code)

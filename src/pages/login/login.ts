@@ -7,7 +7,8 @@ import { createCountdown } from './countdown'
 import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession, type SessionReply } from './session'
-import { applyTexts, LOGIN_TEXTS, textsFor, type LoginTexts } from './texts'
+import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
+import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB, productTarget } from '@/pages/shared/targets'
 import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
@@ -52,12 +53,13 @@ export default function create(ctx: ScreenContext) {
     t112: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
-  const fixed = (): Partial<LoginTexts> => textsFor(LOGIN_TEXTS, state.language)
+  /** The language's own texts: the send-code button keeps its text where the language has none. */
+  const fixed = (): Partial<LoginTexts> => languageRow(LOGIN_TEXTS, state.language, LOGIN_OTHER) ?? {}
   const countdown = createCountdown(ctx.timers)
   const picker = createLanguagePicker(ctx, state, setTexts)
 
   function setTexts(code: string) {
-    applyTexts<LoginTexts, ScreenTextKey>(state, textsFor(LOGIN_TEXTS, code), SCREEN_TEXTS)
+    applyFixedTexts<LoginTexts, ScreenTextKey>(state, LOGIN_TEXTS, code, SCREEN_TEXTS, LOGIN_OTHER)
   }
 
   const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })
@@ -148,6 +150,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
+    quickSignInText: computed(() => fixedText(QUICK_SIGN_IN, ctx.i18n.locale) ?? ''),
 
     onLoad(query: Record<string, string>) {
       const providers = detectProviders()

@@ -7,7 +7,8 @@ import { isMobile } from './checks'
 import { createCountdown } from './countdown'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { LOGIN_ROUTE, saveSession } from './session'
-import { applyTexts, REGISTER_TEXTS, textsFor, type RegisterTexts } from './texts'
+import { applyFixedTexts, languageRow } from '@/lang/fixedTexts'
+import { REGISTER_TEXTS, type RegisterTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
 
 const SCREEN_TEXTS = ['getCodeText', 't1', 't3', 't6', 't8', 't9'] as const
@@ -49,9 +50,9 @@ export default function create(ctx: ScreenContext) {
     t9: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
-  const fixed = (): Partial<RegisterTexts> => textsFor(REGISTER_TEXTS, state.language)
+  const fixed = (): Partial<RegisterTexts> => languageRow(REGISTER_TEXTS, state.language) ?? {}
   const countdown = createCountdown(ctx.timers)
-  const setTexts = (code: string) => applyTexts(state, textsFor(REGISTER_TEXTS, code), SCREEN_TEXTS)
+  const setTexts = (code: string) => applyFixedTexts(state, REGISTER_TEXTS, code, SCREEN_TEXTS)
   const picker = createLanguagePicker(ctx, state, setTexts)
 
   const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })

@@ -5,7 +5,8 @@ import { transformPassword } from '@/service/password'
 import { isMobile } from './checks'
 import { createCountdown } from './countdown'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { applyTexts, RESET_BUTTON, RESET_TEXTS, textsFor } from './texts'
+import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
+import { RESET_BUTTON, RESET_DONE, RESET_TEXTS } from './texts'
 
 const CODE_LENGTH = 6
 
@@ -30,7 +31,7 @@ export default function create(ctx: ScreenContext) {
   const countdown = createCountdown(ctx.timers)
   // The button text follows a language only once one is picked here.
   const picker = createLanguagePicker(ctx, state, (code) =>
-    applyTexts(state, textsFor(RESET_TEXTS, code), ['t1', 't2', 't3', 'getCodeText']),
+    applyFixedTexts(state, RESET_TEXTS, code, ['t1', 't2', 't3', 'getCodeText']),
   )
 
   const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })
@@ -48,7 +49,7 @@ export default function create(ctx: ScreenContext) {
     onLoad() {
       state.microShopId = ctx.store.get('microShopId') || state.microShopId
       picker.adoptStored({ storeDefault: false })
-      applyTexts(state, textsFor(RESET_TEXTS, state.language), ['t1', 't2', 't3'])
+      applyFixedTexts(state, RESET_TEXTS, state.language, ['t1', 't2', 't3'])
       return picker.load()
     },
 
@@ -73,7 +74,7 @@ export default function create(ctx: ScreenContext) {
         refusal(body)
         return releaseCodeButton(RESET_BUTTON.resend)
       }
-      hint(textsFor(RESET_TEXTS, state.language).sent ?? '')
+      hint(fixedText(RESET_TEXTS, state.language)?.sent ?? '')
       countdown.start(
         () => RESET_BUTTON.countdown,
         (text) => (state.getCodeText = text),
@@ -95,7 +96,7 @@ export default function create(ctx: ScreenContext) {
       if (!res) return
       const body = envelopeOf(res)
       if (!isSuccess(body)) return refusal(body)
-      ctx.ui.showToast({ title: '密码已重置' })
+      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language) ?? '' })
       ctx.nav.navigateBack()
     },
 

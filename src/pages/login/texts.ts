@@ -1,12 +1,7 @@
-// Fixed texts of the account screens, by locale code. Languages without an entry use `other`:
-// a field missing there keeps the text it had.
+// Fixed texts of the account screens, by locale code. A language without a row keeps the texts the
+// screen shows, and takes the English (then Chinese) one only where it would show nothing.
+import type { FixedTable } from '@/lang/fixedTexts'
 import type { CountdownTexts } from './countdown'
-
-export type TextTable<T> = Record<string, Partial<T>> & { other: Partial<T> }
-
-export function textsFor<T>(table: TextTable<T>, locale: string): Partial<T> {
-  return Object.hasOwn(table, locale) ? table[locale] : table.other
-}
 
 const zhCountdown: CountdownTexts = { counting: (n) => `重新获取(${n})`, done: '获取验证码' }
 
@@ -23,7 +18,7 @@ export interface LoginTexts {
   countdown: CountdownTexts
 }
 
-export const LOGIN_TEXTS: TextTable<LoginTexts> = {
+export const LOGIN_TEXTS: FixedTable<Partial<LoginTexts>> = {
   zh_CN: {
     getCodeText: '获取验证码',
     t1: '请先勾选协议',
@@ -48,8 +43,10 @@ export const LOGIN_TEXTS: TextTable<LoginTexts> = {
     resend: 'Resend',
     countdown: { counting: (n) => `Retrieve again(${n})`, done: 'Code' },
   },
-  other: { getCodeText: 'code' },
 }
+
+/** The sign-in screen's row for every language its table does not name. */
+export const LOGIN_OTHER: Partial<LoginTexts> = { getCodeText: 'code' }
 
 export interface RegisterTexts {
   getCodeText: string
@@ -61,7 +58,7 @@ export interface RegisterTexts {
   countdown: CountdownTexts
 }
 
-export const REGISTER_TEXTS: TextTable<RegisterTexts> = {
+export const REGISTER_TEXTS: FixedTable<Partial<RegisterTexts>> = {
   zh_CN: {
     getCodeText: '获取验证码',
     t1: '请填写正确手机号码',
@@ -80,7 +77,6 @@ export const REGISTER_TEXTS: TextTable<RegisterTexts> = {
     t9: 'The two passwords do not match',
     countdown: { counting: (n) => `Retrieve again(${n})`, done: 'Obtain verification code' },
   },
-  other: {},
 }
 
 export interface ResetTexts {
@@ -92,7 +88,7 @@ export interface ResetTexts {
   sent: string
 }
 
-export const RESET_TEXTS: TextTable<ResetTexts> = {
+export const RESET_TEXTS: FixedTable<Partial<ResetTexts>> = {
   zh_CN: {
     getCodeText: '获取验证码',
     t1: '请填写正确手机号码',
@@ -107,8 +103,13 @@ export const RESET_TEXTS: TextTable<ResetTexts> = {
     t3: 'The two passwords do not match',
     sent: 'Verification code has been sent',
   },
-  other: { sent: '' },
 }
+
+/** The divider over the quick sign-in button: Chinese in every language. */
+export const QUICK_SIGN_IN: FixedTable<string> = { zh_CN: '— 快速登录 —' }
+
+/** The reset screen's success toast: Chinese in every language. */
+export const RESET_DONE: FixedTable<string> = { zh_CN: '密码已重置' }
 
 /** The reset screen's button texts are Chinese in every language. */
 export const RESET_BUTTON = {
@@ -116,16 +117,4 @@ export const RESET_BUTTON = {
   sending: '发送中...',
   resend: '重新发送',
   countdown: zhCountdown,
-}
-
-/** Copies onto `target` the listed texts that the entry has; the others keep what they show. */
-export function applyTexts<T, K extends keyof T>(
-  target: Pick<T, K>,
-  entry: Partial<T>,
-  keys: readonly K[],
-): void {
-  for (const key of keys) {
-    const value = entry[key]
-    if (value !== undefined) target[key] = value as T[K]
-  }
 }

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import type { ModalOptions } from '@/platform/types'
 import { envelopeOf } from '@/service/envelope'
+import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { createSearchBox, openKeyword } from './searchBox'
 
 export interface KeywordEntry {
@@ -15,8 +16,8 @@ interface DialogTexts {
   content: string
 }
 
-// The Chinese question ends in a plain "?"; the fallback for other languages in a full-width one.
-export const DIALOG_TEXTS: Record<string, DialogTexts> = {
+// The Chinese question ends in a plain "?"; the row of the other languages in a full-width one.
+export const DIALOG_TEXTS: FixedTable<DialogTexts> = {
   zh_CN: { titleTop: '提示', confirmText: '确认', cancelText: '取消', content: '确定要删除吗?' },
   en_US: {
     titleTop: 'Prompt',
@@ -32,7 +33,8 @@ export const DIALOG_TEXTS_DEFAULT: DialogTexts = {
   content: '确定要删除吗？',
 }
 
-export const SEARCH_TITLES: Record<string, string> = {
+/** A language without a title keeps the one shown. */
+export const SEARCH_TITLES: FixedTable<string> = {
   zh_CN: '搜索',
   en_US: 'search',
   pl_PL: 'Szukaj',
@@ -44,7 +46,8 @@ export const SEARCH_TITLES: Record<string, string> = {
   vi_VI: 'Tìm kiếm',
 }
 
-export const SEARCH_ECHO_PREFIX = '回调的搜索信息: '
+/** Said when the search box reports its text: Chinese in every language. */
+export const SEARCH_ECHO_PREFIX: FixedTable<string> = { zh_CN: '回调的搜索信息: ' }
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -58,14 +61,14 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('search'))
   const box = createSearchBox(ctx, (text) =>
-    ctx.ui.showToast({ title: SEARCH_ECHO_PREFIX + text, icon: 'none' }),
+    ctx.ui.showToast({ title: fixedText(SEARCH_ECHO_PREFIX, ctx.i18n.locale) + text, icon: 'none' }),
   )
   // Only the latest history request counts: one sent before a clear must not bring the old entries back.
   let latest = 0
 
   function useLanguage() {
     ctx.i18n.setLocale(state.language)
-    const title = SEARCH_TITLES[state.language]
+    const title = languageRow(SEARCH_TITLES, state.language)
     if (title) ctx.nav.setNavigationBarTitle(title)
   }
 
@@ -86,7 +89,7 @@ export default function create(ctx: ScreenContext) {
 
     onLoad() {
       const stored = ctx.store.get('language')
-      Object.assign(state, (stored && DIALOG_TEXTS[stored]) || DIALOG_TEXTS_DEFAULT)
+      Object.assign(state, fixedText(DIALOG_TEXTS, stored ?? '', DIALOG_TEXTS_DEFAULT))
       state.microShopId = ctx.store.get('microShopId') ?? ''
       state.userId = ctx.store.get('userId') ?? ''
       if (stored) state.language = stored

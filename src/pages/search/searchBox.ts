@@ -1,11 +1,15 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { productListTarget } from '@/pages/shared/targets'
+import { fixedText, type FixedTable } from '@/lang/fixedTexts'
 
 /** The field takes no more characters than this. */
 export const MAX_SEARCH_LENGTH = 20
 
-export const EMPTY_SEARCH_TOAST = '请输入关键字'
+/** The box's texts: Chinese in every language. */
+export const SEARCH_BOX_TEXTS: FixedTable<{ empty: string; cacheTitle: string }> = {
+  zh_CN: { empty: '请输入关键字', cacheTitle: '历史记录' },
+}
 
 /** Opens the product list for a keyword exactly as typed: the route text carries it percent-encoded. */
 export function openKeyword(ctx: Pick<ScreenContext, 'nav'>, keyword: string) {
@@ -22,10 +26,11 @@ export function createSearchBox(ctx: ScreenContext, onSearchText: (text: string)
     searchText: '',
     hList: (Array.isArray(cache) ? cache : []).map((entry) => String(entry ?? '')),
   })
+  const texts = computed(() => fixedText(SEARCH_BOX_TEXTS, ctx.i18n.locale)!)
 
   function search() {
     if (!state.searchText) {
-      ctx.ui.showToast({ title: EMPTY_SEARCH_TOAST, icon: 'none', duration: 1000 })
+      ctx.ui.showToast({ title: texts.value.empty, icon: 'none', duration: 1000 })
       return
     }
     onSearchText(state.searchText)
@@ -34,6 +39,7 @@ export function createSearchBox(ctx: ScreenContext, onSearchText: (text: string)
 
   return {
     state,
+    texts,
     setText(text: string) {
       state.searchText = text.slice(0, MAX_SEARCH_LENGTH)
     },

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { ScreenContext } from '@/app/screen'
 import { stockSettingsOf } from '@/format/stock'
+import type { MessageKey } from '@/lang/catalogue'
 import { copyStored, type ListSettings } from './listSettings'
 import { createPagedList, type Product } from './pagedList'
 import { productTarget } from './targets'
@@ -13,7 +14,7 @@ interface CardFeedOptions {
   /** Where the reply keeps its paged list (`data` or `result`). */
   payload: 'data' | 'result'
   /** The `home` message key of the header's title. */
-  titleKey: string
+  titleKey: MessageKey<'home'>
 }
 
 /**

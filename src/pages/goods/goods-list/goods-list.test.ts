@@ -111,8 +111,9 @@ describe('product list titles and footer texts', () => {
     { query: { cid: '3', name: 'Cotton' }, language: 'zh_CN', title: 'Cotton', down: '上拉加载' },
     { query: { keyword: 'silk' }, language: 'zh_CN', title: '搜索历史', down: '上拉加载' },
     { query: { keyword: 'silk' }, language: 'en_US', title: 'Search History', down: 'Pull Up Load' },
-    { query: { keyword: 'silk' }, language: 'pl_PL', title: 'Search History', down: '' },
-    { query: { keyword: 'silk' }, language: undefined, title: 'Search History', down: '' },
+    // languages without footer texts show the English ones rather than none
+    { query: { keyword: 'silk' }, language: 'pl_PL', title: 'Search History', down: 'Pull Up Load' },
+    { query: { keyword: 'silk' }, language: undefined, title: 'Search History', down: 'Pull Up Load' },
   ])('titles $query in $language as "$title"', ({ query, language, title, down }) => {
     const { t, screen } = open(query as Query, undefined, language ? { language } : {})
     expect(screen.state.navTit).toBe(title)

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { EMPTY_LOAD_MORE_TEXTS, loadMoreTextsFor, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
+import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { stockSettingsOf } from '@/format/stock'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
@@ -9,11 +10,13 @@ import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
 /** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
 export const HOT_SALES = 'Hot Sales'
 
-const SEARCH_TITLE: Record<string, string> = { zh_CN: '搜索历史' }
-const SEARCH_TITLE_DEFAULT = 'Search History'
+/** The title of a keyword's list (a category's list is titled with its name). */
+const SEARCH_TITLE = { zh_CN: '搜索历史', en_US: 'Search History' }
 
 /** The empty state's button: the message catalogue has no text for it. */
-const CONTINUE_SHOPPING: Record<string, string> = { zh_CN: '继续购物', en_US: 'Continue shopping' }
+const CONTINUE_SHOPPING = { zh_CN: '继续购物', en_US: 'Continue shopping' }
+
+const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
 const REFRESH_STOP_MS = 1000
 const REFRESH_RELOAD_MS = 200
@@ -46,9 +49,7 @@ export default function create(ctx: ScreenContext) {
     isStore: '' as string | number,
   })
   const texts = computed(() => ctx.i18n.ns('home'))
-  const continueLabel = computed(
-    () => texts.value.continueShopping || CONTINUE_SHOPPING[ctx.i18n.locale] || CONTINUE_SHOPPING.en_US,
-  )
+  const continueLabel = computed(() => fixedText(CONTINUE_SHOPPING, ctx.i18n.locale) ?? '')
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
@@ -104,9 +105,8 @@ export default function create(ctx: ScreenContext) {
         'language',
       ])
       if (state.language) ctx.i18n.setLocale(state.language)
-      const loadTexts = loadMoreTextsFor(state.language)
-      if (loadTexts) state.loadText = { ...loadTexts }
-      state.navTit = query.name ?? SEARCH_TITLE[state.language] ?? SEARCH_TITLE_DEFAULT
+      applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, state.language, FOOTER_KEYS)
+      state.navTit = query.name ?? fixedText(SEARCH_TITLE, state.language) ?? ''
     },
 
     onReachBottom: feed.next,

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { envelopeOf } from '@/service/envelope'
-import { applyTabTexts } from '@/lang/tabTexts'
+import { applyTabTexts } from '@/pages/shared/tabTexts'
+import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 
 export interface SubCategory {
@@ -16,7 +17,8 @@ export interface Category {
   subCategorys?: SubCategory[]
 }
 
-export const CATEGORY_TITLES: Record<string, string> = {
+/** A language without a title keeps the one shown. */
+export const CATEGORY_TITLES: FixedTable<string> = {
   zh_CN: '分类',
   en_US: 'Category',
   pl_PL: 'Kategoria',
@@ -57,7 +59,7 @@ export default function create(ctx: ScreenContext) {
       state.language = language
       ctx.i18n.setLocale(language)
     }
-    const title = CATEGORY_TITLES[ctx.i18n.locale]
+    const title = languageRow(CATEGORY_TITLES, ctx.i18n.locale)
     if (title) ctx.nav.setNavigationBarTitle(title)
   }
 

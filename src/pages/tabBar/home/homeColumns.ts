@@ -1,3 +1,5 @@
+import { languageRow, type FixedTable } from '@/lang/fixedTexts'
+
 export type Detail = Record<string, any>
 
 /** The home sections a `homePage` reply fills. */
@@ -12,7 +14,7 @@ export interface ColumnFields {
 }
 
 /** The tab put in front of the top tab row, per language; other languages get none. */
-export const HOT_SALES_TAB: Record<string, string> = { zh_CN: '热销', en_US: 'Hot Sales' }
+export const HOT_SALES_TAB: FixedTable<string> = { zh_CN: '热销', en_US: 'Hot Sales' }
 
 /** The tab whose name opens the recommended screen instead of a product list. */
 export const RECOMMENDED_TAB_NAME = '热销'
@@ -74,7 +76,7 @@ export function applyColumns(fields: ColumnFields, home: unknown, language: stri
     if (daily.details) fields.dailyNewGoodList = daily.details
   }
   const tabs = columns.get('HOME_TOP_CATEGRY')
-  const hot = HOT_SALES_TAB[language]
+  const hot = languageRow(HOT_SALES_TAB, language)
   fields.tabList = tabs ? [...(hot ? [{ name: hot }] : []), ...(tabs.details ?? [])] : []
   const grid = columns.get('HOME_CATEGRY')?.details
   if (grid) fields.classList = grid

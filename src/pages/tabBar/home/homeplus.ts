@@ -7,7 +7,8 @@ import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
-import { applyLanguageTexts, applyShowTexts } from './homeTexts'
+import { fixedText } from '@/lang/fixedTexts'
+import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
 import { shopListQuery } from './firstCall'
 
 const PAGE_SIZE = 8
@@ -119,11 +120,7 @@ export default function create(ctx: ScreenContext) {
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
     /** The footer's texts under the names the footer takes. */
-    footerTexts: computed(() => ({
-      contentdown: state.loadText.loadmore,
-      contentrefresh: state.loadText.loading,
-      contentnomore: state.loadText.nomore,
-    })),
+    footerTexts: computed(() => shownFooterTexts(state.loadText, state.language || ctx.i18n.locale)),
     /** The name of the language in force, for the settings sheet's language row. */
     languageName: computed(() => state.languageArrays[state.languageIndex]?.name ?? ''),
 
@@ -209,7 +206,7 @@ export default function create(ctx: ScreenContext) {
       state.show = false
       state.showTan = false
       void initShop()
-      ui.showToast({ title: '切换成功' })
+      ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '' })
     },
     pickCurrency(index: number) {
       const code = state.currencyList[index]?.currencyCode
