@@ -1,4 +1,4 @@
-import { fixedText, type FixedTable } from '@/lang/fixedTexts'
+import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 
 export interface UserTexts {
   /** The header. */
@@ -74,16 +74,9 @@ export const USER_TEXTS: FixedTable<UserTexts> = {
     cancelText: 'Cancellation',
     titleTop1: 'Cancel Account',
   },
-  pl_PL: OTHER,
-  ru_RU: OTHER,
-  cs_CZ: OTHER,
-  ro_RO: OTHER,
-  es_ES: OTHER,
-  hu_HU: OTHER,
-  vi_VI: OTHER,
 }
 
-export const userTexts = (locale: string): UserTexts => fixedText(USER_TEXTS, locale) ?? OTHER
+export const userTexts = (locale: string): UserTexts => fixedText(USER_TEXTS, locale, OTHER) ?? OTHER
 
 // Only these two languages confirm a switch; the others switch without a toast.
 const SWITCH_DONE: Readonly<Record<string, string>> = {
@@ -91,5 +84,4 @@ const SWITCH_DONE: Readonly<Record<string, string>> = {
   en_US: 'Switch successful',
 }
 
-export const switchDoneText = (locale: string): string | undefined =>
-  Object.hasOwn(SWITCH_DONE, locale) ? SWITCH_DONE[locale] : undefined
+export const switchDoneText = (locale: string): string | undefined => languageRow(SWITCH_DONE, locale)
