@@ -60,6 +60,8 @@ export default function create(ctx: ScreenContext) {
     Account: '',
     titleTop: '',
     titleTop1: '',
+    closeConfirm: '',
+    closeCancel: '',
     confirmText: '',
     cancelText: '',
     content1: '',
@@ -83,6 +85,8 @@ export default function create(ctx: ScreenContext) {
     state.confirmText = t.confirmText
     state.cancelText = t.cancelText
     state.titleTop1 = t.titleTop1
+    state.closeConfirm = t.closeConfirm
+    state.closeCancel = t.closeCancel
   }
 
   async function fetchTips() {

@@ -10,8 +10,10 @@ export interface UserTexts {
   content1: string
   confirmText: string
   cancelText: string
-  /** The closure dialog's title. */
+  /** The closure dialog's title and buttons. */
   titleTop1: string
+  closeConfirm: string
+  closeCancel: string
 }
 
 // Languages without texts of their own show English menu entries and Chinese dialogs.
@@ -33,6 +35,8 @@ const OTHER: UserTexts = {
   confirmText: '确认',
   cancelText: '取消',
   titleTop1: '注销账号',
+  closeConfirm: '确认',
+  closeCancel: '取消',
 }
 
 export const USER_TEXTS: FixedTable<UserTexts> = {
@@ -54,6 +58,8 @@ export const USER_TEXTS: FixedTable<UserTexts> = {
     confirmText: '确认',
     cancelText: '取消',
     titleTop1: '注销账号',
+    closeConfirm: '确认',
+    closeCancel: '取消',
   },
   en_US: {
     Account: 'Account',
@@ -73,6 +79,8 @@ export const USER_TEXTS: FixedTable<UserTexts> = {
     confirmText: 'Confirm',
     cancelText: 'Cancellation',
     titleTop1: 'Cancel Account',
+    closeConfirm: 'Confirm',
+    closeCancel: 'Cancel',
   },
 }
 

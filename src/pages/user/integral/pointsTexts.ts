@@ -3,6 +3,7 @@ import { fixedText } from '@/lang/fixedTexts'
 // The points screens are Chinese in every language.
 const POINTS_TEXTS = {
   zh_CN: {
+    title: '签到',
     history: '积分明细',
     signedFor: '已累计签到',
     days: '天',
