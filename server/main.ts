@@ -11,7 +11,7 @@ const app = await buildApp({ ...settings, logger: true })
 await app.listen({ host: settings.host, port: settings.port })
 
 const accounts = DEMO_ACCOUNTS.map(
-  (a) => `  ${a.account.padEnd(6)}  e-mail ${a.email.padEnd(26)} mobile ${a.mobile}`,
+  (a) => `  ${a.account.padEnd(6)}  e-mail ${a.email.padEnd(26)} mobile ${a.mobile}  invitation ${a.invite}`,
 )
 console.log(
   [

@@ -21,7 +21,8 @@ CREATE TABLE IF NOT EXISTS products (
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
 CREATE TABLE IF NOT EXISTS skus (
   sku TEXT PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id), spec_codes TEXT NOT NULL,
-  color_index INTEGER NOT NULL, size_index INTEGER NOT NULL, price_fen INTEGER NOT NULL);
+  color_index INTEGER NOT NULL, size_index INTEGER NOT NULL, price_fen INTEGER NOT NULL,
+  name_zh TEXT NOT NULL DEFAULT '', name_en TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS skus_product ON skus(product_id);
 CREATE TABLE IF NOT EXISTS promotion_rules (
   id INTEGER PRIMARY KEY, name_zh TEXT NOT NULL, name_en TEXT NOT NULL, title_zh TEXT NOT NULL,
@@ -88,3 +89,9 @@ CREATE TABLE IF NOT EXISTS search_keywords (
   customer_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, keyword TEXT NOT NULL, used_at INTEGER NOT NULL,
   PRIMARY KEY (customer_id, shop_id, keyword));
 `
+
+/** Columns added since the first release: a database file made before them gets them on opening. */
+export const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['skus', 'name_zh', "TEXT NOT NULL DEFAULT ''"],
+  ['skus', 'name_en', "TEXT NOT NULL DEFAULT ''"],
+]

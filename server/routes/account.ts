@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer, startSession } from '../lib/auth'
 import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
 import { message } from '../lib/messages'
+import { refuseField } from '../lib/fields'
 import { hashPassword } from '../lib/passwords'
 import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
@@ -129,8 +130,8 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
       if (b.type === 'telephone' && !new RegExp(MOBILE).test(mobile)) throw refuse(400, 'badMobile')
       if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
-      if (b.type === 'email' && (!b.enterPriseName?.trim() || !b.accountNumber?.trim()))
-        throw refuse(400, 'badInput')
+      if (b.type === 'email' && !b.enterPriseName?.trim()) throw refuseField('enterPriseName')
+      if (b.type === 'email' && !b.accountNumber?.trim()) throw refuseField('accountNumber')
       const inviter = db
         .prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0')
         .get(b.inviteCode.trim())

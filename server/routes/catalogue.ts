@@ -245,7 +245,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
         specDetailCodes: s.spec_codes,
         specDetailNames: specName(p, s, language),
         picture: productImage(p.id, `-c${s.color_index}`),
-        skuProductName: '',
+        skuProductName: isZh(language) ? s.name_zh : s.name_en,
         mobilePrice: amount(toCents(s.price_fen, currency)),
         currencyTypeCode: currency.code,
       })),

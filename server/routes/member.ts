@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, refuse } from '../lib/envelope'
+import { refuseField } from '../lib/fields'
 import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
@@ -114,7 +115,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
       // The picture is either unchanged or one this server stored; the profile never points elsewhere.
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
-        throw refuse(400, 'badInput')
+        throw refuseField('customerIconUrl', 'invalid')
       const taken = (field: 'mobile' | 'email', value: string) =>
         value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
       if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { transformPassword } from '../../src/service/password'
+import { startSession } from '../lib/auth'
 import { call, signIn, testApp, INVITE, SMS_CODE } from './helper'
 
 let app: FastifyInstance
@@ -71,11 +72,11 @@ describe('customer data', () => {
     expect((await call(app, name, params, token)).body.code).toBe(404)
   })
 
-  it('answers unknown ids with 404 and forged ids with a clear bad-input message', async () => {
+  it('answers unknown ids with 404 and forged ids with a refusal naming the field', async () => {
     const { token } = await signIn(app)
     expect((await call(app, 'ecOrderDetail', { id: 999 }, token)).body.code).toBe(404)
     const forged = await call(app, 'ecOrderDetail', { id: '1 OR 1=1' }, token)
-    expect(forged.body).toMatchObject({ code: 400, message: expect.stringContaining('id') })
+    expect(forged.body).toEqual({ code: 400, message: '订单不正确' })
     expect(JSON.stringify(forged.body)).not.toMatch(/at \w+ \(/)
   })
 })
@@ -89,6 +90,27 @@ describe('accounts', () => {
     const unlinked = await call(app, 'changeCustomer', { customerId: 3 }, token)
     expect(unlinked.body.code).toBe(403)
     expect(snapshot()).toEqual(before)
+  })
+
+  it("refuses a closed account's tokens, on every device, and its password", async () => {
+    const phone = await signIn(app)
+    const tablet = await signIn(app)
+    expect((await call(app, 'Cancellation', {}, phone.token)).body.code).toBe(200)
+    for (const { token } of [phone, tablet]) {
+      const { body } = await call(app, 'shoppingCartList', { microShopId: 1 }, token)
+      expect(body).toMatchObject({ code: 401, message: '请先登录' })
+    }
+    const again = await call(app, 'customerLogin', {
+      account: 'demo',
+      password: transformPassword('demo1234'),
+    })
+    expect(again.body.code).toBe(401)
+    // Even a session that outlived the closing signs no one in.
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE customer_id = ?').get(phone.id)).toEqual({
+      n: 0,
+    })
+    const stray = startSession(app.db, phone.id)
+    expect((await call(app, 'PersonalInfo', { id: phone.id }, stray)).body.code).toBe(401)
   })
 
   it('locks an account after five wrong passwords, even for the right one', async () => {
