@@ -40,14 +40,6 @@ async function watchSessionEnds(page: Page) {
   return { sent, real }
 }
 
-test.beforeEach(async ({ page }) => {
-  // The picture shown for an account without one of its own, until the app's pictures include it.
-  if (!(await serverHas(page, 'get', '/static/img/face.jpg')))
-    await page.route('**/static/img/face.jpg', (route) =>
-      route.fulfill({ body: PNG, contentType: 'image/png' }),
-    )
-})
-
 /** Starts signed in as `me`, with `other` already in the device's account list. */
 async function openUserCentre(page: Page, me: SignIn, other?: SignIn) {
   await signIn(page, me)
