@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
-import { formatDateTime } from '@/format/dateTime'
+import { localDateTime } from '@/format/dateTime'
 import { pointsTexts } from './pointsTexts'
 
 export const HISTORY_SCREEN = '/pages/user/integral/detail'
@@ -31,7 +31,7 @@ export default function create(ctx: ScreenContext) {
         microShopId: ctx.store.get('microShopId') ?? '',
         userId: ctx.store.get('userId') ?? '',
         // The moment of the tap, not a fixed time.
-        signData: formatDateTime(new Date()),
+        signData: localDateTime(new Date()),
       })
     },
   }
