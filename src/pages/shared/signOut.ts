@@ -1,9 +1,6 @@
 import type { ScreenContext } from '@/app/screen'
 import type { StoreKey } from '@/store/keys'
 
-/** Where every sign-out leads. */
-export const SIGN_IN_SCREEN = '/pages/login/login'
-
 /** What the user centre's sign-out and account closure remove. */
 export const ACCOUNT_KEYS = ['UserInfo', 'userId', 'token', 'name', 'microShopId'] as const
 

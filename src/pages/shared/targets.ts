@@ -4,7 +4,6 @@ import { formatTarget } from '@/platform/paths'
 /** Where screens send the customer, so each target is written once. */
 export const HOME_TAB = TABS[0].path
 export const CATEGORY_TAB = TABS[1].path
-export const USER_TAB = TABS[3].path
 export const SEARCH_SCREEN = '/pages/search/search'
 export const CART_TAB = TABS[2].path
 export const USER_TAB = TABS[3].path

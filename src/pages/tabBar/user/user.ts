@@ -5,8 +5,8 @@ import { TAB_TEXTS } from '@/lang/tabTexts'
 import { readReply } from '@/service/reply'
 import { createLatest } from '@/pages/shared/latest'
 import { sameId, storedProfile } from '@/pages/shared/member'
-import { ACCOUNT_KEYS, forgetAccountData, SIGN_IN_SCREEN, signOut } from '@/pages/shared/signOut'
-import { HOME_TAB } from '@/pages/shared/targets'
+import { ACCOUNT_KEYS, forgetAccountData, signOut } from '@/pages/shared/signOut'
+import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
 import type {
   CancellationPromptReply,
@@ -25,12 +25,12 @@ const REFRESH_MS = 1000
 
 /** Where each menu entry leads; `null` entries open one of the screen's overlays. */
 const MENU: ReadonlyArray<{ icon: string; to: string | null }> = [
-  { icon: 'orders-o', to: '/pages/user/order_list/order_list?tbIndex=0' },
+  { icon: 'orders-o', to: ORDER_LIST },
   { icon: 'user-o', to: SETTINGS_SCREEN },
   { icon: 'like-o', to: '/pages/user/keep/keep' },
   { icon: 'bookmark-o', to: '/pages/goods/footprint/footprint' },
   { icon: 'lock', to: '/pages/login/resetpasswd' },
-  { icon: 'location-o', to: '/pages/user/address/address?type=select1' },
+  { icon: 'location-o', to: `${ADDRESS_BOOK}?type=select1` },
   { icon: 'exchange', to: null },
   { icon: 'revoke', to: null },
   { icon: 'close', to: null },
@@ -127,7 +127,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   function requireSignIn() {
-    if (!state.token) ctx.nav.navigateTo(SIGN_IN_SCREEN)
+    if (!state.token) ctx.nav.navigateTo(LOGIN_SCREEN)
   }
 
   return {
@@ -210,13 +210,13 @@ export default function create(ctx: ScreenContext) {
 
     addAccount() {
       state.showTan1 = false
-      ctx.nav.navigateTo(SIGN_IN_SCREEN)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
     signOut() {
       state.show1 = false
       signOut(ctx, ACCOUNT_KEYS)
-      ctx.nav.navigateTo(SIGN_IN_SCREEN)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
     /** Closes the account; only a closure the server confirmed signs out. */
@@ -229,7 +229,7 @@ export default function create(ctx: ScreenContext) {
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       // The closure ended every session of the account on the server already.
       signOut(ctx, ACCOUNT_KEYS, { endSession: false })
-      ctx.nav.navigateTo(SIGN_IN_SCREEN)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { fixedText } from '@/lang/fixedTexts'
-import { SETTINGS_KEYS, SIGN_IN_SCREEN, signOut } from '@/pages/shared/signOut'
+import { SETTINGS_KEYS, signOut } from '@/pages/shared/signOut'
+import { LOGIN_SCREEN } from '@/pages/shared/targets'
 
 interface StaticTexts {
   title: string
@@ -55,7 +56,7 @@ export default function create(ctx: ScreenContext) {
       const { confirm } = await ctx.ui.showModal({ title: texts.dialogTitle, content: texts.dialogText })
       if (!confirm) return
       signOut(ctx, SETTINGS_KEYS)
-      ctx.nav.navigateTo(SIGN_IN_SCREEN)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }
 }
