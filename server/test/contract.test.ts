@@ -205,8 +205,7 @@ const CASES = {
   },
   CancellationPrompt: { guest: true, params: { language: 'zh_CN' }, fields: { result: 'string' } },
   Cancellation: { params: { language: 'zh_CN' }, fields: {} },
-  // The session's end has its own route tests.
-  logout: { params: {}, fields: {}, signedIn: false },
+  logout: { guest: true, params: {}, fields: {} },
   homeInit: {
     guest: true,
     params: { microShopId: 1 },
