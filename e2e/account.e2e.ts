@@ -20,26 +20,6 @@ async function profileOf(page: Page, token: string) {
   return res.json()
 }
 
-/** Whether the server's tree holds `path`; a missing one answers 404. */
-async function serverHas(page: Page, method: 'get' | 'post', path: string) {
-  return (await page.request[method](path)).status() !== 404
-}
-
-/**
- * Every sign-out asks the server to end the session. Where this server does not offer that call yet,
- * it is answered here, so the test still sees that the app made it (and no 404 in the console).
- */
-async function watchSessionEnds(page: Page) {
-  const sent: string[] = []
-  const real = await serverHas(page, 'post', `${API}/member/logout`)
-  await page.route(`**${API}/member/logout`, async (route) => {
-    sent.push(route.request().headers().token ?? '')
-    if (real) await route.continue()
-    else await route.fulfill({ json: { code: 200, message: 'ok', data: {} } })
-  })
-  return { sent, real }
-}
-
 /** Starts signed in as `me`, with `other` already in the device's account list. */
 async function openUserCentre(page: Page, me: SignIn, other?: SignIn) {
   await signIn(page, me)
@@ -123,13 +103,13 @@ test('edits the profile with a new picture and sees both in the user centre', as
 })
 
 test('signs out to the sign-in screen and the session ends on the server', async ({ page, customer }) => {
-  const ends = await watchSessionEnds(page)
   await openUserCentre(page, customer)
+  expect((await profileOf(page, customer.token)).code).toBe(200)
   await control(page, 'menu-7').click()
   await page.locator('.van-dialog').filter({ visible: true }).getByText('确认').click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect(page.getByText('TESSORATEX GROUP')).toBeVisible()
   expect([await stored(page, 'token'), await stored(page, 'userId')]).toEqual([null, null])
-  expect(ends.sent).toEqual([customer.token])
-  if (ends.real) expect((await profileOf(page, customer.token)).code).toBe(401)
+  // The app does not wait for the server to end the session, so neither does the customer.
+  await expect.poll(async () => (await profileOf(page, customer.token)).code).toBe(401)
 })
