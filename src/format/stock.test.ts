@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStore } from '@/store/store'
-import { createMemoryStorage } from '@/platform/storage'
-import { readStockSettings, stockLabelText, type StockSettings } from './stock'
+import { stockLabelText, type StockSettings } from './stock'
 
 const zh = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
 const pack = { salesDefaultQuantity: 48, salesDefaultPackaging: 480 }
@@ -65,15 +63,5 @@ describe('stock label', () => {
   it('reads empty texts in languages whose pack lacks the keys', () => {
     const settings: StockSettings = { isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }
     expect(stockLabelText({ storageNum: 7 }, settings, {})).toBe(':7')
-  })
-
-  it('reads the shop settings from the store, empty where nothing is stored', () => {
-    const stored = createLocalStore(createMemoryStorage({ isStore: 1, stockUnit: 'bao' }))
-    expect(readStockSettings(stored)).toEqual({ isStore: 1, stockUnit: 'bao', maxStoreNum: '' })
-    expect(readStockSettings(createLocalStore(createMemoryStorage()))).toEqual({
-      isStore: '',
-      stockUnit: '',
-      maxStoreNum: '',
-    })
   })
 })

@@ -1,4 +1,3 @@
-import type { LocalStore } from '@/store/store'
 import { toFixed } from './numbers'
 
 /** The shop's stock display settings as stored by the home screen; '' where nothing is stored. */
@@ -21,14 +20,6 @@ export type StockTexts = Readonly<Record<string, string | undefined>>
 /** The stock settings out of a record that holds them among other fields (a screen's state). */
 export function stockSettingsOf(source: StockSettings): StockSettings {
   return { isStore: source.isStore, stockUnit: source.stockUnit, maxStoreNum: source.maxStoreNum }
-}
-
-export function readStockSettings(store: LocalStore): StockSettings {
-  return {
-    isStore: store.get('isStore') ?? '',
-    stockUnit: store.get('stockUnit') ?? '',
-    maxStoreNum: store.get('maxStoreNum') ?? '',
-  }
 }
 
 const PACK_FIELD = { bao: 'salesDefaultQuantity', xiang: 'salesDefaultPackaging' } as const

@@ -1,6 +1,107 @@
-// Wire types of the member's own calls: the profile, its update, the account switch, closure and the
-// profile picture upload. The client reads every field as possibly missing; the demo server builds its
-// replies against the same types.
+// Sign-in, registration, SMS codes, agreements and the member's own calls: what the client sends and what
+// the server answers. Fields are optional where the server may leave them out; ids are numbers, as the
+// server sends them. Request bodies are form-encoded (every field arrives as a text), but for `UpdateInfo`.
+
+/** The member as the sign-in, registration and account-switch replies carry it. */
+export interface Member {
+  Id?: number
+  id?: number
+  name?: string
+  code?: string
+  customerIconUrl?: string
+}
+
+/** `customerLogin` (under `data`) and `changeCustomer`: the member's fields beside the token. */
+export interface AccountLoginReply extends Member {
+  token?: string
+}
+
+/** `EPasswordLogin`, `phoneLogin` and `weixinMiniAppLogin` (under `result`). */
+export interface SessionReply {
+  token?: string
+  member?: Member
+}
+
+/** `register` (under `data`): the session, and the success text to show. */
+export interface RegisterReply extends SessionReply {
+  message?: string
+}
+
+/** `getCmsContent` (under `result`): one agreement. */
+export interface CmsContent {
+  title?: string
+  content?: string
+}
+
+export interface CustomerLoginBody {
+  account: string
+  password: string
+  microShopId?: string
+  language?: string
+  currency?: string
+  uniqueIdentifier?: string
+}
+
+export interface EmailLoginBody {
+  email: string
+  password: string
+  currency?: string
+  language?: string
+  microShopId?: string
+}
+
+export interface PhoneLoginBody {
+  mobile: string
+  captcha: string
+  microShopId?: string
+}
+
+export interface WeixinLoginBody {
+  loginCode: string
+  phoneCode?: string
+  state?: string
+}
+
+export type SmsCodeType = 'login' | 'register'
+
+export interface SmsCodeBody {
+  mobile: string
+  type: SmsCodeType
+  microShopId?: string
+  language?: string
+}
+
+export interface RegisterBody {
+  type: 'telephone' | 'email'
+  account: string
+  name: string
+  password: string
+  regPassword: string
+  inviteCode: string
+  telephone?: string
+  email?: string
+  enterPriseName?: string
+  accountNumber?: string
+  captcha?: string
+  microShopId?: string
+}
+
+export interface ForgetBody {
+  mobile: string
+  password: string
+  captcha: string
+  microShopId?: string
+}
+
+export interface CmsQuery {
+  code: 'MOBILE_USER_AGREEMENT' | 'MOBILE_PRIVACY_AGREEMENT'
+  language?: string
+}
+
+/** A success without a payload of its own (`sendSmsCode`, `forget`). */
+export type EmptyReply = Record<string, never>
+
+// The profile, its update, the account switch, closure and the picture upload.
 
 /** Ids as the demo server sends them: numbers, though older stored values may hold their text. */
 export type MemberId = number | string
@@ -45,19 +146,13 @@ export interface ChangeCustomerBody {
 }
 
 /** The new session and who it belongs to. */
-export interface ChangeCustomerReply {
-  token?: string
-  Id?: MemberId
-  name?: string
-  code?: string
-  customerIconUrl?: string
-}
+export type ChangeCustomerReply = AccountLoginReply
 
 /** `CancellationPrompt` answers under `result` with the closure tips as HTML. */
 export type CancellationPromptReply = string
 
 /** `Cancellation` answers with an empty payload; only its `code` tells whether the account is closed. */
-export type CancellationReply = Record<string, never>
+export type CancellationReply = EmptyReply
 
 /** The picture upload answers under `result`. */
 export interface UploadReply {

@@ -18,7 +18,7 @@ function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus }
       new Promise((resolve) =>
         asked.push({ pageNum, answer: (body) => resolve(body === null ? null : reply(body)) }),
       ),
-    page: (body) => body.data,
+    payload: () => 'data',
     onPage: (page) => pages.push(page),
   })
   const answer = async (i: number, body: unknown) => {

@@ -1,19 +1,15 @@
 import { computed, ref, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
-import { envelopeOf, type Envelope } from '@/service/envelope'
+import { payloadOf } from '@/service/reply'
+import type { ProductCard, ProductPage } from '@/wire/catalogue'
 
 /** A product as list replies carry it; every field may be missing. */
-export type Product = Record<string, any>
+export type Product = ProductCard
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** A page as the reply carries it; every field may be missing. */
-export interface PageReply {
-  list?: unknown
-  hasNextPage?: unknown
-  pageNum?: unknown
-  pageSize?: unknown
-}
+export type PageReply = ProductPage
 
 export interface PagedListOptions {
   pageSize: number
@@ -21,8 +17,8 @@ export interface PagedListOptions {
   hasNextPage?: boolean
   /** Starts the request for one page; resolves once, with the reply or null. */
   request(pageNum: number): Promise<HttpResponse | null>
-  /** Where the reply keeps its page (`data` or `result`). */
-  page(body: Envelope): PageReply | undefined
+  /** Where the reply keeps its page (`data` or `result`); replies are read without testing their code. */
+  payload(): 'data' | 'result'
   /**
    * The footer's state once a reach-bottom has asked for the next page. Screens differ: some keep
    * showing "loading" after the page has arrived, others go back to "loadmore" at once.
@@ -44,7 +40,7 @@ export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } 
  * Appends the items in order, skipping a product already shown (same id): pages that overlap after the
  * server's list has shifted, or a page that arrives twice, never show a product twice.
  */
-function appendUnique(list: Product[], items: unknown[]) {
+function appendUnique(list: Product[], items: readonly unknown[]) {
   const seen = new Set(list.map((p) => p?.id).filter((id) => id !== undefined && id !== null))
   for (const item of items) {
     const id = (item as Product | null)?.id
@@ -81,7 +77,7 @@ export function createPagedList(options: PagedListOptions) {
     const res = await options.request(asked)
     if (mine !== generation) return
     inFlight = false
-    const page = res ? options.page(envelopeOf(res)) : undefined
+    const page = payloadOf<PageReply>(res, options.payload())
     if (!page || !Array.isArray(page.list)) {
       // The page never arrived: the next reach-bottom asks for the same page again instead of skipping it.
       paging.pageNum.value = asked - 1

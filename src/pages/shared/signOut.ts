@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import type { StoreKey } from '@/store/keys'
 
 /** What the user centre's sign-out and account closure remove. */

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { formatRichText } from '@/format/richText'
 import { TAB_TEXTS } from '@/lang/tabTexts'
 import { readReply } from '@/service/reply'

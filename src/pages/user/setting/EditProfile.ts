@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { storedProfile } from '@/pages/shared/member'
 import { fixedText } from '@/lang/fixedTexts'
@@ -57,7 +57,6 @@ export default function create(ctx: ScreenContext) {
       state.uploading = false
       if (outcome.kind === 'ok') {
         state.activeImg = outcome.url
-        ctx.store.set('activeImg', outcome.url)
         return
       }
       // The previous picture stays; the customer must know this one did not arrive.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { SETTINGS_KEYS, signOut } from '@/pages/shared/signOut'
 import { LOGIN_SCREEN } from '@/pages/shared/targets'

@@ -208,10 +208,7 @@ describe('profile editor', () => {
         { Token: 'tok-1', lang: 'zh-CN' },
         'face.png',
       ])
-      expect([screen.state.activeImg, t.ctx.store.get('activeImg')]).toEqual([
-        '/static/uploads/b.png',
-        '/static/uploads/b.png',
-      ])
+      expect(screen.state.activeImg).toBe('/static/uploads/b.png')
       expect(t.toasts).toEqual([])
     })
 

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { keepProfile } from '@/pages/shared/member'
 import { USER_TAB } from '@/pages/shared/targets'
