@@ -22,6 +22,8 @@ import { forgetFailures } from '../repo/loginFailures'
 import { shopsFor } from '../repo/shop'
 import type {
   AccountLoginReply,
+  ChangeCustomerBody,
+  ChangeCustomerReply,
   CustomerLoginBody,
   EmailLoginBody,
   EmptyReply,
@@ -34,7 +36,6 @@ import type {
   WeixinLoginBody,
 } from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
-import type { ChangeCustomerBody, ChangeCustomerReply } from '../../src/wire/member'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
 export const EMAIL = '^[^\\s@]{1,64}@[^\\s@]{1,190}\\.[^\\s@]{2,20}$'
@@ -273,11 +274,11 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const me = customerBy(db, 'id', customerOf(req))!
       const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      const reply: ChangeCustomerReply = {
-        token: startSession(db, target.id, settings.maxSessions),
-        ...memberOf(target),
-      }
-      return ok(req, reply, 'switched')
+      return ok<ChangeCustomerReply>(
+        req,
+        { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
+        'switched',
+      )
     },
   )
 }

@@ -7,12 +7,13 @@ import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
 import { dropUpload } from '../repo/uploads'
 import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
-import type { CmsContent, CmsQuery } from '../../src/wire/member'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 import type {
   CancellationPromptReply,
   CancellationReply,
+  CmsContent,
+  CmsQuery,
   PersonalInfoQuery,
   PersonalInfoReply,
   UpdateInfoBody,
