@@ -8,15 +8,13 @@ import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { transformPassword } from '../src/service/password'
 import { startShop } from './shop'
+import { emulatePhone, RTT_MS } from './phone'
+import { scrollFrames } from './frames'
 
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const TAPS = Number(process.env.BENCH_RUNS ?? 9)
 const COLD_RUNS = 3
 const LINES = 100
-const RTT_MS = 150
-const DOWN_BPS = 1.6e6
-const UP_BPS = 0.75e6
-const CPU_SLOWDOWN = 4
 const GOAL_MS = 1.2 * RTT_MS + 50
 const FRAME_GOAL_MS = 50
 const API = '/v1/template002'
@@ -75,17 +73,6 @@ function networkIdle(cdp: CDPSession) {
   return async (quietMs = 1000) => {
     while (open.size > 0 || Date.now() - lastChange < quietMs) await new Promise((r) => setTimeout(r, 100))
   }
-}
-
-async function throttle(cdp: CDPSession) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BPS / 8,
-    uploadThroughput: UP_BPS / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
 // Runs in the page before its scripts: notes when a finger lands, and reports the paint of the frame
@@ -220,41 +207,6 @@ async function tapCheck(page: Page, idle: (quietMs?: number) => Promise<void>, i
   return p.painted - tapped
 }
 
-/** Frame intervals while a finger flicks through the whole sheet and back. */
-async function scrollFrames(page: Page, cdp: CDPSession): Promise<number[]> {
-  const frames: number[] = []
-  // Frames are counted while a finger moves the sheet: the pause between two of the harness's
-  // gestures (while it hands over the next one) is not the page's.
-  for (const yDistance of [-6000, -6000, 12000]) {
-    await page.evaluate(`(() => {
-      window.__frames = []
-      window.__recording = true
-      let last = performance.now()
-      const tick = (now) => {
-        window.__frames.push(now - last)
-        last = now
-        if (window.__recording) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })()`)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 420,
-      yDistance,
-      speed: 2400,
-      gestureSourceType: 'touch',
-    })
-    frames.push(
-      ...(await page.evaluate(() => {
-        const w = window as any
-        w.__recording = false
-        return (w.__frames as number[]).slice(1)
-      })),
-    )
-  }
-  return frames
-}
-
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
@@ -287,7 +239,8 @@ async function main() {
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       const idle = networkIdle(cdp)
-      await throttle(cdp)
+      // The phone keeps what it fetched: the sheet's pictures come from its cache once loaded.
+      await emulatePhone(cdp, { cache: true })
       await page.goto(`${shop.base}/#/pages/tabBar/home/homeplus`)
       await page.locator('article.card').first().waitFor({ timeout: 60_000 })
       // The home tab's pictures have arrived: the sheet's reply does not share the line with them.
@@ -314,7 +267,7 @@ async function main() {
       `  from the show → all ${LINES} lines in the page: ${med((c) => c.allFromShow).toFixed(0)} ms`,
     )
 
-    const { context, page, cdp, idle } = await open()
+    const { context, page, idle } = await open()
     await firstShow(page)
     await idle()
 
@@ -340,7 +293,8 @@ async function main() {
     // The lines at the top paint again after the jump there; the flick starts once they have.
     await idle(500)
     await page.waitForTimeout(500)
-    const frames = await scrollFrames(page, cdp)
+    await page.mouse.move(180, 400)
+    const frames = [...(await scrollFrames(page, 120, 100)), ...(await scrollFrames(page, 120, -100))]
     const long = frames.filter((f) => f > FRAME_GOAL_MS)
     console.log(
       `scrolling ${LINES} lines down and back: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +

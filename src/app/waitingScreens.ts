@@ -6,16 +6,4 @@
 export const WAITING_SCREENS: readonly string[] = [
   // product detail
   '/pages/goods/goods',
-  // orders
-  '/pages/user/order_list/order_list',
-  '/pages/order/orderInfo',
-  // account
-  '/pages/tabBar/user/user',
-  '/pages/user/keep/keep',
-  '/pages/goods/footprint/footprint',
-  '/pages/user/setting/setting',
-  '/pages/user/setting/setting-A',
-  '/pages/user/setting/EditProfile',
-  '/pages/user/integral/sign',
-  '/pages/user/integral/detail',
 ]
