@@ -76,6 +76,16 @@ export function setChosen(db: Database, cartId: number, ids: number[] | 'all', c
   for (const id of ids) update.run(chosen ? 1 : 0, cartId, id)
 }
 
+export function setCount(db: Database, cartId: number, id: number, count: number): void {
+  stmt(db, 'UPDATE cart_items SET count = ? WHERE id = ? AND cart_id = ?').run(count, id, cartId)
+}
+
+/** Deletes the lines together: all of them or, should one fail, none. */
+export function deleteLines(db: Database, cartId: number, ids: number[]): void {
+  const del = stmt(db, 'DELETE FROM cart_items WHERE id = ? AND cart_id = ?')
+  db.transaction(() => ids.forEach((id) => del.run(id, cartId)))()
+}
+
 export function rulesOf(db: Database): Rule[] {
   return stmt(db, 'SELECT threshold_fen, reduce_fen FROM promotion_rules').all() as Rule[]
 }

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
-import { addToCart, cartReply, ownCart, ownLines, setChosen } from '../repo/cart'
+import { addToCart, cartReply, deleteLines, ownCart, ownLines, setChosen, setCount } from '../repo/cart'
 import { productById } from '../repo/products'
 import { skuOf } from '../repo/skus'
 import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
@@ -92,7 +92,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
       const b = req.body
       const c = context(req)
       const [id] = ownLines(db, c.cartId, [Number(b.shoppingCartItemId)])
-      db.prepare('UPDATE cart_items SET count = ? WHERE id = ?').run(b.count, id)
+      setCount(db, c.cartId, id, b.count)
       return c.reply()
     },
   )
@@ -132,8 +132,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
     async (req) => {
       const c = context(req)
       const ids = ownLines(db, c.cartId, parseIds(req.body.shoppingCartItemIds))
-      const del = db.prepare('DELETE FROM cart_items WHERE id = ? AND cart_id = ?')
-      db.transaction(() => ids.forEach((id) => del.run(id, c.cartId)))()
+      deleteLines(db, c.cartId, ids)
       return c.reply()
     },
   )
