@@ -188,7 +188,7 @@ async function tapCheck(page: Page, idle: (quietMs?: number) => Promise<void>, i
   await line.scrollIntoViewIfNeeded()
   // The pictures that scrolled into view load first: a tap should not queue behind them.
   await idle(500)
-  const check = line.getByRole('checkbox')
+  const check = line.locator('[role=checkbox]')
   const was = await check.getAttribute('aria-checked')
   const id = await line.getAttribute('data-line')
   const painted = page.evaluate(
