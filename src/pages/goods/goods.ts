@@ -11,13 +11,13 @@ import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
 import { showFailure, NO_REPLY_TEXTS } from '@/pages/shared/toasts'
 import type { ProductDetail, PromotionRule } from '@/wire/product'
 import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
+import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
 import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT, SCREEN_TEXTS } from './detail/texts'
 
 export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
 
-const RECOMMEND_PAGE_SIZE = 8
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 const TAB_SCROLL_MS = 300
 /** After a tab tap the tab stays marked while the page scrolls to its section, at most this long. */
@@ -30,15 +30,7 @@ export default function create(ctx: ScreenContext) {
   const feed = createPagedList({
     pageSize: RECOMMEND_PAGE_SIZE,
     statusAfterAsk: 'loading',
-    request: (pageNum) =>
-      ctx.api.recommendList({
-        pageNum,
-        pageSize: RECOMMEND_PAGE_SIZE,
-        microShopId: state.microShopId,
-        language: state.language,
-        currency: state.currency,
-        ecShopProductCategoryIds: state.ecShopProductCategoryIds,
-      }),
+    request: (pageNum) => ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
     page: (body) => body.result,
   })
   const state = reactive({
@@ -130,14 +122,7 @@ export default function create(ctx: ScreenContext) {
     }
   }
 
-  function productQuery() {
-    return {
-      id: state.productId,
-      microShopId: state.microShopId,
-      language: state.language,
-      currency: state.currency,
-    }
-  }
+  const productQuery = () => ({ ...productDetailQuery(state.productId, state) })
 
   function applyProduct(product: ProductDetail) {
     const rules = rulesOf(product)
