@@ -30,7 +30,8 @@ export default function create(ctx: ScreenContext) {
   const feed = createPagedList({
     pageSize: RECOMMEND_PAGE_SIZE,
     statusAfterAsk: 'loading',
-    request: (pageNum) => ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
+    request: (pageNum) =>
+      ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
     page: (body) => body.result,
   })
   const state = reactive({
