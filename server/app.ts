@@ -11,8 +11,12 @@ import { openDatabase } from './db'
 import { sessionCustomer } from './lib/auth'
 import { Refusal, requestLanguage } from './lib/envelope'
 import { message } from './lib/messages'
+import { FieldRefusal, fieldText, routePath, schemaProblem } from './lib/fields'
 import { createAnalyticsIntake } from './lib/analyticsIntake'
 import { isLoopback, settingsFromEnv, type ShopSettings } from './settings'
+import { refuseNonFiniteNumbers } from './plugins/numbers'
+import { securityHeaders } from './plugins/security'
+import { rateLimits } from './plugins/limits'
 import { API_PREFIX } from '../src/service/settings'
 import accountRoutes from './routes/account'
 import memberRoutes from './routes/member'
@@ -42,6 +46,19 @@ export interface AppOptions extends Partial<ShopSettings> {
 
 const BODY_LIMIT = 256 * 1024
 
+/** The shop API's route plugins, registered under the API prefix. */
+export const API_ROUTES = [
+  accountRoutes,
+  memberRoutes,
+  catalogueRoutes,
+  searchRoutes,
+  cartRoutes,
+  orderRoutes,
+  addressRoutes,
+  favoriteRoutes,
+  uploadRoutes,
+]
+
 /** Repeated query or form names keep their last value: the gateway appends its own language and currency. */
 function lastValues(text: string): Record<string, string> {
   const parsed = parse(text)
@@ -67,6 +84,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       },
     },
     bodyLimit: BODY_LIMIT,
+    // A body that trickles in, or a connection left idle, is not kept open for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    trustProxy: settings.trustProxy,
     routerOptions: { querystringParser: lastValues },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },
   })
@@ -80,16 +101,26 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (!given) db.close()
   })
 
+  refuseNonFiniteNumbers(app)
+  await securityHeaders(app, settings)
+  await rateLimits(app, settings.rateLimits)
   await app.register(cors, { origin: settings.appOrigins })
   await app.register(formbody, { parser: lastValues })
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } })
 
   app.setErrorHandler((err: any, req, reply) => {
     const language = requestLanguage(req)
+    if (err instanceof FieldRefusal)
+      return reply.send({ code: 400, message: fieldText(routePath(req), err.field, err.problem, language) })
     if (err instanceof Refusal)
       return reply.code(err.httpStatus).send({ code: err.code, message: message(err.key, language) })
     if (err.validation) {
-      return reply.send({ code: 400, message: `${message('badInput', language)}: ${err.message}` })
+      // The customer reads this: the field by the name the screen gives it, never the schema's words.
+      const found = schemaProblem(req, err.validation, err.validationContext)
+      const text = found
+        ? fieldText(routePath(req), found.field, found.problem, language)
+        : message('badInput', language)
+      return reply.send({ code: 400, message: text })
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500
     if (status === 413) return reply.code(413).send({ code: 413, message: message('tooLarge', language) })
@@ -102,17 +133,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const deps = { db, settings }
   await app.register(
     async (api) => {
-      for (const routes of [
-        accountRoutes,
-        memberRoutes,
-        catalogueRoutes,
-        searchRoutes,
-        cartRoutes,
-        orderRoutes,
-        addressRoutes,
-        favoriteRoutes,
-        uploadRoutes,
-      ]) {
+      for (const routes of API_ROUTES) {
         await api.register(routes, deps)
       }
     },

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { hashPassword } from '../lib/passwords'
+import { hashPasswordNow } from '../lib/passwords'
 import { transformPassword } from '../../src/service/password'
 import { CMS } from './cmsData'
 import {
@@ -36,6 +36,10 @@ export interface SeedOptions {
 }
 
 const DATA_TABLES = [
+  'uploads',
+  'product_views',
+  'login_failures',
+  'sms_sends',
   'search_keywords',
   'history',
   'favorites',
@@ -64,7 +68,7 @@ const DATA_TABLES = [
 /** Empties and refills every table in one transaction. */
 export function seed(db: Database, options: SeedOptions): void {
   const now = options.now ?? new Date()
-  const demoHash = () => hashPassword(transformPassword(options.demoPassword))
+  const demoHash = () => hashPasswordNow(transformPassword(options.demoPassword))
   db.transaction(() => {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run()
     seedReference(db)
@@ -137,7 +141,9 @@ function seedCatalogue(db: Database) {
   const product = db.prepare(
     `INSERT INTO products VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const sku = db.prepare('INSERT INTO skus VALUES (?, ?, ?, ?, ?, ?)')
+  const sku = db.prepare(
+    'INSERT INTO skus (sku, product_id, spec_codes, color_index, size_index, price_fen) VALUES (?, ?, ?, ?, ?, ?)',
+  )
   let categoryId = 0
   let productId = 0
   const topIds: number[] = []
@@ -201,7 +207,37 @@ function seedCatalogue(db: Database) {
       }
     })
   })
+  seedSkuVariety(db)
   seedColumns(db, topIds, subIds, productId)
+}
+
+/** The product whose SKUs show the purchase panel's harder cases; first in shop 1's promotion column. */
+export const VARIED_PRODUCT = 6
+
+/**
+ * Product 6 lists no SKU for its third colour in its last size, so one combination a customer can pick
+ * matches nothing; and each of its SKUs carries a product name of its own.
+ */
+function seedSkuVariety(db: Database) {
+  const product = db.prepare('SELECT colors, sizes FROM products WHERE id = ?').get(VARIED_PRODUCT) as {
+    colors: string
+    sizes: string
+  }
+  const colors = JSON.parse(product.colors) as { zh: string; en: string }[]
+  const sizes = JSON.parse(product.sizes) as { name: string }[]
+  db.prepare('DELETE FROM skus WHERE product_id = ? AND color_index = ? AND size_index = ?').run(
+    VARIED_PRODUCT,
+    colors.length - 1,
+    sizes.length - 1,
+  )
+  const name = db.prepare(
+    'UPDATE skus SET name_zh = ?, name_en = ? WHERE product_id = ? AND color_index = ? AND size_index = ?',
+  )
+  colors.forEach((c, ci) =>
+    sizes.forEach((s, si) =>
+      name.run(`${c.zh}平纹布 ${s.name} 门幅`, `${c.en} plain weave, ${s.name} wide`, VARIED_PRODUCT, ci, si),
+    ),
+  )
 }
 
 function seedColumns(db: Database, topIds: number[], subIds: number[], productCount: number) {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
+import { refuseField } from '../lib/fields'
 import { amount, toCents, twoDecimals } from '../lib/money'
 import { priceLines, type Rule } from '../lib/pricing'
 import { localName, type ShopRow } from './shop'
@@ -55,7 +56,7 @@ export function addToCart(db: Database, cartId: number, productId: number, sku: 
 
 /** The ids given must all be lines of this cart; otherwise nothing changes. */
 export function ownLines(db: Database, cartId: number, ids: number[]): number[] {
-  if (ids.length === 0) throw refuse(400, 'badInput')
+  if (ids.length === 0) throw refuseField('shoppingCartItemIds')
   const unique = [...new Set(ids)]
   const rows = db
     .prepare(`SELECT id, cart_id FROM cart_items WHERE id IN (${unique.map(() => '?').join(',')})`)

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
+import { refuseField } from '../lib/fields'
 import type { Currency } from '../lib/money'
 
 export interface ShopRow {
@@ -55,6 +56,6 @@ export function resolveCurrency(db: Database, code: string | undefined): Currenc
       ? stmt(db, 'SELECT code, rate FROM currencies WHERE code = ?').get(code)
       : stmt(db, 'SELECT code, rate FROM currencies WHERE is_base = 1').get()
   ) as Currency | undefined
-  if (!row) throw refuse(400, 'badInput')
+  if (!row) throw refuseField('currency', 'invalid')
   return row
 }

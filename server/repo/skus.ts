@@ -9,6 +9,9 @@ export interface SkuRow {
   color_index: number
   size_index: number
   price_fen: number
+  /** The SKU's own product name, where it has one; empty otherwise. */
+  name_zh: string
+  name_en: string
 }
 
 interface Color {

@@ -16,6 +16,9 @@ import {
 import { localName, resolveShop } from '../repo/shop'
 import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
 import { formatDateTime } from '../lib/time'
+import { digest } from '../lib/tokens'
+import { rememberKeyword } from '../repo/keywords'
+import { countView } from '../repo/views'
 import { S, localeOf, num, object, type RouteDeps } from './common'
 import type { ProductDetail, ProductDetailQuery } from '../../src/wire/product'
 
@@ -154,12 +157,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       }
       const shop = resolveShop(db, num(q.microShopId), req.customerId)
       const keyword = q.keyword?.trim()
-      if (keyword && req.customerId !== null) {
-        db.prepare(
-          `INSERT INTO search_keywords VALUES (?, ?, ?, ?)
-         ON CONFLICT (customer_id, shop_id, keyword) DO UPDATE SET used_at = excluded.used_at`,
-        ).run(req.customerId, shop.id, keyword, Date.now())
-      }
+      if (keyword && req.customerId !== null) rememberKeyword(db, req.customerId, shop.id, keyword)
       const result = listProducts(db, { ...q, categoryId: num(q.ecShopProductCategoryId), keyword })
       return ok(req, { ...result, list: cards(result.list, localeOf(db, req)) })
     },
@@ -203,7 +201,8 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       if (!p) throw refuse(404, 'productUnknown')
       const locale = localeOf(db, req)
       const customer = req.customerId
-      db.prepare('UPDATE products SET explore_count = explore_count + 1 WHERE id = ?').run(p.id)
+      // A guest is told apart by a digest of their address; the address itself is not kept.
+      countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
       if (customer !== null) {
         db.prepare(
           `INSERT INTO history VALUES (?, ?, ?, ?)
@@ -250,7 +249,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
         specDetailCodes: s.spec_codes,
         specDetailNames: specName(p, s, language),
         picture: productImage(p.id, `-c${s.color_index}`),
-        skuProductName: '',
+        skuProductName: isZh(language) ? s.name_zh : s.name_en,
         mobilePrice: amount(toCents(s.price_fen, currency)),
         currencyTypeCode: currency.code,
       })),

@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, refuse } from '../lib/envelope'
+import { refuseField } from '../lib/fields'
 import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
+import { dropUpload } from '../repo/uploads'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
-export default async function memberRoutes(app: FastifyInstance, { db }: RouteDeps) {
+export default async function memberRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   const cms = (code: string, language: string) =>
     db
       .prepare(
@@ -101,14 +103,12 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
       // The picture is either unchanged or one this server stored; the profile never points elsewhere.
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
-        throw refuse(400, 'badInput')
-      const taken = (field: 'mobile' | 'email', value: string) =>
-        value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
-      if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')
-      if (taken('email', next.email)) throw refuse(409, 'emailTaken')
+        throw refuseField('customerIconUrl', 'invalid')
+      // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
       db.prepare(
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
       ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
+      if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
       return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
@@ -127,7 +127,8 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
           'DELETE FROM search_keywords WHERE customer_id = ?',
           'DELETE FROM sessions WHERE customer_id = ?',
           // The e-mail and mobile are freed so the company can register them again.
-          'UPDATE customers SET closed = 1, email = NULL, mobile = NULL WHERE id = ?',
+          `UPDATE customers SET closed = 1, email = NULL, mobile = NULL, login_email = NULL, login_mobile = NULL
+           WHERE id = ?`,
         ])
           db.prepare(sql).run(id)
       })()

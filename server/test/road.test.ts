@@ -2,8 +2,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, signIn, testApp } from './helper'
-import { productById, productCard } from '../repo/products'
-import { resolveCurrency } from '../repo/shop'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -121,6 +119,46 @@ it('walks one order from the sheet to deletion, with sheet and order list agreei
   expect((await lines()).shoppingCart.shoppingCartItemCount).toBe(1)
 })
 
+it('deletes only the sheet lines asked for, keeping the others and other customers’ sheets', async () => {
+  const demo = await signIn(app)
+  const demo2 = await signIn(app, 'demo2')
+  const sheet = async (token: string) =>
+    (
+      await call(app, 'shoppingCartList', { microShopId: 1 }, token)
+    ).body.data.shoppingCart.shoppingCartItemGroups[0]?.shoppingCartItems.map((l: any) => [
+      l.id,
+      l.sku,
+      l.count,
+    ]) ?? []
+  const detail = (await call(app, 'productDetail', { id: 30, microShopId: 1 }, demo.token)).body.data
+  for (const token of [demo.token, demo2.token]) {
+    const added = await call(
+      app,
+      'addShoppingCart',
+      {
+        microShopId: 1,
+        ecShopProdcutId: 30,
+        count: 10,
+        itemType: 'buy',
+        sku: detail.ecShopProductCurrencyPrices[0].sku,
+      },
+      token,
+    )
+    expect(added.body.code).toBe(200)
+  }
+  const [first, second, third] = await sheet(demo.token)
+  const others = await sheet(demo2.token)
+  const { body } = await call(
+    app,
+    'deleteShoppingCartItems',
+    { microShopId: 1, shoppingCartItemIds: `${first[0]},${third[0]}` },
+    demo.token,
+  )
+  expect(body.code).toBe(200)
+  expect(await sheet(demo.token)).toEqual([second])
+  expect(await sheet(demo2.token)).toEqual(others)
+})
+
 it('allows only the state moves of the order table', async () => {
   const { token } = await signIn(app)
   const states = Object.fromEntries(
@@ -161,24 +199,47 @@ it('puts an order back on the sheet with buy again, adding to lines of the same 
     expect(lines.find((l: any) => l.sku === item.sku).count).toBe(2 * item.count)
 })
 
-it('shows each home column in its stored order, products as the same cards the catalogue reads', async () => {
+it('shows each home column in its stored order, its products as cards in the caller’s language and currency', async () => {
   const { body } = await call(app, 'homePage', { microShopId: 2 }, '', { language: 'en_US', currency: 'USD' })
-  const locale = { language: 'en_US', currency: resolveCurrency(app.db, 'USD') }
-  const columns = app.db
-    .prepare('SELECT id, code FROM columns WHERE shop_id = 2 ORDER BY sort')
-    .all() as any[]
-  expect(body.data.HOME.map((c: any) => [c.columnId, c.columnCode])).toEqual(
-    columns.map((c) => [c.id, c.code]),
-  )
-  for (const column of body.data.HOME) {
-    const items = app.db
-      .prepare('SELECT product_id, category_id FROM column_items WHERE column_id = ? ORDER BY sort')
-      .all(column.columnId) as { product_id: number | null; category_id: number | null }[]
-    const expected = items.map((i) =>
-      i.product_id
-        ? productCard(productById(app.db, i.product_id)!, locale)
-        : expect.objectContaining({ id: i.category_id, name: expect.any(String) }),
-    )
-    expect(column.columnDetails).toEqual(expected)
-  }
+  const columns = body.data.HOME as { columnId: number; columnCode: string; columnDetails: any[] }[]
+  expect(columns.map((c) => [c.columnId, c.columnCode, c.columnDetails.map((d) => d.id).join(',')])).toEqual([
+    [6, 'HOME_LUNBO', '1,7,12'],
+    [7, 'HOME_TOP_CATEGRY', '1,7,12'],
+    [8, 'HOME_DAYLIYNEW', '238,231,224,217,210,203,196,189,182,175,168,161'],
+    [9, 'HOME_CUXIAO', '9,18,27,36,45,54,63,72,81,90,99,108'],
+    [10, 'HOME_CATEGRY', '2,3,4,5,6,8,9,10'],
+  ])
+  // Prices stored in CNY fen, shown in USD at 0.1385: ¥65.10 → $9.02, its promotion ¥55.34 → $7.66.
+  const [soldOut, onPromotion] = columns[2].columnDetails
+  expect(onPromotion).toEqual({
+    id: 231,
+    code: 'TS00231',
+    name: 'All-cotton Curtain Premium',
+    mainImagePath: '/static/products/p231.svg',
+    mobilePrice: 9.02,
+    shopPromotionPrice: 7.66,
+    currencyTypeCode: 'USD',
+    storageNum: 204,
+    baoStorageNum: 40,
+    salesDefaultQuantity: 5,
+    salesDefaultPackaging: 50,
+  })
+  expect(soldOut).toMatchObject({
+    id: 238,
+    mobilePrice: 7.8,
+    shopPromotionPrice: 7.8,
+    storageNum: 0,
+    baoStorageNum: 0,
+  })
+  expect(columns[0].columnDetails[1]).toEqual({
+    id: 7,
+    name: 'Garments',
+    imageFilePath: '/static/banners/s2-c7.svg',
+    src: '/static/banners/s2-c7.svg',
+  })
+  expect(columns[4].columnDetails[1]).toEqual({
+    id: 3,
+    name: 'Linen Fabric',
+    imageFilePath: '/static/categories/c3.svg',
+  })
 })

@@ -5,6 +5,7 @@ import { formatTarget } from '@/platform/paths'
 import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
+import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
 import type { AddCartBody, AddCartReply, BuyNowInfo, ProductDetail, SkuEntry } from '@/wire/product'
 import {
   chosenCodes,
@@ -17,8 +18,6 @@ import {
 } from './sku'
 import { pieceCount, unitRule, type PackSizes, type UnitEntry, type UnitId } from './units'
 import { SCREEN_TEXTS, UNIT_OTHER, UNIT_TEXTS } from './texts'
-
-export const BUY_NOW_SCREEN = '/pages/order/buyNow'
 
 export type ConfirmKind = 'cart' | 'buyNow'
 
