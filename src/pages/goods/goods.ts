@@ -249,8 +249,8 @@ export default function create(ctx: ScreenContext) {
     },
 
     async toggleFavourite() {
-      if (!ctx.store.get('token')) return signIn()
       if (state.loadState !== 'ready' || state.favouriteBusy) return
+      if (!ctx.store.get('token')) return signIn()
       const adding = !state.isKeep
       const params = adding
         ? { ecShopProductId: state.productId, microShopId: state.microShopId, language: state.language }
