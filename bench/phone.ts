@@ -1,5 +1,6 @@
-// What the cold-start benchmarks share: the emulated phone (round trip, link speed, CPU), the record
-// of every transfer, and the bytes a transfer would cost from a server that compresses text.
+// The emulated phone every timed benchmark runs on: a slow mobile network and a slower CPU; and what
+// the cold-start benchmarks share: the record of every transfer, and the bytes a transfer would cost
+// from a server that compresses text.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { CDPSession } from 'playwright-core'
@@ -8,6 +9,20 @@ export const RTT_MS = 150
 export const DOWN_BPS = 1.6e6
 export const UP_BPS = 0.75e6
 export const CPU_SLOWDOWN = 4
+
+/** Puts the page behind the phone's network (cache off) and CPU. */
+export async function emulatePhone(cdp: CDPSession, { cache = false } = {}) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: DOWN_BPS / 8,
+    uploadThroughput: UP_BPS / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
 export const API = '/v1/template002/'
 /** The phone's screen, as every cold run opens it. */
 export const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true }
@@ -21,18 +36,6 @@ export interface Transfer {
   end: number
   bytes: number
   encoding: string
-}
-
-export async function throttle(cdp: CDPSession) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BPS / 8,
-    uploadThroughput: UP_BPS / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
 /** Every transfer of the page, timed from the document's request in ms. */

@@ -15,10 +15,10 @@ import {
   PHONE,
   RTT_MS,
   compressedBytes,
+  emulatePhone,
   kib,
   median,
   recordTransfers,
-  throttle,
   transferMs,
   type Transfer,
 } from './phone'
@@ -118,7 +118,7 @@ function callName(path: string, search: string): string {
 
 async function coldRun(page: Page, base: string): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
-  await throttle(cdp)
+  await emulatePhone(cdp)
   const transfers = recordTransfers(cdp, base)
   const calls: Record<string, number> = {}
   const pictures: string[] = []

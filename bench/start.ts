@@ -4,20 +4,20 @@
 import { existsSync } from 'node:fs'
 import { chromium, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
-import { startShop } from './shop'
-import { firstScreenAssets } from './firstScreen'
 import {
   API,
   PHONE,
   RTT_MS,
   compressedBytes,
+  emulatePhone,
   kib,
   median,
   recordTransfers,
-  throttle,
   transferMs,
   type Transfer,
 } from './phone'
+import { startShop } from './shop'
+import { firstScreenAssets } from './firstScreen'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -100,7 +100,7 @@ const PAGE_PROBE = `(() => {
 
 async function coldRun(page: Page, base: string): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
-  await throttle(cdp)
+  await emulatePhone(cdp)
   const transfers = recordTransfers(cdp, base)
   const calls: Record<string, number> = {}
   page.on('request', (req) => {

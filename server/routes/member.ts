@@ -6,6 +6,8 @@ import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
 import { dropUpload } from '../repo/uploads'
+import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
+import type { CmsContent, CmsQuery } from '../../src/wire/member'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 
@@ -19,7 +21,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       )
       .get(code, language) as { title: string; content: string } | undefined
 
-  app.get(
+  app.get<{ Querystring: CmsQuery }>(
     '/member/cmsContent',
     {
       schema: {
@@ -29,8 +31,8 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       },
     },
     async (req) => {
-      const { code, language } = req.query as { code: string; language?: string }
-      return okResult(req, cms(code, language ?? 'zh_CN'))
+      const { code, language } = req.query
+      return okResult<CmsContent | undefined>(req, cms(code, language ?? 'zh_CN'))
     },
   )
 
@@ -38,7 +40,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     return okResult(req, cms('ACCOUNT_CLOSE_TIPS', (req.query as any).language ?? 'zh_CN')?.content ?? '')
   })
 
-  app.get(
+  app.get<{ Querystring: ShopListQuery }>(
     '/member/shop/list',
     {
       schema: {
@@ -46,7 +48,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       },
     },
     async (req) => {
-      const q = req.query as { ecCustomerId?: string; pageNum: number; pageSize: number; language?: string }
+      const q = req.query
       // A guest sees the public shops; a customer sees only their own, and never asks for someone else's.
       const asked = num(q.ecCustomerId)
       if (req.customerId !== null && asked && asked !== req.customerId) throw refuse(403, 'notYours')
@@ -56,7 +58,10 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
         defultLanguage: s.default_language,
       }))
       const start = (q.pageNum - 1) * q.pageSize
-      return ok(req, page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length))
+      return ok<ShopListReply>(
+        req,
+        page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length),
+      )
     },
   )
 

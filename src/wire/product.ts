@@ -1,16 +1,14 @@
 // The product screen's calls: the product record, its specification groups and SKU entries, and the
 // requests of the purchase panel. Every reply field may be missing; ids come as the demo server sends them.
+import type { ShopQuery } from './catalogue'
 
 type Id = number | string
 /** Prices come as numbers from the demo server; other shop servers send numeric texts. */
 type Amount = number | string
 
-/** `productDetail` asks for one product of the shop, in the caller's language and currency. */
-export interface ProductDetailQuery {
-  id: Id
-  microShopId?: Id
-  language?: string
-  currency?: string
+/** `productDetail` asks for one product of the shop, as the server reads it (the schema reads `id` as a number). */
+export interface ProductDetailQuery extends ShopQuery {
+  id: number
 }
 
 /** One option of a specification group (a colour, a size). */

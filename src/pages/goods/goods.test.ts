@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
-import { openProduct, PRODUCT, STORE } from './detail/fixture'
+import { openProduct, PRODUCT, STORE } from '@/testing/productDetail'
 
 afterEach(() => vi.useRealTimers())
 

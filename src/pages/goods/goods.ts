@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
@@ -32,7 +32,7 @@ export default function create(ctx: ScreenContext) {
     statusAfterAsk: 'loading',
     request: (pageNum) =>
       ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
-    page: (body) => body.result,
+    payload: () => 'result',
   })
   const state = reactive({
     productId: '' as string | number,

@@ -192,7 +192,7 @@ describe('sign-in screen: signing in', () => {
       uniqueIdentifier: '',
     })
     expect(sent.form.password).not.toContain('demo1234')
-    expect(t.storage.dump()).toMatchObject({ token: 'tok-1', userId: 7, name: 'Demo', code: 'D1' })
+    expect(t.storage.dump()).toMatchObject({ token: 'tok-1', userId: 7, name: 'Demo' })
     expect(t.navCalls).toEqual([
       expect.objectContaining({ op: 'switchTab', path: '/pages/tabBar/home/homeplus' }),
     ])
@@ -210,7 +210,7 @@ describe('sign-in screen: signing in', () => {
       password: transformPassword('pw'),
       microShopId: '',
     })
-    expect(t.storage.dump()).toMatchObject({ token: 'tok-9', userId: 42, name: 'Lin', code: 'C-42' })
+    expect(t.storage.dump()).toMatchObject({ token: 'tok-9', userId: 42, name: 'Lin' })
   })
 
   it.each([
@@ -241,7 +241,7 @@ describe('sign-in screen: signing in', () => {
   it.each([
     ['a refusal shows its message and stores nothing', { code: 401, message: '密码错误' }, ['密码错误']],
     ['no reply does nothing', NO_REPLY, []],
-    ['an HTTP 500 page shows an empty message', { status: 500, body: 'oops' }, ['']],
+    ['an HTTP 500 page shows no empty toast', { status: 500, body: 'oops' }, []],
   ])('%s', async (_, reply, toasts) => {
     const { t, screen } = await open()
     t.server.reply('customerLogin', reply)
@@ -382,7 +382,7 @@ describe('sign-in screen: WeChat quick sign-in', () => {
     const sent = t.server.last('weixinMiniAppLogin')!
     expect(sent.header['content-type']).toContain('application/json')
     expect(sent.form).toMatchObject({ phoneCode: 'phone-code', loginCode: 'login-code', state: 'default' })
-    expect(t.storage.dump()).toMatchObject({ token: 'w1', userId: 5, name: 'wx', code: 'W' })
+    expect(t.storage.dump()).toMatchObject({ token: 'w1', userId: 5, name: 'wx' })
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'switchTab' })
   })
 

@@ -2,7 +2,6 @@
 // before the screen's code has loaded (see app/boot.ts), and the screen's own calls must then be the
 // same on the wire to take those replies over.
 import type { LocalStore } from '@/store/store'
-import type { ProductDetailQuery } from '@/wire/product'
 
 export const PRODUCT_ROUTE = '/pages/goods/goods'
 export const RECOMMEND_PAGE_SIZE = 8
@@ -27,7 +26,8 @@ export function storedCallSettings(store: LocalStore): ProductCallSettings {
   }
 }
 
-export function productDetailQuery(id: string | number, s: ProductCallSettings): ProductDetailQuery {
+/** The `productDetail` query, its fields in the order the screen sends them. */
+export function productDetailQuery(id: string | number, s: ProductCallSettings) {
   return { id, microShopId: s.microShopId, language: s.language, currency: s.currency }
 }
 
