@@ -14,7 +14,8 @@ import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
 import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
-import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT, SCREEN_TEXTS } from './detail/texts'
+import { loadFailedTexts } from '@/pages/shared/loadFailed'
+import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
 
 export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
 
@@ -168,7 +169,11 @@ export default function create(ctx: ScreenContext) {
     state,
     panel,
     texts: computed(() => ctx.i18n.ns('goods')),
-    fixed: computed(() => fixedText(SCREEN_TEXTS, ctx.i18n.locale)!),
+    /** What the failure block offers: try again after no reply, back from a product the shop refused. */
+    failureAction: computed(() => {
+      const t = loadFailedTexts(ctx.i18n.locale)
+      return state.loadState === 'none' ? t.retry : t.back
+    }),
     stock: computed(() => stockSettingsOf(state)),
     /** The first page of recommendations, shown under the similar-products heading. */
     similar: computed(() => ({ left: state.leftList.slice(0, 4), right: state.rightList.slice(0, 4) })),
@@ -244,8 +249,9 @@ export default function create(ctx: ScreenContext) {
       ctx.nav.navigateBack()
     },
 
-    retry() {
-      void loadProduct()
+    failureTapped() {
+      if (state.loadState === 'none') void loadProduct()
+      else ctx.nav.navigateBack()
     },
 
     async toggleFavourite() {
