@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/testing/context'
+import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import createHome from '@/pages/tabBar/home/homeplus'
 import createProduct from '@/pages/goods/goods'
-import { boot, landingProduct, landsOnHome } from './boot'
+import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
+
+/** The service catalogue the app builds on what the boot hands over. */
+function appCatalogue(t: TestContext, early: EarlyServices) {
+  const request = createGlobalRequest({
+    transport: early.transport,
+    store: early.store,
+    ui: t.ctx.ui,
+    settings: t.settings,
+  })
+  return createServiceCatalogue({
+    request,
+    transport: early.transport,
+    store: early.store,
+    settings: t.settings,
+  })
+}
 
 describe('boot', () => {
   it.each([
@@ -35,18 +51,7 @@ describe('boot', () => {
     const early = boot('', { settings: t.settings, store: t.ctx.store, network: t.server.transport })
     expect(t.server.requests.map((r) => r.path)).toEqual(['/member/shop/list'])
 
-    const request = createGlobalRequest({
-      transport: early.transport,
-      store: early.store,
-      ui: t.ctx.ui,
-      settings: t.settings,
-    })
-    const api = createServiceCatalogue({
-      request,
-      transport: early.transport,
-      store: early.store,
-      settings: t.settings,
-    })
+    const api = appCatalogue(t, early)
     const home = createHome({ ...t.ctx, api })
     home.onShow()
     await flush()
@@ -102,18 +107,7 @@ describe('boot', () => {
     // Its first picture is known before the screen's code is in.
     expect(pictures).toEqual(['/p7.svg'])
 
-    const request = createGlobalRequest({
-      transport: early.transport,
-      store: early.store,
-      ui: t.ctx.ui,
-      settings: t.settings,
-    })
-    const api = createServiceCatalogue({
-      request,
-      transport: early.transport,
-      store: early.store,
-      settings: t.settings,
-    })
+    const api = appCatalogue(t, early)
     const product = createProduct({ ...t.ctx, api })
     product.onLoad({ id: '7' })
     await flush()

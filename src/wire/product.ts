@@ -83,24 +83,6 @@ export interface ProductDetail {
 /** The largest piece count the shop server takes for one line (adding, buying now, changing a count). */
 export const MAX_PIECE_COUNT = 1_000_000
 
-/**
- * The buy-now request: checked with `buynowConfirm`, then handed to the buy-now screen as its `info`
- * (JSON text, URI-encoded), which sends it again to price and place the order.
- */
-export interface BuyNowInfo {
-  microShopId: Id
-  language: string
-  currency: string
-  /** Spelled correctly here, unlike the order-sheet call's `ecShopProdcutId`. */
-  ecShopProductId: Id
-  /** In pieces. */
-  count: number
-  itemType: 'buy'
-  sku: string
-  specName: string
-  uniqueIdentifier: string
-}
-
 /** `addShoppingCart`: one line onto the order sheet. */
 export interface AddCartBody {
   microShopId: Id

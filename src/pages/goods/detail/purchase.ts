@@ -6,7 +6,8 @@ import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
-import type { AddCartBody, AddCartReply, BuyNowInfo, ProductDetail, SkuEntry } from '@/wire/product'
+import type { BuyNowRequest } from '@/wire/checkout'
+import type { AddCartBody, AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
 import {
   chosenCodes,
   fullyChosen,
@@ -114,7 +115,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
   }
 
   /** The buy-now request, its fields in the order the shop sends them. */
-  function buyNowInfo(): BuyNowInfo {
+  function buyNowInfo(): BuyNowRequest {
     const s = host.settings()
     return {
       microShopId: s.microShopId,
