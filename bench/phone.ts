@@ -24,8 +24,16 @@ export async function emulatePhone(cdp: CDPSession, { cache = false } = {}) {
 }
 
 export const API = '/v1/template002/'
-/** The phone's screen, as every cold run opens it. */
-export const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true }
+/**
+ * The phone's screen, as every cold run opens it. The shop's CSP forbids evaluating strings, which
+ * is how the benchmarks wait on their in-page probes, so the browser context sets it aside.
+ */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  bypassCSP: true,
+}
 
 export interface Transfer {
   path: string

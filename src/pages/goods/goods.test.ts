@@ -102,7 +102,6 @@ describe('product detail: loading', () => {
   ])('%s: says why, with the buttons inactive', async (_, detail, loadState, failure) => {
     const { t, screen } = await openProduct({ detail })
     expect(screen.state).toMatchObject({ loadState, failure, product: {} })
-    expect(screen.failureAction.value).toBe(loadState === 'none' ? 'Try again' : 'Back')
     screen.tapButton('cart')
     await screen.toggleFavourite()
     await screen.panel.confirm()
@@ -114,11 +113,17 @@ describe('product detail: loading', () => {
   it('tries again after no reply', async () => {
     const { t, screen } = await openProduct({ detail: NO_REPLY })
     t.server.reply('productDetail', { code: 200, data: PRODUCT })
-    expect(screen.failureAction.value).toBe('Try again')
     screen.failureTapped()
     await flush()
     expect(screen.state.loadState).toBe('ready')
     expect(t.server.calls('productDetail')).toHaveLength(2)
+  })
+
+  it('leads back from a product the shop refused', async () => {
+    const { t, screen } = await openProduct({ detail: { code: 404, message: 'Product not found' } })
+    screen.failureTapped()
+    expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
+    expect(t.server.calls('productDetail')).toHaveLength(1)
   })
 
   it.each([

@@ -14,7 +14,6 @@ import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
 import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
-import { loadFailedTexts } from '@/pages/shared/loadFailed'
 import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
 
 export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
@@ -169,11 +168,7 @@ export default function create(ctx: ScreenContext) {
     state,
     panel,
     texts: computed(() => ctx.i18n.ns('goods')),
-    /** What the failure block offers: try again after no reply, back from a product the shop refused. */
-    failureAction: computed(() => {
-      const t = loadFailedTexts(ctx.i18n.locale)
-      return state.loadState === 'none' ? t.retry : t.back
-    }),
+    locale: computed(() => ctx.i18n.locale),
     stock: computed(() => stockSettingsOf(state)),
     /** The first page of recommendations, shown under the similar-products heading. */
     similar: computed(() => ({ left: state.leftList.slice(0, 4), right: state.rightList.slice(0, 4) })),
@@ -249,6 +244,7 @@ export default function create(ctx: ScreenContext) {
       ctx.nav.navigateBack()
     },
 
+    /** The failure block's button: try again after no reply, back from a product the shop refused. */
     failureTapped() {
       if (state.loadState === 'none') void loadProduct()
       else ctx.nav.navigateBack()

@@ -36,15 +36,6 @@ export const UNIT_TEXTS: FixedTable<UnitTexts> = {
 /** The unit row in every other language. */
 export const UNIT_OTHER = UNIT_ZH
 
-/** The title above the description, the same in every language. */
-export const DESCRIPTION_TITLE = 'ProductDetail'
-
-/** The state row of the promotion detail, the same in every language. */
-export const RULE_RUNNING = '正在进行中'
-
-/** Before the product code in the info block. */
-export const CODE_PREFIX = 'CODE:'
-
 export interface ScreenTexts {
   /** A colour and size that no SKU of the product lists. */
   unavailable: string
