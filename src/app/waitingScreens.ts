@@ -12,11 +12,4 @@ export const WAITING_SCREENS: readonly string[] = [
   // order sheet
   '/pages/tabBar/cart/cart',
   '/pages/cart/cart-show',
-  // account
-  '/pages/tabBar/user/user',
-  '/pages/user/setting/setting',
-  '/pages/user/setting/setting-A',
-  '/pages/user/setting/EditProfile',
-  '/pages/user/integral/sign',
-  '/pages/user/integral/detail',
 ]
