@@ -6,10 +6,8 @@ import { addToCart, cartReply, deleteLines, ownCart, ownLines, setChosen, setCou
 import { productById } from '../repo/products'
 import { skuOf } from '../repo/skus'
 import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
+import { MAX_PIECE_COUNT, type AddCartBody, type AddCartReply } from '../../src/wire/product'
 import {
-  MAX_LINE_COUNT,
-  type AddCartBody,
-  type AddCartReply,
   type CartListQuery,
   type CartReply,
   type ChooseAllQuery,
@@ -20,7 +18,7 @@ import {
 
 const IDS = { type: 'string', pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' }
 const parseIds = (text: string | number) => String(text).split(',').map(Number)
-const COUNT = { ...S.count, maximum: MAX_LINE_COUNT }
+const COUNT = { ...S.count, maximum: MAX_PIECE_COUNT }
 
 /** Below this a reply goes as it is: compressing it would save less than it costs. */
 const COMPRESS_FROM_BYTES = 1024
@@ -67,10 +65,12 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
     },
     async (req) => {
       const b = req.body
+      // The schema has made the product id a whole number.
+      const productId = Number(b.ecShopProdcutId)
       const { cartId, shop } = context(req)
-      if (!productById(db, b.ecShopProdcutId)) throw refuse(404, 'productUnknown')
-      if (!skuOf(db, b.ecShopProdcutId, b.sku)) throw refuse(404, 'skuUnknown')
-      addToCart(db, cartId, b.ecShopProdcutId, b.sku, b.count)
+      if (!productById(db, productId)) throw refuse(404, 'productUnknown')
+      if (!skuOf(db, productId, b.sku)) throw refuse(404, 'skuUnknown')
+      addToCart(db, cartId, productId, b.sku, b.count)
       const reply = cartReply(db, cartId, shop, localeOf(db, req))
       return okSaying<AddCartReply>(req, reply, 'addedToCart')
     },

@@ -3,7 +3,8 @@ import { gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX } from '../../src/service/settings'
-import { MAX_LINE_COUNT, type CartReply } from '../../src/wire/cart'
+import type { CartReply } from '../../src/wire/cart'
+import { MAX_PIECE_COUNT } from '../../src/wire/product'
 import { call, signIn, testApp } from './helper'
 
 let app: FastifyInstance
@@ -40,8 +41,8 @@ describe('the order-sheet calls', () => {
   })
 
   it.each([
-    { count: MAX_LINE_COUNT, code: 200 },
-    { count: MAX_LINE_COUNT + 1, code: 400 },
+    { count: MAX_PIECE_COUNT, code: 200 },
+    { count: MAX_PIECE_COUNT + 1, code: 400 },
     { count: 0, code: 400 },
   ])('take a count of $count pieces on a line with code $code', async ({ count, code }) => {
     const { token } = await signIn(app)

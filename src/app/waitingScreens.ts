@@ -3,7 +3,4 @@
  * Every other route must have its model and view (src/app/screens.test.ts fails otherwise); a screen
  * that lands takes its route off this list.
  */
-export const WAITING_SCREENS: readonly string[] = [
-  // product detail
-  '/pages/goods/goods',
-]
+export const WAITING_SCREENS: readonly string[] = []

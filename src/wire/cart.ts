@@ -5,9 +5,6 @@
 /** An id in a request: the screens pass on what a reply gave them, and a query carries it as text. */
 export type WireId = number | string
 
-/** The largest count in pieces that one line may hold; the server refuses more. */
-export const MAX_LINE_COUNT = 1_000_000
-
 /** The order-sheet calls' shared parameters (the gateway adds `language` and `currency` when absent). */
 export interface CartScope {
   microShopId: WireId
@@ -102,19 +99,4 @@ export interface CartReply {
   /** Ids of the chosen groups. */
   scigChooseStrList?: string[]
   allChoose?: boolean
-}
-
-/** What `addShoppingCart` answers: the sheet and the success text. */
-export interface AddCartReply extends CartReply {
-  message?: string
-}
-
-export interface AddCartBody extends CartScope {
-  /** The product id; the name is spelled so on the wire. */
-  ecShopProdcutId: number
-  /** Pieces. */
-  count: number
-  itemType?: string
-  sku: string
-  specName?: string
 }

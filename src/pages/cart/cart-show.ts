@@ -16,7 +16,7 @@ import {
   firstGroup,
   idSet,
   idText,
-  stockText,
+  shortStockText,
   takeLines,
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
@@ -163,7 +163,7 @@ export default function create(ctx: ScreenContext) {
     fixed,
     isMarked,
     ...counts,
-    stockText: (line: CartLine) => stockText(line, texts.value, false),
+    stockText: (line: CartLine) => shortStockText(line, texts.value),
     selectAllLine: computed(() => `${texts.value.selectAll} (${state.sciChooseStrList.length})`),
     totalLine: computed(() => `${toFixed(state.totalPrice)} ${state.currency}`),
     taxLine: computed(() => `${toFixed(state.taxPrice)} ${state.currency}`),

@@ -5,8 +5,11 @@ import { shallowReactive } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { NamespaceTexts } from '@/lang/catalogue'
 import { readReply, type Reply } from '@/service/reply'
+import { packStockText, PACK_STOCK_SHOWN_UP_TO } from '@/format/stock'
 import { createLatest } from '@/pages/shared/latest'
-import { MAX_LINE_COUNT, type Cart, type CartLine, type CartReply } from '@/wire/cart'
+import { packSize as packSizeOf, settleCount } from '@/pages/shared/quantity'
+import type { Cart, CartLine, CartReply } from '@/wire/cart'
+import { MAX_PIECE_COUNT } from '@/wire/product'
 
 /** The order-sheet tab's index in the tab bar. */
 export const CART_TAB_INDEX = 2
@@ -18,10 +21,7 @@ export const idSet = (ids: readonly unknown[] | undefined): Set<string> =>
   new Set(Array.isArray(ids) ? ids.map(idText) : [])
 
 /** Pieces per package; a missing, zero or negative pack size counts as one piece. */
-export function packSize(line: CartLine): number {
-  const q = Number(line.ecShopProduct?.salesDefaultQuantity)
-  return Number.isFinite(q) && q > 0 ? q : 1
-}
+export const packSize = (line: CartLine): number => packSizeOf(line.ecShopProduct?.salesDefaultQuantity)
 
 const countOf = (line: CartLine): number => (Number.isFinite(Number(line.count)) ? Number(line.count) : 0)
 
@@ -63,27 +63,25 @@ export function countAfterMinus(line: CartLine): number | null {
 export const countAfterPlus = (line: CartLine): number => countOf(line) + packSize(line)
 
 /**
- * A typed count, checked when the field is left: empty or bad input becomes one package; otherwise it
- * is rounded up to whole packages and capped at the most whole packages the server takes on one line.
+ * A typed count in pieces, checked when the field is left by the app's one rule: whole packages, at
+ * least one, at most the most whole packages the server takes on one line.
  */
 export function typedCount(text: string, line: CartLine): number {
   const q = packSize(line)
-  const most = Math.max(q, Math.floor(MAX_LINE_COUNT / q) * q)
-  const typed = Number(String(text).trim())
-  if (String(text).trim() === '' || !Number.isFinite(typed) || typed <= 0) return q
-  return Math.min(most, Math.ceil(typed / q) * q)
+  return settleCount(text, { lowest: q, step: q, highest: MAX_PIECE_COUNT })
 }
 
 /** The `cart` texts the stock text is made of. */
 type StockTexts = Pick<NamespaceTexts<'cart'>, 'inStock' | 'stock' | 'package' | 'pieces'>
 
-const LOTS_OF_STOCK = 100
+/** A line's stock as the order sheet tab writes it, with the pack size (有货 10件/包, 库存3包 10件/包). */
+export const stockText = (line: CartLine, t: StockTexts): string =>
+  packStockText(line.baoStorageNum ?? 0, packSize(line), t)
 
-/** A line's stock as the order sheet tab writes it (`withPack`), or the cart display's shorter form. */
-export function stockText(line: CartLine, t: StockTexts, withPack: boolean): string {
+/** The cart display's shorter form, without the pack size (有货, 库存3包). */
+export function shortStockText(line: CartLine, t: StockTexts): string {
   const bao = line.baoStorageNum ?? 0
-  const pack = withPack ? ` ${packSize(line)}${t.pieces}/${t.package}` : ''
-  return Number(bao) > LOTS_OF_STOCK ? `${t.inStock}${pack}` : `${t.stock}${bao}${t.package}${pack}`
+  return Number(bao) > PACK_STOCK_SHOWN_UP_TO ? t.inStock : `${t.stock}${bao}${t.package}`
 }
 
 /**

@@ -191,7 +191,7 @@ export default function create(ctx: ScreenContext) {
     fixed,
     isChosen,
     ...counts,
-    stockText: (line: CartLine) => stockText(line, texts.value, true),
+    stockText: (line: CartLine) => stockText(line, texts.value),
     /** "(1.50 package)": the chosen lines' packages. */
     packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
