@@ -8,7 +8,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { transformPassword } from '../src/service/password'
 import { startShop } from './shop'
-import { emulatePhone, RTT_MS } from './phone'
+import { emulatePhone, PHONE, RTT_MS } from './phone'
 import { scrollFrames } from './frames'
 
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -221,11 +221,7 @@ async function main() {
   try {
     const token = await fillSheet(shop.base)
     const open = async () => {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-      })
+      const context = await browser.newContext(PHONE)
       await context.addInitScript(
         ([token]) => {
           if (sessionStorage.getItem('bench')) return
