@@ -15,7 +15,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
-    preloadApp(),
+    // Product links are shared and bookmarked: their screen's code comes with the app's.
+    preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -28,5 +29,8 @@ export default defineConfig({
     // Vant's components import their CSS; let Vite handle those imports in component tests.
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Server tests open a seeded database and hash passwords with scrypt; on a busy machine (CI runs the
+    // browser build beside them) that takes longer than the default 5 s.
+    testTimeout: 20_000,
   },
 })

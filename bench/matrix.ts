@@ -7,12 +7,11 @@ import { chromium, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { SIZE_RUN_PRODUCT } from '../server/db/seed'
 import { startShop } from './shop'
-import { throttle } from './phone'
+import { API, PHONE, emulatePhone, median } from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const DIST = process.env.SHOP_DIST ?? 'dist'
-const API = '/v1/template002'
 const SHOP = 1
 const FRAME_GOAL_MS = 50
 const RATIO_GOAL = 0.35
@@ -69,7 +68,7 @@ async function hook<T>(base: string, path: string): Promise<T> {
 
 async function api<T>(base: string, path: string, token: string): Promise<T> {
   const query = new URLSearchParams({ microShopId: String(SHOP), language: 'zh_CN', currency: 'CNY' })
-  const res = await fetch(`${base}${API}${path}${path.includes('?') ? '&' : '?'}${query}`, {
+  const res = await fetch(`${base}${API}${path.slice(1)}${path.includes('?') ? '&' : '?'}${query}`, {
     headers: { token },
   })
   const body = (await res.json()) as { code: number; data: T; message?: string }
@@ -132,7 +131,7 @@ async function oneAfterAnother(page: Page, token: string, bodies: string[]): Pro
   return (await page.evaluate(`(async () => {
     const t0 = performance.now()
     for (const body of ${JSON.stringify(bodies)}) {
-      const res = await fetch(${JSON.stringify(`${API}/shoppingCart/add`)}, {
+      const res = await fetch(${JSON.stringify(`${API}shoppingCart/add`)}, {
         method: 'POST',
         headers: { token: ${JSON.stringify(token)}, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
         body,
@@ -163,7 +162,7 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
     { token: customer.token, userId: customer.userId, name: customer.name, microShopId: SHOP },
   )
   await page.addInitScript(PAGE_PROBE)
-  await throttle(await page.context().newCDPSession(page))
+  await emulatePhone(await page.context().newCDPSession(page))
 
   await page.goto(`${base}/#/pages/goods/goods?id=${SIZE_RUN_PRODUCT}`)
   await visible(page, '[data-test="open-grid"]:not(.off)').waitFor({ timeout: 60_000 })
@@ -234,11 +233,6 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
   return { openMs, typing, gridAddMs, serialMs, sheet }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`no ${DIST}/: run \`npm run build\` first`)
   // Fresh customers of the bench's own, on a shop that lives only for this run.
@@ -254,10 +248,7 @@ async function main() {
     )
     const skus = guest.ecShopProductCurrencyPrices
     if (skus.length !== 80) throw new Error(`product ${SIZE_RUN_PRODUCT} has ${skus.length} SKUs, not 80`)
-    const newPage = async () =>
-      (
-        await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      ).newPage()
+    const newPage = async () => (await browser.newContext(PHONE)).newPage()
     for (let i = 0; i < RUNS; i++) {
       const run = await oneRun(shop.base, newPage, skus)
       runs.push(run)

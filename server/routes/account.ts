@@ -20,6 +20,21 @@ import {
 } from '../repo/customers'
 import { forgetFailures } from '../repo/loginFailures'
 import { shopsFor } from '../repo/shop'
+import type {
+  AccountLoginReply,
+  ChangeCustomerBody,
+  ChangeCustomerReply,
+  CustomerLoginBody,
+  EmailLoginBody,
+  EmptyReply,
+  ForgetBody,
+  PhoneLoginBody,
+  RegisterBody,
+  RegisterReply,
+  SessionReply,
+  SmsCodeBody,
+  WeixinLoginBody,
+} from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
@@ -34,34 +49,34 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     member: memberOf(c),
   })
 
-  app.post(
+  app.post<{ Body: CustomerLoginBody }>(
     '/login/customer',
     {
       schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
     },
     async (req) => {
-      const { account, password } = req.body as { account: string; password: string }
+      const { account, password } = req.body
       const attempt = { login: accountLogin(account), address: req.ip }
       const c = await checkPassword(db, customerBy(db, 'account', account.trim()), password, attempt)
       const { token, member } = signIn(c)
-      return ok(req, { token, ...member })
+      return ok<AccountLoginReply>(req, { token, ...member })
     },
   )
 
-  app.post(
+  app.post<{ Body: EmailLoginBody }>(
     '/member/mailPasswordLogin',
     {
       schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
     },
     async (req) => {
-      const { email, password } = req.body as { email: string; password: string }
+      const { email, password } = req.body
       const attempt = { login: emailLogin(email), address: req.ip }
       const customer = customerBy(db, 'login_email', email.trim().toLowerCase())
-      return okResult(req, signIn(await checkPassword(db, customer, password, attempt)))
+      return okResult<SessionReply>(req, signIn(await checkPassword(db, customer, password, attempt)))
     },
   )
 
-  app.post(
+  app.post<{ Body: PhoneLoginBody }>(
     '/member/phoneLogin',
     {
       schema: {
@@ -72,17 +87,17 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile: typed, captcha } = req.body as { mobile: string; captcha: string }
+      const { mobile: typed, captcha } = req.body
       const mobile = normaliseMobile(typed)
       consumeSmsCode(db, mobile, 'login', captcha)
       // Only a number someone signs in with was sent a code anyone knows; answer the rest alike.
       const c = customerBy(db, 'login_mobile', mobile)
       if (!c) throw refuse(401, 'smsWrong')
-      return okResult(req, signIn(c))
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
-  app.post(
+  app.post<{ Body: WeixinLoginBody }>(
     '/social-user/weixin-mini-app-login',
     {
       schema: {
@@ -93,16 +108,16 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       // No WeChat credentials exist here; a development stand-in may sign in one named demo account.
       const c = settings.weixinStandin ? customerBy(db, 'account', settings.weixinStandin) : undefined
       if (!c) throw refuse(403, 'weixinDisabled')
-      return okResult(req, signIn(c))
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
   app.post('/member/logout', { schema: { body: object({}) } }, async (req) => {
     endSession(db, String(req.headers.token ?? ''))
-    return ok(req, {})
+    return ok<EmptyReply>(req, {})
   })
 
-  app.post(
+  app.post<{ Body: SmsCodeBody }>(
     '/member/sendSmsCode',
     {
       schema: {
@@ -113,7 +128,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile: typed, type } = req.body as { mobile: string; type: 'login' | 'register' }
+      const { mobile: typed, type } = req.body
       const mobile = normaliseMobile(typed)
       // A sign-in code for a number no one signs in with is answered, and limited, like any other, but
       // goes nowhere: the reply tells no one which numbers have accounts.
@@ -122,11 +137,11 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       // The demo has no SMS gateway: the log is where the code is delivered.
       if (deliver) req.log.info(`SMS code for ${mobile} (${type}): ${code}`)
       else req.log.info(`SMS sign-in asked for ${mobile}, which no account signs in with: no code sent`)
-      return ok(req, {}, 'smsSent')
+      return ok<EmptyReply>(req, {}, 'smsSent')
     },
   )
 
-  app.post(
+  app.post<{ Body: RegisterBody }>(
     '/member/register',
     {
       schema: {
@@ -150,7 +165,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const b = req.body as Record<string, string>
+      const b = req.body
       if (b.password !== b.regPassword) throw refuse(400, 'passwordsDiffer')
       if (unreadableName(b.account)) throw refuse(400, 'accountNameInvalid')
       const typed = b.type === 'telephone' ? (b.telephone ?? '') : ''
@@ -216,7 +231,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         for (const shop of shopsFor(db, null)) link.run(id, shop.id)
         return customerBy(db, 'id', id)!
       })()
-      return ok(
+      return ok<RegisterReply>(
         req,
         { message: message('registered', requestLanguage(req)), ...signIn(customer) },
         'registered',
@@ -224,7 +239,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post(
+  app.post<{ Body: ForgetBody }>(
     '/member/forget',
     {
       schema: {
@@ -235,7 +250,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile: typed, password, captcha } = req.body as Record<string, string>
+      const { mobile: typed, password, captcha } = req.body
       const mobile = normaliseMobile(typed)
       // Only the number proven at registration resets a password, never the profile's contact number.
       const c = customerBy(db, 'login_mobile', mobile)
@@ -248,18 +263,18 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
         forgetFailures(db, loginsOf(c))
       })()
-      return ok(req, {}, 'passwordReset')
+      return ok<EmptyReply>(req, {}, 'passwordReset')
     },
   )
 
-  app.post(
+  app.post<{ Body: ChangeCustomerBody }>(
     '/login/changeCustomer',
     { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
+      const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok(
+      return ok<ChangeCustomerReply>(
         req,
         { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
         'switched',

@@ -7,20 +7,14 @@ import { createFeedback } from '@/platform/feedback'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
-import { browserHistory, syncHistory } from '@/platform/navigationHistory'
+import { browserHistory, syncHistory, urlOfHash } from '@/platform/navigationHistory'
+import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
-
-/** The application object: the platform calls these; the app has no work for them. */
-const application = {
-  onLaunch() {},
-  onShow() {},
-  onHide() {},
-}
 
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
@@ -30,7 +24,7 @@ function closeLaunchImage() {
   setTimeout(() => splash.remove(), 400)
 }
 
-/** Installs the shared services, starts the application object and opens the entry screen in `mount`. */
+/** Installs the shared services and opens the entry screen in `mount`. */
 export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN')
   watchEffect(() => {
@@ -62,14 +56,17 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
     hooks: frames.hooks,
   })
 
-  application.onLaunch()
-  application.onShow()
-  document.addEventListener('visibilitychange', () =>
-    document.visibilityState === 'hidden' ? application.onHide() : application.onShow(),
-  )
-
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
-  syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+  const land = () => {
+    syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+    createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+  }
+  // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
+  // lands, so it opens in the same turn as the tab below it and reads the local store as the link
+  // found it, before that tab's first replies change it.
+  const landing = findRoute(resolveTarget('/', urlOfHash(location.hash)).path)
+  const code = landing && !landing.isTabBar ? loadScreen(landing) : undefined
+  if (code instanceof Promise) code.then(land, land)
+  else land()
 }

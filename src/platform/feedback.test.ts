@@ -33,6 +33,18 @@ describe('feedback', () => {
     vi.useRealTimers()
   })
 
+  it.each([
+    [undefined, false],
+    ['none', false],
+    ['success', true],
+  ] as const)('shows a toast with icon %s with a tick: %s', async (icon, tick) => {
+    createFeedback().showToast({ title: '已保存', icon })
+    await nextTick()
+    const toast = texts().at(-1)!
+    expect(toast.textContent?.trim()).toBe('已保存')
+    expect(toast.classList.contains('van-toast--text')).toBe(!tick)
+  })
+
   it('keeps the indicator up, without a gap, for a call chained right behind a reply', async () => {
     vi.useFakeTimers()
     const ui = createFeedback()

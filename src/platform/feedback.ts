@@ -46,7 +46,7 @@ export function createFeedback(): Feedback {
   let toast: ToastHandle | null = null
 
   return {
-    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+    showToast({ title, icon = 'none', duration = 1500, mask = false }) {
       toast?.close()
       const text = String(title ?? '')
       toast =

@@ -1,16 +1,14 @@
 // The product screen's calls: the product record, its specification groups and SKU entries, and the
 // requests of the purchase panel. Every reply field may be missing; ids come as the demo server sends them.
+import type { ShopQuery } from './catalogue'
 
 type Id = number | string
 /** Prices come as numbers from the demo server; other shop servers send numeric texts. */
 type Amount = number | string
 
-/** `productDetail` asks for one product of the shop, in the caller's language and currency. */
-export interface ProductDetailQuery {
-  id: Id
-  microShopId?: Id
-  language?: string
-  currency?: string
+/** `productDetail` asks for one product of the shop, as the server reads it (the schema reads `id` as a number). */
+export interface ProductDetailQuery extends ShopQuery {
+  id: number
 }
 
 /** One option of a specification group (a colour, a size). */
@@ -84,24 +82,6 @@ export interface ProductDetail {
 
 /** The largest piece count the shop server takes for one line (adding, buying now, changing a count). */
 export const MAX_PIECE_COUNT = 1_000_000
-
-/**
- * The buy-now request: checked with `buynowConfirm`, then handed to the buy-now screen as its `info`
- * (JSON text, URI-encoded), which sends it again to price and place the order.
- */
-export interface BuyNowInfo {
-  microShopId: Id
-  language: string
-  currency: string
-  /** Spelled correctly here, unlike the order-sheet call's `ecShopProdcutId`. */
-  ecShopProductId: Id
-  /** In pieces. */
-  count: number
-  itemType: 'buy'
-  sku: string
-  specName: string
-  uniqueIdentifier: string
-}
 
 /** `addShoppingCart`: one line onto the order sheet. */
 export interface AddCartBody {

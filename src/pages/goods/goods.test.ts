@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
-import { openProduct, PRODUCT, STORE } from './detail/fixture'
+import { openProduct, PRODUCT, STORE } from '@/testing/productDetail'
 
 afterEach(() => vi.useRealTimers())
 
@@ -113,10 +113,17 @@ describe('product detail: loading', () => {
   it('tries again after no reply', async () => {
     const { t, screen } = await openProduct({ detail: NO_REPLY })
     t.server.reply('productDetail', { code: 200, data: PRODUCT })
-    screen.retry()
+    screen.failureTapped()
     await flush()
     expect(screen.state.loadState).toBe('ready')
     expect(t.server.calls('productDetail')).toHaveLength(2)
+  })
+
+  it('leads back from a product the shop refused', async () => {
+    const { t, screen } = await openProduct({ detail: { code: 404, message: 'Product not found' } })
+    screen.failureTapped()
+    expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
+    expect(t.server.calls('productDetail')).toHaveLength(1)
   })
 
   it.each([

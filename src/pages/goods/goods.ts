@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
@@ -11,14 +11,14 @@ import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
 import { showFailure, NO_REPLY_TEXTS } from '@/pages/shared/toasts'
 import type { ProductDetail, PromotionRule } from '@/wire/product'
 import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
+import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
 import { createSizeGrid } from './grid/grid'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
-import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT, SCREEN_TEXTS } from './detail/texts'
+import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
 
 export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
 
-const RECOMMEND_PAGE_SIZE = 8
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 const TAB_SCROLL_MS = 300
 /** After a tab tap the tab stays marked while the page scrolls to its section, at most this long. */
@@ -32,15 +32,8 @@ export default function create(ctx: ScreenContext) {
     pageSize: RECOMMEND_PAGE_SIZE,
     statusAfterAsk: 'loading',
     request: (pageNum) =>
-      ctx.api.recommendList({
-        pageNum,
-        pageSize: RECOMMEND_PAGE_SIZE,
-        microShopId: state.microShopId,
-        language: state.language,
-        currency: state.currency,
-        ecShopProductCategoryIds: state.ecShopProductCategoryIds,
-      }),
-    page: (body) => body.result,
+      ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
+    payload: () => 'result',
   })
   const state = reactive({
     productId: '' as string | number,
@@ -145,14 +138,7 @@ export default function create(ctx: ScreenContext) {
     }
   }
 
-  function productQuery() {
-    return {
-      id: state.productId,
-      microShopId: state.microShopId,
-      language: state.language,
-      currency: state.currency,
-    }
-  }
+  const productQuery = () => ({ ...productDetailQuery(state.productId, state) })
 
   function applyProduct(product: ProductDetail) {
     const rules = rulesOf(product)
@@ -198,7 +184,7 @@ export default function create(ctx: ScreenContext) {
     panel,
     grid,
     texts: computed(() => ctx.i18n.ns('goods')),
-    fixed: computed(() => fixedText(SCREEN_TEXTS, ctx.i18n.locale)!),
+    locale: computed(() => ctx.i18n.locale),
     stock: computed(() => stockSettingsOf(state)),
     /** The first page of recommendations, shown under the similar-products heading. */
     similar: computed(() => ({ left: state.leftList.slice(0, 4), right: state.rightList.slice(0, 4) })),
@@ -274,13 +260,15 @@ export default function create(ctx: ScreenContext) {
       ctx.nav.navigateBack()
     },
 
-    retry() {
-      void loadProduct()
+    /** The failure block's button: try again after no reply, back from a product the shop refused. */
+    failureTapped() {
+      if (state.loadState === 'none') void loadProduct()
+      else ctx.nav.navigateBack()
     },
 
     async toggleFavourite() {
-      if (!ctx.store.get('token')) return signIn()
       if (state.loadState !== 'ready' || state.favouriteBusy) return
+      if (!ctx.store.get('token')) return signIn()
       const adding = !state.isKeep
       const params = adding
         ? { ecShopProductId: state.productId, microShopId: state.microShopId, language: state.language }

@@ -1,13 +1,11 @@
-import { TABS } from '@/app/routes'
 import { formatTarget } from '@/platform/paths'
 
-/** Where screens send the customer, so each target is written once. */
-export const HOME_TAB = TABS[0].path
-export const CATEGORY_TAB = TABS[1].path
+/** Where screens send the customer, so each target is written once. The four tabs, in tab-bar order: */
+export const HOME_TAB = '/pages/tabBar/home/homeplus'
+export const CATEGORY_TAB = '/pages/tabBar/category/category'
+export const CART_TAB = '/pages/tabBar/cart/cart'
+export const USER_TAB = '/pages/tabBar/user/user'
 export const SEARCH_SCREEN = '/pages/search/search'
-export const CART_TAB = TABS[2].path
-export const SIGN_IN_SCREEN = '/pages/login/login'
-export const USER_TAB = TABS[3].path
 export const LOGIN_SCREEN = '/pages/login/login'
 
 // Checkout and the address book.
@@ -33,5 +31,10 @@ export function productListTarget(query: Record<string, string>): string {
  * closes the sign-in screen and the customer is back on that screen as they left it.
  */
 export function signInTarget(returnTo?: unknown): string {
-  return formatTarget(SIGN_IN_SCREEN, returnTo === undefined ? {} : { id: String(returnTo) })
+  return formatTarget(LOGIN_SCREEN, returnTo === undefined ? {} : { id: String(returnTo) })
+}
+
+/** The detail screen of one order. */
+export function orderDetailTarget(id: unknown): string {
+  return formatTarget('/pages/order/orderInfo', { id: String(id ?? '') })
 }

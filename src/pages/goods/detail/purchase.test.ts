@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
 import type { ProductDetail, SkuEntry, SpecGroup } from '@/wire/product'
-import { openProduct, PRODUCT, STORE } from './fixture'
+import { openProduct, PRODUCT, STORE } from '@/testing/productDetail'
 
 const colours: SpecGroup = PRODUCT.skus![0]
 const sizes: SpecGroup = PRODUCT.skus![1]

@@ -1,11 +1,13 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
 import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
-import type { AddCartReply, BuyNowInfo, ProductDetail, SkuEntry } from '@/wire/product'
+import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
+import type { BuyNowRequest } from '@/wire/checkout'
+import type { AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
 import { addCartBody, sheetCount, type PurchaseSettings } from './cartLine'
 import {
   chosenCodes,
@@ -18,8 +20,6 @@ import {
 } from './sku'
 import { pieceCount, unitRule, type PackSizes, type UnitEntry, type UnitId } from './units'
 import { SCREEN_TEXTS, UNIT_OTHER, UNIT_TEXTS } from './texts'
-
-export const BUY_NOW_SCREEN = '/pages/order/buyNow'
 
 export type ConfirmKind = 'cart' | 'buyNow'
 
@@ -110,7 +110,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
   }
 
   /** The buy-now request, its fields in the order the shop sends them. */
-  function buyNowInfo(): BuyNowInfo {
+  function buyNowInfo(): BuyNowRequest {
     const s = host.settings()
     return {
       microShopId: s.microShopId,

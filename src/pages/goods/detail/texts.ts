@@ -36,50 +36,19 @@ export const UNIT_TEXTS: FixedTable<UnitTexts> = {
 /** The unit row in every other language. */
 export const UNIT_OTHER = UNIT_ZH
 
-/** The title above the description, the same in every language. */
-export const DESCRIPTION_TITLE = 'ProductDetail'
-
-/** The state row of the promotion detail, the same in every language. */
-export const RULE_RUNNING = '正在进行中'
-
-/** Before the product code in the info block. */
-export const CODE_PREFIX = 'CODE:'
-
 export interface ScreenTexts {
   /** A colour and size that no SKU of the product lists. */
   unavailable: string
-  back: string
-  retry: string
 }
 
 export const SCREEN_TEXTS: FixedTable<ScreenTexts> = {
-  zh_CN: { unavailable: '该规格组合暂无商品，请重新选择', back: '返回', retry: '重试' },
-  en_US: {
-    unavailable: 'This combination is not available. Please choose another.',
-    back: 'Back',
-    retry: 'Try again',
-  },
-  pl_PL: {
-    unavailable: 'Ta kombinacja jest niedostępna. Wybierz inną.',
-    back: 'Wróć',
-    retry: 'Spróbuj ponownie',
-  },
-  ru_RU: { unavailable: 'Такого сочетания нет. Выберите другое.', back: 'Назад', retry: 'Повторить' },
-  cs_CZ: {
-    unavailable: 'Tato kombinace není k dispozici. Vyberte jinou.',
-    back: 'Zpět',
-    retry: 'Zkusit znovu',
-  },
-  ro_RO: {
-    unavailable: 'Această combinație nu este disponibilă. Alegeți alta.',
-    back: 'Înapoi',
-    retry: 'Reîncercați',
-  },
-  es_ES: {
-    unavailable: 'Esta combinación no está disponible. Elija otra.',
-    back: 'Volver',
-    retry: 'Reintentar',
-  },
-  hu_HU: { unavailable: 'Ez a kombináció nem kapható. Válasszon másikat.', back: 'Vissza', retry: 'Újra' },
-  vi_VI: { unavailable: 'Tổ hợp này không có sẵn. Vui lòng chọn lại.', back: 'Quay lại', retry: 'Thử lại' },
+  zh_CN: { unavailable: '该规格组合暂无商品，请重新选择' },
+  en_US: { unavailable: 'This combination is not available. Please choose another.' },
+  pl_PL: { unavailable: 'Ta kombinacja jest niedostępna. Wybierz inną.' },
+  ru_RU: { unavailable: 'Такого сочетания нет. Выберите другое.' },
+  cs_CZ: { unavailable: 'Tato kombinace není k dispozici. Vyberte jinou.' },
+  ro_RO: { unavailable: 'Această combinație nu este disponibilă. Alegeți alta.' },
+  es_ES: { unavailable: 'Esta combinación no está disponible. Elija otra.' },
+  hu_HU: { unavailable: 'Ez a kombináció nem kapható. Válasszon másikat.' },
+  vi_VI: { unavailable: 'Tổ hợp này không có sẵn. Vui lòng chọn lại.' },
 }

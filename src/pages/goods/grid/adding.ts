@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { eachAtMost } from '@/pages/shared/pool'
 import type { AddCartReply, SkuEntry } from '@/wire/product'

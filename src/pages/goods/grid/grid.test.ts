@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ProductDetail, SkuEntry, SpecGroup } from '@/wire/product'
-import { openProduct, PRODUCT, STORE } from '../detail/fixture'
+import { openProduct, PRODUCT, STORE } from '@/testing/productDetail'
 import { axesOf, gridTable } from './table'
 
 const group = (id: number, name: string, codes: string): SpecGroup => ({

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { hint } from '@/pages/shared/toasts'
 import type { ProductDetail } from '@/wire/product'

@@ -1,11 +1,15 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
-import { envelopeOf, isSuccess } from '@/service/envelope'
+import { payloadOf, readReply } from '@/service/reply'
+import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
+import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
-import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
+import { hint } from '@/pages/shared/toasts'
+import type { ColumnDetail } from '@/wire/home'
+import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
@@ -29,19 +33,19 @@ export default function create(ctx: ScreenContext) {
         language: state.language,
         currency: state.currency,
       }),
-    page: (body) => body.result,
+    payload: () => 'result',
   })
 
   const state = reactive({
     // content
-    swiperList: [] as Detail[],
+    swiperList: [] as ColumnDetail[],
     currentSwiper: 0,
-    tabList: [] as Detail[],
-    dailyNewGoodList: [] as Detail[],
+    tabList: [] as ColumnDetail[],
+    dailyNewGoodList: [] as ColumnDetail[],
     dailyNewGoodColumnId: '' as string | number,
-    PromotionalList: [] as Detail[],
+    PromotionalList: [] as ColumnDetail[],
     PromotionalID: '' as string | number,
-    classList: [] as Detail[],
+    classList: [] as ColumnDetail[],
     productList: feed.list,
     ...feed.columns,
     ...feed.paging,
@@ -71,29 +75,32 @@ export default function create(ctx: ScreenContext) {
 
   // Only the newest chain and the newest columns load may apply their replies: a show, a pick or a
   // refresh can start a new one while the last is still on its way.
-  let chainRun = 0
-  let columnsRun = 0
+  const chain = createLatest()
+  const columns = createLatest()
 
   async function loadColumns() {
-    const run = ++columnsRun
-    const res = await api.homePage({
-      microShopId: store.get('microShopId') ?? '',
-      language: state.language,
-      currency: state.currency,
-    })
-    if (run !== columnsRun || !res) return
-    applyColumns(state, envelopeOf(res).data?.HOME, state.language)
+    const call = await columns.run(() =>
+      api.homePage({
+        microShopId: store.get('microShopId') ?? '',
+        language: state.language,
+        currency: state.currency,
+      }),
+    )
+    if (call.stale || !call.value) return
+    applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
   }
 
-  async function initShop(run = ++chainRun) {
-    const res = await api.homeInit({
-      microShopId: store.get('microShopId') ?? '',
-      language: store.get('language') ?? '',
-    })
-    if (run !== chainRun || !res) return
-    const body = envelopeOf(res)
-    if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return
-    applyShopInit(state, ctx, body.data)
+  async function initShop() {
+    const call = await chain.run(() =>
+      api.homeInit({
+        microShopId: store.get('microShopId') ?? '',
+        language: store.get('language') ?? '',
+      }),
+    )
+    if (call.stale) return
+    const reply = readReply<HomeInitReply>(call.value)
+    if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return
+    applyShopInit(state, ctx, reply.data)
     state.userId = store.get('userId') ?? ''
     state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
     emptyColumns(state)
@@ -102,14 +109,13 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function startChain() {
-    const run = ++chainRun
-    const res = await api.getStore(shopListQuery(state.userId, state.language))
-    if (run !== chainRun || !res) return
-    const body = envelopeOf(res)
-    const list = body.data?.list
-    if (!isSuccess(body) || !Array.isArray(list) || list.length === 0) return
+    const call = await chain.run(() => api.getStore(shopListQuery(state.userId, state.language)))
+    if (call.stale) return
+    const reply = readReply<ShopListReply>(call.value)
+    const list = reply.data?.list
+    if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
     settleShop(state, ctx, list)
-    await initShop(run)
+    await initShop()
   }
 
   const open = (path: string, query: Record<string, string> = {}) => nav.navigateTo(formatTarget(path, query))
@@ -139,13 +145,13 @@ export default function create(ctx: ScreenContext) {
     },
 
     toSearch: () => open(SEARCH_SCREEN),
-    openTab(tab: Detail) {
+    openTab(tab: ColumnDetail) {
       if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
       else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
     toPromotional: () => open('/pages/activity/Promotional/Promotional', { id: String(state.PromotionalID) }),
-    openStripItem: (item: Detail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
+    openStripItem: (item: ColumnDetail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
       nav.navigateTo(productTarget(item.id, { columnCode })),
     toCategory: () => nav.switchTab(CATEGORY_TAB),
     openCategory(index: number) {
@@ -158,7 +164,7 @@ export default function create(ctx: ScreenContext) {
       const left = state.productList.indexOf(product) % 2 === 0
       nav.navigateTo(productTarget(product.id, left ? { columnCode: 'recommend' } : {}))
     },
-    tapBanner: (banner: Detail) => ui.showToast({ title: String(banner.src ?? ''), icon: 'none' }),
+    tapBanner: (banner: ColumnDetail) => hint(ui, banner.src ?? ''),
     changeSwiper(index: number) {
       state.currentSwiper = index
     },
@@ -206,14 +212,13 @@ export default function create(ctx: ScreenContext) {
       state.show = false
       state.showTan = false
       void initShop()
-      ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '' })
+      ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '', icon: 'success' })
     },
     pickCurrency(index: number) {
       const code = state.currencyList[index]?.currencyCode
       if (!code) return
       state.StoreIndex1 = index
       store.set('currency', code)
-      store.set('StoreIndex1', index)
       state.currency = code
       state.showTan1 = false
       void startChain()

@@ -1,7 +1,9 @@
+// Product detail as a model test opens it: a product of two colours and two sizes with one combination
+// missing, recommendations in pages of eight, and the screen loaded, shown and ready.
 import { createTestContext, flush } from '@/testing/context'
 import type { Reply, SeenRequest } from '@/testing/fakeTransport'
 import type { ProductDetail } from '@/wire/product'
-import create from '../goods'
+import create from '@/pages/goods/goods'
 
 export const PATH = '/pages/goods/goods'
 
