@@ -79,6 +79,9 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zhEn: 'discounts discount reduction Fulldiscount freight Freightdiscount taxrate taxation Totalamount Actualamount totalGiveIntegral OrderSumm Subtotal Delivery Discount Total',
     zh: 'ConsigneeName ConsigneePhone baseUnit',
   },
+  grid: {
+    all: 'open title unit pieces packages boxes sizeRun runs apply clear fill tapHint lines piecesTotal packagesTotal amount add adding added notAdded noReply nothing badRun runTooLong unavailable',
+  },
 }
 
 const keysOf = (pack: LoosePack, ns: string) => Object.keys(pack[ns] ?? {}).sort()
