@@ -3,7 +3,7 @@ import { PACKS, createMessageCatalogue } from '@/lang'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
-import { createFeedback } from '@/platform/feedback'
+import { createFeedback, preloadToasts } from '@/platform/feedback'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
@@ -22,9 +22,15 @@ const application = {
   onHide() {},
 }
 
+const TOAST_PRELOAD_MS = 5000
+
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
   if (!splash) return
+  // The toasts' code is fetched at the first touch (a toast answers a tap) or a while after the first
+  // screen is up, whichever comes first, so it never competes with what the first screen needs.
+  document.addEventListener('pointerdown', preloadToasts, { once: true, capture: true })
+  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(preloadToasts), TOAST_PRELOAD_MS)
   splash.classList.add('done')
   splash.addEventListener('transitionend', () => splash.remove(), { once: true })
   setTimeout(() => splash.remove(), 400)

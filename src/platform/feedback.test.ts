@@ -21,6 +21,7 @@ describe('feedback', () => {
     ui.showLoading({ title: 'Loading...', mask: true })
     ui.showLoading({ title: '加载中', mask: false })
     ui.showToast({ title: '库存不足', icon: 'none' })
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(loadingState).toEqual({ show: true, text: '加载中', mask: false })
     expect(texts().map((el) => el.textContent?.trim())).toEqual(['库存不足'])
@@ -31,6 +32,20 @@ describe('feedback', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(texts()).toEqual([])
     vi.useRealTimers()
+  })
+
+  it('shows only the last toast asked for while the toast code loads, and none after a hide', async () => {
+    const ui = createFeedback()
+    ui.showToast({ title: 'first', icon: 'none' })
+    ui.showToast({ title: 'second', icon: 'none' })
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(texts().map((el) => el.textContent?.trim())).toEqual(['second'])
+    ui.showToast({ title: 'third', icon: 'none' })
+    ui.hideToast()
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(texts().map((el) => el.textContent?.trim())).not.toContain('third')
   })
 
   it('keeps the indicator up, without a gap, for a call chained right behind a reply', async () => {

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/app/screen'
 import { formatTarget } from '@/platform/paths'
 import { envelopeOf, isSuccess } from '@/service/envelope'
@@ -73,16 +73,29 @@ export default function create(ctx: ScreenContext) {
   // refresh can start a new one while the last is still on its way.
   let chainRun = 0
   let columnsRun = 0
+  // The sections above the feed are laid out: the columns of the last emptying have come (or failed),
+  // or no columns load is coming. Until then the view shows nothing below the header, so a feed page
+  // that arrives first is never pushed down by the banner, strips and grid arriving after it.
+  const laidOut = ref(false)
+  let columnsPending = false
 
   async function loadColumns() {
     const run = ++columnsRun
+    columnsPending = true
     const res = await api.homePage({
       microShopId: store.get('microShopId') ?? '',
       language: state.language,
       currency: state.currency,
     })
-    if (run !== columnsRun || !res) return
-    applyColumns(state, envelopeOf(res).data?.HOME, state.language)
+    if (run !== columnsRun) return
+    if (res) applyColumns(state, envelopeOf(res).data?.HOME, state.language)
+    columnsPending = false
+    laidOut.value = true
+  }
+
+  /** A chain that stops before the columns load leaves the sections as they are: they are laid out. */
+  function chainStopped() {
+    if (!columnsPending) laidOut.value = true
   }
 
   async function initShop(run = ++chainRun) {
@@ -90,13 +103,14 @@ export default function create(ctx: ScreenContext) {
       microShopId: store.get('microShopId') ?? '',
       language: store.get('language') ?? '',
     })
-    if (run !== chainRun || !res) return
-    const body = envelopeOf(res)
-    if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return
+    if (run !== chainRun) return
+    const body = res && envelopeOf(res)
+    if (!body || !isSuccess(body) || !body.data || typeof body.data !== 'object') return chainStopped()
     applyShopInit(state, ctx, body.data)
     state.userId = store.get('userId') ?? ''
     state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
     emptyColumns(state)
+    laidOut.value = false
     void loadColumns()
     feed.reset()
   }
@@ -104,10 +118,10 @@ export default function create(ctx: ScreenContext) {
   async function startChain() {
     const run = ++chainRun
     const res = await api.getStore(shopListQuery(state.userId, state.language))
-    if (run !== chainRun || !res) return
-    const body = envelopeOf(res)
-    const list = body.data?.list
-    if (!isSuccess(body) || !Array.isArray(list) || list.length === 0) return
+    if (run !== chainRun) return
+    const body = res && envelopeOf(res)
+    const list = body?.data?.list
+    if (!body || !isSuccess(body) || !Array.isArray(list) || list.length === 0) return chainStopped()
     settleShop(state, ctx, list)
     await initShop(run)
   }
@@ -117,6 +131,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
+    /** Whether the view may show the sections and the feed: see `laidOut` above. */
+    laidOut: computed(() => laidOut.value),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
     /** The footer's texts under the names the footer takes. */
