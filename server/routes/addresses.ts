@@ -6,6 +6,14 @@ import { formatDateTime } from '../lib/time'
 import { consigneeRecord, consigneesOf, ownConsignee } from '../repo/consignees'
 import { page } from '../repo/products'
 import { S, object, type RouteDeps } from './common'
+import type {
+  AddAddressBody,
+  Consignee,
+  ConsigneeListParams,
+  ConsigneeListReply,
+  DeleteAddressParams,
+  UpdateAddressBody,
+} from '../../src/wire/address'
 
 const ADDRESS = {
   address: S.text(300),
@@ -19,16 +27,8 @@ const ADDRESS = {
   createDateTimeStr: S.text(30),
 }
 
-interface AddressBody {
-  address?: string
-  addressInfoDetail?: string
-  consigneeName?: string
-  isDefault?: string | number | boolean
-  phone?: string
-  mobilePhone?: string
-  ecCustomerId?: string | number
-  id?: number
-}
+/** What the editor sends; the schema lets fields be missing, and the default flag come as a number or boolean. */
+type AddressBody = Partial<Omit<AddAddressBody, 'isDefault'>> & { isDefault?: string | number | boolean }
 
 /** The fields an address needs; the editor sends empty texts unchecked, so the server checks them. */
 function fieldsOf(body: AddressBody, me: number) {
@@ -39,7 +39,7 @@ function fieldsOf(body: AddressBody, me: number) {
     phone: (body.phone || body.mobilePhone || '').trim(),
     address: (body.address ?? '').trim(),
     region: (body.addressInfoDetail ?? '').trim(),
-    isDefault: ['1', 1, true].includes(body.isDefault as any) ? 1 : 0,
+    isDefault: body.isDefault === '1' || body.isDefault === 1 || body.isDefault === true ? 1 : 0,
   }
   if (!f.name || !f.address || !/^\+?[\d\s-]{6,20}$/.test(f.phone)) throw refuse(400, 'addressIncomplete')
   return f
@@ -60,42 +60,49 @@ function settleDefault(db: Database, me: number, id: number, isDefault: number) 
 export default async function addressRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
 
-  app.get(
+  app.get<{ Querystring: ConsigneeListParams }>(
     '/consignee/list',
     { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
     async (req) => {
-      const q = req.query as { pageNum: number; pageSize: number }
+      const q = req.query
       const all = consigneesOf(db, customerOf(req)).map(consigneeRecord)
       const start = (q.pageNum - 1) * q.pageSize
-      return ok(req, page(all.slice(start, start + q.pageSize), q.pageNum, q.pageSize, all.length))
+      return ok<ConsigneeListReply>(
+        req,
+        page(all.slice(start, start + q.pageSize), q.pageNum, q.pageSize, all.length),
+      )
     },
   )
 
-  app.post('/consignee/creat', { ...guarded, schema: { body: object(ADDRESS) } }, async (req) => {
-    const me = customerOf(req)
-    const f = fieldsOf(req.body as AddressBody, me)
-    const id = db.transaction(() => {
-      const newId = Number(
-        db
-          .prepare(
-            'INSERT INTO consignees (customer_id, consignee_name, phone, address, region, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(me, f.name, f.phone, f.address, f.region, f.isDefault, formatDateTime(new Date()))
-          .lastInsertRowid,
-      )
-      settleDefault(db, me, newId, f.isDefault)
-      return newId
-    })()
-    return ok(req, consigneeRecord(ownConsignee(db, me, id)))
-  })
+  app.post<{ Body: AddressBody }>(
+    '/consignee/creat',
+    { ...guarded, schema: { body: object(ADDRESS) } },
+    async (req) => {
+      const me = customerOf(req)
+      const f = fieldsOf(req.body, me)
+      const id = db.transaction(() => {
+        const newId = Number(
+          db
+            .prepare(
+              'INSERT INTO consignees (customer_id, consignee_name, phone, address, region, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            )
+            .run(me, f.name, f.phone, f.address, f.region, f.isDefault, formatDateTime(new Date()))
+            .lastInsertRowid,
+        )
+        settleDefault(db, me, newId, f.isDefault)
+        return newId
+      })()
+      return ok<Consignee>(req, consigneeRecord(ownConsignee(db, me, id)))
+    },
+  )
 
-  app.post(
+  app.post<{ Body: AddressBody & Pick<UpdateAddressBody, 'id'> }>(
     '/consignee/update',
     { ...guarded, schema: { body: object({ ...ADDRESS, id: S.id }, ['id']) } },
     async (req) => {
       const me = customerOf(req)
-      const body = req.body as AddressBody
-      const current = ownConsignee(db, me, body.id!)
+      const body = req.body
+      const current = ownConsignee(db, me, body.id)
       const f = fieldsOf(body, me)
       db.transaction(() => {
         db.prepare(
@@ -103,16 +110,16 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
         ).run(f.name, f.phone, f.address, f.region, f.isDefault, current.id)
         settleDefault(db, me, current.id, f.isDefault)
       })()
-      return ok(req, consigneeRecord(ownConsignee(db, me, current.id)))
+      return ok<Consignee>(req, consigneeRecord(ownConsignee(db, me, current.id)))
     },
   )
 
-  app.get(
+  app.get<{ Querystring: DeleteAddressParams }>(
     '/consignee/delete',
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const me = customerOf(req)
-      const current = ownConsignee(db, me, (req.query as { id: number }).id)
+      const current = ownConsignee(db, me, req.query.id)
       db.transaction(() => {
         db.prepare('DELETE FROM consignees WHERE id = ?').run(current.id)
         settleDefault(db, me, 0, 0)

@@ -18,7 +18,23 @@ import {
 import { page, productById } from '../repo/products'
 import { localName, resolveShop, type ShopRow } from '../repo/shop'
 import { skuOf } from '../repo/skus'
-import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
+import { S, customerShop, localeOf, num, object, type RouteDeps } from './common'
+import type {
+  BuyNowOrderRequest,
+  BuyNowRequest,
+  ConfirmParams,
+  GenerateOrderReply,
+  OrderRequest,
+  PayTypeListReply,
+  PricingReply,
+} from '../../src/wire/checkout'
+
+/** The order fields the server reads; the schema lets each of them be missing. */
+type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
+/** The product a buy-now call names, as the schema has checked it. */
+type BuyNowLine = Pick<BuyNowRequest, 'count' | 'sku'> & { ecShopProductId: number }
+type BuyNowConfirmBody = Partial<BuyNowRequest> & BuyNowLine & { consigneeId?: string }
+type BuyNowGenerateBody = Partial<BuyNowOrderRequest> & BuyNowLine
 
 const ORDER_FIELDS = {
   consigneeId: S.optionalId,
@@ -37,12 +53,19 @@ const BUY_NOW = {
   itemType: S.text(20),
 }
 
+interface PayTypeRow {
+  id: number
+  code: string
+  name_zh: string
+  name_en: string
+  is_default: number
+}
+
 export default async function orderRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
 
   /** The one line a buy-now request names, priced as if it were a chosen sheet line. */
-  function buyNowLine(req: FastifyRequest): JoinedLine {
-    const b = req.body as { ecShopProductId: number; count: number; sku: string }
+  function buyNowLine(b: BuyNowLine): JoinedLine {
     const product = productById(db, b.ecShopProductId)
     if (!product) throw refuse(404, 'productUnknown')
     const skuRow = skuOf(db, product.id, b.sku)
@@ -59,9 +82,15 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     }
   }
 
-  function pricing(req: FastifyRequest, shop: ShopRow, cartId: number, lines: JoinedLine[]) {
+  function pricing(
+    req: FastifyRequest,
+    consigneeId: string | undefined,
+    shop: ShopRow,
+    cartId: number,
+    lines: JoinedLine[],
+  ): PricingReply {
     const customer = customerOf(req)
-    const address = deliveryAddress(db, customer, num(paramsOf(req).consigneeId))
+    const address = deliveryAddress(db, customer, num(consigneeId))
     const sheet = sheetReply(db, cartId, lines, shop, localeOf(db, req))
     return {
       ...sheet,
@@ -71,13 +100,12 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     }
   }
 
-  function place(req: FastifyRequest, shop: ShopRow, lines: JoinedLine[]): OrderRow {
-    const b = req.body as { consigneeId?: string; payTypeId?: string; memo?: string }
+  function place(req: FastifyRequest, b: OrderFields, shop: ShopRow, lines: JoinedLine[]): OrderRow {
     const customer = customerOf(req)
     if (lines.length === 0) throw refuse(400, 'nothingChosen')
-    const consignee = deliveryAddress(db, customer, num(b.consigneeId))
+    const consignee = deliveryAddress(db, customer, num(String(b.consigneeId ?? '')))
     if (!consignee) throw refuse(400, 'noAddress')
-    const payType = payTypeOf(b.payTypeId)
+    const payType = payTypeOf(String(b.payTypeId ?? ''))
     const id = placeOrder(db, {
       customerId: customer,
       shop,
@@ -103,7 +131,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     return row.code
   }
 
-  app.get(
+  app.get<{ Querystring: Partial<Record<keyof ConfirmParams, string>> }>(
     '/shoppingCart/confirm',
     {
       ...guarded,
@@ -118,15 +146,15 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
     async (req) => {
       const shop = customerShop(db, req)
-      const cartId = ownCart(db, customerOf(req), shop.id, num((req.query as any).shoppingCartId))
-      return ok(req, pricing(req, shop, cartId, linesOf(db, cartId)))
+      const cartId = ownCart(db, customerOf(req), shop.id, num(req.query.shoppingCartId))
+      return ok<PricingReply>(req, pricing(req, req.query.consigneeId, shop, cartId, linesOf(db, cartId)))
     },
   )
 
   app.get('/pay/payTypeList', { schema: { querystring: object({}) } }, async (req) => {
     const { language } = localeOf(db, req)
-    const rows = db.prepare('SELECT * FROM pay_types ORDER BY sort').all() as any[]
-    return ok(req, {
+    const rows = db.prepare('SELECT * FROM pay_types ORDER BY sort').all() as PayTypeRow[]
+    return ok<PayTypeListReply>(req, {
       list: rows.map((r) => ({
         id: r.id,
         code: r.code,
@@ -136,20 +164,24 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     })
   })
 
-  app.post('/ecOrder/generate', { ...guarded, schema: { body: object(ORDER_FIELDS) } }, async (req) => {
-    const shop = customerShop(db, req)
-    const cartId = cartOf(db, customerOf(req), shop.id)
-    const order = db.transaction(() => {
-      const chosen = linesOf(db, cartId).filter((l) => l.chosen)
-      const placed = place(req, shop, chosen)
-      const del = db.prepare('DELETE FROM cart_items WHERE id = ?')
-      for (const l of chosen) del.run(l.id)
-      return placed
-    })()
-    return okSaying(req, { order: placedOrder(order) }, 'orderPlaced')
-  })
+  app.post<{ Body: OrderFields }>(
+    '/ecOrder/generate',
+    { ...guarded, schema: { body: object(ORDER_FIELDS) } },
+    async (req) => {
+      const shop = customerShop(db, req)
+      const cartId = cartOf(db, customerOf(req), shop.id)
+      const order = db.transaction(() => {
+        const chosen = linesOf(db, cartId).filter((l) => l.chosen)
+        const placed = place(req, req.body, shop, chosen)
+        const del = db.prepare('DELETE FROM cart_items WHERE id = ?')
+        for (const l of chosen) del.run(l.id)
+        return placed
+      })()
+      return okSaying<GenerateOrderReply>(req, { order: placedOrder(order) }, 'orderPlaced')
+    },
+  )
 
-  app.post(
+  app.post<{ Body: BuyNowConfirmBody }>(
     '/ecOrder/buynow/postConfirm',
     {
       ...guarded,
@@ -159,11 +191,11 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
     async (req) => {
       const shop = customerShop(db, req)
-      return ok(req, pricing(req, shop, 0, [buyNowLine(req)]))
+      return ok<PricingReply>(req, pricing(req, req.body.consigneeId, shop, 0, [buyNowLine(req.body)]))
     },
   )
 
-  app.post(
+  app.post<{ Body: BuyNowGenerateBody }>(
     '/ecOrder/buynow/generate',
     {
       ...guarded,
@@ -171,8 +203,8 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
     async (req) => {
       const shop = customerShop(db, req)
-      const order = db.transaction(() => place(req, shop, [buyNowLine(req)]))()
-      return okSaying(req, { order: placedOrder(order) }, 'orderPlaced')
+      const order = db.transaction(() => place(req, req.body, shop, [buyNowLine(req.body)]))()
+      return okSaying<GenerateOrderReply>(req, { order: placedOrder(order) }, 'orderPlaced')
     },
   )
 

@@ -5,6 +5,17 @@ import { formatTarget } from '@/platform/paths'
 export const HOME_TAB = TABS[0].path
 export const CATEGORY_TAB = TABS[1].path
 export const SEARCH_SCREEN = '/pages/search/search'
+export const CART_TAB = TABS[2].path
+export const USER_TAB = TABS[3].path
+export const LOGIN_SCREEN = '/pages/login/login'
+
+// Checkout and the address book.
+export const CONFIRMATION_SCREEN = '/pages/order/confirmation'
+export const BUY_NOW_SCREEN = '/pages/order/buyNow'
+export const ADDRESS_BOOK = '/pages/user/address/address'
+export const ADDRESS_EDITOR = '/pages/user/address/edit/edit'
+/** The order list on its first tab (all orders). */
+export const ORDER_LIST = '/pages/user/order_list/order_list?tbIndex=0'
 
 /** The detail screen of one product; `query` adds further values after its id. */
 export function productTarget(id: unknown, query: Record<string, string> = {}): string {

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, flush } from '@/testing/context'
+import { NO_REPLY } from '@/testing/fakeTransport'
+import create from './address'
+
+const PATH = '/pages/user/address/address'
+const STORE = { token: 'tok', language: 'en_US', currency: 'EUR', userId: 42 }
+
+const record = (id: number, isDefault = '0') => ({
+  id,
+  consigneeName: `Name ${id}`,
+  phone: `1380000000${id % 10}`,
+  address: `Street ${id}`,
+  addressInfoDetail: id === 1 ? '浙江省 杭州市 西湖区' : '',
+  isDefault,
+})
+const twelve = Array.from({ length: 12 }, (_, i) => record(i + 1, i === 0 ? '1' : '0'))
+
+async function open(query: Record<string, string> = {}, store: Record<string, any> = {}, list = twelve) {
+  const t = createTestContext({ path: PATH, store: { ...STORE, ...store } })
+  t.server.reply('consigneeList', { code: 200, data: { list, hasNextPage: list.length > 10 } })
+  const screen = create(t.ctx)
+  screen.onLoad(query)
+  screen.onShow()
+  await flush()
+  return { t, screen }
+}
+
+const nav = (t: ReturnType<typeof createTestContext>) => t.navCalls.map((n) => [n.op, n.path, n.query])
+
+describe('address book list', () => {
+  it('asks for the first ten and shows at most ten', async () => {
+    const { t, screen } = await open()
+    expect(t.server.last('consigneeList')!.queryPairs.slice(0, 4)).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['language', 'en_US'],
+      ['currency', 'EUR'],
+    ])
+    expect(screen.state.addressList.map((a) => a.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(t.ctx.i18n.locale).toBe('en_US')
+  })
+
+  it('writes the region before the street', async () => {
+    const { screen } = await open()
+    expect(screen.state.addressList.slice(0, 2).map(screen.addressLine)).toEqual([
+      '浙江省 杭州市 西湖区 Street 1',
+      'Street 2',
+    ])
+  })
+
+  it('loads again when it comes back from the editor', async () => {
+    const { t, screen } = await open()
+    t.server.reply('consigneeList', { code: 200, data: { list: [record(3)] } })
+    screen.onShow()
+    await flush()
+    expect(t.server.calls('consigneeList')).toHaveLength(2)
+    expect(screen.state.addressList.map((a) => a.id)).toEqual([3])
+  })
+
+  it('says when the list got no reply and asks again on retry', async () => {
+    const t = createTestContext({ path: PATH, store: STORE })
+    t.server.reply('consigneeList', NO_REPLY)
+    const screen = create(t.ctx)
+    screen.onLoad({})
+    await flush()
+    expect(screen.state.failed).toBe(true)
+    expect(t.toastTexts()).toEqual(['No connection to the shop. Please try again.'])
+    t.server.reply('consigneeList', { code: 200, data: { list: [record(1)] } })
+    screen.retry()
+    await flush()
+    expect(screen.state).toMatchObject({ failed: false, loaded: true })
+  })
+
+  it('opens sign-in in its place without a token', async () => {
+    const { t } = await open({}, { token: '' })
+    expect(t.server.requests).toHaveLength(0)
+    expect(nav(t)).toEqual([['redirectTo', '/pages/login/login', {}]])
+  })
+})
+
+describe('address book selection', () => {
+  const info = encodeURIComponent(JSON.stringify({ ecShopProductId: 31, count: 20 }))
+
+  it.each([
+    ['the order confirmation', {}, 'select', ['reLaunch', '/pages/order/confirmation', {}]],
+    [
+      'buy now, with the confirmation’s type',
+      { selectp: 'buyNow', info },
+      'select',
+      ['reLaunch', '/pages/order/buyNow', { info }],
+    ],
+    [
+      'buy now, with the user centre’s type',
+      { selectp: 'buyNow', info },
+      'select1',
+      ['reLaunch', '/pages/order/buyNow', { info }],
+    ],
+  ])('opened from %s hands the tapped address back', async (_, query, type, target) => {
+    const { t, screen } = await open(query, { type })
+    screen.select(screen.state.addressList[1])
+    expect(t.storage.get('selectAddress')).toEqual(record(2))
+    // A second tap, or back, while the relaunch is under way changes nothing more.
+    screen.select(screen.state.addressList[0])
+    screen.back()
+    expect(t.storage.get('selectAddress')).toEqual(record(2))
+    expect(nav(t)).toEqual([target])
+  })
+
+  it('leads back the same way on the back arrow', async () => {
+    const { t, screen } = await open({ selectp: 'buyNow', info }, { type: 'select1' })
+    screen.back()
+    expect(nav(t)).toEqual([['reLaunch', '/pages/order/buyNow', { info }]])
+  })
+
+  it.each([['select1'], [undefined]])(
+    'with type %s a tap does nothing and back relaunches the user centre',
+    async (type) => {
+      const { t, screen } = await open({}, type ? { type } : {})
+      screen.select(screen.state.addressList[0])
+      screen.back()
+      expect(t.storage.get('selectAddress')).toBeUndefined()
+      expect(nav(t)).toEqual([['reLaunch', '/pages/tabBar/user/user', {}]])
+    },
+  )
+
+  it('hands the row to the editor under "address", and opens a blank editor for a new one', async () => {
+    const { t, screen } = await open()
+    screen.edit(screen.state.addressList[2])
+    screen.add()
+    expect(t.storage.get('address')).toEqual(record(3))
+    expect(nav(t)).toEqual([
+      ['navigateTo', '/pages/user/address/edit/edit', { type: 'edit' }],
+      ['navigateTo', '/pages/user/address/edit/edit', { type: 'add' }],
+    ])
+  })
+})

@@ -1,0 +1,92 @@
+// Fixed texts of the address book and its editor, by locale code.
+
+export interface AddressTexts {
+  /** The book has no address yet. */
+  empty: string
+  /** The list could not be loaded: the button that asks again. */
+  retry: string
+  /** The region row's hint while no region is picked. */
+  noRegion: string
+  /** The button that takes the picked region away again. */
+  clearRegion: string
+  pickerConfirm: string
+  pickerCancel: string
+}
+
+export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
+  zh_CN: {
+    empty: '还没有收货地址',
+    retry: '重新加载',
+    noRegion: '选择省 / 市 / 区（可不填）',
+    clearRegion: '清除地区',
+    pickerConfirm: '确认',
+    pickerCancel: '取消',
+  },
+  en_US: {
+    empty: 'No delivery address yet',
+    retry: 'Try again',
+    noRegion: 'Province / city / district (optional)',
+    clearRegion: 'Clear the region',
+    pickerConfirm: 'Confirm',
+    pickerCancel: 'Cancel',
+  },
+  pl_PL: {
+    empty: 'Brak adresów dostawy',
+    retry: 'Spróbuj ponownie',
+    noRegion: 'Prowincja / miasto / dzielnica (opcjonalnie)',
+    clearRegion: 'Wyczyść region',
+    pickerConfirm: 'Potwierdź',
+    pickerCancel: 'Anuluj',
+  },
+  ru_RU: {
+    empty: 'Адресов доставки пока нет',
+    retry: 'Повторить',
+    noRegion: 'Провинция / город / район (необязательно)',
+    clearRegion: 'Очистить регион',
+    pickerConfirm: 'Готово',
+    pickerCancel: 'Отмена',
+  },
+  cs_CZ: {
+    empty: 'Zatím žádná doručovací adresa',
+    retry: 'Zkusit znovu',
+    noRegion: 'Provincie / město / okres (nepovinné)',
+    clearRegion: 'Vymazat region',
+    pickerConfirm: 'Potvrdit',
+    pickerCancel: 'Zrušit',
+  },
+  ro_RO: {
+    empty: 'Nicio adresă de livrare încă',
+    retry: 'Încercați din nou',
+    noRegion: 'Provincie / oraș / district (opțional)',
+    clearRegion: 'Ștergeți regiunea',
+    pickerConfirm: 'Confirmați',
+    pickerCancel: 'Anulați',
+  },
+  es_ES: {
+    empty: 'Aún no hay direcciones de entrega',
+    retry: 'Reintentar',
+    noRegion: 'Provincia / ciudad / distrito (opcional)',
+    clearRegion: 'Borrar la región',
+    pickerConfirm: 'Confirmar',
+    pickerCancel: 'Cancelar',
+  },
+  hu_HU: {
+    empty: 'Még nincs szállítási cím',
+    retry: 'Újra',
+    noRegion: 'Tartomány / város / kerület (nem kötelező)',
+    clearRegion: 'Régió törlése',
+    pickerConfirm: 'Rendben',
+    pickerCancel: 'Mégse',
+  },
+  vi_VI: {
+    empty: 'Chưa có địa chỉ giao hàng',
+    retry: 'Thử lại',
+    noRegion: 'Tỉnh / thành phố / quận (không bắt buộc)',
+    clearRegion: 'Xóa khu vực',
+    pickerConfirm: 'Xác nhận',
+    pickerCancel: 'Hủy',
+  },
+}
+
+/** The deletion dialog: Chinese in every language. */
+export const DELETE_DIALOG = { title: '删除提示', content: '你将删除这个收货地址' } as const
