@@ -7,7 +7,7 @@ import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
-import { FIRST_SHOP_LIST_QUERY } from '@/pages/tabBar/home/firstCall'
+import { sendChainAhead } from '@/pages/tabBar/home/chainAhead'
 import { ENTRY_ROUTE, findRoute } from './routes'
 
 /** The services the app takes over from the boot. */
@@ -28,8 +28,8 @@ export function landsOnHome(hash: string): boolean {
 const QUIET = { showLoading() {}, hideLoading() {} }
 
 /**
- * When the URL opens the home tab, sends its first call now, through the same gateway as the app
- * will, so its reply is on its way (or there) while the app's code downloads and starts.
+ * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
+ * as the app will, so its replies are on their way (or there) while the app's code downloads and starts.
  */
 export function boot(
   hash: string,
@@ -38,10 +38,10 @@ export function boot(
   const { settings, store, network } = deps
   const { ahead, transport } = createHeadStart(network)
   if (landsOnHome(hash)) {
-    const request = createGlobalRequest({ transport: ahead, store, ui: QUIET, settings })
-    void createServiceCatalogue({ request, transport: ahead, store, settings }).getStore(
-      FIRST_SHOP_LIST_QUERY,
-    )
+    sendChainAhead((view) => {
+      const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
+      return createServiceCatalogue({ request, transport: ahead, store: view, settings })
+    }, store)
   }
   return { settings, store, transport }
 }

@@ -39,6 +39,11 @@ export interface StoreKeys {
   catName: string
   activeImg: string
   tbIndex: number
+  /**
+   * The app's own, not one of the shop's keys: the shop, language and currency the home screen last
+   * loaded its columns with, so the next start can send its calls before the screen has loaded.
+   */
+  lastHomeChoices: Record_
 }
 
 export type StoreKey = keyof StoreKeys

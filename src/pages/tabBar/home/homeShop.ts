@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/app/screen'
+import { baseCurrency, initLanguage } from './startCalls'
 
 export type Shop = { id?: string | number; name?: string; defultLanguage?: string } & Record<string, any>
 export type Currency = { currencyCode?: string; code?: string; isBaseCurrency?: string } & Record<string, any>
@@ -59,14 +60,12 @@ export function applyShopInit(
   store.set('maxStoreNum', state.maxStoreNum)
 
   const storedCurrency = store.get('currency')
+  const base = baseCurrency(state.currencyList)
   if (storedCurrency) {
     state.currency = storedCurrency
-  } else {
-    const base = state.currencyList.find((c) => c.isBaseCurrency === '1')
-    if (base?.currencyCode) {
-      state.currency = base.currencyCode
-      store.set('currency', state.currency)
-    }
+  } else if (base) {
+    state.currency = base
+    store.set('currency', base)
   }
   state.StoreIndex1 = state.currencyList.findIndex((c) => c.currencyCode === state.currency)
 
@@ -77,8 +76,8 @@ export function applyShopInit(
       state.languageArrays[n] = entry
     })
   }
-  const language = store.get('language') || data.defultLanguage
-  if (typeof language === 'string' && language) {
+  const language = initLanguage(store.get('language'), data.defultLanguage)
+  if (language) {
     state.language = language
     i18n.setLocale(language)
   }

@@ -111,6 +111,8 @@ describe('start-up chain', () => {
       currency: 'CNY',
       shoppingCartItemCount: 3,
       cdd: '[]',
+      // The app's own record for the next start; the `language` key stays unwritten.
+      lastHomeChoices: { microShopId: 11, language: 'en_US', currency: 'CNY' },
     })
     expect(t.ctx.i18n.locale).toBe('en_US')
     expect(t.badges[2]).toBe('3')

@@ -9,9 +9,8 @@ import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from '.
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
-import { shopListQuery } from './firstCall'
-
-const PAGE_SIZE = 8
+import { columnsQuery, FEED_PAGE_SIZE, feedQuery, shopInitQuery, shopListQuery } from './startCalls'
+import { rememberChoices } from './chainAhead'
 const REFRESH_INDICATOR_MS = 1000
 const RECOMMENDED = '/pages/goods/recommended/recommended'
 
@@ -19,16 +18,12 @@ export default function create(ctx: ScreenContext) {
   const { api, store, nav, ui } = ctx
   // The footer keeps showing "loading" after a page has arrived, until the next reach-bottom.
   const feed = createPagedList({
-    pageSize: PAGE_SIZE,
+    pageSize: FEED_PAGE_SIZE,
     statusAfterAsk: 'loading',
     request: (pageNum) =>
-      api.recommendList({
-        pageNum,
-        pageSize: state.pageSize,
-        microShopId: store.get('microShopId') ?? '',
-        language: state.language,
-        currency: state.currency,
-      }),
+      api.recommendList(
+        feedQuery(pageNum, state.pageSize, store.get('microShopId') ?? '', state.language, state.currency),
+      ),
     page: (body) => body.result,
   })
 
@@ -82,11 +77,13 @@ export default function create(ctx: ScreenContext) {
   async function loadColumns() {
     const run = ++columnsRun
     columnsPending = true
-    const res = await api.homePage({
+    const choices = {
       microShopId: store.get('microShopId') ?? '',
       language: state.language,
       currency: state.currency,
-    })
+    }
+    rememberChoices(store, choices)
+    const res = await api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency))
     if (run !== columnsRun) return
     if (res) applyColumns(state, envelopeOf(res).data?.HOME, state.language)
     columnsPending = false
@@ -99,10 +96,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function initShop(run = ++chainRun) {
-    const res = await api.homeInit({
-      microShopId: store.get('microShopId') ?? '',
-      language: store.get('language') ?? '',
-    })
+    const res = await api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? ''))
     if (run !== chainRun) return
     const body = res && envelopeOf(res)
     if (!body || !isSuccess(body) || !body.data || typeof body.data !== 'object') return chainStopped()

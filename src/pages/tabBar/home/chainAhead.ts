@@ -1,0 +1,91 @@
+// The home screen's start-up chain, sent ahead by the boot code while the app's own code downloads.
+// It decides nothing for the screen: the screen runs its chain as ever, and each of its calls takes the
+// reply sent ahead only when it is identical on the wire (platform/headStart.ts). A guess that turns out
+// wrong (another default language, a new base currency) therefore costs one more round trip, never a
+// different end state. This file stays free of Vue and the screens, so the boot chunk stays small.
+import type { HttpResponse } from '@/platform/types'
+import type { ServiceCatalogue } from '@/service/catalogue'
+import { envelopeOf, isSuccess } from '@/service/envelope'
+import { storeWith, type LocalStore } from '@/store/store'
+import {
+  baseCurrency,
+  columnsQuery,
+  FEED_PAGE_SIZE,
+  feedQuery,
+  FIRST_SHOP_LIST_QUERY,
+  initLanguage,
+  shopInitQuery,
+} from './startCalls'
+
+type Id = string | number
+export type ChainApi = Pick<ServiceCatalogue, 'getStore' | 'homeInit' | 'homePage' | 'recommendList'>
+
+/** What the home screen last loaded its columns with (kept under the app's own `lastHomeChoices`). */
+export interface HomeChoices {
+  microShopId: Id
+  language: string
+  currency: string
+}
+
+export function rememberChoices(store: LocalStore, choices: HomeChoices): void {
+  store.set('lastHomeChoices', { ...choices })
+}
+
+export function lastChoices(store: LocalStore): HomeChoices | undefined {
+  const kept = store.get('lastHomeChoices')
+  if (!kept || typeof kept !== 'object') return undefined
+  const { microShopId, language, currency } = kept as Record<string, unknown>
+  const isId = typeof microShopId === 'string' || typeof microShopId === 'number'
+  if (!isId || typeof language !== 'string' || typeof currency !== 'string') return undefined
+  return { microShopId, language, currency }
+}
+
+const hasValue = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== ''
+
+/** The payload of a successful reply, when it is a record. */
+function okData(res: HttpResponse | null): Record<string, unknown> | undefined {
+  const body = res && envelopeOf(res)
+  return body && isSuccess(body) && body.data && typeof body.data === 'object' ? body.data : undefined
+}
+
+/**
+ * Sends the chain's calls as early as their data allows. With the shop of the last visit stored and its
+ * language and currency known, all four leave at once; otherwise each step leaves the moment the reply
+ * it depends on has come, as the screen would send it. `apiOver` gives the service catalogue over a view
+ * of the store, so a call carries what the store will hold when the screen makes it (the gateway adds
+ * the stored currency, which the shop initialisation may just have written).
+ */
+export function sendChainAhead(apiOver: (store: LocalStore) => ChainApi, store: LocalStore): void {
+  const api = apiOver(store)
+  const shopList = api.getStore(FIRST_SHOP_LIST_QUERY)
+  const shop = store.get('microShopId')
+  const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
+  const last = lastChoices(store)
+
+  if (hasValue(shop) && last && String(last.microShopId) === String(shop)) {
+    // A return visit: the shop list keeps the stored shop, so nothing the calls carry waits on a reply.
+    void api.homeInit(shopInitQuery(shop, stored.language))
+    sendContent(api, shop, stored.language || last.language, stored.currency || last.currency)
+    return
+  }
+
+  void shopList.then((res) => {
+    const list = okData(res)?.list
+    if (!Array.isArray(list) || list.length === 0) return
+    // With no shop stored the screen stores the first one, and goes on with it.
+    const current = hasValue(shop) ? shop : ((list[0] as { id?: Id } | null)?.id ?? '')
+    void api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
+      const data = okData(init)
+      if (!data) return
+      const base = stored.currency ? undefined : baseCurrency(data.currencyList)
+      const later = base ? apiOver(storeWith(store, { currency: base })) : api
+      const language = initLanguage(stored.language, data.defultLanguage) ?? ''
+      sendContent(later, current, language, stored.currency || base || '')
+    })
+  })
+}
+
+function sendContent(api: ChainApi, shop: Id, language: string, currency: string) {
+  void api.homePage(columnsQuery(shop, language, currency))
+  void api.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
+}
