@@ -7,7 +7,8 @@ import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
-import { sendChainAhead } from '@/pages/tabBar/home/chainAhead'
+import { preloadPack } from '@/lang/packLoaders'
+import { lastChoices, sendChainAhead } from '@/pages/tabBar/home/chainAhead'
 import { ENTRY_ROUTE, findRoute } from './routes'
 
 /** The services the app takes over from the boot. */
@@ -37,6 +38,8 @@ export function boot(
 ): EarlyServices {
   const { settings, store, network } = deps
   const { ahead, transport } = createHeadStart(network)
+  // The message pack of the language the last visit ended in, when it is one that loads on demand.
+  preloadPack(store.get('language') || lastChoices(store)?.language)
   if (landsOnHome(hash)) {
     sendChainAhead((view) => {
       const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })

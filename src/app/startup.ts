@@ -1,5 +1,6 @@
+import '@/styles/global.css'
 import { createApp, watchEffect } from 'vue'
-import { PACKS, createMessageCatalogue } from '@/lang'
+import { PACK_LOADERS, PACKS, createMessageCatalogue } from '@/lang'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -38,7 +39,7 @@ function closeLaunchImage() {
 
 /** Installs the shared services, starts the application object and opens the entry screen in `mount`. */
 export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
-  const i18n = createMessageCatalogue(PACKS, 'zh_CN')
+  const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
   watchEffect(() => {
     document.documentElement.lang = i18n.locale.replace('_', '-')
   })

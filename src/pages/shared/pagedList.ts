@@ -101,13 +101,16 @@ export function createPagedList(options: PagedListOptions) {
     start() {
       void load()
     },
-    /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
-    reset() {
+    /**
+     * Back to page 1 with an empty list; replies to anything asked before are dropped. Settles once
+     * page 1 has been applied, or has failed or been overtaken.
+     */
+    reset(): Promise<void> {
       generation++
       inFlight = false
       paging.pageNum.value = 1
       list.value = []
-      void load()
+      return load()
     },
     /** The next page when the last reply promised one, else the footer turns to "nomore". */
     next() {

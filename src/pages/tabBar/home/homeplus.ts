@@ -12,6 +12,8 @@ import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } f
 import { columnsQuery, FEED_PAGE_SIZE, feedQuery, shopInitQuery, shopListQuery } from './startCalls'
 import { rememberChoices } from './chainAhead'
 const REFRESH_INDICATOR_MS = 1000
+/** How long the sections, once their columns have come, wait for the feed's first page to show with it. */
+const FEED_WAIT_MS = 600
 const RECOMMENDED = '/pages/goods/recommended/recommended'
 
 export default function create(ctx: ScreenContext) {
@@ -68,15 +70,36 @@ export default function create(ctx: ScreenContext) {
   // refresh can start a new one while the last is still on its way.
   let chainRun = 0
   let columnsRun = 0
+  let languageTurn = 0
   // The sections above the feed are laid out: the columns of the last emptying have come (or failed),
   // or no columns load is coming. Until then the view shows nothing below the header, so a feed page
-  // that arrives first is never pushed down by the banner, strips and grid arriving after it.
+  // that arrives first is never pushed down by the banner, strips and grid arriving after it. The
+  // sections also wait a moment for the feed's first page, so both paint in one frame: on a slow phone
+  // the sections' pictures would otherwise hold up reading the page that is already there.
   const laidOut = ref(false)
-  let columnsPending = false
+  let layoutRun = 0
+  let layoutDone = 0
+
+  function layOutAfter(columns: Promise<unknown>, firstPage: Promise<unknown>) {
+    const run = ++layoutRun
+    laidOut.value = false
+    const waitedFor = columns.then(() =>
+      Promise.race([firstPage, new Promise((done) => ctx.timers.setTimeout(() => done(null), FEED_WAIT_MS))]),
+    )
+    void waitedFor.then(() => {
+      if (run !== layoutRun) return
+      layoutDone = run
+      laidOut.value = true
+    })
+  }
+
+  /** A chain that stops before the columns load leaves the sections as they are: they are laid out. */
+  function chainStopped() {
+    if (layoutDone === layoutRun) laidOut.value = true
+  }
 
   async function loadColumns() {
     const run = ++columnsRun
-    columnsPending = true
     const choices = {
       microShopId: store.get('microShopId') ?? '',
       language: state.language,
@@ -86,13 +109,6 @@ export default function create(ctx: ScreenContext) {
     const res = await api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency))
     if (run !== columnsRun) return
     if (res) applyColumns(state, envelopeOf(res).data?.HOME, state.language)
-    columnsPending = false
-    laidOut.value = true
-  }
-
-  /** A chain that stops before the columns load leaves the sections as they are: they are laid out. */
-  function chainStopped() {
-    if (!columnsPending) laidOut.value = true
   }
 
   async function initShop(run = ++chainRun) {
@@ -104,9 +120,7 @@ export default function create(ctx: ScreenContext) {
     state.userId = store.get('userId') ?? ''
     state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
     emptyColumns(state)
-    laidOut.value = false
-    void loadColumns()
-    feed.reset()
+    layOutAfter(loadColumns(), feed.reset())
   }
 
   async function startChain() {
@@ -193,9 +207,16 @@ export default function create(ctx: ScreenContext) {
     closeCurrencies() {
       state.showTan1 = false
     },
-    pickLanguage(index: number) {
+    /**
+     * The pick takes effect once the language's message pack is there (or could not be loaded), so the
+     * screen switches to it in one go; of picks made meanwhile, the last one counts.
+     */
+    async pickLanguage(index: number) {
       const code = state.languageArrays[index]?.code
       if (!code) return
+      const turn = ++languageTurn
+      await ctx.i18n.load(code)
+      if (turn !== languageTurn) return
       state.languageIndex = index
       store.set('language', code)
       state.language = code

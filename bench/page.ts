@@ -1,0 +1,230 @@
+// One visit of the home tab in Chromium under phone-like conditions, and what it shows: every transfer
+// of the page, when the first product card was painted and whether it moved afterwards, the layout
+// shifts, the largest contentful paint and the API calls. Shared by bench:start and bench:size.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+
+export const RTT_MS = 150
+export const DOWN_BPS = 1.6e6
+export const UP_BPS = 0.75e6
+export const CPU_SLOWDOWN = 4
+export const API = '/v1/template002/'
+export const CHAIN: Record<string, string> = {
+  'member/shop/list': 'getStore',
+  'home/init': 'homeInit',
+  'home/homePage': 'homePage',
+  'product/recommendList': 'recommendList',
+}
+/** How long the page is watched after the first card, for shifts, late paints and late calls. */
+const SETTLE_MS = 3000
+
+export interface Transfer {
+  path: string
+  kind: string
+  start: number
+  end: number
+  /** Bytes over the wire, headers included. */
+  bytes: number
+  encoding: string
+}
+
+interface Box {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+export interface Marks {
+  /** The first card is in the DOM. */
+  inDom: number
+  /** The frame holding it has been painted (a task queued from that frame's rAF runs after the paint). */
+  painted: number
+  /** Where the card was in that first painted frame, and where it is once the page has settled. */
+  firstBox: Box
+  lastBox: Box
+  fcp?: number
+  /** The largest contentful paint and what it painted. */
+  lcp?: number
+  lcpElement?: string
+  /** The app has mounted its first screen (the launch image starts to close). */
+  appStarted?: number
+  /** Cumulative layout shift: the largest session window, shifts after input excepted. */
+  cls: number
+  shifts: [number, number][]
+  /** Main-thread time spent in long tasks before the card, and those tasks as [start, duration]. */
+  longTaskMs: number
+  longTasks: [number, number][]
+}
+
+export interface Visit {
+  marks: Marks
+  transfers: Transfer[]
+  calls: Record<string, number>
+}
+
+// Runs in the page before any of its scripts. Plain JS in a string, so no bundler helper lands in the page.
+const PAGE_PROBE = `(() => {
+  const w = window
+  w.__bench = { longTaskMs: 0, longTasks: [], shifts: [], cls: 0 }
+  const b = w.__bench
+  const box = (el) => { const r = el.getBoundingClientRect(); return { top: r.top, left: r.left, width: r.width, height: r.height } }
+  let windowSum = 0, windowStart = -1, lastShift = -1
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (b.painted === undefined) {
+          b.longTaskMs += e.duration
+          b.longTasks.push([Math.round(e.startTime), Math.round(e.duration)])
+        }
+    }).observe({ type: 'longtask', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+    }).observe({ type: 'paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        b.lcp = e.startTime
+        b.lcpElement = e.element ? e.element.tagName.toLowerCase() + (e.element.className ? '.' + String(e.element.className).split(' ')[0] : '') : e.url
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    // Session windows as Core Web Vitals count them: shifts less than 1 s apart, a window at most 5 s long.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput) continue
+        b.shifts.push([Math.round(e.startTime), Math.round(e.value * 1000) / 1000])
+        if (windowStart < 0 || e.startTime - lastShift > 1000 || e.startTime - windowStart > 5000) {
+          windowStart = e.startTime
+          windowSum = 0
+        }
+        windowSum += e.value
+        lastShift = e.startTime
+        b.cls = Math.max(b.cls, windowSum)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {}
+  const seen = new MutationObserver(() => {
+    if (b.appStarted === undefined && document.querySelector('#launch.done')) b.appStarted = performance.now()
+    const card = document.querySelector('article.card')
+    if (!card || b.inDom !== undefined) return
+    b.inDom = performance.now()
+    w.__firstCard = card
+    requestAnimationFrame(() => {
+      b.firstBox = box(card)
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (b.painted = performance.now())
+      channel.port2.postMessage(0)
+    })
+  })
+  seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  w.__benchSettle = () => { b.lastBox = w.__firstCard && w.__firstCard.isConnected ? box(w.__firstCard) : null; return b }
+})()`
+
+export async function throttle(cdp: CDPSession, { cache }: { cache: boolean }) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: DOWN_BPS / 8,
+    uploadThroughput: UP_BPS / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+/** Every transfer of the page, timed from the document's request in ms (bytes 0 when served from cache). */
+function recordTransfers(cdp: CDPSession, base: string) {
+  const open = new Map<string, Transfer>()
+  const done: Transfer[] = []
+  let origin: number | undefined
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(base)) return
+    origin ??= e.timestamp
+    open.set(e.requestId, {
+      path: new URL(e.request.url).pathname,
+      kind: e.type ?? 'Other',
+      start: (e.timestamp - origin) * 1000,
+      end: NaN,
+      bytes: 0,
+      encoding: '',
+    })
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    const t = open.get(e.requestId)
+    if (t) t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = open.get(e.requestId)
+    if (!t || origin === undefined) return
+    open.delete(e.requestId)
+    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength })
+  })
+  return done
+}
+
+/** A new phone-sized context: empty local store, empty cache and no open connection, as on a first start. */
+export const phoneContext = (browser: { newContext: (o: object) => Promise<BrowserContext> }) =>
+  browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+
+/** Opens the home tab in a new page of `context` and watches it until a while after its first card. */
+export async function visit(
+  context: BrowserContext,
+  base: string,
+  { cache }: { cache: boolean },
+): Promise<Visit> {
+  const page: Page = await context.newPage()
+  try {
+    const cdp = await context.newCDPSession(page)
+    await throttle(cdp, { cache })
+    const transfers = recordTransfers(cdp, base)
+    const calls: Record<string, number> = {}
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (!path.startsWith(API)) return
+      const name = callName(path)
+      calls[name] = (calls[name] ?? 0) + 1
+    })
+    await page.addInitScript(PAGE_PROBE)
+    await page.goto(`${base}/#/pages/tabBar/home/homeplus`)
+    await page.waitForFunction('window.__bench.painted !== undefined', null, { timeout: 60_000, polling: 50 })
+    await page.waitForTimeout(SETTLE_MS)
+    const marks = (await page.evaluate('window.__benchSettle()')) as Marks
+    return { marks, transfers, calls }
+  } finally {
+    await page.close()
+  }
+}
+
+export const callName = (path: string) => CHAIN[path.slice(API.length)] ?? path.slice(API.length)
+export const isApi = (t: Transfer) => t.path.startsWith(API)
+export const transferMs = (bytes: number) => (bytes * 8 * 1000) / DOWN_BPS
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+
+/** Transfers the page had asked for by the time its first card was painted: what the first screen loaded. */
+export const beforeCard = (v: Visit) => v.transfers.filter((t) => t.start < v.marks.painted)
+
+/**
+ * How many API round trips followed one another before the first card: a call is one deeper than the
+ * deepest call that had ended before it left.
+ */
+export function apiDepth(v: Visit): number {
+  const calls = beforeCard(v)
+    .filter(isApi)
+    .sort((a, b) => a.start - b.start)
+  const depth = new Map<Transfer, number>()
+  for (const call of calls) {
+    const before = calls.filter((c) => c !== call && c.end <= call.start).map((c) => depth.get(c) ?? 0)
+    depth.set(call, 1 + Math.max(0, ...before))
+  }
+  return Math.max(0, ...depth.values())
+}
+
+/** Whether the card stood, once the page had settled, where it was first painted. */
+export function cardStayed(m: Marks): boolean {
+  const a = m.firstBox
+  const b = m.lastBox
+  return !!a && !!b && Math.abs(a.top - b.top) < 0.5 && Math.abs(a.left - b.left) < 0.5
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
