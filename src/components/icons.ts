@@ -22,14 +22,23 @@ const circle = (
   attrs: { cx, cy, r, ...attrs },
 })
 
+/** A gear's outline round the centre (12, 12): `teeth` flat-topped teeth reaching from `inner` to `outer`. */
+function gear(teeth: number, outer: number, inner: number): string {
+  const step = (2 * Math.PI) / teeth
+  const at = (r: number, a: number) =>
+    `${(12 + r * Math.sin(a)).toFixed(2)} ${(12 - r * Math.cos(a)).toFixed(2)}`
+  let d = ''
+  for (let i = 0; i < teeth; i++) {
+    const a = i * step
+    d += `${i ? 'L' : 'M'}${at(inner, a - step * 0.27)}L${at(outer, a - step * 0.16)}L${at(outer, a + step * 0.16)}L${at(inner, a + step * 0.27)}`
+    d += `A${inner} ${inner} 0 0 1 ${at(inner, a + step * 0.73)}`
+  }
+  return d + 'Z'
+}
+
 export const ICONS = {
   search: [circle(10.5, 10.5, 6.5), path('M15.5 15.5L20 20')],
-  // The teeth are a dashed ring: eight dashes round a circle of radius 7.6.
-  'setting-o': [
-    circle(12, 12, 7.6, { 'stroke-width': 3.2, 'stroke-dasharray': '3.1 2.87', 'stroke-linecap': 'butt' }),
-    circle(12, 12, 5.6),
-    circle(12, 12, 2.2),
-  ],
+  'setting-o': [path(gear(8, 10, 7.4)), circle(12, 12, 3)],
   arrow: [path('M9 5l7 7-7 7')],
   cross: [path('M6 6l12 12M18 6L6 18')],
   success: [path('M5 12.5l4.5 4.5L19 7.5')],
