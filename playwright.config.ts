@@ -22,6 +22,7 @@ export default defineConfig({
   // A fresh in-memory shop per run on a build of the current sources, with fixed SMS codes so the
   // sign-in road can be walked, the test hooks for customers of each test's own and the seller's
   // steps, and the analytics intake the test build sends to (see e2e/server.ts and e2e/fixtures.ts).
+  // The limits are raised for the many sign-ins of parallel tests from one address.
   webServer: {
     command: 'node --import tsx e2e/server.ts',
     url: `http://127.0.0.1:${port}/`,
@@ -35,6 +36,8 @@ export default defineConfig({
       SHOP_DIST: 'dist-e2e',
       SHOP_TEST_HOOKS: '1',
       SHOP_ANALYTICS: '1',
+      SHOP_AUTH_LIMIT: '100000',
+      SHOP_MAX_SESSIONS: '1000',
     },
   },
 })

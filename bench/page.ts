@@ -2,11 +2,10 @@
 // of the page, when the first product card was painted and whether it moved afterwards, the layout
 // shifts, the largest contentful paint and the API calls. Shared by bench:start and bench:size.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { DOWN_BPS, emulatePhone } from './phone'
 
-export const RTT_MS = 150
-export const DOWN_BPS = 1.6e6
-export const UP_BPS = 0.75e6
-export const CPU_SLOWDOWN = 4
+export { RTT_MS } from './phone'
+
 export const API = '/v1/template002/'
 export const CHAIN: Record<string, string> = {
   'member/shop/list': 'getStore',
@@ -118,18 +117,6 @@ const PAGE_PROBE = `(() => {
   w.__benchSettle = () => { b.lastBox = w.__firstCard && w.__firstCard.isConnected ? box(w.__firstCard) : null; return b }
 })()`
 
-export async function throttle(cdp: CDPSession, { cache }: { cache: boolean }) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BPS / 8,
-    uploadThroughput: UP_BPS / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-}
-
 /** Every transfer of the page, timed from the document's request in ms (bytes 0 when served from cache). */
 function recordTransfers(cdp: CDPSession, base: string) {
   const open = new Map<string, Transfer>()
@@ -173,7 +160,7 @@ export async function visit(
   const page: Page = await context.newPage()
   try {
     const cdp = await context.newCDPSession(page)
-    await throttle(cdp, { cache })
+    await emulatePhone(cdp, { cache })
     const transfers = recordTransfers(cdp, base)
     const calls: Record<string, number> = {}
     page.on('request', (req) => {

@@ -11,6 +11,9 @@ import { message } from './lib/messages'
 import { FieldRefusal, fieldText, routePath, schemaProblem } from './lib/fields'
 import { createAnalyticsIntake } from './lib/analyticsIntake'
 import { isLoopback, settingsFromEnv, type ShopSettings } from './settings'
+import { refuseNonFiniteNumbers } from './plugins/numbers'
+import { securityHeaders } from './plugins/security'
+import { rateLimits } from './plugins/limits'
 import { compressReplies, serveClient } from './plugins/delivery'
 import { API_PREFIX } from '../src/service/settings'
 import accountRoutes from './routes/account'
@@ -79,6 +82,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       },
     },
     bodyLimit: BODY_LIMIT,
+    // A body that trickles in, or a connection left idle, is not kept open for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    trustProxy: settings.trustProxy,
     routerOptions: { querystringParser: lastValues },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },
   })
@@ -92,6 +99,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (!given) db.close()
   })
 
+  refuseNonFiniteNumbers(app)
+  await securityHeaders(app, settings)
+  await rateLimits(app, settings.rateLimits)
   await app.register(cors, { origin: settings.appOrigins })
   await app.register(formbody, { parser: lastValues })
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } })

@@ -2,12 +2,19 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { buildApp } from './app'
 import { DEMO_ACCOUNTS } from './db/seedCustomers'
-import { settingsFromEnv } from './settings'
+import { DEFAULT_DEMO_PASSWORD, settingsFromEnv } from './settings'
+import { refusalsToStart } from './startup'
 
 const settings = settingsFromEnv()
 if (settings.dbFile !== ':memory:')
   fs.mkdirSync(path.dirname(path.resolve(settings.dbFile)), { recursive: true })
 const app = await buildApp({ ...settings, logger: true })
+const refusals = await refusalsToStart(settings, app.db)
+if (refusals.length) {
+  console.error(['Refusing to start:', ...refusals.map((r) => `  - ${r}`)].join('\n'))
+  await app.close()
+  process.exit(1)
+}
 await app.listen({ host: settings.host, port: settings.port })
 
 const accounts = DEMO_ACCOUNTS.map(
@@ -20,7 +27,7 @@ console.log(
     `Database: ${settings.dbFile}`,
     'Demo accounts ("demo" and "demo2" are linked accounts of one company):',
     ...accounts,
-    `Demo password: ${settings.demoPassword === 'demo1234' ? '"demo1234" (the demo default; set SHOP_DEMO_PASSWORD to change it)' : 'from SHOP_DEMO_PASSWORD'}`,
+    `Demo password: ${settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `"${DEFAULT_DEMO_PASSWORD}" (the demo default; set SHOP_DEMO_PASSWORD to change it)` : 'from SHOP_DEMO_PASSWORD'}`,
     settings.smsCode ? 'SMS codes are fixed by SHOP_SMS_CODE.' : 'SMS codes are printed to this log.',
     ...(settings.analytics ? ['Analytics intake: POST /v1/analytics (events are noted in this log).'] : []),
     ...(settings.testHooks

@@ -1,17 +1,35 @@
 import path from 'node:path'
 
+/** Calls one address may make per ten minutes, per group of calls. */
+export interface RateLimits {
+  signIn: number
+  sms: number
+  register: number
+  reset: number
+}
+
 export interface ShopSettings {
   host: string
   port: number
   dbFile: string
-  /** Fixes every SMS code (tests, demos); otherwise codes are random. */
+  /** Fixes every SMS code (tests, demos); otherwise codes are random. Loopback only. */
   smsCode?: string
   demoPassword: string
   appOrigins: string[]
   distDir: string
   uploadDir: string
-  /** Account name that the development stand-in for WeChat sign-in signs in; off when empty. */
+  /** Account name that the development stand-in for WeChat sign-in signs in; off when empty. Loopback only. */
   weixinStandin?: string
+  /** Live sessions per customer; signing in once more ends the oldest. */
+  maxSessions: number
+  rateLimits: RateLimits
+  /** Behind a proxy that terminates TLS: take the caller's address and protocol from its headers. */
+  trustProxy: boolean
+  /** Origins besides the page's own that the app may call (a shop server or analytics elsewhere). */
+  connectSources: string[]
+  /** A request must arrive whole within this time; an idle connection is closed after the other. */
+  requestTimeoutMs: number
+  connectionTimeoutMs: number
   /**
    * The test hooks (fresh customers, the seller's order moves, the recorded analytics): asked for with
    * SHOP_TEST_HOOKS=1 and granted only to a server that listens on this machine alone.
@@ -21,6 +39,18 @@ export interface ShopSettings {
   analytics: boolean
 }
 
+export const DEFAULT_DEMO_PASSWORD = 'demo1234'
+/** Live sessions a customer may hold at once (phones, browsers). */
+export const DEFAULT_MAX_SESSIONS = 10
+
+const DEFAULT_LIMITS: RateLimits = { signIn: 60, sms: 20, register: 20, reset: 20 }
+
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost'])
 
 /** True for a listening address that only this machine can reach. */
@@ -29,20 +59,27 @@ export const isLoopback = (host: string) => LOOPBACK_HOSTS.has(host) || /^127(\.
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSettings {
   const dbFile = env.SHOP_DB || './data/shop.db'
   const host = env.SHOP_HOST || '127.0.0.1'
+  const authLimit = Number(env.SHOP_AUTH_LIMIT)
   return {
     host,
     port: Number(env.SHOP_PORT || 52019),
     dbFile,
     smsCode: env.SHOP_SMS_CODE || undefined,
-    demoPassword: env.SHOP_DEMO_PASSWORD || 'demo1234',
-    appOrigins: (env.SHOP_APP_ORIGINS || 'http://localhost:5173,http://127.0.0.1:5173')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    appOrigins: list(env.SHOP_APP_ORIGINS || 'http://localhost:5173,http://127.0.0.1:5173'),
     distDir: env.SHOP_DIST || './dist',
     uploadDir:
       dbFile === ':memory:' ? path.resolve('./data/uploads') : path.join(path.dirname(dbFile), 'uploads'),
     weixinStandin: env.SHOP_WEIXIN_STANDIN || undefined,
+    maxSessions: Number(env.SHOP_MAX_SESSIONS) > 0 ? Number(env.SHOP_MAX_SESSIONS) : DEFAULT_MAX_SESSIONS,
+    rateLimits:
+      authLimit > 0
+        ? { signIn: authLimit, sms: authLimit, register: authLimit, reset: authLimit }
+        : DEFAULT_LIMITS,
+    trustProxy: ['1', 'true', 'yes'].includes((env.SHOP_TRUST_PROXY ?? '').toLowerCase()),
+    connectSources: list(env.SHOP_CONNECT_SRC ?? ''),
+    requestTimeoutMs: 30_000,
+    connectionTimeoutMs: 60_000,
     testHooks: env.SHOP_TEST_HOOKS === '1' && isLoopback(host),
     analytics: env.SHOP_ANALYTICS === '1',
   }

@@ -1,4 +1,9 @@
-/** The shop's tables. Money is kept in CNY fen (integer); other currencies are derived by rate. */
+/**
+ * The shop's tables. Money is kept in CNY fen (integer); other currencies are derived by rate. The CHECKs
+ * are the last word on what may never be stored (stock below zero, a count of no pieces, cents that are
+ * not whole), whatever a route lets through. A file made by an older version is brought to these
+ * definitions by `migrate` when it is opened.
+ */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS languages (code TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS currencies (
@@ -17,7 +22,9 @@ CREATE TABLE IF NOT EXISTS products (
   name_zh TEXT NOT NULL, name_en TEXT NOT NULL, component_zh TEXT NOT NULL, component_en TEXT NOT NULL,
   size TEXT NOT NULL, price_fen INTEGER NOT NULL, promo_fen INTEGER NOT NULL, pack_qty INTEGER NOT NULL,
   box_qty INTEGER NOT NULL, stock INTEGER NOT NULL, explore_count INTEGER NOT NULL, on_promotion INTEGER NOT NULL,
-  colors TEXT NOT NULL, sizes TEXT NOT NULL, weave TEXT NOT NULL, desc_zh TEXT NOT NULL, desc_en TEXT NOT NULL);
+  colors TEXT NOT NULL, sizes TEXT NOT NULL, weave TEXT NOT NULL, desc_zh TEXT NOT NULL, desc_en TEXT NOT NULL,
+  CHECK (typeof(stock) = 'integer' AND stock >= 0 AND typeof(explore_count) = 'integer' AND explore_count >= 0),
+  CHECK (typeof(price_fen) = 'integer' AND typeof(promo_fen) = 'integer'));
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
 CREATE TABLE IF NOT EXISTS skus (
   sku TEXT PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id), spec_codes TEXT NOT NULL,
@@ -39,21 +46,34 @@ CREATE TABLE IF NOT EXISTS pay_types (
   is_default INTEGER NOT NULL, sort INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS cms (
   code TEXT NOT NULL, lang TEXT NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL, PRIMARY KEY (code, lang));
+-- email and mobile are the profile's contact details; login_email and login_mobile are the ones the customer
+-- proved at registration, and the only ones sign-in and password reset use. account_key is the account
+-- name folded (NFKC, lower case), so no two names differ only by case or compatibility form.
 CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY, account TEXT NOT NULL UNIQUE, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE,
-  email TEXT UNIQUE, mobile TEXT UNIQUE, enterprise_name TEXT NOT NULL, account_number TEXT NOT NULL,
+  id INTEGER PRIMARY KEY, account TEXT NOT NULL UNIQUE, account_key TEXT UNIQUE, name TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE, email TEXT, mobile TEXT, login_email TEXT UNIQUE, login_mobile TEXT UNIQUE,
+  enterprise_name TEXT NOT NULL, account_number TEXT NOT NULL,
   contact_id INTEGER NOT NULL, password_hash TEXT NOT NULL, invite_code TEXT NOT NULL UNIQUE,
   gender TEXT NOT NULL DEFAULT '1', address TEXT NOT NULL DEFAULT '', icon_url TEXT NOT NULL DEFAULT '',
-  failed_logins INTEGER NOT NULL DEFAULT 0, locked_until INTEGER NOT NULL DEFAULT 0,
   closed INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS customer_shops (
   customer_id INTEGER NOT NULL REFERENCES customers(id), shop_id INTEGER NOT NULL REFERENCES shops(id),
   PRIMARY KEY (customer_id, shop_id));
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), expires_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id, expires_at);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
+-- Wrong guesses count from wrong_since for a day, across the codes sent in that time.
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT NOT NULL, purpose TEXT NOT NULL, code_hash TEXT NOT NULL, sent_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mobile, purpose));
+  expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, wrong_since INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (mobile, purpose));
+CREATE TABLE IF NOT EXISTS sms_sends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends(mobile, sent_at);
+-- Failed sign-ins per typed login and caller address; the next try waits longer the more there were.
+CREATE TABLE IF NOT EXISTS login_failures (
+  login TEXT NOT NULL, address TEXT NOT NULL, failures INTEGER NOT NULL, last_at INTEGER NOT NULL,
+  PRIMARY KEY (login, address));
 CREATE TABLE IF NOT EXISTS consignees (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), consignee_name TEXT NOT NULL,
   phone TEXT NOT NULL, address TEXT NOT NULL, region TEXT NOT NULL, is_default INTEGER NOT NULL,
@@ -64,7 +84,7 @@ CREATE TABLE IF NOT EXISTS carts (
 CREATE TABLE IF NOT EXISTS cart_items (
   id INTEGER PRIMARY KEY, cart_id INTEGER NOT NULL REFERENCES carts(id), product_id INTEGER NOT NULL REFERENCES products(id),
   sku TEXT NOT NULL REFERENCES skus(sku), count INTEGER NOT NULL, chosen INTEGER NOT NULL DEFAULT 0,
-  UNIQUE (cart_id, sku));
+  UNIQUE (cart_id, sku), CHECK (typeof(count) = 'integer' AND count > 0));
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), shop_id INTEGER NOT NULL,
   code TEXT NOT NULL UNIQUE, serial_number TEXT NOT NULL, deal_status TEXT NOT NULL, logistic_status TEXT NOT NULL,
@@ -73,12 +93,16 @@ CREATE TABLE IF NOT EXISTS orders (
   tax_cents INTEGER NOT NULL, total_cents INTEGER NOT NULL, give_integral INTEGER NOT NULL,
   consignee_id INTEGER NOT NULL, consignee_name TEXT NOT NULL, consignee_phone TEXT NOT NULL,
   consignee_address TEXT NOT NULL, pay_type TEXT NOT NULL, memo TEXT NOT NULL, created_at TEXT NOT NULL,
-  deleted INTEGER NOT NULL DEFAULT 0);
+  deleted INTEGER NOT NULL DEFAULT 0,
+  CHECK (typeof(product_cents) = 'integer' AND typeof(full_reduce_cents) = 'integer'
+    AND typeof(freight_cents) = 'integer' AND typeof(free_freight_cents) = 'integer'
+    AND typeof(tax_cents) = 'integer' AND typeof(total_cents) = 'integer'));
 CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, shop_id);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), product_id INTEGER NOT NULL,
   sku TEXT NOT NULL, spec_name TEXT NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL, count INTEGER NOT NULL,
-  price_cents INTEGER NOT NULL, pack_qty INTEGER NOT NULL, box_qty INTEGER NOT NULL);
+  price_cents INTEGER NOT NULL, pack_qty INTEGER NOT NULL, box_qty INTEGER NOT NULL,
+  CHECK (typeof(count) = 'integer' AND count > 0 AND typeof(price_cents) = 'integer'));
 CREATE TABLE IF NOT EXISTS favorites (
   customer_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, product_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (customer_id, shop_id, product_id));
@@ -88,10 +112,12 @@ CREATE TABLE IF NOT EXISTS history (
 CREATE TABLE IF NOT EXISTS search_keywords (
   customer_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, keyword TEXT NOT NULL, used_at INTEGER NOT NULL,
   PRIMARY KEY (customer_id, shop_id, keyword));
+-- One row per viewer (a customer, or a guest by address digest), product and day: the views that count
+-- toward the ranking.
+CREATE TABLE IF NOT EXISTS product_views (
+  viewer TEXT NOT NULL, product_id INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (viewer, product_id, day));
+CREATE INDEX IF NOT EXISTS product_views_day ON product_views(day);
+-- Pictures customers uploaded, so the ones no profile shows can be removed.
+CREATE TABLE IF NOT EXISTS uploads (name TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS uploads_customer ON uploads(customer_id, created_at);
 `
-
-/** Columns added since the first release: a database file made before them gets them on opening. */
-export const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
-  ['skus', 'name_zh', "TEXT NOT NULL DEFAULT ''"],
-  ['skus', 'name_en', "TEXT NOT NULL DEFAULT ''"],
-]

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { hashPassword } from '../lib/passwords'
+import { hashPasswordNow } from '../lib/passwords'
 import { transformPassword } from '../../src/service/password'
 import { CMS } from './cmsData'
 import {
@@ -36,6 +36,10 @@ export interface SeedOptions {
 }
 
 const DATA_TABLES = [
+  'uploads',
+  'product_views',
+  'login_failures',
+  'sms_sends',
   'search_keywords',
   'history',
   'favorites',
@@ -64,7 +68,7 @@ const DATA_TABLES = [
 /** Empties and refills every table in one transaction. */
 export function seed(db: Database, options: SeedOptions): void {
   const now = options.now ?? new Date()
-  const demoHash = () => hashPassword(transformPassword(options.demoPassword))
+  const demoHash = () => hashPasswordNow(transformPassword(options.demoPassword))
   db.transaction(() => {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run()
     seedReference(db)

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { formatDateTime } from '../lib/time'
+import { foldName } from '../lib/names'
 import { addToCart, cartOf } from '../repo/cart'
 import { DEAL, LOGISTIC, placeOrder } from '../repo/orders'
 import { productById } from '../repo/products'
@@ -112,16 +113,20 @@ function demo3Addresses(): [number, string, string, string, string, number][] {
 
 export function seedCustomers(db: Database, passwordHash: () => string, now: Date) {
   const customer = db.prepare(
-    `INSERT INTO customers (id, account, name, code, email, mobile, enterprise_name, account_number, contact_id,
-      password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO customers (id, account, account_key, name, code, email, mobile, login_email, login_mobile,
+      enterprise_name, account_number, contact_id, password_hash, invite_code, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const link = db.prepare('INSERT INTO customer_shops VALUES (?, ?)')
   for (const a of DEMO_ACCOUNTS) {
     customer.run(
       a.id,
       a.account,
+      foldName(a.account),
       a.name,
       a.code,
+      a.email,
+      a.mobile,
       a.email,
       a.mobile,
       a.company,

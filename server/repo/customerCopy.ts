@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { foldName } from '../lib/names'
 import { formatDateTime } from '../lib/time'
 import type { CustomerRow } from './customers'
 
@@ -40,21 +41,25 @@ export function copyCustomer(db: Database, source: CustomerRow, options: CopyOpt
   const account = unique(db, 'SELECT 1 FROM customers WHERE account = ?', () => `t-${hex(5)}`)
   const mobile = unique(
     db,
-    'SELECT 1 FROM customers WHERE mobile = ?',
+    'SELECT 1 FROM customers WHERE login_mobile = ?',
     () => `197${String(randomInt(0, 1e8)).padStart(8, '0')}`,
   )
   const now = formatDateTime(options.now ?? new Date())
   const id = Number(
     db
       .prepare(
-        `INSERT INTO customers (account, name, code, email, mobile, enterprise_name, account_number, contact_id,
-          password_hash, invite_code, gender, address, icon_url, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO customers (account, account_key, name, code, email, mobile, login_email, login_mobile,
+          enterprise_name, account_number, contact_id, password_hash, invite_code, gender, address, icon_url,
+          created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         account,
+        foldName(account),
         source.name,
         unique(db, 'SELECT 1 FROM customers WHERE code = ?', () => `T${hex(4).toUpperCase()}`),
+        `${account}@test.tessora.example`,
+        mobile,
         `${account}@test.tessora.example`,
         mobile,
         source.enterprise_name,

@@ -1,15 +1,21 @@
 import type { Database } from 'better-sqlite3'
 import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
-import { hashPassword, verifyPassword } from '../lib/passwords'
+import { foldName } from '../lib/names'
+import { hashPasswordNow, verifyPassword } from '../lib/passwords'
+import { forgetFailures, recordFailure, waitAfterFailures, type Attempt } from './loginFailures'
 
 export interface CustomerRow {
   id: number
   account: string
   name: string
   code: string
+  /** Contact details the profile shows and the customer may edit. */
   email: string | null
   mobile: string | null
+  /** The e-mail and mobile number the customer proved: the only ones sign-in and reset go by. */
+  login_email: string | null
+  login_mobile: string | null
   enterprise_name: string
   account_number: string
   contact_id: number
@@ -18,53 +24,49 @@ export interface CustomerRow {
   gender: string
   address: string
   icon_url: string
-  failed_logins: number
-  locked_until: number
   closed: number
 }
 
-const MAX_FAILURES = 5
-const LOCK_MS = 15 * 60_000
 // Unknown accounts are checked against this, so a miss takes as long as a wrong password.
-const DUMMY_HASH = hashPassword('0'.repeat(64))
+const DUMMY_HASH = hashPasswordNow('0'.repeat(64))
 
 export function customerBy(
   db: Database,
-  field: 'id' | 'account' | 'email' | 'mobile',
+  field: 'id' | 'account' | 'login_email' | 'login_mobile',
   value: string | number,
 ) {
-  return db.prepare(`SELECT * FROM customers WHERE ${field} = ? AND closed = 0`).get(value) as
+  return stmt(db, `SELECT * FROM customers WHERE ${field} = ? AND closed = 0`).get(value) as
     CustomerRow | undefined
 }
 
+export const accountLogin = (account: string) => `account:${foldName(account.trim())}`
+export const emailLogin = (email: string) => `email:${email.trim().toLowerCase()}`
+
 /**
- * Password check with a lock: five failures in a row lock the account for fifteen minutes. The failure
- * count is the one thing a refused sign-in writes.
+ * Password check behind a delay that grows with the failures of this login from this address, so
+ * guessing slows to a crawl while the owner, elsewhere, still signs in; nobody can lock anyone out.
+ * The login is counted whether or not an account has it, so the answer tells nobody which exist.
  */
-export function checkPassword(
+export async function checkPassword(
   db: Database,
   customer: CustomerRow | undefined,
   transformed: string,
+  attempt: Attempt,
   now = Date.now(),
-) {
-  if (!customer) {
-    verifyPassword(transformed, DUMMY_HASH)
-    throw refuse(401, 'loginFailed')
-  }
-  if (customer.locked_until > now) throw refuse(429, 'locked')
-  if (verifyPassword(transformed, customer.password_hash)) {
-    stmt(db, 'UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customer.id)
+): Promise<CustomerRow> {
+  waitAfterFailures(db, attempt, now)
+  const right = await verifyPassword(transformed, customer?.password_hash ?? DUMMY_HASH)
+  if (customer && right) {
+    forgetFailures(db, [attempt.login], attempt.address)
     return customer
   }
-  const failures = customer.failed_logins + 1
-  const locked = failures >= MAX_FAILURES
-  stmt(db, 'UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
-    locked ? 0 : failures,
-    locked ? now + LOCK_MS : 0,
-    customer.id,
-  )
-  throw refuse(locked ? 429 : 401, locked ? 'locked' : 'loginFailed')
+  recordFailure(db, attempt, now)
+  throw refuse(401, 'loginFailed')
 }
+
+/** The logins a customer signs in with, for clearing their failures when the password is reset. */
+export const loginsOf = (c: CustomerRow) =>
+  [accountLogin(c.account), c.login_email ? emailLogin(c.login_email) : ''].filter(Boolean)
 
 export function profileOf(c: CustomerRow) {
   return {

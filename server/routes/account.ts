@@ -1,14 +1,40 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { customerOf, requireCustomer, startSession } from '../lib/auth'
+import { customerOf, endSession, requireCustomer, startSession } from '../lib/auth'
 import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
 import { message } from '../lib/messages'
 import { refuseField } from '../lib/fields'
 import { hashPassword } from '../lib/passwords'
+import { normaliseMobile } from '../lib/mobile'
+import { unreadableName, foldName } from '../lib/names'
 import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
-import { checkPassword, customerBy, memberOf, type CustomerRow } from '../repo/customers'
+import {
+  accountLogin,
+  checkPassword,
+  customerBy,
+  emailLogin,
+  loginsOf,
+  memberOf,
+  type CustomerRow,
+} from '../repo/customers'
+import { forgetFailures } from '../repo/loginFailures'
 import { shopsFor } from '../repo/shop'
+import type {
+  AccountLoginReply,
+  ChangeCustomerBody,
+  ChangeCustomerReply,
+  CustomerLoginBody,
+  EmailLoginBody,
+  EmptyReply,
+  ForgetBody,
+  PhoneLoginBody,
+  RegisterBody,
+  RegisterReply,
+  SessionReply,
+  SmsCodeBody,
+  WeixinLoginBody,
+} from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
@@ -18,34 +44,39 @@ const TRANSFORMED = { type: 'string', pattern: '^[0-9a-f]{64}$' }
 const LOGIN_SECRET = { type: 'string', minLength: 1, maxLength: 200 }
 
 export default async function accountRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
-  const signIn = (c: CustomerRow) => ({ token: startSession(db, c.id), member: memberOf(c) })
+  const signIn = (c: CustomerRow) => ({
+    token: startSession(db, c.id, settings.maxSessions),
+    member: memberOf(c),
+  })
 
-  app.post(
+  app.post<{ Body: CustomerLoginBody }>(
     '/login/customer',
     {
       schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
     },
     async (req) => {
-      const { account, password } = req.body as { account: string; password: string }
-      const c = checkPassword(db, customerBy(db, 'account', account.trim()), password)
+      const { account, password } = req.body
+      const attempt = { login: accountLogin(account), address: req.ip }
+      const c = await checkPassword(db, customerBy(db, 'account', account.trim()), password, attempt)
       const { token, member } = signIn(c)
-      return ok(req, { token, ...member })
+      return ok<AccountLoginReply>(req, { token, ...member })
     },
   )
 
-  app.post(
+  app.post<{ Body: EmailLoginBody }>(
     '/member/mailPasswordLogin',
     {
       schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
     },
     async (req) => {
-      const { email, password } = req.body as { email: string; password: string }
-      const c = checkPassword(db, customerBy(db, 'email', email.trim().toLowerCase()), password)
-      return okResult(req, signIn(c))
+      const { email, password } = req.body
+      const attempt = { login: emailLogin(email), address: req.ip }
+      const customer = customerBy(db, 'login_email', email.trim().toLowerCase())
+      return okResult<SessionReply>(req, signIn(await checkPassword(db, customer, password, attempt)))
     },
   )
 
-  app.post(
+  app.post<{ Body: PhoneLoginBody }>(
     '/member/phoneLogin',
     {
       schema: {
@@ -56,15 +87,17 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile, captcha } = req.body as { mobile: string; captcha: string }
+      const { mobile: typed, captcha } = req.body
+      const mobile = normaliseMobile(typed)
       consumeSmsCode(db, mobile, 'login', captcha)
-      const c = customerBy(db, 'mobile', mobile)
-      if (!c) throw refuse(404, 'mobileUnknown')
-      return okResult(req, signIn(c))
+      // Only a number someone signs in with was sent a code anyone knows; answer the rest alike.
+      const c = customerBy(db, 'login_mobile', mobile)
+      if (!c) throw refuse(401, 'smsWrong')
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
-  app.post(
+  app.post<{ Body: WeixinLoginBody }>(
     '/social-user/weixin-mini-app-login',
     {
       schema: {
@@ -75,11 +108,16 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       // No WeChat credentials exist here; a development stand-in may sign in one named demo account.
       const c = settings.weixinStandin ? customerBy(db, 'account', settings.weixinStandin) : undefined
       if (!c) throw refuse(403, 'weixinDisabled')
-      return okResult(req, signIn(c))
+      return okResult<SessionReply>(req, signIn(c))
     },
   )
 
-  app.post(
+  app.post('/member/logout', { schema: { body: object({}) } }, async (req) => {
+    endSession(db, String(req.headers.token ?? ''))
+    return ok<EmptyReply>(req, {})
+  })
+
+  app.post<{ Body: SmsCodeBody }>(
     '/member/sendSmsCode',
     {
       schema: {
@@ -90,16 +128,20 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile, type } = req.body as { mobile: string; type: 'login' | 'register' }
-      if (type === 'login' && !customerBy(db, 'mobile', mobile)) throw refuse(404, 'mobileUnknown')
-      const code = issueSmsCode(db, mobile, type, settings.smsCode)
+      const { mobile: typed, type } = req.body
+      const mobile = normaliseMobile(typed)
+      // A sign-in code for a number no one signs in with is answered, and limited, like any other, but
+      // goes nowhere: the reply tells no one which numbers have accounts.
+      const deliver = type !== 'login' || customerBy(db, 'login_mobile', mobile) !== undefined
+      const code = issueSmsCode(db, mobile, type, { fixed: settings.smsCode, deliver })
       // The demo has no SMS gateway: the log is where the code is delivered.
-      req.log.info(`SMS code for ${mobile} (${type}): ${code}`)
-      return ok(req, {}, 'smsSent')
+      if (deliver) req.log.info(`SMS code for ${mobile} (${type}): ${code}`)
+      else req.log.info(`SMS sign-in asked for ${mobile}, which no account signs in with: no code sent`)
+      return ok<EmptyReply>(req, {}, 'smsSent')
     },
   )
 
-  app.post(
+  app.post<{ Body: RegisterBody }>(
     '/member/register',
     {
       schema: {
@@ -123,11 +165,13 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const b = req.body as Record<string, string>
+      const b = req.body
       if (b.password !== b.regPassword) throw refuse(400, 'passwordsDiffer')
-      const mobile = b.type === 'telephone' ? (b.telephone ?? '') : ''
+      if (unreadableName(b.account)) throw refuse(400, 'accountNameInvalid')
+      const typed = b.type === 'telephone' ? (b.telephone ?? '') : ''
+      const mobile = typed && normaliseMobile(typed)
       const email = b.type === 'email' ? (b.email ?? '').trim().toLowerCase() : ''
-      if (b.type === 'telephone' && !new RegExp(MOBILE).test(mobile)) throw refuse(400, 'badMobile')
+      if (b.type === 'telephone' && !new RegExp(MOBILE).test(typed)) throw refuse(400, 'badMobile')
       if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
       if (b.type === 'email' && !b.enterPriseName?.trim()) throw refuseField('enterPriseName')
       if (b.type === 'email' && !b.accountNumber?.trim()) throw refuseField('accountNumber')
@@ -135,29 +179,43 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         .prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0')
         .get(b.inviteCode.trim())
       if (!inviter) throw refuse(400, 'inviteInvalid')
-      if (db.prepare('SELECT 1 FROM customers WHERE account = ?').get(b.account))
-        throw refuse(409, 'accountTaken')
-      if (email && db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email))
-        throw refuse(409, 'emailTaken')
-      if (mobile && db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(mobile))
-        throw refuse(409, 'mobileTaken')
+      const accountKey = foldName(b.account)
+      // Asked before the code is spent, and again after the hash, when another registration may have won.
+      const refuseTaken = () => {
+        if (
+          db
+            .prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?')
+            .get(b.account, accountKey)
+        )
+          throw refuse(409, 'accountTaken')
+        if (email && db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email))
+          throw refuse(409, 'emailTaken')
+        if (mobile && db.prepare('SELECT 1 FROM customers WHERE login_mobile = ?').get(mobile))
+          throw refuse(409, 'mobileTaken')
+      }
+      refuseTaken()
       // A mobile number is registered only by whoever received its SMS code.
       if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
-      const passwordHash = hashPassword(b.password)
+      const passwordHash = await hashPassword(b.password)
       const customer = db.transaction(() => {
+        refuseTaken()
         const contact = (
           db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }
         ).n
         const id = Number(
           db
             .prepare(
-              `INSERT INTO customers (account, name, code, email, mobile, enterprise_name, account_number, contact_id,
-            password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              `INSERT INTO customers (account, account_key, name, code, email, mobile, login_email, login_mobile,
+                enterprise_name, account_number, contact_id, password_hash, invite_code, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
             .run(
               b.account,
+              accountKey,
               b.name,
               `R${randomBytes(4).toString('hex').toUpperCase()}`,
+              email || null,
+              mobile || null,
               email || null,
               mobile || null,
               b.enterPriseName ?? '',
@@ -173,7 +231,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         for (const shop of shopsFor(db, null)) link.run(id, shop.id)
         return customerBy(db, 'id', id)!
       })()
-      return ok(
+      return ok<RegisterReply>(
         req,
         { message: message('registered', requestLanguage(req)), ...signIn(customer) },
         'registered',
@@ -181,7 +239,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post(
+  app.post<{ Body: ForgetBody }>(
     '/member/forget',
     {
       schema: {
@@ -192,29 +250,35 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       },
     },
     async (req) => {
-      const { mobile, password, captcha } = req.body as Record<string, string>
-      const c = customerBy(db, 'mobile', mobile)
+      const { mobile: typed, password, captcha } = req.body
+      const mobile = normaliseMobile(typed)
+      // Only the number proven at registration resets a password, never the profile's contact number.
+      const c = customerBy(db, 'login_mobile', mobile)
       consumeSmsCode(db, mobile, 'register', captcha)
       if (!c) throw refuse(404, 'mobileUnknown')
+      const passwordHash = await hashPassword(password)
       db.transaction(() => {
-        db.prepare(
-          'UPDATE customers SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?',
-        ).run(hashPassword(password), c.id)
-        // A new password ends every session that the old one opened.
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, c.id)
+        // A new password ends every session that the old one opened, and every wait for failures.
         db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
+        forgetFailures(db, loginsOf(c))
       })()
-      return ok(req, {}, 'passwordReset')
+      return ok<EmptyReply>(req, {}, 'passwordReset')
     },
   )
 
-  app.post(
+  app.post<{ Body: ChangeCustomerBody }>(
     '/login/changeCustomer',
     { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
+      const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok(req, { token: startSession(db, target.id), ...memberOf(target) }, 'switched')
+      return ok<ChangeCustomerReply>(
+        req,
+        { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
+        'switched',
+      )
     },
   )
 }

@@ -27,6 +27,9 @@ const ADDRESS = {
   createDateTimeStr: S.text(30),
 }
 
+/** Delivery addresses one customer may keep. */
+const ADDRESSES_KEPT = 50
+
 /** What the editor sends; the schema lets fields be missing, and the default flag come as a number or boolean. */
 type AddressBody = Partial<Omit<AddAddressBody, 'isDefault'>> & { isDefault?: string | number | boolean }
 
@@ -80,6 +83,7 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
     async (req) => {
       const me = customerOf(req)
       const f = fieldsOf(req.body, me)
+      if (consigneesOf(db, me).length >= ADDRESSES_KEPT) throw refuse(400, 'addressLimit')
       const id = db.transaction(() => {
         const newId = Number(
           db

@@ -16,7 +16,21 @@ import {
 import { localName, resolveShop } from '../repo/shop'
 import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
 import { formatDateTime } from '../lib/time'
+import { digest } from '../lib/tokens'
+import { rememberKeyword } from '../repo/keywords'
+import { countView } from '../repo/views'
+import type {
+  CategoryListReply,
+  ColumnDetailQuery,
+  ProductListQuery,
+  ProductPage,
+  RecommendQuery,
+} from '../../src/wire/catalogue'
+import type { HomeInitReply, HomePageReply, HomeQuery, Language } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
+
+/** The calls that take only the shop, language and currency. */
+type OfShop = { Querystring: HomeQuery }
 
 interface CategoryRow {
   id: number
@@ -32,12 +46,12 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
   const category = db.prepare('SELECT * FROM categories WHERE id = ?')
   const cards = (rows: ProductRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
 
-  app.get('/home/init', { schema: { querystring: object({}) } }, async (req) => {
-    const q = req.query as { microShopId?: string }
+  app.get<OfShop>('/home/init', { schema: { querystring: object({}) } }, async (req) => {
+    const q = req.query
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
     const currencies = db.prepare('SELECT * FROM currencies ORDER BY sort').all() as any[]
-    const languages = db.prepare('SELECT code, name FROM languages ORDER BY sort').all()
-    return ok(req, {
+    const languages = db.prepare('SELECT code, name FROM languages ORDER BY sort').all() as Language[]
+    return ok<HomeInitReply>(req, {
       microShopId: shop.id,
       currencyList: currencies.map((c) => ({
         currencyCode: c.code,
@@ -65,8 +79,8 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
      WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
   )
 
-  app.get('/home/homePage', { schema: { querystring: object({}) } }, async (req) => {
-    const shop = resolveShop(db, num((req.query as any).microShopId), req.customerId)
+  app.get<OfShop>('/home/homePage', { schema: { querystring: object({}) } }, async (req) => {
+    const shop = resolveShop(db, num(req.query.microShopId), req.customerId)
     const locale = localeOf(db, req)
     const columns = columnsOf.all(shop.id) as any[]
     const itemsByColumn = new Map<number, any[]>()
@@ -88,16 +102,16 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       })
       return { columnId: col.id, columnCode: col.code, columnDetails: details }
     })
-    return ok(req, { HOME })
+    return ok<HomePageReply>(req, { HOME })
   })
 
-  app.get(
+  app.get<{ Querystring: ColumnDetailQuery }>(
     '/home/column/detail',
     {
       schema: { querystring: object({ id: S.id, pageNum: S.pageNum, pageSize: S.pageSize }, ['id']) },
     },
     async (req) => {
-      const q = req.query as { id: number; pageNum: number; pageSize: number; microShopId?: string }
+      const q = req.query
       const shop = resolveShop(db, num(q.microShopId), req.customerId)
       const column = db.prepare('SELECT * FROM columns WHERE id = ? AND shop_id = ?').get(q.id, shop.id)
       if (!column) throw refuse(404, 'notFound')
@@ -110,12 +124,12 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
        ORDER BY i.sort LIMIT ? OFFSET ?`,
         )
         .all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
-      return ok(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
+      return ok<ProductPage>(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
     },
   )
 
-  app.get('/category/list', { schema: { querystring: object({}) } }, async (req) => {
-    resolveShop(db, num((req.query as any).microShopId), req.customerId)
+  app.get<OfShop>('/category/list', { schema: { querystring: object({}) } }, async (req) => {
+    resolveShop(db, num(req.query.microShopId), req.customerId)
     const { language } = localeOf(db, req)
     const all = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
     const entry = (c: CategoryRow) => ({
@@ -126,10 +140,10 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     const categoryList = all
       .filter((c) => c.parent_id === null)
       .map((top) => ({ ...entry(top), subCategorys: all.filter((c) => c.parent_id === top.id).map(entry) }))
-    return ok(req, { categoryList })
+    return ok<CategoryListReply>(req, { categoryList })
   })
 
-  app.get(
+  app.get<{ Querystring: ProductListQuery }>(
     '/product/list',
     {
       schema: {
@@ -143,28 +157,16 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       },
     },
     async (req) => {
-      const q = req.query as {
-        ecShopProductCategoryId?: string
-        keyword?: string
-        orderBy?: string
-        pageNum: number
-        pageSize: number
-        microShopId?: string
-      }
+      const q = req.query
       const shop = resolveShop(db, num(q.microShopId), req.customerId)
       const keyword = q.keyword?.trim()
-      if (keyword && req.customerId !== null) {
-        db.prepare(
-          `INSERT INTO search_keywords VALUES (?, ?, ?, ?)
-         ON CONFLICT (customer_id, shop_id, keyword) DO UPDATE SET used_at = excluded.used_at`,
-        ).run(req.customerId, shop.id, keyword, Date.now())
-      }
+      if (keyword && req.customerId !== null) rememberKeyword(db, req.customerId, shop.id, keyword)
       const result = listProducts(db, { ...q, categoryId: num(q.ecShopProductCategoryId), keyword })
-      return ok(req, { ...result, list: cards(result.list, localeOf(db, req)) })
+      return ok<ProductPage>(req, { ...result, list: cards(result.list, localeOf(db, req)) })
     },
   )
 
-  app.get(
+  app.get<{ Querystring: RecommendQuery }>(
     '/product/recommendList',
     {
       schema: {
@@ -176,19 +178,14 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       },
     },
     async (req) => {
-      const q = req.query as {
-        ecShopProductCategoryIds?: string
-        pageNum: number
-        pageSize: number
-        microShopId?: string
-      }
+      const q = req.query
       resolveShop(db, num(q.microShopId), req.customerId)
       const ids = (q.ecShopProductCategoryIds ?? '')
         .split(',')
         .filter((s) => /^\d{1,10}$/.test(s))
         .map(Number)
       const result = recommend(db, ids.slice(0, 20), q.pageNum, q.pageSize)
-      return okResult(req, { ...result, list: cards(result.list, localeOf(db, req)) })
+      return okResult<ProductPage>(req, { ...result, list: cards(result.list, localeOf(db, req)) })
     },
   )
 
@@ -199,7 +196,8 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     if (!p) throw refuse(404, 'productUnknown')
     const locale = localeOf(db, req)
     const customer = req.customerId
-    db.prepare('UPDATE products SET explore_count = explore_count + 1 WHERE id = ?').run(p.id)
+    // A guest is told apart by a digest of their address; the address itself is not kept.
+    countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
     if (customer !== null) {
       db.prepare(
         `INSERT INTO history VALUES (?, ?, ?, ?)

@@ -5,12 +5,24 @@ import { refuseField } from '../lib/fields'
 import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
+import { dropUpload } from '../repo/uploads'
+import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
+import type {
+  CancellationPromptReply,
+  CancellationReply,
+  CmsContent,
+  CmsQuery,
+  PersonalInfoQuery,
+  PersonalInfoReply,
+  UpdateInfoBody,
+  UpdateInfoReply,
+} from '../../src/wire/member'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
-export default async function memberRoutes(app: FastifyInstance, { db }: RouteDeps) {
+export default async function memberRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   const cms = (code: string, language: string) =>
     db
       .prepare(
@@ -18,7 +30,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       )
       .get(code, language) as { title: string; content: string } | undefined
 
-  app.get(
+  app.get<{ Querystring: CmsQuery }>(
     '/member/cmsContent',
     {
       schema: {
@@ -28,16 +40,21 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       },
     },
     async (req) => {
-      const { code, language } = req.query as { code: string; language?: string }
-      return okResult(req, cms(code, language ?? 'zh_CN'))
+      const { code, language } = req.query
+      return okResult<CmsContent | undefined>(req, cms(code, language ?? 'zh_CN'))
     },
   )
 
-  app.get('/member/closeTips', { schema: { querystring: object({}) } }, async (req) => {
-    return okResult(req, cms('ACCOUNT_CLOSE_TIPS', (req.query as any).language ?? 'zh_CN')?.content ?? '')
-  })
+  app.get<{ Querystring: { language?: string } }>(
+    '/member/closeTips',
+    { schema: { querystring: object({}) } },
+    async (req) => {
+      const tips = cms('ACCOUNT_CLOSE_TIPS', req.query.language ?? 'zh_CN')?.content ?? ''
+      return okResult<CancellationPromptReply>(req, tips)
+    },
+  )
 
-  app.get(
+  app.get<{ Querystring: ShopListQuery }>(
     '/member/shop/list',
     {
       schema: {
@@ -45,7 +62,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       },
     },
     async (req) => {
-      const q = req.query as { ecCustomerId?: string; pageNum: number; pageSize: number; language?: string }
+      const q = req.query
       // A guest sees the public shops; a customer sees only their own, and never asks for someone else's.
       const asked = num(q.ecCustomerId)
       if (req.customerId !== null && asked && asked !== req.customerId) throw refuse(403, 'notYours')
@@ -55,22 +72,25 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
         defultLanguage: s.default_language,
       }))
       const start = (q.pageNum - 1) * q.pageSize
-      return ok(req, page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length))
+      return ok<ShopListReply>(
+        req,
+        page(shops.slice(start, start + q.pageSize), q.pageNum, q.pageSize, shops.length),
+      )
     },
   )
 
-  app.get(
+  app.get<{ Querystring: PersonalInfoQuery }>(
     '/member/detail',
     { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
     async (req) => {
       const me = customerOf(req)
-      const asked = num((req.query as { id?: string }).id)
+      const asked = num(req.query.id)
       if (asked && asked !== me) throw refuse(403, 'notYours')
-      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
+      return ok<PersonalInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
     },
   )
 
-  app.post(
+  app.post<{ Body: UpdateInfoBody }>(
     '/member/update',
     {
       preValidation: requireCustomer,
@@ -88,7 +108,7 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
     },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const b = req.body as Record<string, any>
+      const b = req.body
       if (b.id !== undefined && b.id !== '' && Number(b.id) !== me.id) throw refuse(403, 'notYours')
       const next = {
         name: b.name ?? me.name,
@@ -103,14 +123,12 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
       // The picture is either unchanged or one this server stored; the profile never points elsewhere.
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
         throw refuseField('customerIconUrl', 'invalid')
-      const taken = (field: 'mobile' | 'email', value: string) =>
-        value && db.prepare(`SELECT 1 FROM customers WHERE ${field} = ? AND id != ?`).get(value, me.id)
-      if (taken('mobile', next.mobile)) throw refuse(409, 'mobileTaken')
-      if (taken('email', next.email)) throw refuse(409, 'emailTaken')
+      // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
       db.prepare(
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
       ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
-      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
+      if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
+      return ok<UpdateInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
 
@@ -128,11 +146,12 @@ export default async function memberRoutes(app: FastifyInstance, { db }: RouteDe
           'DELETE FROM search_keywords WHERE customer_id = ?',
           'DELETE FROM sessions WHERE customer_id = ?',
           // The e-mail and mobile are freed so the company can register them again.
-          'UPDATE customers SET closed = 1, email = NULL, mobile = NULL WHERE id = ?',
+          `UPDATE customers SET closed = 1, email = NULL, mobile = NULL, login_email = NULL, login_mobile = NULL
+           WHERE id = ?`,
         ])
           db.prepare(sql).run(id)
       })()
-      return ok(req, {})
+      return ok<CancellationReply>(req, {})
     },
   )
 }

@@ -2,13 +2,17 @@ import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, refuse } from '../lib/envelope'
 import { resolveShop } from '../repo/shop'
+import type { EmptyReply } from '../../src/wire/member'
+import type { KeywordEntry, KeywordsQuery } from '../../src/wire/catalogue'
 import { S, customerShop, num, object, type RouteDeps } from './common'
 
+const KEYWORDS = { schema: { querystring: object({ id: S.optionalId }) } }
+
 export default async function searchRoutes(app: FastifyInstance, { db }: RouteDeps) {
-  app.get('/search/getKeyWords', { schema: { querystring: object({ id: S.optionalId }) } }, async (req) => {
-    const q = req.query as { id?: string; microShopId?: string }
+  app.get<{ Querystring: KeywordsQuery }>('/search/getKeyWords', KEYWORDS, async (req) => {
+    const q = req.query
     // A guest has no history; a customer reads only their own, whatever `id` says.
-    if (req.customerId === null) return ok(req, [])
+    if (req.customerId === null) return ok<KeywordEntry[]>(req, [])
     if (num(q.id) && num(q.id) !== req.customerId) throw refuse(403, 'notYours')
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
     const rows = db
@@ -16,7 +20,7 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
         'SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT 20',
       )
       .all(req.customerId, shop.id) as { keyword: string }[]
-    return ok(
+    return ok<KeywordEntry[]>(
       req,
       rows.map((r) => ({ keyWord: r.keyword })),
     )
@@ -31,7 +35,7 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
         customerOf(req),
         shop.id,
       )
-      return ok(req, {})
+      return ok<EmptyReply>(req, {})
     },
   )
 }

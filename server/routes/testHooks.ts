@@ -48,7 +48,7 @@ export default async function testHookRoutes(
 
   app.post('/customers', async () => {
     const password = `t-${randomBytes(6).toString('hex')}`
-    const passwordHash = hashPassword(transformPassword(password))
+    const passwordHash = await hashPassword(transformPassword(password))
     const [main, linked] = db.transaction(() => {
       const contactId = newContactId(db)
       return [SOURCE, LINKED_SOURCE].map((account) => {

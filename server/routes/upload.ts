@@ -3,7 +3,9 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { okResult, refuse } from '../lib/envelope'
+import { UPLOAD_URL, keepUpload } from '../repo/uploads'
 import type { RouteDeps } from './common'
+import type { UploadReply } from '../../src/wire/member'
 
 /** The image kind from its first bytes; the name and the declared type are not trusted. */
 export function imageKind(head: Buffer): 'jpg' | 'png' | 'webp' | null {
@@ -22,7 +24,7 @@ export function imageKind(head: Buffer): 'jpg' | 'png' | 'webp' | null {
   return null
 }
 
-export default async function uploadRoutes(app: FastifyInstance, { settings }: RouteDeps) {
+export default async function uploadRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   // The client counts an upload as done on HTTP 200, so refusals here carry a 4xx status as well.
   app.post('/member/upload', async (req) => {
     if (req.customerId === null) throw refuse(401, 'noToken', 401)
@@ -36,6 +38,7 @@ export default async function uploadRoutes(app: FastifyInstance, { settings }: R
     const name = `${randomBytes(16).toString('hex')}.${kind}`
     await fs.mkdir(settings.uploadDir, { recursive: true })
     await fs.writeFile(path.join(settings.uploadDir, name), data, { flag: 'wx' })
-    return okResult(req, { customerIconUrl: `/static/uploads/${name}` })
+    await keepUpload(db, settings.uploadDir, req.customerId, name)
+    return okResult<UploadReply>(req, { customerIconUrl: `${UPLOAD_URL}${name}` })
   })
 }

@@ -205,6 +205,7 @@ const CASES = {
   },
   CancellationPrompt: { guest: true, params: { language: 'zh_CN' }, fields: { result: 'string' } },
   Cancellation: { params: { language: 'zh_CN' }, fields: {} },
+  logout: { guest: true, params: {}, fields: {} },
   homeInit: {
     guest: true,
     params: { microShopId: 1 },

@@ -74,3 +74,32 @@ export async function signIn(app: FastifyInstance, account = 'demo', password = 
   if (body.code !== 200) throw new Error(`sign-in of ${account} failed: ${body.message}`)
   return { token: body.data.token as string, id: body.data.Id as number }
 }
+
+/** The smallest file the upload takes for a PNG: its signature, then zeros. */
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64),
+])
+
+/** A profile picture upload as the client sends it: one multipart file field beside the gateway. */
+export function uploadPicture(
+  app: FastifyInstance,
+  token: string,
+  bytes: Buffer = PNG,
+  filename = 'face.png',
+) {
+  const boundary = '----shop'
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}/member/upload`,
+    headers: { Token: token, lang: 'zh-CN', 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  })
+}

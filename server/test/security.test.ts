@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { transformPassword } from '../../src/service/password'
 import { startSession } from '../lib/auth'
-import { call, signIn, testApp, INVITE, SMS_CODE } from './helper'
+import { call, signIn, testApp, uploadPicture, INVITE, PNG, SMS_CODE } from './helper'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -113,14 +113,28 @@ describe('accounts', () => {
     expect((await call(app, 'PersonalInfo', { id: phone.id }, stray)).body.code).toBe(401)
   })
 
-  it('locks an account after five wrong passwords, even for the right one', async () => {
+  it('makes a login wait after five wrong passwords from one address, never locking out the owner', async () => {
     const wrong = { account: 'demo', password: transformPassword('guess'), microShopId: 1 }
+    const right = { ...wrong, password: transformPassword('demo1234') }
     const codes = []
     for (let i = 0; i < 6; i++) codes.push((await call(app, 'customerLogin', wrong)).body.code)
-    expect(codes).toEqual([401, 401, 401, 401, 429, 429])
-    const right = await call(app, 'customerLogin', { ...wrong, password: transformPassword('demo1234') })
-    expect(right.body).toMatchObject({ code: 429, message: expect.stringContaining('15') })
+    expect(codes).toEqual([401, 401, 401, 401, 401, 429])
+    const waiting = await call(app, 'customerLogin', right)
+    expect(waiting.body).toEqual({ code: 429, message: '登录失败次数过多，请稍等片刻再试' })
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 })
+    // The owner, signing in from elsewhere, is not held up by someone guessing.
+    const elsewhere = await app.inject({
+      method: 'POST',
+      url: '/v1/template002/login/customer',
+      remoteAddress: '10.1.2.3',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ account: 'demo', password: right.password }).toString(),
+    })
+    expect(elsewhere.json().code).toBe(200)
+    // Once the wait is over, the right password passes here too and clears the count.
+    app.db.prepare('UPDATE login_failures SET last_at = last_at - 3000').run()
+    expect((await call(app, 'customerLogin', right)).body.code).toBe(200)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get()).toEqual({ n: 0 })
   })
 
   it('sends one SMS code per number a minute and voids a code after five wrong guesses', async () => {
@@ -180,23 +194,8 @@ describe('accounts', () => {
 })
 
 describe('uploads', () => {
-  const upload = (token: string, bytes: Buffer, filename = 'face.png') => {
-    const boundary = '----shop'
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    return app.inject({
-      method: 'POST',
-      url: '/v1/template002/member/upload',
-      headers: { Token: token, lang: 'zh-CN', 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
-    })
-  }
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+  const upload = (token: string, bytes: Buffer, filename?: string) =>
+    uploadPicture(app, token, bytes, filename)
 
   it('stores a real image under a random name and serves it back', async () => {
     const { token } = await signIn(app)

@@ -1,9 +1,26 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findRoute } from './routes'
-import { createScreenLoader } from './screens'
+import { findRoute, ROUTES } from './routes'
+import { createScreenLoader, hasScreen } from './screens'
+import { WAITING_SCREENS } from './waitingScreens'
 import Placeholder from './Placeholder.vue'
 
 const route = (path: string) => findRoute(path)!
+
+describe('screen registration', () => {
+  const built = ROUTES.map((r) => r.path).filter((path) => !WAITING_SCREENS.includes(path))
+
+  it.each(built)('%s has its model and view', (path) => {
+    expect(hasScreen(path)).toBe(true)
+  })
+
+  it.each(WAITING_SCREENS)(
+    '%s is still waiting: no screen yet, so it leaves the list when one lands',
+    (path) => {
+      expect(findRoute(path)).toBeDefined()
+      expect(hasScreen(path)).toBe(false)
+    },
+  )
+})
 
 describe('screen discovery', () => {
   const view = { name: 'GoodsView' }
@@ -22,16 +39,18 @@ describe('screen discovery', () => {
     expect(load(route('/pages/goods/goods'))).toBe(first)
   })
 
-  it.each(['/pages/user/keep/keep', '/pages/login/login'])(
-    'shows the placeholder with the title for %s',
-    (path) => {
-      const module = load(route(path)) as Exclude<ReturnType<typeof load>, Promise<unknown>>
-      expect(module.view).toBe(Placeholder)
-      const back = vi.fn()
-      const screen = module.create({ nav: { navigateBack: back } } as never) as any
-      expect(screen.title).toBe(route(path).title)
-      screen.back()
-      expect(back).toHaveBeenCalledOnce()
-    },
-  )
+  it.each([
+    ['/pages/cart/cart-show', false],
+    ['/pages/login/login', true],
+  ])('shows the placeholder with the title for %s (reported: %s)', (path, reported) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const module = load(route(path)) as Exclude<ReturnType<typeof load>, Promise<unknown>>
+    expect(module.view).toBe(Placeholder)
+    expect(error).toHaveBeenCalledTimes(reported ? 1 : 0)
+    const back = vi.fn()
+    const screen = module.create({ nav: { navigateBack: back } } as never) as any
+    expect(screen.title).toBe(route(path).title)
+    screen.back()
+    expect(back).toHaveBeenCalledOnce()
+  })
 })

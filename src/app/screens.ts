@@ -1,7 +1,8 @@
 import { markRaw, type Component } from 'vue'
-import type { RouteEntry } from './routes'
-import type { CreateScreen, ScreenHandlers, ScreenModule } from './screen'
+import type { RouteEntry, ScreenHandlers, ScreenModule } from '@/platform/screen'
+import type { CreateScreen } from '@/pages/shared/context'
 import Placeholder from './Placeholder.vue'
+import { WAITING_SCREENS } from './waitingScreens'
 import createEntryScreen from '@/pages/tabBar/home/homeplus'
 import EntryView from '@/pages/tabBar/home/homeplus.vue'
 
@@ -31,8 +32,9 @@ function placeholderFor(route: RouteEntry): ScreenModule {
 
 /**
  * Finds a route's screen by its path: "/pages/A/B" is the model src/pages/A/B.ts with the view
- * src/pages/A/B.vue beside it. A route without both shows the placeholder. Modules are kept once
- * loaded, so coming back to a screen needs no wait.
+ * src/pages/A/B.vue beside it. A route without both shows the placeholder, and says so on the console
+ * unless it is one still waiting for its screen. Modules are kept once loaded, so coming back to a
+ * screen needs no wait.
  */
 export function createScreenLoader(
   models: Importers<CreateScreen>,
@@ -47,6 +49,7 @@ export function createScreenLoader(
     const model = models[`/src${route.path}.ts`]
     const view = views[`/src${route.path}.vue`]
     if (!model || !view) {
+      if (!WAITING_SCREENS.includes(route.path)) console.error(`${route.path} has no screen`)
       const module = placeholderFor(route)
       cache.set(route.path, module)
       return module
@@ -59,12 +62,13 @@ export function createScreenLoader(
   }
 }
 
+// The screens' sources: lazily loaded models and views, and the screens bundled with the app.
 // The entry screen travels with the app's own chunk, ready the moment the app starts: loading it
 // lazily would cost a round trip after the app's script has run, on the screen every visit starts with.
 // The entry screen's folder is left out of the lazy globs but for the second home screen, so that
 // its helpers stay in the entry chunk instead of being split off as importable chunks of their own.
-export const loadScreen = createScreenLoader(
-  {
+export const SCREEN_SOURCES = {
+  models: {
     ...import.meta.glob<{ default: CreateScreen }>([
       '/src/pages/**/*.ts',
       '!/src/pages/**/*.test.ts',
@@ -72,14 +76,30 @@ export const loadScreen = createScreenLoader(
       '!/src/pages/shared/**',
     ]),
     ...import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/home.ts'),
-  },
-  {
+  } as Importers<CreateScreen>,
+  views: {
     ...import.meta.glob<{ default: Component }>([
       '/src/pages/**/*.vue',
       '!/src/pages/tabBar/home/**',
       '!/src/pages/shared/**',
     ]),
     ...import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/home.vue'),
-  },
-  { '/pages/tabBar/home/homeplus': { create: createEntryScreen, view: markRaw(EntryView) } },
+  } as Importers<Component>,
+  bundled: {
+    '/pages/tabBar/home/homeplus': { create: createEntryScreen, view: markRaw(EntryView) },
+  } as Record<string, ScreenModule>,
+}
+
+/** Whether the route's screen exists (its model and view, or a bundled screen). */
+export function hasScreen(path: string, sources = SCREEN_SOURCES): boolean {
+  return (
+    Object.hasOwn(sources.bundled, path) ||
+    (Object.hasOwn(sources.models, `/src${path}.ts`) && Object.hasOwn(sources.views, `/src${path}.vue`))
+  )
+}
+
+export const loadScreen = createScreenLoader(
+  SCREEN_SOURCES.models,
+  SCREEN_SOURCES.views,
+  SCREEN_SOURCES.bundled,
 )

@@ -16,13 +16,6 @@ import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
 
-/** The application object: the platform calls these; the app has no work for them. */
-const application = {
-  onLaunch() {},
-  onShow() {},
-  onHide() {},
-}
-
 const TOAST_PRELOAD_MS = 5000
 
 function closeLaunchImage() {
@@ -37,7 +30,7 @@ function closeLaunchImage() {
   setTimeout(() => splash.remove(), 400)
 }
 
-/** Installs the shared services, starts the application object and opens the entry screen in `mount`. */
+/** Installs the shared services and opens the entry screen in `mount`. */
 export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
   watchEffect(() => {
@@ -68,12 +61,6 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
     },
     hooks: frames.hooks,
   })
-
-  application.onLaunch()
-  application.onShow()
-  document.addEventListener('visibilitychange', () =>
-    document.visibilityState === 'hidden' ? application.onHide() : application.onShow(),
-  )
 
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.

@@ -1,10 +1,4 @@
-import type { StockProduct } from '@/format/stock'
+import type { ProductCard } from '@/wire/catalogue'
 
 /** The product fields a card reads from list replies; every one may be missing. */
-export interface CardProduct extends StockProduct {
-  id?: string | number
-  name?: string
-  mainImagePath?: string
-  shopPromotionPrice?: number | string | null
-  currencyTypeCode?: string
-}
+export type CardProduct = ProductCard

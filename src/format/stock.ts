@@ -1,4 +1,3 @@
-import type { LocalStore } from '@/store/store'
 import { toFixed } from './numbers'
 
 /** The shop's stock display settings as stored by the home screen; '' where nothing is stored. */
@@ -21,14 +20,6 @@ export type StockTexts = Readonly<Record<string, string | undefined>>
 /** The stock settings out of a record that holds them among other fields (a screen's state). */
 export function stockSettingsOf(source: StockSettings): StockSettings {
   return { isStore: source.isStore, stockUnit: source.stockUnit, maxStoreNum: source.maxStoreNum }
-}
-
-export function readStockSettings(store: LocalStore): StockSettings {
-  return {
-    isStore: store.get('isStore') ?? '',
-    stockUnit: store.get('stockUnit') ?? '',
-    maxStoreNum: store.get('maxStoreNum') ?? '',
-  }
 }
 
 const PACK_FIELD = { bao: 'salesDefaultQuantity', xiang: 'salesDefaultPackaging' } as const
@@ -59,4 +50,28 @@ export function stockLabelText(product: StockProduct, settings: StockSettings, t
   if (!Number.isFinite(packSize) || packSize === 0)
     return `${label}${product.storageNum}${texts.piece1 ?? ''}`
   return `${label}${toFixed(stock / packSize)}${texts.box1 ?? ''}`
+}
+
+/** The texts of a package stock line: `inStock`, `stock`, `pieces`, `package` of the screen's namespace. */
+export type PackStockTexts = Readonly<Record<string, string | undefined>>
+
+/** Stock figures up to this many packages are shown; above it only "in stock". */
+export const PACK_STOCK_SHOWN_UP_TO = 100
+
+/**
+ * The stock line of an order-sheet line or a favourite, from its stock in packages and the pieces per
+ * package: above 100 packages "in stock" and the pack size (有货 10件/包), otherwise the number of
+ * packages and the pack size (库存3包 10件/包), so an empty shelf never reads as in stock. No stock
+ * figure at all gives no line.
+ */
+export function packStockText(
+  packages: number | string | null | undefined,
+  piecesPerPackage: number | string | null | undefined,
+  texts: PackStockTexts,
+): string {
+  const stock = asNumber(packages)
+  if (!Number.isFinite(stock)) return ''
+  const packSize = `${piecesPerPackage ?? ''}${texts.pieces ?? ''}/${texts.package ?? ''}`
+  if (stock > PACK_STOCK_SHOWN_UP_TO) return `${texts.inStock ?? ''} ${packSize}`
+  return `${texts.stock ?? ''}${packages}${texts.package ?? ''} ${packSize}`
 }

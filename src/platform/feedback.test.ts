@@ -48,6 +48,19 @@ describe('feedback', () => {
     expect(texts().map((el) => el.textContent?.trim())).not.toContain('third')
   })
 
+  it.each([
+    [undefined, false],
+    ['none', false],
+    ['success', true],
+  ] as const)('shows a toast with icon %s with a tick: %s', async (icon, tick) => {
+    createFeedback().showToast({ title: '已保存', icon })
+    await vi.dynamicImportSettled()
+    await nextTick()
+    const toast = texts().at(-1)!
+    expect(toast.textContent?.trim()).toBe('已保存')
+    expect(toast.classList.contains('van-toast--text')).toBe(!tick)
+  })
+
   it('keeps the indicator up, without a gap, for a call chained right behind a reply', async () => {
     vi.useFakeTimers()
     const ui = createFeedback()

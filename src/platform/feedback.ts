@@ -52,7 +52,7 @@ export function createFeedback(): Feedback {
   let toastTurn = 0
 
   return {
-    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+    showToast({ title, icon = 'none', duration = 1500, mask = false }) {
       const turn = ++toastTurn
       toast?.close()
       toast = null

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findRoute, type RouteEntry } from '@/app/routes'
-import type { ScreenModule } from '@/app/screen'
+import { findRoute } from '@/app/routes'
+import type { RouteEntry, ScreenModule } from './screen'
 import { createNavigationStack } from './navigation'
 import { createReachBottomWatcher } from './navigationScroll'
 

@@ -1,5 +1,4 @@
-import type { ScreenContext, ScreenHandlers, ScreenModule } from '@/app/screen'
-import type { RouteEntry } from '@/app/routes'
+import type { RouteEntry, ScreenHandlers, ScreenModule } from './screen'
 import type { Navigator } from './types'
 import { formatTarget, resolveTarget } from './paths'
 
@@ -24,12 +23,12 @@ export interface ScreenHooks {
   titleChanged(entry: ScreenEntry): void
 }
 
-export interface StackOptions {
+export interface StackOptions<C extends { nav: Navigator }> {
   findRoute(path: string): RouteEntry | undefined
   /** The screen's module; a promise while its chunk still loads. */
   load(route: RouteEntry): ScreenModule | Promise<ScreenModule>
   /** The app-wide members of every screen's context. */
-  shared: Omit<ScreenContext, 'nav'>
+  shared: Omit<C, 'nav'>
   hooks?: Partial<ScreenHooks>
   /** Back on a root screen: the app is left. */
   onExit?(): void
@@ -54,7 +53,7 @@ function call(entry: ScreenEntry, handler: Handler, arg?: unknown): void {
  * Lifecycle: load then show when an entry comes up, hide when covered or its tab is left, show when
  * uncovered, unload when closed; ready once the host has rendered it.
  */
-export function createNavigationStack(options: StackOptions) {
+export function createNavigationStack<C extends { nav: Navigator }>(options: StackOptions<C>) {
   const { findRoute, load, shared, hooks = {}, onExit = () => {} } = options
   let stack: ScreenEntry[] = []
   const tabs = new Map<string, ScreenEntry>()
@@ -90,7 +89,7 @@ export function createNavigationStack(options: StackOptions) {
     if (closed.has(entry)) return
     entry.module = module
     try {
-      entry.model = module.create({ ...shared, nav: navigatorFor(entry) })
+      entry.model = module.create({ ...shared, nav: navigatorFor(entry) } as C)
     } catch (err) {
       console.error(`${entry.path} could not be created`, err)
       entry.model = {}

@@ -69,7 +69,7 @@ export interface ModalOptions {
 }
 
 export interface Feedback {
-  /** `icon` defaults to 'success', as on the phone platform; pass 'none' for a text-only toast. Default duration 1500 ms. */
+  /** Text only unless `icon` asks for one ('success' for a tick). Default duration 1500 ms. */
   showToast(options: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void
   hideToast(): void
   /** Resolves when the user taps a button. */

@@ -19,6 +19,7 @@ const WIRE: Array<[ServiceName, 'GET' | 'POST', string, 1 | 2]> = [
   ['changeCustomer', 'POST', '/login/changeCustomer', 1],
   ['CancellationPrompt', 'GET', '/member/closeTips', 1],
   ['Cancellation', 'GET', '/member/close', 1],
+  ['logout', 'POST', '/member/logout', 1],
   ['homeInit', 'GET', '/home/init', 1],
   ['homePage', 'GET', '/home/homePage', 1],
   ['columnDetailById', 'GET', '/home/column/detail', 1],

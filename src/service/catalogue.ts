@@ -23,6 +23,7 @@ export const SERVICE_ENTRIES = {
   changeCustomer: ['POST', '/login/changeCustomer', 1],
   CancellationPrompt: ['GET', '/member/closeTips', 1],
   Cancellation: ['GET', '/member/close', 1],
+  logout: ['POST', '/member/logout', 1],
   // home and catalogue
   homeInit: ['GET', '/home/init', 1],
   homePage: ['GET', '/home/homePage', 1],

@@ -4,8 +4,8 @@ import type { HttpResponse } from '@/platform/types'
 export interface Envelope {
   code?: unknown
   message?: string
-  data?: any
-  result?: any
+  data?: unknown
+  result?: unknown
 }
 
 /** The body of a reply as an envelope; a body that is not a JSON object reads as one without fields. */

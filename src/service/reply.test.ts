@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readReply } from './reply'
+import { payloadOf, readReply } from './reply'
 
 const res = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data })
 
@@ -30,5 +30,16 @@ describe('readReply', () => {
 
   it('takes the payload from `result` for the calls that answer there', () => {
     expect(readReply<number[]>(res({ code: 200, result: [1] }), 'result').data).toEqual([1])
+  })
+})
+
+describe('payloadOf', () => {
+  it.each([
+    ['a success', res({ code: 200, data: [1] }), [1]],
+    ['a refusal that carries a payload', res({ code: 500, data: [2] }, 500), [2]],
+    ['a body that is no envelope', res([3]), undefined],
+    ['no reply', null, undefined],
+  ])('reads the payload of %s', (_, response, payload) => {
+    expect(payloadOf<number[]>(response)).toEqual(payload)
   })
 })

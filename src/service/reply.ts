@@ -20,3 +20,11 @@ export function readReply<T>(res: HttpResponse | null, from: 'data' | 'result' =
   if (body.code === 200) return { kind: 'ok', data: body[from] as T | undefined, message, code: 200 }
   return { kind: 'refused', message, code: body.code, data: undefined }
 }
+
+/**
+ * The payload of a reply that is applied without testing its `code` (some list replies are): whatever
+ * the envelope holds under `from`; undefined when nothing came back or the body is no envelope.
+ */
+export function payloadOf<T>(res: HttpResponse | null, from: 'data' | 'result' = 'data'): T | undefined {
+  return res ? (envelopeOf(res)[from] as T | undefined) : undefined
+}

@@ -3,16 +3,17 @@ import type { StoredValue } from '@/platform/types'
 type Id = string | number
 type Record_ = { [key: string]: StoredValue }
 
-/** Every key the app keeps in the local store, with the form of its value. Keys are case-sensitive. */
+/**
+ * Every key the app keeps in the local store, with the form of its value. Keys are case-sensitive.
+ * Keys that no screen reads are not kept.
+ */
 export interface StoreKeys {
   token: string
   userId: Id
   name: string
-  code: string
   microShopId: Id
   StoreName: string
   StoreIndex: number
-  StoreIndex1: number
   language: string
   currency: string
   isStore: Id
@@ -34,11 +35,6 @@ export interface StoreKeys {
   uniqueIdentifier: string
   delAddress: Record_
   saveAddress: Record_
-  buylist: StoredValue[]
-  paymentOrder: StoredValue
-  catName: string
-  activeImg: string
-  tbIndex: number
   /**
    * The app's own, not one of the shop's keys: the shop, language and currency the home screen last
    * loaded its columns with, so the next start can send its calls before the screen has loaded.

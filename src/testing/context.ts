@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { findRoute, TABS } from '@/app/routes'
 import { resolveTarget } from '@/platform/paths'
 import type { Feedback, Navigator, StoredValue, TabBar, Timers } from '@/platform/types'

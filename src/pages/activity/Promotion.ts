@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { createColumnScreen } from './columnScreen'
 
 export default function create(ctx: ScreenContext) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
-import type { CreateScreen } from '@/app/screen'
+import type { CreateScreen } from '@/pages/shared/context'
 import createUpdate from './update'
 import createPromotion from './Promotion'
 import createPromotional from './Promotional/Promotional'

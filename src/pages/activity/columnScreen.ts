@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import type { MessageKey } from '@/lang/catalogue'
 import { createCardFeed } from '@/pages/shared/cardFeed'
 import { HOME_TAB } from '@/pages/shared/targets'

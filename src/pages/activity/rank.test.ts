@@ -54,4 +54,13 @@ describe('rank screen', () => {
     expect(screen.stockLine(above)).toBe('有货')
     expect(screen.stockLine(at)).toMatch(/^\D*100包$/)
   })
+
+  it.each([
+    [1234.5, '1,234.50'],
+    [1.999, '2.00'],
+    [undefined, '0.00'],
+  ])('shows the price %s as %s, the currency apart', async (mobilePrice, label) => {
+    const { screen } = await openRank({ language: 'zh_CN' })
+    expect(screen.price({ id: 3, mobilePrice })).toBe(label)
+  })
 })

@@ -1,6 +1,8 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { payloadOf } from '@/service/reply'
+import { priceLabel } from '@/format/money'
+import type { ProductPage } from '@/wire/catalogue'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
@@ -54,9 +56,14 @@ export default function create(ctx: ScreenContext) {
           currency: state.currency,
         })
         .then((res) => {
-          const list = res ? envelopeOf(res).data?.list : undefined
+          const list = payloadOf<ProductPage>(res)?.list
           if (Array.isArray(list)) state.productList = list
         })
+    },
+
+    /** The price figure, rounded to two decimals with thousands marks; the currency code is shown apart. */
+    price(product: Product): string {
+      return priceLabel(product.mobilePrice, '')
     },
 
     /** The stock line: "in stock" above the threshold, else the count of packages. */

@@ -1,5 +1,6 @@
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf, isSuccess } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
+import type { HomeInitReply } from '@/wire/home'
 
 export interface LanguageEntry {
   name: string
@@ -56,17 +57,17 @@ export function createLanguagePicker(
 
     /** Fills the list; the current language becomes the stored one, else the shop's default. */
     async load() {
-      const res = await ctx.api.homeInit({ microShopId: state.microShopId, language: state.language })
-      if (!res) return
-      const body = envelopeOf(res)
-      if (!isSuccess(body)) return
-      const entries = entriesOf(body.data?.languageList)
+      const reply = readReply<HomeInitReply>(
+        await ctx.api.homeInit({ microShopId: state.microShopId, language: state.language }),
+      )
+      if (reply.kind !== 'ok') return
+      const entries = entriesOf(reply.data?.languageList)
       if (entries) {
         state.languageArrays = entries
         state.languageArray = entries.map((e) => e.name)
       }
       const stored = ctx.store.get('language')
-      const fallback = body.data?.defultLanguage
+      const fallback = reply.data?.defultLanguage
       const code = stored || (typeof fallback === 'string' ? fallback : '')
       if (code) setCurrent(code)
     },

@@ -27,7 +27,7 @@ function agree(screen: LoginScreen) {
 }
 
 describe('sign-in screen: loading and showing', () => {
-  it('signs the user out each time it is shown, keeping the rest of the store', async () => {
+  it('signs the user out each time it is shown, on the server too, keeping the rest of the store', async () => {
     const store = {
       token: 't',
       userId: 1,
@@ -36,12 +36,16 @@ describe('sign-in screen: loading and showing', () => {
       UserInfo: false,
       name: 'Lin',
       cdd: '[]',
+      selectAddress: { id: 4 },
     }
     const { t, screen } = await open({ store })
     expect(t.storage.dump()).toEqual({ name: 'Lin', cdd: '[]', language: 'zh_CN' })
     t.ctx.store.set('token', 'from-registration')
     screen.onShow()
     expect(t.ctx.store.get('token')).toBeUndefined()
+    expect(t.server.calls('logout').map((r) => r.header.token)).toEqual(['t', 'from-registration'])
+    screen.onShow()
+    expect(t.server.calls('logout')).toHaveLength(2)
   })
 
   it('keeps the currency read before signing out, to send it with the sign-in', async () => {
@@ -192,7 +196,7 @@ describe('sign-in screen: signing in', () => {
       uniqueIdentifier: '',
     })
     expect(sent.form.password).not.toContain('demo1234')
-    expect(t.storage.dump()).toMatchObject({ token: 'tok-1', userId: 7, name: 'Demo', code: 'D1' })
+    expect(t.storage.dump()).toMatchObject({ token: 'tok-1', userId: 7, name: 'Demo' })
     expect(t.navCalls).toEqual([
       expect.objectContaining({ op: 'switchTab', path: '/pages/tabBar/home/homeplus' }),
     ])
@@ -210,7 +214,7 @@ describe('sign-in screen: signing in', () => {
       password: transformPassword('pw'),
       microShopId: '',
     })
-    expect(t.storage.dump()).toMatchObject({ token: 'tok-9', userId: 42, name: 'Lin', code: 'C-42' })
+    expect(t.storage.dump()).toMatchObject({ token: 'tok-9', userId: 42, name: 'Lin' })
   })
 
   it.each([
@@ -243,7 +247,7 @@ describe('sign-in screen: signing in', () => {
   it.each([
     ['a refusal shows its message and stores nothing', { code: 401, message: '密码错误' }, ['密码错误']],
     ['no reply does nothing', NO_REPLY, []],
-    ['an HTTP 500 page shows an empty message', { status: 500, body: 'oops' }, ['']],
+    ['an HTTP 500 page shows no empty toast', { status: 500, body: 'oops' }, []],
   ])('%s', async (_, reply, toasts) => {
     const { t, screen } = await open()
     t.server.reply('customerLogin', reply)
@@ -384,7 +388,7 @@ describe('sign-in screen: WeChat quick sign-in', () => {
     const sent = t.server.last('weixinMiniAppLogin')!
     expect(sent.header['content-type']).toContain('application/json')
     expect(sent.form).toMatchObject({ phoneCode: 'phone-code', loginCode: 'login-code', state: 'default' })
-    expect(t.storage.dump()).toMatchObject({ token: 'w1', userId: 5, name: 'wx', code: 'W' })
+    expect(t.storage.dump()).toMatchObject({ token: 'w1', userId: 5, name: 'wx' })
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'switchTab' })
   })
 

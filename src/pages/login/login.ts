@@ -1,15 +1,18 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf, isSuccess, type Envelope } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
 import { transformPassword } from '@/service/password'
-import { isEmail, isMobile } from './checks'
-import { createCountdown } from './countdown'
+import type { AccountLoginReply, SessionReply } from '@/wire/member'
+import { hint } from '@/pages/shared/toasts'
+import { isEmail } from './checks'
+import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { saveSession, type SessionReply } from './session'
+import { saveSession, type SavedSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB, productTarget } from '@/pages/shared/targets'
+import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -54,15 +57,19 @@ export default function create(ctx: ScreenContext) {
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   /** The language's own texts: the send-code button keeps its text where the language has none. */
   const fixed = (): Partial<LoginTexts> => languageRow(LOGIN_TEXTS, state.language, LOGIN_OTHER) ?? {}
-  const countdown = createCountdown(ctx.timers)
   const picker = createLanguagePicker(ctx, state, setTexts)
+  const codeSender = createCodeSender(ctx, state, {
+    type: 'login',
+    blocks: true,
+    badNumber: () => state.t9,
+    texts: fixed,
+  })
 
   function setTexts(code: string) {
     applyFixedTexts<LoginTexts, ScreenTextKey>(state, LOGIN_TEXTS, code, SCREEN_TEXTS, LOGIN_OTHER)
   }
 
-  const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })
-  const refusal = (body: Envelope) => hint(String(body.message ?? ''))
+  const say = (text: string) => hint(ctx.ui, text)
 
   /** After a sign-in: back to the product the user came from, else the home tab. */
   function leave() {
@@ -84,16 +91,15 @@ export default function create(ctx: ScreenContext) {
     state.isShowOauth = names.length > 0
   }
 
-  const memberOf = (payload: any): SessionReply => ({
-    token: payload?.token,
-    id: payload?.member?.Id,
-    name: payload?.member?.name,
-    code: payload?.member?.code,
+  const sessionOf = (reply: SessionReply | undefined): SavedSession => ({
+    token: reply?.token,
+    id: reply?.member?.Id,
+    name: reply?.member?.name,
   })
 
   async function emailLogin() {
-    if (!isEmail(state.emailNum)) return hint(state.t112)
-    if (!state.emailNum || !state.Epasswd) return hint(state.t4)
+    if (!isEmail(state.emailNum)) return say(state.t112)
+    if (!state.emailNum || !state.Epasswd) return say(state.t4)
     const res = await ctx.api.EPasswordLogin({
       email: state.emailNum,
       password: transformPassword(state.Epasswd),
@@ -101,15 +107,15 @@ export default function create(ctx: ScreenContext) {
       language: state.language,
       microShopId: state.microShopId,
     })
-    if (!res) return
-    const body = envelopeOf(res)
-    if (!isSuccess(body)) return refusal(body)
-    saveSession(ctx.store, memberOf(body.result))
+    const reply = readReply<SessionReply>(res, 'result')
+    if (reply.kind === 'refused') return say(reply.message)
+    if (reply.kind === 'none') return
+    saveSession(ctx.store, sessionOf(reply.data))
     ctx.nav.switchTab(HOME_TAB)
   }
 
   async function accountLogin() {
-    if (!state.account || !state.passwd) return hint(state.t4)
+    if (!state.account || !state.passwd) return say(state.t4)
     const res = await ctx.api.customerLogin({
       account: state.account,
       password: transformPassword(state.passwd),
@@ -118,32 +124,26 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
       uniqueIdentifier: state.uniqueIdentifier,
     })
-    if (!res) return
-    const body = envelopeOf(res)
-    if (!isSuccess(body)) return refusal(body)
-    const d = body.data
-    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name, code: d?.code })
+    const reply = readReply<AccountLoginReply>(res)
+    if (reply.kind === 'refused') return say(reply.message)
+    if (reply.kind === 'none') return
+    const d = reply.data
+    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
     leave()
   }
 
   async function mobileLogin() {
-    if (!state.code) return hint(state.t2)
+    if (!state.code) return say(state.t2)
     const res = await ctx.api.phoneLogin({
       microShopId: state.microShopId,
       mobile: state.phoneNumber,
       captcha: state.code,
     })
-    if (!res) return
-    const body = envelopeOf(res)
-    if (!isSuccess(body)) return refusal(body)
-    saveSession(ctx.store, memberOf(body.result))
+    const reply = readReply<SessionReply>(res, 'result')
+    if (reply.kind === 'refused') return say(reply.message)
+    if (reply.kind === 'none') return
+    saveSession(ctx.store, sessionOf(reply.data))
     leave()
-  }
-
-  /** The send-code button back at rest, e.g. when a request got no reply. */
-  function releaseCodeButton(text: string | undefined) {
-    if (text !== undefined) state.getCodeText = text
-    state.getCodeisWaiting = false
   }
 
   return {
@@ -162,7 +162,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     onShow() {
-      ctx.store.remove('microShopId', 'UserInfo', 'userId', 'token', 'currency')
+      signOut(ctx, SIGN_IN_SCREEN_KEYS)
     },
 
     languageChange: picker.languageChange,
@@ -180,38 +180,15 @@ export default function create(ctx: ScreenContext) {
     },
 
     doLogin() {
-      if (!state.CheckList[0].checked) return hint(state.t1)
+      if (!state.CheckList[0].checked) return say(state.t1)
       if (state.tabIndex === 2) return mobileLogin()
       if (state.tabIndex === 1) return accountLogin()
       return emailLogin()
     },
 
-    async getCode() {
+    getCode() {
       state.language = ctx.store.get('language') || state.language
-      ctx.ui.hideKeyboard()
-      if (state.getCodeisWaiting) return
-      if (!isMobile(state.phoneNumber)) return hint(state.t9)
-      const t = fixed()
-      if (t.sending) state.getCodeText = t.sending
-      state.getCodeisWaiting = true
-      const res = await ctx.api.sendSmsCode({
-        microShopId: state.microShopId,
-        language: state.language,
-        mobile: state.phoneNumber,
-        type: 'login',
-      })
-      if (!res) return releaseCodeButton(fixed().getCodeText)
-      const body = envelopeOf(res)
-      if (isSuccess(body)) {
-        countdown.start(
-          () => fixed().countdown,
-          (text) => (state.getCodeText = text),
-          () => (state.getCodeisWaiting = false),
-        )
-        return
-      }
-      refusal(body)
-      releaseCodeButton(fixed().resend)
+      return codeSender.send()
     },
 
     async ScanCode() {
@@ -228,7 +205,7 @@ export default function create(ctx: ScreenContext) {
 
     async getPhoneNumber() {
       const grant = await ctx.device.signIn.phoneNumber('weixin')
-      if (!grant) return hint(state.t8)
+      if (!grant) return say(state.t8)
       const login = await ctx.device.signIn.login('weixin')
       if (!login) return
       const res = await ctx.api.weixinMiniAppLogin({
@@ -236,15 +213,10 @@ export default function create(ctx: ScreenContext) {
         loginCode: login.code,
         state: 'default',
       })
-      if (!res) return
-      const body = envelopeOf(res)
-      if (!isSuccess(body)) return
-      const r = body.result
-      saveSession(
-        ctx.store,
-        { token: r?.token, id: r?.member?.id, name: r?.member?.name, code: r?.member?.code },
-        'wx',
-      )
+      const reply = readReply<SessionReply>(res, 'result')
+      if (reply.kind !== 'ok') return
+      const r = reply.data
+      saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
       leave()
     },
 

@@ -114,7 +114,7 @@ describe('registration screen', () => {
       currency: 'CNY',
     })
     expect(t.toastTexts()).toEqual(['注册成功'])
-    expect(t.storage.dump()).toMatchObject({ token: 'r1', userId: 9, name: 'Lin', code: 'M9' })
+    expect(t.storage.dump()).toMatchObject({ token: 'r1', userId: 9, name: 'Lin' })
     expect(t.navCalls).toEqual([])
     vi.advanceTimersByTime(1000)
     expect(t.navCalls.map((c) => c.op)).toEqual(['redirectTo', 'navigateBack'])

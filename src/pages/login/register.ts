@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf, isSuccess, type Envelope } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
 import { transformPassword } from '@/service/password'
 import type { HttpResponse } from '@/platform/types'
-import { isMobile } from './checks'
-import { createCountdown } from './countdown'
+import type { RegisterReply } from '@/wire/member'
+import { hint } from '@/pages/shared/toasts'
+import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { LOGIN_ROUTE, saveSession } from './session'
 import { applyFixedTexts, languageRow } from '@/lang/fixedTexts'
@@ -51,12 +52,17 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   const fixed = (): Partial<RegisterTexts> => languageRow(REGISTER_TEXTS, state.language) ?? {}
-  const countdown = createCountdown(ctx.timers)
   const setTexts = (code: string) => applyFixedTexts(state, REGISTER_TEXTS, code, SCREEN_TEXTS)
   const picker = createLanguagePicker(ctx, state, setTexts)
-
-  const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })
-  const refusal = (body: Envelope) => hint(String(body.message ?? ''))
+  // Every tap with a well-formed number sends a code and starts the countdown again.
+  const codeSender = createCodeSender(ctx, state, {
+    type: 'register',
+    blocks: false,
+    badNumber: () => state.t1,
+    texts: fixed,
+    sent: () => state.t3,
+  })
+  const say = (text: string) => hint(ctx.ui, text)
 
   /** Ends on the sign-in screen: a fresh one in place of this, then back to the one this was opened from. */
   function toLogin() {
@@ -65,17 +71,16 @@ export default function create(ctx: ScreenContext) {
     ctx.nav.navigateBack()
   }
 
-  function registered(res: HttpResponse | null, success: (body: Envelope) => string) {
-    if (!res) return
-    const body = envelopeOf(res)
-    if (!isSuccess(body)) return refusal(body)
-    ctx.ui.showToast({ title: success(body) })
-    const d = body.data
+  function registered(res: HttpResponse | null, success: (reply: RegisterReply | undefined) => string) {
+    const reply = readReply<RegisterReply>(res)
+    if (reply.kind === 'refused') return say(reply.message)
+    if (reply.kind === 'none') return
+    const d = reply.data
+    ctx.ui.showToast({ title: success(d), icon: 'success' })
     saveSession(ctx.store, {
       token: d?.token,
       id: d?.member?.Id,
       name: d?.member?.name,
-      code: d?.member?.code,
     })
     ctx.timers.setTimeout(toLogin, LEAVE_DELAY_MS)
   }
@@ -91,9 +96,9 @@ export default function create(ctx: ScreenContext) {
       !s.Tpasswd ||
       !s.TConfirmpasswd
     ) {
-      return hint(s.t8)
+      return say(s.t8)
     }
-    if (s.Tpasswd !== s.TConfirmpasswd) return hint(s.t9)
+    if (s.Tpasswd !== s.TConfirmpasswd) return say(s.t9)
     const password = transformPassword(s.Tpasswd)
     const res = await ctx.api.register({
       type: 'email',
@@ -108,14 +113,14 @@ export default function create(ctx: ScreenContext) {
       accountNumber: s.TaccountNumber,
       inviteCode: s.InvitationCode,
     })
-    registered(res, (body) => String(body.data?.message ?? ''))
+    registered(res, (d) => d?.message ?? '')
   }
 
   /** The mobile form. The SMS code goes along so that the server can tell the number is the user's. */
   async function registerByMobile() {
     const s = state
-    if (!s.nickName || !s.account || !s.passwd || !s.Confirmpasswd || !s.code) return hint(s.t8)
-    if (s.passwd !== s.Confirmpasswd) return hint(s.t9)
+    if (!s.nickName || !s.account || !s.passwd || !s.Confirmpasswd || !s.code) return say(s.t8)
+    if (s.passwd !== s.Confirmpasswd) return say(s.t9)
     const password = transformPassword(s.passwd)
     const res = await ctx.api.register({
       type: 'telephone',
@@ -156,25 +161,7 @@ export default function create(ctx: ScreenContext) {
       state.active = index
     },
 
-    async getCode() {
-      ctx.ui.hideKeyboard()
-      if (state.getCodeisWaiting) return
-      if (!isMobile(state.phoneNumber)) return hint(state.t1)
-      const res = await ctx.api.sendSmsCode({
-        microShopId: state.microShopId,
-        language: state.language,
-        mobile: state.phoneNumber,
-        type: 'register',
-      })
-      if (!res) return
-      const body = envelopeOf(res)
-      if (!isSuccess(body)) return refusal(body)
-      hint(state.t3)
-      countdown.start(
-        () => fixed().countdown,
-        (text) => (state.getCodeText = text),
-      )
-    },
+    getCode: codeSender.send,
 
     register1,
     register: registerByMobile,

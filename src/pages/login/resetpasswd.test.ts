@@ -45,7 +45,7 @@ describe('password reset screen: resetting', () => {
       password: transformPassword('new-pass'),
       captcha: '123456',
     })
-    expect(t.toasts).toEqual([{ title: '密码已重置' }])
+    expect(t.toasts).toEqual([{ title: '密码已重置', icon: 'success' }])
     expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
@@ -59,7 +59,7 @@ describe('password reset screen: resetting', () => {
 
   it.each([
     ['a refusal shows its message', { code: 400, message: '验证码已过期' }, ['验证码已过期']],
-    ['an HTTP 500 page is no success', { status: 500, body: 'oops' }, ['']],
+    ['an HTTP 500 page is no success, without an empty toast,', { status: 500, body: 'oops' }, []],
     ['no reply does nothing', NO_REPLY, []],
   ])('%s and stays on the screen', async (_, reply, toasts) => {
     const { t, screen } = await open()

@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf, isSuccess, type Envelope } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
 import { transformPassword } from '@/service/password'
+import { hint } from '@/pages/shared/toasts'
 import { isMobile } from './checks'
-import { createCountdown } from './countdown'
+import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
 import { RESET_BUTTON, RESET_DONE, RESET_TEXTS } from './texts'
@@ -28,19 +29,20 @@ export default function create(ctx: ScreenContext) {
     t3: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
-  const countdown = createCountdown(ctx.timers)
   // The button text follows a language only once one is picked here.
   const picker = createLanguagePicker(ctx, state, (code) =>
     applyFixedTexts(state, RESET_TEXTS, code, ['t1', 't2', 't3', 'getCodeText']),
   )
 
-  const hint = (title: string) => ctx.ui.showToast({ title, icon: 'none' })
-  const refusal = (body: Envelope) => hint(String(body.message ?? ''))
-
-  function releaseCodeButton(text: string) {
-    state.getCodeText = text
-    state.getCodeisWaiting = false
-  }
+  // Its texts are Chinese in every language.
+  const codeSender = createCodeSender(ctx, state, {
+    type: 'register',
+    blocks: true,
+    badNumber: () => state.t1,
+    texts: () => RESET_BUTTON,
+    sent: () => fixedText(RESET_TEXTS, state.language)?.sent ?? '',
+  })
+  const say = (text: string) => hint(ctx.ui, text)
 
   return {
     state,
@@ -55,48 +57,23 @@ export default function create(ctx: ScreenContext) {
 
     languageChange: picker.languageChange,
 
-    async getCode() {
-      ctx.ui.hideKeyboard()
-      if (state.getCodeisWaiting) return
-      if (!isMobile(state.phoneNumber)) return hint(state.t1)
-      const restText = state.getCodeText
-      state.getCodeText = RESET_BUTTON.sending
-      state.getCodeisWaiting = true
-      const res = await ctx.api.sendSmsCode({
-        microShopId: state.microShopId,
-        language: state.language,
-        mobile: state.phoneNumber,
-        type: 'register',
-      })
-      if (!res) return releaseCodeButton(restText)
-      const body = envelopeOf(res)
-      if (!isSuccess(body)) {
-        refusal(body)
-        return releaseCodeButton(RESET_BUTTON.resend)
-      }
-      hint(fixedText(RESET_TEXTS, state.language)?.sent ?? '')
-      countdown.start(
-        () => RESET_BUTTON.countdown,
-        (text) => (state.getCodeText = text),
-        () => (state.getCodeisWaiting = false),
-      )
-    },
+    getCode: codeSender.send,
 
     async doReset() {
       ctx.ui.hideKeyboard()
-      if (!isMobile(state.phoneNumber)) return hint(state.t1)
-      if (state.code.length !== CODE_LENGTH) return hint(state.t2)
-      if (state.passwd !== state.Confirmpasswd) return hint(state.t3)
+      if (!isMobile(state.phoneNumber)) return say(state.t1)
+      if (state.code.length !== CODE_LENGTH) return say(state.t2)
+      if (state.passwd !== state.Confirmpasswd) return say(state.t3)
       const res = await ctx.api.forget({
         microShopId: state.microShopId,
         mobile: state.phoneNumber,
         password: transformPassword(state.passwd),
         captcha: state.code,
       })
-      if (!res) return
-      const body = envelopeOf(res)
-      if (!isSuccess(body)) return refusal(body)
-      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language) ?? '' })
+      const reply = readReply(res)
+      if (reply.kind === 'refused') return say(reply.message)
+      if (reply.kind === 'none') return
+      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language) ?? '', icon: 'success' })
       ctx.nav.navigateBack()
     },
 

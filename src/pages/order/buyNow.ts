@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
 import { showFailure } from '@/pages/shared/toasts'

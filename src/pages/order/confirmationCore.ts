@@ -1,7 +1,7 @@
 // What the order confirmation and the buy-now checkout do alike: the stored settings, each show, the
 // payment types, submitting and the result dialogs.
 import { computed } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'

@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import type { ModalOptions } from '@/platform/types'
-import { envelopeOf } from '@/service/envelope'
+import { payloadOf } from '@/service/reply'
+import type { KeywordEntry } from '@/wire/catalogue'
+import { createLatest } from '@/pages/shared/latest'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { createSearchBox, openKeyword } from './searchBox'
 
-export interface KeywordEntry {
-  keyWord?: string
-}
+export type { KeywordEntry }
 
 interface DialogTexts {
   titleTop: string
@@ -64,7 +64,7 @@ export default function create(ctx: ScreenContext) {
     ctx.ui.showToast({ title: fixedText(SEARCH_ECHO_PREFIX, ctx.i18n.locale) + text, icon: 'none' }),
   )
   // Only the latest history request counts: one sent before a clear must not bring the old entries back.
-  let latest = 0
+  const latest = createLatest()
 
   function useLanguage() {
     ctx.i18n.setLocale(state.language)
@@ -73,10 +73,11 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadHistory() {
-    const mine = ++latest
-    const res = await ctx.api.getKeyWords({ microShopId: state.microShopId, id: state.userId })
-    if (!res || mine !== latest) return
-    const list = envelopeOf(res).data
+    const call = await latest.run(() =>
+      ctx.api.getKeyWords({ microShopId: state.microShopId, id: state.userId }),
+    )
+    if (call.stale) return
+    const list = payloadOf<KeywordEntry[]>(call.value)
     if (!Array.isArray(list)) return
     state.searchHis = list
     state.isSearchHis = list.length === 0

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { productListTarget } from '@/pages/shared/targets'
 import { fixedText, type FixedTable } from '@/lang/fixedTexts'
 

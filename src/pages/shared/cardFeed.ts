@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { HttpResponse } from '@/platform/types'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import type { MessageKey } from '@/lang/catalogue'
 import { copyStored, type ListSettings } from './listSettings'
@@ -27,7 +27,7 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     pageSize: options.pageSize,
     statusAfterAsk: 'loadmore',
     request: (pageNum) => options.request(pageNum, state),
-    page: (body) => body[options.payload],
+    payload: () => options.payload,
   })
   const state = reactive({
     productList: feed.list,

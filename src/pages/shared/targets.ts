@@ -1,12 +1,11 @@
-import { TABS } from '@/app/routes'
 import { formatTarget } from '@/platform/paths'
 
-/** Where screens send the customer, so each target is written once. */
-export const HOME_TAB = TABS[0].path
-export const CATEGORY_TAB = TABS[1].path
+/** Where screens send the customer, so each target is written once. The four tabs, in tab-bar order: */
+export const HOME_TAB = '/pages/tabBar/home/homeplus'
+export const CATEGORY_TAB = '/pages/tabBar/category/category'
+export const CART_TAB = '/pages/tabBar/cart/cart'
+export const USER_TAB = '/pages/tabBar/user/user'
 export const SEARCH_SCREEN = '/pages/search/search'
-export const CART_TAB = TABS[2].path
-export const USER_TAB = TABS[3].path
 export const LOGIN_SCREEN = '/pages/login/login'
 
 // Checkout and the address book.
@@ -25,4 +24,9 @@ export function productTarget(id: unknown, query: Record<string, string> = {}): 
 /** The product list of a category or a keyword. */
 export function productListTarget(query: Record<string, string>): string {
   return formatTarget('/pages/goods/goods-list/goods-list', query)
+}
+
+/** The detail screen of one order. */
+export function orderDetailTarget(id: unknown): string {
+  return formatTarget('/pages/order/orderInfo', { id: String(id ?? '') })
 }

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { stockSettingsOf } from '@/format/stock'
@@ -28,7 +28,7 @@ export default function create(ctx: ScreenContext) {
     hasNextPage: true,
     statusAfterAsk: 'loading',
     request: requestPage,
-    page: (body) => (hotSales ? body.result : body.data),
+    payload: () => (hotSales ? 'result' : 'data'),
     onPage: takePage,
   })
   const state = reactive({

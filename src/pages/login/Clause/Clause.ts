@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf, isSuccess } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
+import type { CmsContent } from '@/wire/member'
 
 /** One agreement, fetched each time the screen opens; the client keeps none of the texts. */
 export default function create(ctx: ScreenContext) {
@@ -10,11 +11,9 @@ export default function create(ctx: ScreenContext) {
     state,
 
     async onLoad(query: Record<string, string>) {
-      const res = await ctx.api.getCmsContent({ code: query.code ?? '' })
-      if (!res) return
-      const body = envelopeOf(res)
-      const content = body.result?.content
-      if (isSuccess(body) && typeof content === 'string') state.content = content
+      const reply = readReply<CmsContent>(await ctx.api.getCmsContent({ code: query.code ?? '' }), 'result')
+      const content = reply.data?.content
+      if (typeof content === 'string') state.content = content
     },
 
     back() {

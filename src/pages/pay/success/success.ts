@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { toFixed } from '@/format/numbers'
 import { USER_TAB } from '@/pages/shared/targets'
 

@@ -1,21 +1,13 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
-import { envelopeOf } from '@/service/envelope'
+import type { ScreenContext } from '@/pages/shared/context'
+import { payloadOf } from '@/service/reply'
+import type { Category, CategoryListReply, SubCategory } from '@/wire/catalogue'
+import { createLatest } from '@/pages/shared/latest'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 
-export interface SubCategory {
-  id?: string | number
-  name?: string
-  imageFilePath?: string
-}
-
-export interface Category {
-  id?: string | number
-  name?: string
-  subCategorys?: SubCategory[]
-}
+export type { Category, SubCategory }
 
 /** A language without a title keeps the one shown. */
 export const CATEGORY_TITLES: FixedTable<string> = {
@@ -51,7 +43,7 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('home'))
   // Only the reply of the latest show is applied: an older, slower one must not replace it.
-  let latest = 0
+  const latest = createLatest()
 
   function useStoredLanguage() {
     const language = ctx.store.get('language')
@@ -64,14 +56,15 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadCategories() {
-    const mine = ++latest
-    const res = await ctx.api.categoryList({
-      microShopId: ctx.store.get('microShopId') ?? '',
-      language: state.language,
-      currency: state.currency,
-    })
-    if (!res || mine !== latest) return
-    const list = envelopeOf(res).data?.categoryList
+    const call = await latest.run(() =>
+      ctx.api.categoryList({
+        microShopId: ctx.store.get('microShopId') ?? '',
+        language: state.language,
+        currency: state.currency,
+      }),
+    )
+    if (call.stale) return
+    const list = payloadOf<CategoryListReply>(call.value)?.categoryList
     if (!Array.isArray(list)) return
     state.categoryList = list
     if (state.showCategoryIndex >= list.length) state.showCategoryIndex = 0

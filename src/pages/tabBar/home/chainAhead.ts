@@ -3,9 +3,9 @@
 // reply sent ahead only when it is identical on the wire (platform/headStart.ts). A guess that turns out
 // wrong (another default language, a new base currency) therefore costs one more round trip, never a
 // different end state. This file stays free of Vue and the screens, so the boot chunk stays small.
-import type { HttpResponse } from '@/platform/types'
 import type { ServiceCatalogue } from '@/service/catalogue'
-import { envelopeOf, isSuccess } from '@/service/envelope'
+import { readReply } from '@/service/reply'
+import type { HomeInitReply, ShopListReply } from '@/wire/home'
 import { storeWith, type LocalStore } from '@/store/store'
 import {
   baseCurrency,
@@ -42,12 +42,6 @@ export function lastChoices(store: LocalStore): HomeChoices | undefined {
 
 const hasValue = (id: Id | undefined): id is Id => id !== undefined && id !== null && id !== ''
 
-/** The payload of a successful reply, when it is a record. */
-function okData(res: HttpResponse | null): Record<string, unknown> | undefined {
-  const body = res && envelopeOf(res)
-  return body && isSuccess(body) && body.data && typeof body.data === 'object' ? body.data : undefined
-}
-
 /**
  * Sends the chain's calls as early as their data allows. With the shop of the last visit stored and its
  * language and currency known, all four leave at once; otherwise each step leaves the moment the reply
@@ -69,14 +63,16 @@ export function sendChainAhead(apiOver: (store: LocalStore) => ChainApi, store: 
     return
   }
 
+  // Each step goes on exactly where the screen's chain would: on the same replies it accepts.
   void shopList.then((res) => {
-    const list = okData(res)?.list
-    if (!Array.isArray(list) || list.length === 0) return
+    const reply = readReply<ShopListReply>(res)
+    const list = reply.data?.list
+    if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
     // With no shop stored the screen stores the first one, and goes on with it.
-    const current = hasValue(shop) ? shop : ((list[0] as { id?: Id } | null)?.id ?? '')
+    const current = hasValue(shop) ? shop : (list[0]?.id ?? '')
     void api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
-      const data = okData(init)
-      if (!data) return
+      const { kind, data } = readReply<HomeInitReply>(init)
+      if (kind !== 'ok' || !data || typeof data !== 'object') return
       const base = stored.currency ? undefined : baseCurrency(data.currencyList)
       const later = base ? apiOver(storeWith(store, { currency: base })) : api
       const language = initLanguage(stored.language, data.defultLanguage) ?? ''

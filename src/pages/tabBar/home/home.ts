@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import type { TimerHandle } from '@/platform/types'
 import { SEARCH_SCREEN } from '@/pages/shared/targets'
 

@@ -1,16 +1,15 @@
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
-
-export type Detail = Record<string, any>
+import type { ColumnCode, ColumnDetail, HomeColumn } from '@/wire/home'
 
 /** The home sections a `homePage` reply fills. */
 export interface ColumnFields {
-  swiperList: Detail[]
-  tabList: Detail[]
-  dailyNewGoodList: Detail[]
+  swiperList: ColumnDetail[]
+  tabList: ColumnDetail[]
+  dailyNewGoodList: ColumnDetail[]
   dailyNewGoodColumnId: string | number
-  PromotionalList: Detail[]
+  PromotionalList: ColumnDetail[]
   PromotionalID: string | number
-  classList: Detail[]
+  classList: ColumnDetail[]
 }
 
 /** The tab put in front of the top tab row, per language; other languages get none. */
@@ -19,29 +18,30 @@ export const HOT_SALES_TAB: FixedTable<string> = { zh_CN: '热销', en_US: 'Hot 
 /** The tab whose name opens the recommended screen instead of a product list. */
 export const RECOMMENDED_TAB_NAME = '热销'
 
-const KNOWN_CODES = [
+const KNOWN_CODES: readonly string[] = [
   'HOME_CUXIAO',
   'HOME_DAYLIYNEW',
   'HOME_TOP_CATEGRY',
   'HOME_CATEGRY',
   'HOME_LUNBO',
-] as const
-type Code = (typeof KNOWN_CODES)[number]
+] satisfies ColumnCode[]
 
 interface Column {
   columnId: string | number
-  details: Detail[] | undefined
+  details: ColumnDetail[] | undefined
 }
 
-/** The first column of each known code; unknown codes are ignored. */
-function columnsByCode(home: unknown[]): Map<Code, Column> {
-  const found = new Map<Code, Column>()
+const isKnown = (code: unknown): code is ColumnCode => typeof code === 'string' && KNOWN_CODES.includes(code)
+
+/** The first column of each known code; unknown codes (and entries that are no records) are ignored. */
+function columnsByCode(home: readonly (HomeColumn | null | undefined)[]): Map<ColumnCode, Column> {
+  const found = new Map<ColumnCode, Column>()
   for (const entry of home) {
-    const code = (entry as any)?.columnCode
-    if (!KNOWN_CODES.includes(code) || found.has(code)) continue
-    const details = (entry as any).columnDetails
+    const code = entry?.columnCode
+    if (!entry || !isKnown(code) || found.has(code)) continue
+    const details = entry.columnDetails
     found.set(code, {
-      columnId: (entry as any).columnId ?? '',
+      columnId: entry.columnId ?? '',
       details: Array.isArray(details) ? details : undefined,
     })
   }

@@ -1,9 +1,8 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
+import type { Currency, HomeInitReply, Language, Shop } from '@/wire/home'
 import { baseCurrency, initLanguage } from './startCalls'
 
-export type Shop = { id?: string | number; name?: string; defultLanguage?: string } & Record<string, any>
-export type Currency = { currencyCode?: string; code?: string; isBaseCurrency?: string } & Record<string, any>
-export type Language = { name?: string; code?: string } & Record<string, any>
+export type { Currency, Language, Shop }
 
 /** The shop, currency and language choices of the home screen's state record. */
 export interface ShopFields {
@@ -49,7 +48,7 @@ export function settleShop(state: ShopFields, { store }: ScreenContext, list: Sh
 export function applyShopInit(
   state: ShopFields,
   { store, i18n, tabBar }: ScreenContext,
-  data: Record<string, any>,
+  data: HomeInitReply,
 ): void {
   if (Array.isArray(data.currencyList)) state.currencyList = data.currencyList
   state.maxStoreNum = data.showMaxStock ?? ''
@@ -71,7 +70,7 @@ export function applyShopInit(
 
   // A shorter list overwrites only its own positions: the picker keeps the rest.
   if (Array.isArray(data.languageList)) {
-    data.languageList.forEach((entry: Language, n: number) => {
+    data.languageList.forEach((entry, n) => {
       state.languageArray[n] = entry?.name ?? ''
       state.languageArrays[n] = entry
     })

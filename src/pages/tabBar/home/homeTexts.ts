@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { TAB_TEXTS } from '@/lang/tabTexts'
 import { LOAD_MORE_TEXTS } from '@/lang/loadMoreTexts'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
-import type { ScreenHandlers } from '@/app/screen'
+import type { ScreenHandlers } from '@/platform/screen'
 import { ALL_PACKS } from '@/testing/packs'
 import { createMessageCatalogue, PACKS } from '@/lang'
 import create from './homeplus'
@@ -490,7 +490,7 @@ describe('settings sheet', () => {
     screen.openShops()
     t.server.hold('homeInit')
     screen.pickShop(1)
-    expect(t.toasts).toEqual([{ title: '切换成功' }])
+    expect(t.toasts).toEqual([{ title: '切换成功', icon: 'success' }])
     expect(state).toMatchObject({ show: false, showTan: false, storeTit: 'South Mill', StoreIndex: 1 })
     expect(t.storage.dump()).toMatchObject({
       StoreIndex: 1,
@@ -519,7 +519,8 @@ describe('settings sheet', () => {
     screen.openSettings()
     screen.openCurrencies()
     screen.pickCurrency(0)
-    expect(t.storage.dump()).toMatchObject({ currency: 'EUR', StoreIndex1: 0 })
+    expect(t.storage.dump()).toMatchObject({ currency: 'EUR' })
+    expect(screen.state.StoreIndex1).toBe(0)
     expect(state).toMatchObject({ show: true, showTan1: false, currency: 'EUR' })
     await flush()
     expect(t.server.last('recommendList')!.query.currency).toBe('EUR')

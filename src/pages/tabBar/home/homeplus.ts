@@ -1,16 +1,21 @@
 import { computed, reactive, ref } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
-import { envelopeOf, isSuccess } from '@/service/envelope'
+import { payloadOf, readReply } from '@/service/reply'
+import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
+import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
-import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME, type Detail } from './homeColumns'
+import { hint } from '@/pages/shared/toasts'
+import type { ColumnDetail } from '@/wire/home'
+import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
 import { columnsQuery, FEED_PAGE_SIZE, feedQuery, shopInitQuery, shopListQuery } from './startCalls'
 import { rememberChoices } from './chainAhead'
+
 const REFRESH_INDICATOR_MS = 1000
 /** How long the sections, once their columns have come, wait for the feed's first page to show with it. */
 const FEED_WAIT_MS = 600
@@ -26,19 +31,19 @@ export default function create(ctx: ScreenContext) {
       api.recommendList(
         feedQuery(pageNum, state.pageSize, store.get('microShopId') ?? '', state.language, state.currency),
       ),
-    page: (body) => body.result,
+    payload: () => 'result',
   })
 
   const state = reactive({
     // content
-    swiperList: [] as Detail[],
+    swiperList: [] as ColumnDetail[],
     currentSwiper: 0,
-    tabList: [] as Detail[],
-    dailyNewGoodList: [] as Detail[],
+    tabList: [] as ColumnDetail[],
+    dailyNewGoodList: [] as ColumnDetail[],
     dailyNewGoodColumnId: '' as string | number,
-    PromotionalList: [] as Detail[],
+    PromotionalList: [] as ColumnDetail[],
     PromotionalID: '' as string | number,
-    classList: [] as Detail[],
+    classList: [] as ColumnDetail[],
     productList: feed.list,
     ...feed.columns,
     ...feed.paging,
@@ -68,8 +73,8 @@ export default function create(ctx: ScreenContext) {
 
   // Only the newest chain and the newest columns load may apply their replies: a show, a pick or a
   // refresh can start a new one while the last is still on its way.
-  let chainRun = 0
-  let columnsRun = 0
+  const chain = createLatest()
+  const columns = createLatest()
   let languageTurn = 0
   // The sections above the feed are laid out: the columns of the last emptying have come (or failed),
   // or no columns load is coming. Until then the view shows nothing below the header, so a feed page
@@ -80,10 +85,10 @@ export default function create(ctx: ScreenContext) {
   let layoutRun = 0
   let layoutDone = 0
 
-  function layOutAfter(columns: Promise<unknown>, firstPage: Promise<unknown>) {
+  function layOutAfter(columnsLoad: Promise<unknown>, firstPage: Promise<unknown>) {
     const run = ++layoutRun
     laidOut.value = false
-    const waitedFor = columns.then(() =>
+    const waitedFor = columnsLoad.then(() =>
       Promise.race([firstPage, new Promise((done) => ctx.timers.setTimeout(() => done(null), FEED_WAIT_MS))]),
     )
     void waitedFor.then(() => {
@@ -99,24 +104,27 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadColumns() {
-    const run = ++columnsRun
     const choices = {
       microShopId: store.get('microShopId') ?? '',
       language: state.language,
       currency: state.currency,
     }
     rememberChoices(store, choices)
-    const res = await api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency))
-    if (run !== columnsRun) return
-    if (res) applyColumns(state, envelopeOf(res).data?.HOME, state.language)
+    const call = await columns.run(() =>
+      api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency)),
+    )
+    if (call.stale || !call.value) return
+    applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
   }
 
-  async function initShop(run = ++chainRun) {
-    const res = await api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? ''))
-    if (run !== chainRun) return
-    const body = res && envelopeOf(res)
-    if (!body || !isSuccess(body) || !body.data || typeof body.data !== 'object') return chainStopped()
-    applyShopInit(state, ctx, body.data)
+  async function initShop() {
+    const call = await chain.run(() =>
+      api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? '')),
+    )
+    if (call.stale) return
+    const reply = readReply<HomeInitReply>(call.value)
+    if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
+    applyShopInit(state, ctx, reply.data)
     state.userId = store.get('userId') ?? ''
     state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
     emptyColumns(state)
@@ -124,14 +132,13 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function startChain() {
-    const run = ++chainRun
-    const res = await api.getStore(shopListQuery(state.userId, state.language))
-    if (run !== chainRun) return
-    const body = res && envelopeOf(res)
-    const list = body?.data?.list
-    if (!body || !isSuccess(body) || !Array.isArray(list) || list.length === 0) return chainStopped()
+    const call = await chain.run(() => api.getStore(shopListQuery(state.userId, state.language)))
+    if (call.stale) return
+    const reply = readReply<ShopListReply>(call.value)
+    const list = reply.data?.list
+    if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return chainStopped()
     settleShop(state, ctx, list)
-    await initShop(run)
+    await initShop()
   }
 
   const open = (path: string, query: Record<string, string> = {}) => nav.navigateTo(formatTarget(path, query))
@@ -156,20 +163,20 @@ export default function create(ctx: ScreenContext) {
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
       void loadColumns()
-      feed.reset()
+      void feed.reset()
     },
     onReachBottom() {
       feed.next()
     },
 
     toSearch: () => open(SEARCH_SCREEN),
-    openTab(tab: Detail) {
+    openTab(tab: ColumnDetail) {
       if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
       else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
     toPromotional: () => open('/pages/activity/Promotional/Promotional', { id: String(state.PromotionalID) }),
-    openStripItem: (item: Detail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
+    openStripItem: (item: ColumnDetail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
       nav.navigateTo(productTarget(item.id, { columnCode })),
     toCategory: () => nav.switchTab(CATEGORY_TAB),
     openCategory(index: number) {
@@ -182,7 +189,7 @@ export default function create(ctx: ScreenContext) {
       const left = state.productList.indexOf(product) % 2 === 0
       nav.navigateTo(productTarget(product.id, left ? { columnCode: 'recommend' } : {}))
     },
-    tapBanner: (banner: Detail) => ui.showToast({ title: String(banner.src ?? ''), icon: 'none' }),
+    tapBanner: (banner: ColumnDetail) => hint(ui, banner.src ?? ''),
     changeSwiper(index: number) {
       state.currentSwiper = index
     },
@@ -237,14 +244,13 @@ export default function create(ctx: ScreenContext) {
       state.show = false
       state.showTan = false
       void initShop()
-      ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '' })
+      ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '', icon: 'success' })
     },
     pickCurrency(index: number) {
       const code = state.currencyList[index]?.currencyCode
       if (!code) return
       state.StoreIndex1 = index
       store.set('currency', code)
-      store.set('StoreIndex1', index)
       state.currency = code
       state.showTan1 = false
       void startChain()

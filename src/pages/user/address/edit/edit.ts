@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import type { ScreenContext } from '@/app/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { localDateTime } from '@/format/dateTime'
 import { showFailure } from '@/pages/shared/toasts'

@@ -1,0 +1,59 @@
+import helmet from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
+import { requestLanguage } from '../lib/envelope'
+import { message } from '../lib/messages'
+import type { ShopSettings } from '../settings'
+import { API_PREFIX } from '../../src/service/settings'
+
+/**
+ * Headers on every reply, page and API alike. The policy is the one the built app runs under: its
+ * scripts and styles come from this server (the launch screen's style is the one inline block), pictures
+ * also as data: and blob: URLs (a picked profile picture), calls go to this server and the origins
+ * `connectSources` names, and no other site may frame the shop. The camera is allowed for the page itself
+ * (the scanner); HSTS is sent only over TLS, where it means something.
+ */
+export async function securityHeaders(app: FastifyInstance, settings: ShopSettings) {
+  const elsewhere = settings.connectSources
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...elsewhere],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...elsewhere],
+        mediaSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    strictTransportSecurity: false,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  })
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('permissions-policy', 'camera=(self), microphone=(), geolocation=(), payment=()')
+    // Pictures may be shown by an app served from another origin; every other reply stays same-origin.
+    if (req.url.startsWith('/static/')) reply.header('cross-origin-resource-policy', 'cross-origin')
+    if (req.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000')
+  })
+  noHeadOnTheApi(app)
+}
+
+/**
+ * The API answers no HEAD: several of its GETs change data (the client sends them so), and Fastify would
+ * run each one for a HEAD as well. Pages and pictures still answer HEAD.
+ */
+function noHeadOnTheApi(app: FastifyInstance) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'HEAD' || !req.url.startsWith(`${API_PREFIX}/`)) return
+    return reply
+      .code(405)
+      .header('allow', 'GET, POST')
+      .send({ code: 405, message: message('headRefused', requestLanguage(req)) })
+  })
+}

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { API_PREFIX } from '../../src/service/settings'
+import { openDatabase } from '../db'
+import { isLoopback, settingsFromEnv } from '../settings'
+import { refusalsToStart } from '../startup'
+import { call, signIn, testApp, DEMO_PASSWORD } from './helper'
+
+let app: FastifyInstance
+afterEach(() => app?.close())
+
+const TABLES = ['search_keywords', 'cart_items', 'orders', 'consignees', 'customers', 'history', 'sessions']
+const snapshot = () => TABLES.map((t) => JSON.stringify(app.db.prepare(`SELECT * FROM ${t}`).all()))
+
+describe('HEAD', () => {
+  it('clears no search keywords, and changes nothing through any GET of the API', async () => {
+    app = await testApp()
+    const { token } = await signIn(app)
+    const before = snapshot()
+    const head = await app.inject({
+      method: 'HEAD',
+      url: `${API_PREFIX}/search/clearKeywords?microShopId=1`,
+      headers: { token },
+    })
+    expect(head.statusCode).toBe(405)
+    const gets = (Object.keys(SERVICE_ENTRIES) as ServiceName[]).filter(
+      (n) => SERVICE_ENTRIES[n][0] === 'GET',
+    )
+    for (const name of gets) {
+      const res = await app.inject({
+        method: 'HEAD',
+        url: `${API_PREFIX}${SERVICE_ENTRIES[name][1]}?id=1&microShopId=1`,
+        headers: { token },
+      })
+      expect({ name, status: res.statusCode }).toEqual({ name, status: 405 })
+    }
+    expect(snapshot()).toEqual(before)
+    // The GET itself still works, as the client sends it.
+    expect((await call(app, 'DelSearch', { microShopId: 1 }, token)).body.code).toBe(200)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM search_keywords WHERE customer_id = 1').get()).toEqual({
+      n: 0,
+    })
+  })
+})
+
+describe('headers', () => {
+  const expectSecurityHeaders = (headers: Record<string, unknown>) => {
+    const csp = String(headers['content-security-policy'])
+    expect(csp).toContain("frame-ancestors 'none'")
+    expect(csp).toMatch(/script-src 'self'(;|$)/)
+    expect(csp).toContain("default-src 'self'")
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': expect.stringContaining('camera=(self)'),
+    })
+  }
+
+  it('go with the page and with an API reply, HSTS only over TLS', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-dist-'))
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shop</title>')
+    app = await testApp({ distDir: dist, trustProxy: true })
+    const page = await app.inject({ url: '/' })
+    expect(page.statusCode).toBe(200)
+    expectSecurityHeaders(page.headers)
+    const api = await app.inject({ url: `${API_PREFIX}/home/init?microShopId=1` })
+    expect(api.json().code).toBe(200)
+    expectSecurityHeaders(api.headers)
+    expect(api.headers['strict-transport-security']).toBeUndefined()
+    const tls = await app.inject({
+      url: `${API_PREFIX}/home/init`,
+      headers: { 'x-forwarded-proto': 'https' },
+    })
+    expect(tls.headers['strict-transport-security']).toMatch(/max-age=\d+/)
+    // A body that trickles in is cut off, and an idle connection closed.
+    expect([app.server.requestTimeout, app.server.timeout]).toEqual([30_000, 60_000])
+    fs.rmSync(dist, { recursive: true, force: true })
+  })
+
+  it('are ones the page runs under: it has no inline script', () => {
+    const html = fs.readFileSync(path.resolve('index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1])
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(scripts.every((attrs) => /\bsrc=/.test(attrs))).toBe(true)
+  })
+})
+
+describe('starting outside loopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.1', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.example.com', false],
+  ])('takes %s as loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback)
+  })
+
+  const own = { host: '0.0.0.0', demoPassword: 'a password of our own' }
+  const seededWith = (demoPassword: string) => openDatabase(':memory:', { demoPassword })
+  const ownDb = seededWith(own.demoPassword)
+  const defaultDb = seededWith(DEMO_PASSWORD)
+  it.each([
+    ['a fixed SMS code', { smsCode: '123456' }, ownDb, 'SHOP_SMS_CODE'],
+    ['the WeChat stand-in', { weixinStandin: 'demo' }, ownDb, 'SHOP_WEIXIN_STANDIN'],
+    ['the default demo password', { demoPassword: 'demo1234' }, ownDb, 'SHOP_DEMO_PASSWORD'],
+    ['demo accounts that still accept the default password', {}, defaultDb, 'npm run shop -- reset'],
+  ])('is refused with %s, naming the setting', async (_, settings, db, named) => {
+    const refusals = await refusalsToStart({ ...settingsFromEnv({}), ...own, ...settings }, db)
+    expect(refusals).toEqual([expect.stringContaining(named)])
+  })
+
+  it('is allowed with settings of ones own, and anything goes on loopback', async () => {
+    expect(await refusalsToStart({ ...settingsFromEnv({}), ...own }, ownDb)).toEqual([])
+    const loose = { ...settingsFromEnv({}), smsCode: '1', weixinStandin: 'demo' }
+    expect(await refusalsToStart(loose, defaultDb)).toEqual([])
+  })
+
+  it('stops the server before it listens, with the message', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        SHOP_HOST: '0.0.0.0',
+        SHOP_PORT: '53309',
+        SHOP_DB: ':memory:',
+        SHOP_SMS_CODE: '1',
+      },
+      encoding: 'utf8',
+      timeout: 60_000,
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr).toContain('Refusing to start')
+    expect(run.stderr).toContain('SHOP_SMS_CODE')
+  })
+})

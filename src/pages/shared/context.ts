@@ -1,0 +1,21 @@
+import type { AnalyticsRecorder, Device, Feedback, Navigator, TabBar, Timers } from '@/platform/types'
+import type { CreateScreen as PlatformCreateScreen, ScreenHandlers } from '@/platform/screen'
+import type { ServiceCatalogue } from '@/service/catalogue'
+import type { LocalStore } from '@/store/store'
+import type { MessageCatalogue } from '@/lang/catalogue'
+
+/** Everything a screen model reaches outside itself. The navigator is bound to the screen's own path. */
+export interface ScreenContext {
+  api: ServiceCatalogue
+  store: LocalStore
+  nav: Navigator
+  ui: Feedback
+  tabBar: TabBar
+  i18n: MessageCatalogue
+  timers: Timers
+  device: Device
+  analytics: AnalyticsRecorder
+}
+
+/** A screen model module's default export. */
+export type CreateScreen<M extends ScreenHandlers = ScreenHandlers> = PlatformCreateScreen<ScreenContext, M>

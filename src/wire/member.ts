@@ -1,0 +1,160 @@
+// Sign-in, registration, SMS codes, agreements and the member's own calls: what the client sends and what
+// the server answers. Fields are optional where the server may leave them out; ids are numbers, as the
+// server sends them. Request bodies are form-encoded (every field arrives as a text), but for `UpdateInfo`.
+
+/** The member as the sign-in, registration and account-switch replies carry it. */
+export interface Member {
+  Id?: number
+  id?: number
+  name?: string
+  code?: string
+  customerIconUrl?: string
+}
+
+/** `customerLogin` (under `data`) and `changeCustomer`: the member's fields beside the token. */
+export interface AccountLoginReply extends Member {
+  token?: string
+}
+
+/** `EPasswordLogin`, `phoneLogin` and `weixinMiniAppLogin` (under `result`). */
+export interface SessionReply {
+  token?: string
+  member?: Member
+}
+
+/** `register` (under `data`): the session, and the success text to show. */
+export interface RegisterReply extends SessionReply {
+  message?: string
+}
+
+/** `getCmsContent` (under `result`): one agreement. */
+export interface CmsContent {
+  title?: string
+  content?: string
+}
+
+export interface CustomerLoginBody {
+  account: string
+  password: string
+  microShopId?: string
+  language?: string
+  currency?: string
+  uniqueIdentifier?: string
+}
+
+export interface EmailLoginBody {
+  email: string
+  password: string
+  currency?: string
+  language?: string
+  microShopId?: string
+}
+
+export interface PhoneLoginBody {
+  mobile: string
+  captcha: string
+  microShopId?: string
+}
+
+export interface WeixinLoginBody {
+  loginCode: string
+  phoneCode?: string
+  state?: string
+}
+
+export type SmsCodeType = 'login' | 'register'
+
+export interface SmsCodeBody {
+  mobile: string
+  type: SmsCodeType
+  microShopId?: string
+  language?: string
+}
+
+export interface RegisterBody {
+  type: 'telephone' | 'email'
+  account: string
+  name: string
+  password: string
+  regPassword: string
+  inviteCode: string
+  telephone?: string
+  email?: string
+  enterPriseName?: string
+  accountNumber?: string
+  captcha?: string
+  microShopId?: string
+}
+
+export interface ForgetBody {
+  mobile: string
+  password: string
+  captcha: string
+  microShopId?: string
+}
+
+export interface CmsQuery {
+  code: 'MOBILE_USER_AGREEMENT' | 'MOBILE_PRIVACY_AGREEMENT'
+  language?: string
+}
+
+/** A success without a payload of its own (`sendSmsCode`, `forget`). */
+export type EmptyReply = Record<string, never>
+
+// The profile, its update, the account switch, closure and the picture upload.
+
+/** Ids as the demo server sends them: numbers, though older stored values may hold their text. */
+export type MemberId = number | string
+
+/** The member's profile (`ecCustomer`), also kept on the device under `userInfo`. */
+export interface Profile {
+  id?: MemberId
+  name?: string
+  telephone?: string
+  email?: string
+  address?: string
+  /** "1" male, "0" female. */
+  gender?: string
+  customerIconUrl?: string
+}
+
+/** `PersonalInfo` (GET): the member's own id; the token travels in its header only. */
+export interface PersonalInfoQuery {
+  id?: string
+}
+
+export interface PersonalInfoReply {
+  ecCustomer?: Profile
+}
+
+/** `UpdateInfo` (POST, JSON): the whole profile as the editor holds it; `id` only when one is known. */
+export interface UpdateInfoBody {
+  id?: MemberId
+  name?: string
+  telephone?: string
+  email?: string
+  address?: string
+  gender?: string | number
+  customerIconUrl?: string
+}
+
+export type UpdateInfoReply = PersonalInfoReply
+
+/** `changeCustomer`: the account to switch to, one linked to the signed-in one. */
+export interface ChangeCustomerBody {
+  customerId: MemberId
+}
+
+/** The new session and who it belongs to. */
+export type ChangeCustomerReply = AccountLoginReply
+
+/** `CancellationPrompt` answers under `result` with the closure tips as HTML. */
+export type CancellationPromptReply = string
+
+/** `Cancellation` answers with an empty payload; only its `code` tells whether the account is closed. */
+export type CancellationReply = EmptyReply
+
+/** The picture upload answers under `result`. */
+export interface UploadReply {
+  customerIconUrl?: string
+}
