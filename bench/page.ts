@@ -23,6 +23,8 @@ export interface Transfer {
   end: number
   /** Bytes over the wire, headers included. */
   bytes: number
+  /** The body's bytes as sent (compressed where it was). */
+  body: number
   encoding: string
 }
 
@@ -53,6 +55,11 @@ export interface Marks {
   /** Main-thread time spent in long tasks before the card, and those tasks as [start, duration]. */
   longTaskMs: number
   longTasks: [number, number][]
+}
+
+interface Probe {
+  __bench: Marks
+  __benchSettle(): Marks
 }
 
 export interface Visit {
@@ -131,18 +138,30 @@ function recordTransfers(cdp: CDPSession, base: string) {
       start: (e.timestamp - origin) * 1000,
       end: NaN,
       bytes: 0,
+      body: 0,
       encoding: '',
     })
   })
+  cdp.on('Network.dataReceived', (e) => {
+    const t = open.get(e.requestId)
+    if (t) t.body += e.encodedDataLength
+  })
+  const atHeaders = new Map<string, number>()
   cdp.on('Network.responseReceived', (e) => {
     const t = open.get(e.requestId)
-    if (t) t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
+    if (!t) return
+    t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
+    atHeaders.set(e.requestId, e.response.encodedDataLength)
   })
   cdp.on('Network.loadingFinished', (e) => {
     const t = open.get(e.requestId)
     if (!t || origin === undefined) return
     open.delete(e.requestId)
-    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength })
+    // The body: what came in chunks, or (where Chromium reports no chunks, as for the document) all
+    // that came after the headers.
+    const body =
+      t.body || Math.max(0, e.encodedDataLength - (atHeaders.get(e.requestId) ?? e.encodedDataLength))
+    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength, body })
   })
   return done
 }
@@ -171,9 +190,13 @@ export async function visit(
     })
     await page.addInitScript(PAGE_PROBE)
     await page.goto(`${base}/#/pages/tabBar/home/homeplus`)
-    await page.waitForFunction('window.__bench.painted !== undefined', null, { timeout: 60_000, polling: 50 })
+    // Functions, not strings: the page's policy allows no eval.
+    await page.waitForFunction(() => (window as unknown as Probe).__bench.painted !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    })
     await page.waitForTimeout(SETTLE_MS)
-    const marks = (await page.evaluate('window.__benchSettle()')) as Marks
+    const marks = await page.evaluate(() => (window as unknown as Probe).__benchSettle())
     return { marks, transfers, calls }
   } finally {
     await page.close()

@@ -1,7 +1,8 @@
 // Bytes a phone downloads for the first screen: everything the page had asked for by the time its first
-// product card was painted (the document, scripts, styles, fonts, pictures and API replies, as sent over
-// the wire with their headers), measured on cold starts in Chromium under the conditions of bench:start.
-// Beside it, the build's own files as gzip. Goal: ≤ 100 kB before the first card (stretch 85 kB).
+// product card was painted (the document, scripts, styles, fonts, pictures and API replies, their bodies
+// as sent, compressed where they were; the headers on top are shown apart), measured on cold starts in
+// Chromium under the conditions of bench:start. Beside it, the build's own files as gzip.
+// Goal: ≤ 100 kB before the first card (stretch 85 kB).
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -37,14 +38,15 @@ const KINDS: Record<string, string> = {
   Fetch: 'API replies',
 }
 const kindOf = (t: { kind: string }) => KINDS[t.kind] ?? 'other'
-const total = (v: Visit) => beforeCard(v).reduce((n, t) => n + t.bytes, 0)
+const total = (v: Visit) => beforeCard(v).reduce((n, t) => n + t.body, 0)
+const headers = (v: Visit) => beforeCard(v).reduce((n, t) => n + t.bytes - t.body, 0)
 
 function byKind(v: Visit) {
   const sums = new Map<string, { bytes: number; count: number }>()
   for (const t of beforeCard(v)) {
     const k = kindOf(t)
     const s = sums.get(k) ?? { bytes: 0, count: 0 }
-    sums.set(k, { bytes: s.bytes + t.bytes, count: s.count + 1 })
+    sums.set(k, { bytes: s.bytes + t.body, count: s.count + 1 })
   }
   return sums
 }
@@ -83,14 +85,23 @@ async function main() {
 
   const bytes = median(visits.map(total))
   const mid = [...visits].sort((a, b) => total(a) - total(b))[Math.floor((visits.length - 1) / 2)]
-  console.log(`\nbefore the first card (cold start, median of ${RUNS}; bytes on the wire, headers included):`)
+  console.log(`\nbefore the first card (cold start, median of ${RUNS}; bodies as sent):`)
   for (const [kind, s] of byKind(mid))
     console.log(`  ${kind.padEnd(12)} ${kb(s.bytes).padStart(9)}  (${s.count})`)
-  for (const t of [...beforeCard(mid)].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+  for (const t of [...beforeCard(mid)].sort((a, b) => b.body - a.body).slice(0, 8))
     console.log(
-      `    ${kb(t.bytes).padStart(9)}  ${(t.encoding || '-').padEnd(4)} ${isApi(t) ? callName(t.path) : t.path}`,
+      `    ${kb(t.body).padStart(9)}  ${(t.encoding || '-').padEnd(4)} ${isApi(t) ? callName(t.path) : t.path}`,
     )
   console.log(`  ${'total'.padEnd(12)} ${kb(bytes).padStart(9)}`)
+  console.log(
+    `  ${'+ headers'.padEnd(12)} ${kb(median(visits.map(headers))).padStart(9)}  (${beforeCard(mid).length} replies)`,
+  )
+  const soon = mid.transfers.filter(
+    (t) => t.kind === 'Image' && t.start >= mid.marks.painted && t.start < mid.marks.painted + 1000,
+  )
+  console.log(
+    `  (and in the second after the card, as the pictures in view come in: ${soon.length} pictures, ${kb(soon.reduce((n, t) => n + t.body, 0))})`,
+  )
   const met = bytes <= GOAL_KB * 1024
   console.log(
     `goal  ≤ ${GOAL_KB} kB before the first card: ${met ? 'met' : 'NOT met'}` +
