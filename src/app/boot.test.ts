@@ -56,8 +56,14 @@ function shop(stored: Record<string, StoredValue>, init: Record<string, unknown>
   return t
 }
 
+const pictures: string[] = []
 const startBoot = (t: TestContext, hash = '') =>
-  boot(hash, { settings: t.settings, store: t.ctx.store, network: t.server.transport })
+  boot(hash, {
+    settings: t.settings,
+    store: t.ctx.store,
+    network: t.server.transport,
+    picture: (url) => void pictures.push(url),
+  })
 
 /** The home screen as the app opens it, its calls going through the transport the boot hands over. */
 function openHome(t: TestContext, early?: EarlyServices) {
@@ -184,6 +190,16 @@ describe('boot', () => {
       expect(paths(t).slice(0, 4)).toEqual(CHAIN)
     },
   )
+
+  it.each([
+    ['a return visit', RETURNING],
+    ['a first start', SIGNED_IN],
+  ])('on %s has the banners fetched as soon as the columns reply names them', async (_, stored) => {
+    pictures.length = 0
+    startBoot(shop(stored))
+    await flush()
+    expect(pictures).toEqual(['/b.svg'])
+  })
 
   it('sends nothing ahead when the URL opens another tab', () => {
     const t = shop(RETURNING)

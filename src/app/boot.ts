@@ -2,6 +2,7 @@
 // that its chunk is small and evaluates at once.
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
+import { preloadPicture } from '@/platform/pictures'
 import { landingTab, urlOfHash } from '@/platform/navigationHistory'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
@@ -34,17 +35,21 @@ const QUIET = { showLoading() {}, hideLoading() {} }
  */
 export function boot(
   hash: string,
-  deps: Omit<EarlyServices, 'transport'> & { network: HttpTransport },
+  deps: Omit<EarlyServices, 'transport'> & { network: HttpTransport; picture?: (url: string) => void },
 ): EarlyServices {
-  const { settings, store, network } = deps
+  const { settings, store, network, picture = preloadPicture } = deps
   const { ahead, transport } = createHeadStart(network)
   // The message pack of the language the last visit ended in, when it is one that loads on demand.
   preloadPack(store.get('language') || lastChoices(store)?.language)
   if (landsOnHome(hash)) {
-    sendChainAhead((view) => {
-      const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
-      return createServiceCatalogue({ request, transport: ahead, store: view, settings })
-    }, store)
+    sendChainAhead(
+      (view) => {
+        const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
+        return createServiceCatalogue({ request, transport: ahead, store: view, settings })
+      },
+      store,
+      picture,
+    )
   }
   return { settings, store, transport }
 }

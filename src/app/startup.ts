@@ -16,15 +16,13 @@ import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
 
-const TOAST_PRELOAD_MS = 5000
-
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
   if (!splash) return
-  // The toasts' code is fetched at the first touch (a toast answers a tap) or a while after the first
-  // screen is up, whichever comes first, so it never competes with what the first screen needs.
-  document.addEventListener('pointerdown', preloadToasts, { once: true, capture: true })
-  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(preloadToasts), TOAST_PRELOAD_MS)
+  // The toasts' code is fetched at the first touch or key (a toast answers one), so it is there by the
+  // time the tap's toast shows, and never competes with what the first screen needs.
+  for (const event of ['pointerdown', 'keydown'])
+    document.addEventListener(event, preloadToasts, { once: true, capture: true })
   splash.classList.add('done')
   splash.addEventListener('transitionend', () => splash.remove(), { once: true })
   setTimeout(() => splash.remove(), 400)

@@ -4,8 +4,9 @@
 // wrong (another default language, a new base currency) therefore costs one more round trip, never a
 // different end state. This file stays free of Vue and the screens, so the boot chunk stays small.
 import type { ServiceCatalogue } from '@/service/catalogue'
-import { readReply } from '@/service/reply'
-import type { HomeInitReply, ShopListReply } from '@/wire/home'
+import type { HttpResponse } from '@/platform/types'
+import { payloadOf, readReply } from '@/service/reply'
+import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
 import { storeWith, type LocalStore } from '@/store/store'
 import {
   baseCurrency,
@@ -47,10 +48,19 @@ const hasValue = (id: Id | undefined): id is Id => id !== undefined && id !== nu
  * language and currency known, all four leave at once; otherwise each step leaves the moment the reply
  * it depends on has come, as the screen would send it. `apiOver` gives the service catalogue over a view
  * of the store, so a call carries what the store will hold when the screen makes it (the gateway adds
- * the stored currency, which the shop initialisation may just have written).
+ * the stored currency, which the shop initialisation may just have written). `picture` is handed the
+ * banners' pictures as soon as the columns reply names them, so they load while the app renders.
  */
-export function sendChainAhead(apiOver: (store: LocalStore) => ChainApi, store: LocalStore): void {
+export function sendChainAhead(
+  apiOver: (store: LocalStore) => ChainApi,
+  store: LocalStore,
+  picture: (url: string) => void = () => {},
+): void {
   const api = apiOver(store)
+  const sendContent = (via: ChainApi, shop: Id, language: string, currency: string) => {
+    void via.homePage(columnsQuery(shop, language, currency)).then((res) => bannersOf(res).forEach(picture))
+    void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
+  }
   const shopList = api.getStore(FIRST_SHOP_LIST_QUERY)
   const shop = store.get('microShopId')
   const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
@@ -81,7 +91,12 @@ export function sendChainAhead(apiOver: (store: LocalStore) => ChainApi, store: 
   })
 }
 
-function sendContent(api: ChainApi, shop: Id, language: string, currency: string) {
-  void api.homePage(columnsQuery(shop, language, currency))
-  void api.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
+/** The pictures of the banner carousel a columns reply holds: the first "HOME_LUNBO" column's. */
+function bannersOf(res: HttpResponse | null): string[] {
+  const home = payloadOf<HomePageReply>(res)?.HOME
+  const banners = Array.isArray(home) ? home.find((column) => column?.columnCode === 'HOME_LUNBO') : undefined
+  const details = Array.isArray(banners?.columnDetails) ? banners.columnDetails : []
+  return details
+    .map((d) => d?.imageFilePath)
+    .filter((url): url is string => typeof url === 'string' && url !== '')
 }
