@@ -1,12 +1,11 @@
 // One visit of the home tab in Chromium under phone-like conditions, and what it shows: every transfer
 // of the page, when the first product card was painted and whether it moved afterwards, the layout
 // shifts, the largest contentful paint and the API calls. Shared by bench:start and bench:size.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { DOWN_BPS, emulatePhone } from './phone'
+import type { BrowserContext, Page } from 'playwright-core'
+import { API, PHONE, emulatePhone, recordTransfers, type Transfer } from './phone'
 
-export { RTT_MS } from './phone'
+export { RTT_MS, kib, median, transferMs, type Transfer } from './phone'
 
-export const API = '/v1/template002/'
 export const CHAIN: Record<string, string> = {
   'member/shop/list': 'getStore',
   'home/init': 'homeInit',
@@ -15,18 +14,6 @@ export const CHAIN: Record<string, string> = {
 }
 /** How long the page is watched after the first card, for shifts, late paints and late calls. */
 const SETTLE_MS = 3000
-
-export interface Transfer {
-  path: string
-  kind: string
-  start: number
-  end: number
-  /** Bytes over the wire, headers included. */
-  bytes: number
-  /** The body's bytes as sent (compressed where it was). */
-  body: number
-  encoding: string
-}
 
 interface Box {
   top: number
@@ -124,51 +111,9 @@ const PAGE_PROBE = `(() => {
   w.__benchSettle = () => { b.lastBox = w.__firstCard && w.__firstCard.isConnected ? box(w.__firstCard) : null; return b }
 })()`
 
-/** Every transfer of the page, timed from the document's request in ms (bytes 0 when served from cache). */
-function recordTransfers(cdp: CDPSession, base: string) {
-  const open = new Map<string, Transfer>()
-  const done: Transfer[] = []
-  let origin: number | undefined
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (!e.request.url.startsWith(base)) return
-    origin ??= e.timestamp
-    open.set(e.requestId, {
-      path: new URL(e.request.url).pathname,
-      kind: e.type ?? 'Other',
-      start: (e.timestamp - origin) * 1000,
-      end: NaN,
-      bytes: 0,
-      body: 0,
-      encoding: '',
-    })
-  })
-  cdp.on('Network.dataReceived', (e) => {
-    const t = open.get(e.requestId)
-    if (t) t.body += e.encodedDataLength
-  })
-  const atHeaders = new Map<string, number>()
-  cdp.on('Network.responseReceived', (e) => {
-    const t = open.get(e.requestId)
-    if (!t) return
-    t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
-    atHeaders.set(e.requestId, e.response.encodedDataLength)
-  })
-  cdp.on('Network.loadingFinished', (e) => {
-    const t = open.get(e.requestId)
-    if (!t || origin === undefined) return
-    open.delete(e.requestId)
-    // The body: what came in chunks, or (where Chromium reports no chunks, as for the document) all
-    // that came after the headers.
-    const body =
-      t.body || Math.max(0, e.encodedDataLength - (atHeaders.get(e.requestId) ?? e.encodedDataLength))
-    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength, body })
-  })
-  return done
-}
-
 /** A new phone-sized context: empty local store, empty cache and no open connection, as on a first start. */
 export const phoneContext = (browser: { newContext: (o: object) => Promise<BrowserContext> }) =>
-  browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  browser.newContext(PHONE)
 
 /** Opens the home tab in a new page of `context` and watches it until a while after its first card. */
 export async function visit(
@@ -205,8 +150,6 @@ export async function visit(
 
 export const callName = (path: string) => CHAIN[path.slice(API.length)] ?? path.slice(API.length)
 export const isApi = (t: Transfer) => t.path.startsWith(API)
-export const transferMs = (bytes: number) => (bytes * 8 * 1000) / DOWN_BPS
-export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 /** Transfers the page had asked for by the time its first card was painted: what the first screen loaded. */
 export const beforeCard = (v: Visit) => v.transfers.filter((t) => t.start < v.marks.painted)
@@ -232,9 +175,4 @@ export function cardStayed(m: Marks): boolean {
   const a = m.firstBox
   const b = m.lastBox
   return !!a && !!b && Math.abs(a.top - b.top) < 0.5 && Math.abs(a.left - b.left) < 0.5
-}
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }

@@ -5,7 +5,8 @@ import type { StoredValue } from '@/platform/types'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import createHome from '@/pages/tabBar/home/homeplus'
-import { boot, landsOnHome, type EarlyServices } from './boot'
+import createProduct from '@/pages/goods/goods'
+import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
 
 const SHOPS = [
   { id: 11, name: 'North Mill', defultLanguage: 'en_US' },
@@ -62,15 +63,19 @@ const startBoot = (t: TestContext, hash = '') =>
     settings: t.settings,
     store: t.ctx.store,
     network: t.server.transport,
-    picture: (url) => void pictures.push(url),
+    onPicture: (url) => void pictures.push(url),
   })
+
+/** The service catalogue the app builds on what the boot hands over (or on the network itself). */
+function appCatalogue(t: TestContext, early?: EarlyServices) {
+  const transport = early?.transport ?? t.server.transport
+  const request = createGlobalRequest({ transport, store: t.ctx.store, ui: t.ctx.ui, settings: t.settings })
+  return createServiceCatalogue({ request, transport, store: t.ctx.store, settings: t.settings })
+}
 
 /** The home screen as the app opens it, its calls going through the transport the boot hands over. */
 function openHome(t: TestContext, early?: EarlyServices) {
-  const transport = early?.transport ?? t.server.transport
-  const request = createGlobalRequest({ transport, store: t.ctx.store, ui: t.ctx.ui, settings: t.settings })
-  const api = createServiceCatalogue({ request, transport, store: t.ctx.store, settings: t.settings })
-  const home = createHome({ ...t.ctx, api })
+  const home = createHome({ ...t.ctx, api: appCatalogue(t, early) })
   home.onShow()
   return home
 }
@@ -213,5 +218,46 @@ describe('boot', () => {
     startBoot(t)
     await flush()
     expect(paths(t)).toEqual(CHAIN.slice(0, 1))
+  })
+
+  it.each([
+    ['#/pages/goods/goods?id=7', '7'],
+    ['#/pages/goods/goods?id=7&columnCode=HOME_NEW', '7'],
+    ['#/pages/goods/goods', undefined],
+    ['#/pages/goods/goods-list/goods-list?id=7', undefined],
+    ['', undefined],
+  ])('"%s" opens product %s', (hash, id) => {
+    expect(landingProduct(hash)).toBe(id)
+  })
+
+  it('for a product link sends the product and its first recommendations; the screen takes both over', async () => {
+    const stored = { microShopId: 2, currency: 'EUR', language: 'en_US', token: 'tok-1' }
+    const t = createTestContext({ store: stored, path: '/pages/goods/goods' })
+    t.server
+      .reply('getStore', { code: 200, data: { list: [] } })
+      .reply('productDetail', { code: 200, data: { id: 7, name: 'Linen', mainImagePath: '/p7.svg' } })
+      .reply('recommendList', { code: 200, result: { list: [], hasNextPage: false } })
+    const pictures: string[] = []
+    const early = boot('#/pages/goods/goods?id=7', {
+      settings: t.settings,
+      store: t.ctx.store,
+      network: t.server.transport,
+      onPicture: (href) => pictures.push(href),
+    })
+    await flush()
+    expect(t.server.requests.map((r) => r.path)).toEqual([
+      '/member/shop/list',
+      '/product/detail',
+      '/product/recommendList',
+    ])
+    // Its first picture is known before the screen's code is in.
+    expect(pictures).toEqual(['/p7.svg'])
+
+    const api = appCatalogue(t, early)
+    const product = createProduct({ ...t.ctx, api })
+    product.onLoad({ id: '7' })
+    await flush()
+    expect(t.server.requests).toHaveLength(3)
+    expect(product.state.product.name).toBe('Linen')
   })
 })

@@ -2,14 +2,20 @@
 // that its chunk is small and evaluates at once.
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
-import { preloadPicture } from '@/platform/pictures'
 import { landingTab, urlOfHash } from '@/platform/navigationHistory'
+import { resolveTarget } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
 import { preloadPack } from '@/lang/packLoaders'
 import { lastChoices, sendChainAhead } from '@/pages/tabBar/home/chainAhead'
+import {
+  PRODUCT_ROUTE,
+  productDetailQuery,
+  recommendQuery,
+  storedCallSettings,
+} from '@/pages/goods/detail/firstCalls'
 import { ENTRY_ROUTE, findRoute } from './routes'
 
 /** The services the app takes over from the boot. */
@@ -25,31 +31,52 @@ export function landsOnHome(hash: string): boolean {
   return landingTab(urlOfHash(hash), findRoute, ENTRY_ROUTE) === ENTRY_ROUTE
 }
 
+/** The route a URL opens ("#/pages/goods/goods?id=7" → "/pages/goods/goods"). */
+export const landingRoute = (hash: string) => resolveTarget('/', urlOfHash(hash)).path
+
+/** The product a URL opens ("#/pages/goods/goods?id=7" → "7"), or undefined. */
+export function landingProduct(hash: string): string | undefined {
+  const { path, query } = resolveTarget('/', urlOfHash(hash))
+  return path === PRODUCT_ROUTE && query.id ? query.id : undefined
+}
+
 // The head start shows no indicator: the app is not on screen yet, and the home screen's own call
 // shows it when it takes the reply over.
 const QUIET = { showLoading() {}, hideLoading() {} }
 
 /**
  * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
- * as the app will, so its replies are on their way (or there) while the app's code downloads and starts.
+ * as the app will, so its replies are on their way (or there) while the app's code downloads and
+ * starts; a product link sends the product screen's first calls as well.
  */
 export function boot(
   hash: string,
-  deps: Omit<EarlyServices, 'transport'> & { network: HttpTransport; picture?: (url: string) => void },
+  deps: Omit<EarlyServices, 'transport'> & {
+    network: HttpTransport
+    /** A picture the screen the link opens shows first, known from a reply sent ahead. */
+    onPicture?: (href: string) => void
+  },
 ): EarlyServices {
-  const { settings, store, network, picture = preloadPicture } = deps
+  const { settings, store, network, onPicture = () => {} } = deps
   const { ahead, transport } = createHeadStart(network)
+  const apiOver = (view: LocalStore) => {
+    const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
+    return createServiceCatalogue({ request, transport: ahead, store: view, settings })
+  }
   // The message pack of the language the last visit ended in, when it is one that loads on demand.
   preloadPack(store.get('language') || lastChoices(store)?.language)
-  if (landsOnHome(hash)) {
-    sendChainAhead(
-      (view) => {
-        const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
-        return createServiceCatalogue({ request, transport: ahead, store: view, settings })
-      },
-      store,
-      picture,
-    )
+  if (landsOnHome(hash)) sendChainAhead(apiOver, store, onPicture)
+  // A product link: the product and its first recommendations, as the product screen will ask for
+  // them (it opens with the store as it is now: see startup.ts).
+  const product = landingProduct(hash)
+  if (product !== undefined) {
+    const api = apiOver(store)
+    const where = storedCallSettings(store)
+    void api.productDetail({ ...productDetailQuery(product, where) }).then((res) => {
+      const picture = (res?.data as { data?: { mainImagePath?: unknown } } | null)?.data?.mainImagePath
+      if (typeof picture === 'string' && picture) onPicture(picture)
+    })
+    void api.recommendList(recommendQuery(1, where, ''))
   }
   return { settings, store, transport }
 }

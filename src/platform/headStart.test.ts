@@ -51,6 +51,18 @@ describe('head start', () => {
     expect(sent).toEqual([req(), other, req()])
   })
 
+  it('keeps a reply sent ahead for another screen of the same call while the app takes its own', async () => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    const feed = req({ url: req().url + '&pageNum=1' })
+    const similar = req({ url: req().url + '&productId=7' })
+    await ahead.request(feed)
+    await ahead.request(similar)
+    await transport.request(feed)
+    expect(await transport.request(similar)).toMatchObject({ data: { n: 2 } })
+    expect(sent).toHaveLength(2)
+  })
+
   it('sends nothing more ahead for a call the app has made itself, and answers that with no reply', async () => {
     const { inner, sent } = counting()
     const { ahead, transport } = createHeadStart(inner)

@@ -12,9 +12,10 @@ const callOf = (req: HttpRequest) => `${req.method} ${req.url.split('?')[0]}`
  * pending reply; `transport` hands it, once, to the first request identical on the wire (method, URL,
  * every header, body), so a changed token, language or parameter always goes to the server itself.
  *
- * Once the app has made a call itself, the head start is over for that call: a request sent ahead that
- * the app asked for differently is dropped unused (it was a wrong guess), and `ahead` sends no more of
- * that call (it answers with no reply, which ends a chain of calls sent ahead), as the app now leads.
+ * Once the app has made a call itself, the head start is over for that call: when the app asked for it
+ * differently from every request sent ahead, those are dropped unused (they were wrong guesses), and
+ * `ahead` sends no more of that call (it answers with no reply, which ends a chain of calls sent
+ * ahead), as the app now leads.
  */
 export function createHeadStart(inner: HttpTransport, now: () => number = Date.now) {
   const kept = new Map<string, { call: string; reply: Promise<HttpResponse | null>; sentAt: number }>()
@@ -37,8 +38,9 @@ export function createHeadStart(inner: HttpTransport, now: () => number = Date.n
       askedByApp.add(call)
       const key = wireForm(req)
       const early = kept.get(key)
-      for (const [other, entry] of kept) if (entry.call === call) kept.delete(other)
+      kept.delete(key)
       if (early && now() - early.sentAt <= HEAD_START_TTL_MS) return early.reply
+      for (const [other, entry] of kept) if (entry.call === call) kept.delete(other)
       return inner.request(req)
     },
     upload: (req) => inner.upload(req),
