@@ -423,7 +423,8 @@ describe('settings sheet', () => {
     expect(state.loadText.nomore).toBe('没有数据了')
   })
 
-  it('applies a picked language once its message pack has come; of two picks the last counts', async () => {
+  /** A started home screen whose Polish pack comes only when the test releases it. */
+  async function withPolishOnHold() {
     let releasePolish = () => {}
     const t = createTestContext()
     shopServer(t)
@@ -433,8 +434,12 @@ describe('settings sheet', () => {
     const screen = create({ ...t.ctx, i18n })
     screen.onShow()
     await flush()
-    const shopLists = t.server.calls('getStore').length
+    return { t, i18n, screen, releasePolish: () => releasePolish() }
+  }
 
+  it('applies a picked language once its message pack has come', async () => {
+    const { t, i18n, screen, releasePolish } = await withPolishOnHold()
+    const shopLists = t.server.calls('getStore').length
     const polish = screen.pickLanguage(2)
     await flush()
     expect(t.storage.get('language')).toBeUndefined()
@@ -450,15 +455,7 @@ describe('settings sheet', () => {
   })
 
   it('lets the last of two picks count when the first still waits for its pack', async () => {
-    let releasePolish = () => {}
-    const t = createTestContext()
-    shopServer(t)
-    const i18n = createMessageCatalogue(PACKS, 'zh_CN', {
-      pl_PL: () => new Promise((resolve) => (releasePolish = () => resolve(ALL_PACKS.pl_PL))),
-    })
-    const screen = create({ ...t.ctx, i18n })
-    screen.onShow()
-    await flush()
+    const { t, i18n, screen, releasePolish } = await withPolishOnHold()
     const polish = screen.pickLanguage(2)
     await screen.pickLanguage(1)
     releasePolish()
