@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PACKS as TYPED_PACKS } from '.'
+import { ALL_PACKS as TYPED_PACKS } from '@/testing/packs'
 
 type LoosePack = Record<string, Record<string, string>>
 /** The packs as plain records, for lookups by names the tests hold as texts. */
