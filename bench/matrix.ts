@@ -173,7 +173,7 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
   await page.waitForTimeout(3000)
 
   const openMs = await timeInPage(page, '[data-test="open-grid"]', 'cells')
-  await visible(page, '.size-grid .van-popup__close-icon').click()
+  await visible(page, '[data-test="grid-close"]').click()
   await page.waitForTimeout(800)
   const reopenMs = await timeInPage(page, '[data-test="open-grid"]', 'cells')
   await page.waitForTimeout(500)
