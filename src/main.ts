@@ -1,3 +1,4 @@
+import './styles/theme.css'
 import './styles/global.css'
 import { createBrowserStorage } from './platform/storage'
 import { createFetchTransport } from './platform/http'

@@ -5,6 +5,7 @@ import 'vant/es/dialog/style'
 import { showToast } from 'vant/es/toast/function-call'
 import { showDialog } from 'vant/es/dialog/function-call'
 import type { Feedback, ToastIcon } from './types'
+import { toastPlaceNow } from './ui/toastPlacement'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -49,10 +50,12 @@ export function createFeedback(): Feedback {
     showToast({ title, icon = 'none', duration = 1500, mask = false }) {
       toast?.close()
       const text = String(title ?? '')
+      // Clear of the fields on screen: a hint about a field must not hide it.
+      const position = toastPlaceNow()
       toast =
         icon === 'none'
-          ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word' })
-          : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask })
+          ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word', position })
+          : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask, position })
     },
     hideToast() {
       toast?.close()
