@@ -99,14 +99,19 @@ async function settled(page: Page, path: string) {
 
 /** The violations that keep a customer out: serious and critical ones, each with where it was found. */
 async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // Tap targets of at least 24 × 24 px: a rule axe leaves off unless asked.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
+      nodes: v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
     }))
 }
 
@@ -124,7 +129,10 @@ test('every route passes axe at phone size with no serious or critical violation
     if (WAITING_SCREENS.includes(route.path)) continue
     const { query, signedIn } = CASES[route.path] ?? {}
     // A page of its own per route: what one screen left behind (a sheet, a toast) says nothing of the next.
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, reducedMotion: 'reduce' })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      reducedMotion: 'reduce',
+    })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()))

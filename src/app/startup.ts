@@ -1,5 +1,5 @@
-import { createApp, watchEffect } from 'vue'
-import { PACKS, createMessageCatalogue } from '@/lang'
+import { computed, createApp, watchEffect } from 'vue'
+import { PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -9,6 +9,8 @@ import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
 import { browserHistory, syncHistory } from '@/platform/navigationHistory'
 import { createFrameRegistry } from '@/platform/ui/frames'
+import { APP_LOCALE } from '@/platform/ui/appLocale'
+import { installModalFocus } from '@/platform/ui/modalFocus'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
@@ -27,7 +29,7 @@ function closeLaunchImage() {
 export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN')
   watchEffect(() => {
-    document.documentElement.lang = i18n.locale.replace('_', '-')
+    document.documentElement.lang = languageTag(i18n.locale)
   })
 
   const ui = createFeedback()
@@ -58,5 +60,11 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
   syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage })
+    .provide(
+      APP_LOCALE,
+      computed(() => i18n.locale),
+    )
+    .mount(mount)
+  installModalFocus()
 }

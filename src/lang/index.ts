@@ -18,6 +18,16 @@ export {
   type NamespaceTexts,
 } from './catalogue'
 
+/**
+ * The document's language tag for a locale code ("pl_PL" → "pl-PL"), so that assistive technology
+ * reads the page in the language it shows. A code without a pack shows the fallback texts, English
+ * before Chinese: it is tagged English.
+ */
+export function languageTag(code: string): string {
+  if (!Object.hasOwn(PACKS, code)) return 'en'
+  return code === 'vi_VI' ? 'vi-VN' : code.replace('_', '-')
+}
+
 /** The nine message packs by locale code. */
 export const PACKS: Readonly<Record<string, MessagePack>> = {
   zh_CN,

@@ -1,0 +1,120 @@
+import type { FixedTable } from './fixedTexts'
+
+/** What assistive technology reads for controls that show only an icon. */
+export interface ControlNames {
+  back: string
+  close: string
+  /** Opens the language list of the account screens. */
+  language: string
+  /** Opens the scanner for an invitation code. */
+  scan: string
+  search: string
+  settings: string
+  clearHistory: string
+  /** Signs in with WeChat. */
+  wechat: string
+  /** The search field on the search screen. */
+  searchField: string
+}
+
+export const CONTROL_NAMES: FixedTable<ControlNames> = {
+  zh_CN: {
+    back: '返回',
+    close: '关闭',
+    language: '选择语言',
+    scan: '扫码',
+    search: '搜索',
+    settings: '设置',
+    clearHistory: '清空搜索记录',
+    wechat: '微信登录',
+    searchField: '搜索商品',
+  },
+  en_US: {
+    back: 'Back',
+    close: 'Close',
+    language: 'Choose a language',
+    scan: 'Scan a code',
+    search: 'Search',
+    settings: 'Settings',
+    clearHistory: 'Clear search history',
+    wechat: 'Sign in with WeChat',
+    searchField: 'Search products',
+  },
+  pl_PL: {
+    back: 'Wstecz',
+    close: 'Zamknij',
+    language: 'Wybierz język',
+    scan: 'Zeskanuj kod',
+    search: 'Szukaj',
+    settings: 'Ustawienia',
+    clearHistory: 'Wyczyść historię wyszukiwania',
+    wechat: 'Zaloguj przez WeChat',
+    searchField: 'Szukaj produktów',
+  },
+  ru_RU: {
+    back: 'Назад',
+    close: 'Закрыть',
+    language: 'Выбрать язык',
+    scan: 'Сканировать код',
+    search: 'Поиск',
+    settings: 'Настройки',
+    clearHistory: 'Очистить историю поиска',
+    wechat: 'Войти через WeChat',
+    searchField: 'Поиск товаров',
+  },
+  cs_CZ: {
+    back: 'Zpět',
+    close: 'Zavřít',
+    language: 'Vybrat jazyk',
+    scan: 'Naskenovat kód',
+    search: 'Hledat',
+    settings: 'Nastavení',
+    clearHistory: 'Vymazat historii hledání',
+    wechat: 'Přihlásit přes WeChat',
+    searchField: 'Hledat zboží',
+  },
+  ro_RO: {
+    back: 'Înapoi',
+    close: 'Închide',
+    language: 'Alege limba',
+    scan: 'Scanează codul',
+    search: 'Caută',
+    settings: 'Setări',
+    clearHistory: 'Șterge istoricul căutărilor',
+    wechat: 'Conectare cu WeChat',
+    searchField: 'Caută produse',
+  },
+  es_ES: {
+    back: 'Atrás',
+    close: 'Cerrar',
+    language: 'Elegir idioma',
+    scan: 'Escanear código',
+    search: 'Buscar',
+    settings: 'Ajustes',
+    clearHistory: 'Borrar el historial de búsqueda',
+    wechat: 'Iniciar sesión con WeChat',
+    searchField: 'Buscar productos',
+  },
+  hu_HU: {
+    back: 'Vissza',
+    close: 'Bezárás',
+    language: 'Nyelv választása',
+    scan: 'Kód beolvasása',
+    search: 'Keresés',
+    settings: 'Beállítások',
+    clearHistory: 'Keresési előzmények törlése',
+    wechat: 'Belépés WeChattel',
+    searchField: 'Termékek keresése',
+  },
+  vi_VI: {
+    back: 'Quay lại',
+    close: 'Đóng',
+    language: 'Chọn ngôn ngữ',
+    scan: 'Quét mã',
+    search: 'Tìm kiếm',
+    settings: 'Cài đặt',
+    clearHistory: 'Xóa lịch sử tìm kiếm',
+    wechat: 'Đăng nhập bằng WeChat',
+    searchField: 'Tìm sản phẩm',
+  },
+}
