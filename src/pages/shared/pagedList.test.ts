@@ -58,6 +58,24 @@ describe('paged product list', () => {
     expect(h.pageNums()).toEqual([1, 1])
   })
 
+  it('tells whether the first page of the current list is on its way, came, or failed', async () => {
+    const h = harness()
+    h.feed.start()
+    expect(h.feed.first.value).toBe('loading')
+    await h.answer(0, null)
+    expect(h.feed.first.value).toBe('failed')
+    h.feed.reset()
+    expect(h.feed.first.value).toBe('loading')
+    await h.answer(1, page([], false))
+    expect(h.feed.first.value).toBe('ready')
+    h.feed.reset()
+    await h.answer(2, page(items(1), true))
+    h.feed.next()
+    await h.answer(3, null)
+    // A later page that fails leaves the rows that came standing.
+    expect(h.feed.first.value).toBe('ready')
+  })
+
   it('asks once for a page on its way and shows a product of overlapping pages once', async () => {
     const h = harness()
     h.feed.start()

@@ -1,15 +1,18 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import { payloadOf } from '@/service/reply'
-import type { ProductCard, ProductPage } from '@/wire/catalogue'
+import type { Page, ProductCard } from '@/wire/catalogue'
 
 /** A product as list replies carry it; every field may be missing. */
 export type Product = ProductCard
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
+/** How the current list's first page went: on its way, arrived, or failed (no reply, or no page in it). */
+export type FirstPage = 'loading' | 'ready' | 'failed'
+
 /** A page as the reply carries it; every field may be missing. */
-export type PageReply = ProductPage
+export type PageReply = Page<unknown>
 
 export interface PagedListOptions {
   pageSize: number
@@ -40,26 +43,43 @@ export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } 
  * Appends the items in order, skipping a product already shown (same id): pages that overlap after the
  * server's list has shifted, or a page that arrives twice, never show a product twice.
  */
-function appendUnique(list: Product[], items: readonly unknown[]) {
-  const seen = new Set(list.map((p) => p?.id).filter((id) => id !== undefined && id !== null))
+function appendUnique<T>(list: T[], items: readonly unknown[]) {
+  const idOf = (item: unknown) => (item as { id?: unknown } | null)?.id
+  const seen = new Set(list.map(idOf).filter((id) => id !== undefined && id !== null))
   for (const item of items) {
-    const id = (item as Product | null)?.id
+    const id = idOf(item)
     if (id !== undefined && id !== null) {
       if (seen.has(id)) continue
       seen.add(id)
     }
-    list.push(item as Product)
+    list.push(item as T)
   }
 }
 
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** The two card columns, `leftList` and `rightList`. */
+  columns: { leftList: ComputedRef<T[]>; rightList: ComputedRef<T[]> }
+  paging: { pageNum: Ref<number>; pageSize: Ref<number>; hasNextPage: Ref<boolean>; status: Ref<LoadStatus> }
+  /** Whether the list shown is still waiting for its first page, has it, or could not get it. */
+  first: Ref<FirstPage>
+  /** Asks for the page `pageNum` holds, into the list as it stands. */
+  start(): void
+  /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
+  reset(): void
+  /** The next page when the last reply promised one, else the footer turns to "nomore". */
+  next(): void
+}
+
 /**
- * A product list loaded page by page. The list and paging fields are refs, meant to be placed in a
- * screen's `reactive` state. Every reset starts a new generation, and a reply is applied only while its
+ * A list loaded page by page: products, unless `T` names other items (told apart by their `id` too).
+ * The list and paging fields are refs, meant to be placed in a screen's `reactive` state. Every reset starts a new generation, and a reply is applied only while its
  * generation is current: shows, refreshes and picks may overlap, and an old page must not land in the
  * list that replaced it. One page is asked for at a time, so pages cannot arrive out of order.
  */
-export function createPagedList(options: PagedListOptions) {
-  const list = ref<Product[]>([]) as Ref<Product[]>
+export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>
+  const first = ref<FirstPage>('loading')
   const columns = computed(() => splitColumns(list.value))
   const paging = {
     pageNum: ref(1),
@@ -81,31 +101,32 @@ export function createPagedList(options: PagedListOptions) {
     if (!page || !Array.isArray(page.list)) {
       // The page never arrived: the next reach-bottom asks for the same page again instead of skipping it.
       paging.pageNum.value = asked - 1
+      if (list.value.length === 0) first.value = 'failed'
       return
     }
     appendUnique(list.value, page.list)
+    first.value = 'ready'
     if (typeof page.hasNextPage === 'boolean') paging.hasNextPage.value = page.hasNextPage
     options.onPage?.(page)
   }
 
   return {
     list,
-    /** The two card columns, `leftList` and `rightList`. */
     columns: { leftList: computed(() => columns.value.left), rightList: computed(() => columns.value.right) },
     paging,
-    /** Asks for the page `pageNum` holds, into the list as it stands. */
+    first,
     start() {
+      if (list.value.length === 0) first.value = 'loading'
       void load()
     },
-    /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
     reset() {
       generation++
       inFlight = false
       paging.pageNum.value = 1
       list.value = []
+      first.value = 'loading'
       void load()
     },
-    /** The next page when the last reply promised one, else the footer turns to "nomore". */
     next() {
       if (!paging.hasNextPage.value) {
         paging.status.value = 'nomore'
@@ -118,3 +139,9 @@ export function createPagedList(options: PagedListOptions) {
     },
   }
 }
+
+/**
+ * The paged list of products. Not generic on purpose: screens pass options that refer back to their own
+ * state, and inferring a type argument from those would go round in a circle.
+ */
+export const createPagedList: (options: PagedListOptions) => PagedList<Product> = createPagedListOf

@@ -21,3 +21,8 @@ export const ORDER_LIST = '/pages/user/order_list/order_list?tbIndex=0'
 export function productListTarget(query: Record<string, string>): string {
   return formatTarget('/pages/goods/goods-list/goods-list', query)
 }
+
+/** The detail screen of one order. */
+export function orderDetailTarget(id: unknown): string {
+  return formatTarget('/pages/order/orderInfo', { id: String(id ?? '') })
+}

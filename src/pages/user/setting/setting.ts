@@ -1,0 +1,74 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
+import { keepProfile } from '@/pages/shared/member'
+import { USER_TAB } from '@/pages/shared/targets'
+import { showFailure } from '@/pages/shared/toasts'
+import type { MemberId, PersonalInfoQuery, PersonalInfoReply, Profile } from '@/wire/member'
+import { genderText, profileTexts } from './settingTexts'
+
+export const EDITOR_SCREEN = '/pages/user/setting/EditProfile'
+export const FACE = '/static/img/face.jpg'
+
+const isRecord = (v: unknown): v is Profile => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    userInfo: {} as Profile,
+    gender: '',
+    name: '',
+    userId: '' as MemberId,
+    token: '',
+    language: '',
+    user: { face: FACE },
+    /** The last fetch of the profile failed; the screen offers to try again. */
+    failed: false,
+  })
+  const texts = computed(() => ctx.i18n.ns('setting'))
+  const fixed = computed(() => profileTexts(ctx.i18n.locale))
+
+  async function fetchProfile() {
+    state.failed = false
+    // The token travels in its header only: in the query it would end up in logs and the history.
+    const query: PersonalInfoQuery = { id: String(state.userId) }
+    const reply = readReply<PersonalInfoReply>(await ctx.api.PersonalInfo({ ...query }))
+    const profile = reply.data?.ecCustomer
+    if (reply.kind !== 'ok' || !isRecord(profile)) {
+      state.failed = true
+      return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    }
+    state.userInfo = profile
+    state.gender = genderText(profile.gender)
+    keepProfile(ctx.store, profile)
+  }
+
+  return {
+    state,
+    texts,
+    fixed,
+
+    onLoad() {
+      const language = ctx.store.get('language')
+      if (language) {
+        state.language = language
+        ctx.i18n.setLocale(language)
+      }
+      state.name = ctx.store.get('name') ?? ''
+      state.userId = ctx.store.get('userId') ?? ''
+      state.token = ctx.store.get('token') ?? ''
+      return fetchProfile()
+    },
+
+    retry: fetchProfile,
+
+    back() {
+      ctx.nav.reLaunch(USER_TAB)
+    },
+
+    edit() {
+      ctx.nav.navigateTo(EDITOR_SCREEN)
+    },
+  }
+}
+
+export type SettingScreen = ReturnType<typeof create>
