@@ -49,12 +49,22 @@ interface RouteCase {
   query?: (seed: Seed) => Record<string, string | number>
   /** The screen opens the sign-in screen without a signed-in customer. */
   signedIn?: boolean
+  /** Opens a sheet or dialog of the screen, which is then checked as well. */
+  overlay?: (page: Page) => Promise<void>
+}
+
+/** Taps `opener` on the screen in front and waits for the sheet it opens to stand still. */
+const opening = (opener: string) => async (page: Page) => {
+  await page.locator(opener).filter({ visible: true }).click()
+  await expect(page.locator('[role="dialog"][aria-modal="true"]').filter({ visible: true })).toHaveCount(1)
 }
 
 /** Every route that needs more than a bare open; any other route of the table opens as it is. */
 const CASES: Record<string, RouteCase> = {
   '/pages/tabBar/cart/cart': { signedIn: true },
+  '/pages/tabBar/home/homeplus': { overlay: opening('[data-test="settings"]') },
   '/pages/tabBar/user/user': { signedIn: true },
+  '/pages/login/login': { overlay: opening('[data-test="language"]') },
   '/pages/goods/goods-list/goods-list': { query: () => ({ cid: 2, name: '棉布' }) },
   '/pages/goods/goods': { query: (s) => ({ id: s.productId }) },
   '/pages/goods/speacification/speacification': { query: (s) => ({ id: s.productId }) },
@@ -70,7 +80,11 @@ const CASES: Record<string, RouteCase> = {
   '/pages/user/setting/EditProfile': { signedIn: true },
   '/pages/user/keep/keep': { signedIn: true },
   '/pages/user/address/address': { query: () => ({ type: 'select1' }), signedIn: true },
-  '/pages/user/address/edit/edit': { query: () => ({ type: 'add' }), signedIn: true },
+  '/pages/user/address/edit/edit': {
+    query: () => ({ type: 'add' }),
+    signedIn: true,
+    overlay: opening('.editor__region'),
+  },
   '/pages/user/integral/sign': { signedIn: true },
   '/pages/user/integral/detail': { signedIn: true },
   '/pages/goods/footprint/footprint': { signedIn: true },
@@ -127,7 +141,7 @@ test('every route passes axe at phone size with no serious or critical violation
   const found: Record<string, Awaited<ReturnType<typeof seriousViolations>>> = {}
   for (const route of ROUTES) {
     if (WAITING_SCREENS.includes(route.path)) continue
-    const { query, signedIn } = CASES[route.path] ?? {}
+    const { query, signedIn, overlay } = CASES[route.path] ?? {}
     // A page of its own per route: what one screen left behind (a sheet, a toast) says nothing of the next.
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -142,8 +156,48 @@ test('every route passes axe at phone size with no serious or critical violation
     await settled(page, route.path)
     const violations = await seriousViolations(page)
     if (violations.length) found[route.path] = violations
+    if (overlay) {
+      await overlay(page)
+      const over = await seriousViolations(page)
+      if (over.length) found[`${route.path} with its sheet open`] = over
+    }
     expect(errors, `errors in the page at ${route.path}`).toEqual([])
     await context.close()
   }
   expect(found).toEqual({})
+})
+
+test('an open sheet holds the focus, and gives it back to its opener on close', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  const opener = page.locator('[data-test="language"]').filter({ visible: true })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  await expect(sheet).toHaveAttribute('aria-modal', 'true')
+  await expect(sheet).toBeFocused()
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab')
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement)), `tab ${i}`).toBe(true)
+  }
+  await page.keyboard.press('Shift+Tab')
+  expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await sheet.locator('.van-action-sheet__cancel').click()
+  await expect(sheet).toBeHidden()
+  await expect(opener).toBeFocused()
+})
+
+test('the document speaks the language shown, and follows a change of it', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
+  await expect(page.locator('[data-test="language"]').filter({ visible: true })).toHaveAttribute(
+    'aria-label',
+    '选择语言',
+  )
+  await page.locator('[data-test="language"]').filter({ visible: true }).click()
+  await page.locator('.van-action-sheet__item', { hasText: 'Polski' }).click()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pl-PL')
+  await expect(page.locator('[data-test="language"]').filter({ visible: true })).toHaveAttribute(
+    'aria-label',
+    'Wybierz język',
+  )
 })

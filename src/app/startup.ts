@@ -1,5 +1,7 @@
 import { computed, createApp, watchEffect } from 'vue'
 import { PACKS, createMessageCatalogue, languageTag } from '@/lang'
+import { CONTROL_NAMES } from '@/lang/controlNames'
+import { fixedText } from '@/lang/fixedTexts'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -66,5 +68,5 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
       computed(() => i18n.locale),
     )
     .mount(mount)
-  installModalFocus()
+  installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
 }

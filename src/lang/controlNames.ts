@@ -15,6 +15,8 @@ export interface ControlNames {
   wechat: string
   /** The search field on the search screen. */
   searchField: string
+  /** A sheet or dialog without a title of its own. */
+  dialog: string
 }
 
 export const CONTROL_NAMES: FixedTable<ControlNames> = {
@@ -28,6 +30,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: '清空搜索记录',
     wechat: '微信登录',
     searchField: '搜索商品',
+    dialog: '选项',
   },
   en_US: {
     back: 'Back',
@@ -39,6 +42,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Clear search history',
     wechat: 'Sign in with WeChat',
     searchField: 'Search products',
+    dialog: 'Options',
   },
   pl_PL: {
     back: 'Wstecz',
@@ -50,6 +54,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Wyczyść historię wyszukiwania',
     wechat: 'Zaloguj przez WeChat',
     searchField: 'Szukaj produktów',
+    dialog: 'Opcje',
   },
   ru_RU: {
     back: 'Назад',
@@ -61,6 +66,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Очистить историю поиска',
     wechat: 'Войти через WeChat',
     searchField: 'Поиск товаров',
+    dialog: 'Варианты',
   },
   cs_CZ: {
     back: 'Zpět',
@@ -72,6 +78,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Vymazat historii hledání',
     wechat: 'Přihlásit přes WeChat',
     searchField: 'Hledat zboží',
+    dialog: 'Možnosti',
   },
   ro_RO: {
     back: 'Înapoi',
@@ -83,6 +90,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Șterge istoricul căutărilor',
     wechat: 'Conectare cu WeChat',
     searchField: 'Caută produse',
+    dialog: 'Opțiuni',
   },
   es_ES: {
     back: 'Atrás',
@@ -94,6 +102,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Borrar el historial de búsqueda',
     wechat: 'Iniciar sesión con WeChat',
     searchField: 'Buscar productos',
+    dialog: 'Opciones',
   },
   hu_HU: {
     back: 'Vissza',
@@ -105,6 +114,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Keresési előzmények törlése',
     wechat: 'Belépés WeChattel',
     searchField: 'Termékek keresése',
+    dialog: 'Lehetőségek',
   },
   vi_VI: {
     back: 'Quay lại',
@@ -116,5 +126,6 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     clearHistory: 'Xóa lịch sử tìm kiếm',
     wechat: 'Đăng nhập bằng WeChat',
     searchField: 'Tìm sản phẩm',
+    dialog: 'Tùy chọn',
   },
 }

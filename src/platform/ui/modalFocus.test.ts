@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installModalFocus } from './modalFocus'
+import { nameKitParts } from './kitNames'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const $ = (id: string) => document.getElementById(id) as HTMLElement
@@ -16,7 +17,7 @@ describe('focus and open dialogs', () => {
       </div>
       <div id="picker" role="dialog" style="display: none"><button id="pick">English</button></div>
       <div class="van-toast" role="dialog" style="display: none">Saved</div>`
-    uninstall = installModalFocus()
+    uninstall = installModalFocus(() => ({ close: 'Close', dialog: 'Options' }))
   })
   afterEach(() => uninstall())
 
@@ -70,5 +71,27 @@ describe('focus and open dialogs', () => {
     expect(document.activeElement).toBe($('opener'))
     $('behind').focus()
     expect(document.activeElement).toBe($('behind'))
+  })
+})
+
+describe('names of the kit’s parts', () => {
+  it('names the closing overlay, each dialog by its title or else a general word, and unlists picker columns', () => {
+    document.body.innerHTML = `
+      <div class="van-overlay" role="button" tabindex="0"></div>
+      <div id="titled" role="dialog"><span data-sheet-title>设置</span></div>
+      <div id="plain" role="dialog"><button>English</button></div>
+      <div id="own" role="dialog" aria-label="Scanner"></div>
+      <div class="van-picker-column"><ul><li role="button">北京市</li></ul></div>`
+    nameKitParts(document, { close: '关闭', dialog: '选项' })
+    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    const titled = $('titled')
+    expect(document.getElementById(titled.getAttribute('aria-labelledby')!)!.textContent).toBe('设置')
+    expect($('plain').getAttribute('aria-label')).toBe('选项')
+    expect($('own').getAttribute('aria-label')).toBe('Scanner')
+    expect(document.querySelector('.van-picker-column ul')!.getAttribute('role')).toBe('none')
+    // A change of language names again what was named here, and only that.
+    nameKitParts(document, { close: 'Close', dialog: 'Options' })
+    expect($('plain').getAttribute('aria-label')).toBe('Options')
+    expect($('own').getAttribute('aria-label')).toBe('Scanner')
   })
 })

@@ -1,8 +1,11 @@
+import { nameKitParts, type KitNames } from './kitNames'
+
 /**
  * Keyboard focus and open dialogs: while a dialog or sheet is open (ours or the kit's, all marked
  * `role="dialog"`), focus moves into it, Tab cycles inside it, focus that lands outside it is sent
  * back, and when it closes focus returns to where it was before it opened. Toasts are dialogs to the
- * kit but never take focus.
+ * kit but never take focus. Each opened dialog, and the kit's parts that come without a name, are
+ * named as they appear (see kitNames.ts).
  */
 
 const MODAL = '[role="dialog"], [role="alertdialog"]'
@@ -46,11 +49,12 @@ interface Opened {
   returnTo: HTMLElement[]
 }
 
-export function installModalFocus(doc: Document = document): () => void {
+export function installModalFocus(names: () => KitNames, doc: Document = document): () => void {
   const opened: Opened[] = []
   const top = () => opened[opened.length - 1]?.modal
 
   function sync() {
+    nameKitParts(doc, names())
     // Closed: drop it, and give focus back if it was inside (or was lost with it).
     for (let i = opened.length - 1; i >= 0; i--) {
       const { modal, returnTo } = opened[i]

@@ -1,0 +1,44 @@
+/** The words the kit's unnamed parts are given, in the app's current language. */
+export interface KitNames {
+  /** The dimmed layer behind a sheet, which closes it when tapped. */
+  close: string
+  /** A sheet or dialog that shows no title of its own. */
+  dialog: string
+}
+
+/** Where a sheet or dialog of the kit, or of ours, shows its title. */
+const TITLE =
+  '.van-dialog__header, .van-action-sheet__header, .van-action-sheet__description, .van-picker__title, ' +
+  '[data-sheet-title], h1, h2, h3'
+
+/** Marks what was named here, so that a change of language names it again. */
+const OURS = 'data-named'
+
+let lastId = 0
+
+function nameBy(el: HTMLElement, label: string) {
+  if (el.hasAttribute('aria-label') && !el.hasAttribute(OURS)) return
+  el.setAttribute('aria-label', label)
+  el.setAttribute(OURS, '')
+}
+
+/**
+ * Gives the kit's parts that lack one a name or a fitting role, for assistive technology: the
+ * overlay that closes a sheet (a button without a name), each dialog (named by its title, else by a
+ * general word), and a picker's columns (lists of buttons, which a list may not hold).
+ */
+export function nameKitParts(doc: Document, names: KitNames): void {
+  for (const overlay of doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]'))
+    nameBy(overlay, names.close)
+  for (const dialog of doc.querySelectorAll<HTMLElement>('[role="dialog"]:not(.van-toast)')) {
+    if (dialog.hasAttribute('aria-labelledby')) continue
+    const title = [...dialog.querySelectorAll<HTMLElement>(TITLE)].find((el) => el.textContent?.trim())
+    if (title) {
+      title.id ||= `kit-title-${++lastId}`
+      dialog.setAttribute('aria-labelledby', title.id)
+      if (dialog.hasAttribute(OURS)) dialog.removeAttribute('aria-label')
+    } else nameBy(dialog, names.dialog)
+  }
+  for (const column of doc.querySelectorAll<HTMLElement>('.van-picker-column > ul:not([role])'))
+    column.setAttribute('role', 'none')
+}
