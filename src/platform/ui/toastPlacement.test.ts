@@ -26,15 +26,22 @@ describe('toast placement', () => {
   describe('on the page', () => {
     afterEach(() => void (document.body.innerHTML = ''))
 
-    it('reads the rows of the fields shown, skipping hidden fields and tick boxes', () => {
+    const rect = (top: number) => () => ({ top, bottom: top + 50, height: 50 }) as DOMRect
+    const at = (id: string, top: number) =>
+      void (document.getElementById(id)!.getBoundingClientRect = rect(top))
+
+    it('reads the rows of the fields shown and the tick boxes, skipping hidden fields', () => {
       document.body.innerHTML = `
         <div class="van-cell" id="row"><input id="shown"></div>
-        <input type="checkbox" id="tick"><input type="hidden">`
-      const rect = (top: number) => () => ({ top, bottom: top + 50, height: 50 }) as DOMRect
-      document.getElementById('row')!.getBoundingClientRect = rect(H / 2 - 25)
-      document.getElementById('tick')!.getBoundingClientRect = rect(100)
+        <div role="checkbox" id="tick"></div><input type="hidden" id="hidden"><textarea id="gone"></textarea>`
       Object.defineProperty(window, 'innerHeight', { value: H, configurable: true })
+      at('row', H / 2 - 25)
+      at('hidden', 100)
+      document.getElementById('gone')!.getBoundingClientRect = () =>
+        ({ top: 0, bottom: 0, height: 0 }) as DOMRect
       expect(toastPlaceNow()).toBe('top')
+      at('tick', 100)
+      expect(toastPlaceNow()).toBe('bottom')
     })
   })
 })

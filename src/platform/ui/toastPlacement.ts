@@ -45,12 +45,15 @@ export function chooseToastPlace(fields: readonly Band[], height: number, typing
   return best
 }
 
-/** The fields on screen now: each text input or text area as its whole row (the kit's cell) draws it. */
+/** What a hint may be about: fields, and the kit's tick boxes and switches (the agreement's, say). */
+const FIELDS =
+  'input:not([type="hidden"]), textarea, [role="checkbox"], [role="radio"], [role="switch"], [role="combobox"]'
+
+/** The fields on screen now, each as its whole row (the kit's cell) draws it. */
 function fieldsShown(doc: Document, height: number): Band[] {
   const bands: Band[] = []
-  for (const input of doc.querySelectorAll<HTMLElement>('input, textarea')) {
-    if (input instanceof HTMLInputElement && ['hidden', 'checkbox', 'radio'].includes(input.type)) continue
-    const rect = (input.closest('.van-cell') ?? input).getBoundingClientRect()
+  for (const field of doc.querySelectorAll<HTMLElement>(FIELDS)) {
+    const rect = (field.closest('.van-cell') ?? field).getBoundingClientRect()
     if (rect.height === 0 || rect.bottom <= 0 || rect.top >= height) continue
     bands.push({ top: rect.top, bottom: rect.bottom })
   }
