@@ -9,7 +9,8 @@ import { createFeedback } from '@/platform/feedback'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
-import { browserHistory, syncHistory } from '@/platform/navigationHistory'
+import { browserHistory, syncHistory, urlOfHash } from '@/platform/navigationHistory'
+import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
@@ -61,12 +62,21 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
 
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
-  syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage })
-    .provide(
-      APP_LOCALE,
-      computed(() => i18n.locale),
-    )
-    .mount(mount)
-  installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
+  const land = () => {
+    syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+    createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage })
+      .provide(
+        APP_LOCALE,
+        computed(() => i18n.locale),
+      )
+      .mount(mount)
+    installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
+  }
+  // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
+  // lands, so it opens in the same turn as the tab below it and reads the local store as the link
+  // found it, before that tab's first replies change it.
+  const landing = findRoute(resolveTarget('/', urlOfHash(location.hash)).path)
+  const code = landing && !landing.isTabBar ? loadScreen(landing) : undefined
+  if (code instanceof Promise) code.then(land, land)
+  else land()
 }

@@ -5,7 +5,6 @@
  */
 export const WAITING_SCREENS: readonly string[] = [
   // product detail
-  '/pages/goods/goods',
   '/pages/goods/speacification/speacification',
   '/pages/goods/ratings/ratings',
   '/pages/goods/comment/comment',
