@@ -66,7 +66,12 @@ const CASES: Record<string, RouteCase> = {
   '/pages/tabBar/user/user': { signedIn: true },
   '/pages/login/login': { overlay: opening('[data-test="language"]') },
   '/pages/goods/goods-list/goods-list': { query: () => ({ cid: 2, name: '棉布' }) },
-  '/pages/goods/goods': { query: (s) => ({ id: s.productId }) },
+  // Signed in: the purchase panel opens only for a customer.
+  '/pages/goods/goods': {
+    query: (s) => ({ id: s.productId }),
+    signedIn: true,
+    overlay: opening('[data-test="add-cart"]'),
+  },
   '/pages/goods/speacification/speacification': { query: (s) => ({ id: s.productId }) },
   '/pages/goods/ratings/ratings': { query: (s) => ({ id: s.productId }) },
   '/pages/goods/comment/comment': { query: (s) => ({ id: s.productId }), signedIn: true },

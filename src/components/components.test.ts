@@ -38,9 +38,11 @@ describe('RichText', () => {
     expect(out.find('img').attributes('src')).toBe('/p.png')
   })
 
-  it('loads its pictures lazily', () => {
-    const img = mount(RichText, { props: { html: '<p>x</p><img src="/p.png">' } }).find('img')
-    expect(img.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async' })
+  it('loads its pictures lazily, and marks those without a text as decoration', () => {
+    const html = '<p>x</p><img src="/p.png"><img src="/q.png" alt="Linen weave">'
+    const [plain, told] = mount(RichText, { props: { html } }).findAll('img')
+    expect(plain.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async', alt: '' })
+    expect(told.attributes('alt')).toBe('Linen weave')
   })
 
   it('renders nothing for an absent text', () => {

@@ -11,6 +11,9 @@ const TITLE =
   '.van-dialog__header, .van-action-sheet__header, .van-action-sheet__description, .van-picker__title, ' +
   '[data-sheet-title], h1, h2, h3'
 
+/** The kit's controls that close a sheet without saying so: its overlay and its cross. */
+const CLOSERS = '.van-overlay[role="button"], .van-popup__close-icon, .van-action-sheet__close'
+
 /** Marks what was named here, so that a change of language names it again. */
 const OURS = 'data-named'
 
@@ -24,12 +27,11 @@ function nameBy(el: HTMLElement, label: string) {
 
 /**
  * Gives the kit's parts that lack one a name or a fitting role, for assistive technology: the
- * overlay that closes a sheet (a button without a name), each dialog (named by its title, else by a
+ * overlay and the cross that close a sheet (buttons without a name), each dialog (named by its title, else by a
  * general word), and a picker's columns (lists of buttons, which a list may not hold).
  */
 export function nameKitParts(doc: Document, names: KitNames): void {
-  for (const overlay of doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]'))
-    nameBy(overlay, names.close)
+  for (const closer of doc.querySelectorAll<HTMLElement>(CLOSERS)) nameBy(closer, names.close)
   for (const dialog of doc.querySelectorAll<HTMLElement>('[role="dialog"]:not(.van-toast)')) {
     if (dialog.hasAttribute('aria-labelledby')) continue
     const title = [...dialog.querySelectorAll<HTMLElement>(TITLE)].find((el) => el.textContent?.trim())

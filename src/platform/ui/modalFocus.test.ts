@@ -75,15 +75,17 @@ describe('focus and open dialogs', () => {
 })
 
 describe('names of the kit’s parts', () => {
-  it('names the closing overlay, each dialog by its title or else a general word, and unlists picker columns', () => {
+  it('names the closing overlay and cross, each dialog by its title or else a general word, and unlists picker columns', () => {
     document.body.innerHTML = `
       <div class="van-overlay" role="button" tabindex="0"></div>
+      <i class="van-popup__close-icon" role="button" tabindex="0"></i>
       <div id="titled" role="dialog"><span data-sheet-title>设置</span></div>
       <div id="plain" role="dialog"><button>English</button></div>
       <div id="own" role="dialog" aria-label="Scanner"></div>
       <div class="van-picker-column"><ul><li role="button">北京市</li></ul></div>`
     nameKitParts(document, { close: '关闭', dialog: '选项' })
     expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    expect(document.querySelector('.van-popup__close-icon')!.getAttribute('aria-label')).toBe('关闭')
     const titled = $('titled')
     expect(document.getElementById(titled.getAttribute('aria-labelledby')!)!.textContent).toBe('设置')
     expect($('plain').getAttribute('aria-label')).toBe('选项')
