@@ -17,6 +17,9 @@ export interface ControlNames {
   searchField: string
   /** A sheet or dialog without a title of its own. */
   dialog: string
+  /** The eye beside a password field, while the password is hidden and while it shows. */
+  showPassword: string
+  hidePassword: string
 }
 
 export const CONTROL_NAMES: FixedTable<ControlNames> = {
@@ -31,6 +34,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: '微信登录',
     searchField: '搜索商品',
     dialog: '选项',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
   },
   en_US: {
     back: 'Back',
@@ -43,6 +48,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Sign in with WeChat',
     searchField: 'Search products',
     dialog: 'Options',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   pl_PL: {
     back: 'Wstecz',
@@ -55,6 +62,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Zaloguj przez WeChat',
     searchField: 'Szukaj produktów',
     dialog: 'Opcje',
+    showPassword: 'Pokaż hasło',
+    hidePassword: 'Ukryj hasło',
   },
   ru_RU: {
     back: 'Назад',
@@ -67,6 +76,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Войти через WeChat',
     searchField: 'Поиск товаров',
     dialog: 'Варианты',
+    showPassword: 'Показать пароль',
+    hidePassword: 'Скрыть пароль',
   },
   cs_CZ: {
     back: 'Zpět',
@@ -79,6 +90,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Přihlásit přes WeChat',
     searchField: 'Hledat zboží',
     dialog: 'Možnosti',
+    showPassword: 'Zobrazit heslo',
+    hidePassword: 'Skrýt heslo',
   },
   ro_RO: {
     back: 'Înapoi',
@@ -91,6 +104,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Conectare cu WeChat',
     searchField: 'Caută produse',
     dialog: 'Opțiuni',
+    showPassword: 'Arată parola',
+    hidePassword: 'Ascunde parola',
   },
   es_ES: {
     back: 'Atrás',
@@ -103,6 +118,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Iniciar sesión con WeChat',
     searchField: 'Buscar productos',
     dialog: 'Opciones',
+    showPassword: 'Mostrar contraseña',
+    hidePassword: 'Ocultar contraseña',
   },
   hu_HU: {
     back: 'Vissza',
@@ -115,6 +132,8 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Belépés WeChattel',
     searchField: 'Termékek keresése',
     dialog: 'Lehetőségek',
+    showPassword: 'Jelszó megjelenítése',
+    hidePassword: 'Jelszó elrejtése',
   },
   vi_VI: {
     back: 'Quay lại',
@@ -127,5 +146,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     wechat: 'Đăng nhập bằng WeChat',
     searchField: 'Tìm sản phẩm',
     dialog: 'Tùy chọn',
+    showPassword: 'Hiện mật khẩu',
+    hidePassword: 'Ẩn mật khẩu',
   },
 }
