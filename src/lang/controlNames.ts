@@ -20,6 +20,14 @@ export interface ControlNames {
   /** The eye beside a password field, while the password is hidden and while it shows. */
   showPassword: string
   hidePassword: string
+  /** Keeps the product among the favourites, or takes it off. */
+  favourite: string
+  /** The minus and plus of a count, and the count's field. */
+  fewer: string
+  more: string
+  quantity: string
+  /** A picture opened full screen, with its number after this word. */
+  picture: string
 }
 
 export const CONTROL_NAMES: FixedTable<ControlNames> = {
@@ -36,6 +44,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: '选项',
     showPassword: '显示密码',
     hidePassword: '隐藏密码',
+    favourite: '收藏',
+    fewer: '减少',
+    more: '增加',
+    quantity: '数量',
+    picture: '图片',
   },
   en_US: {
     back: 'Back',
@@ -50,6 +63,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Options',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    favourite: 'Favourite',
+    fewer: 'Fewer',
+    more: 'More',
+    quantity: 'Quantity',
+    picture: 'Picture',
   },
   pl_PL: {
     back: 'Wstecz',
@@ -64,6 +82,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Opcje',
     showPassword: 'Pokaż hasło',
     hidePassword: 'Ukryj hasło',
+    favourite: 'Ulubione',
+    fewer: 'Mniej',
+    more: 'Więcej',
+    quantity: 'Ilość',
+    picture: 'Zdjęcie',
   },
   ru_RU: {
     back: 'Назад',
@@ -78,6 +101,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Варианты',
     showPassword: 'Показать пароль',
     hidePassword: 'Скрыть пароль',
+    favourite: 'В избранное',
+    fewer: 'Меньше',
+    more: 'Больше',
+    quantity: 'Количество',
+    picture: 'Фото',
   },
   cs_CZ: {
     back: 'Zpět',
@@ -92,6 +120,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Možnosti',
     showPassword: 'Zobrazit heslo',
     hidePassword: 'Skrýt heslo',
+    favourite: 'Oblíbené',
+    fewer: 'Méně',
+    more: 'Více',
+    quantity: 'Množství',
+    picture: 'Obrázek',
   },
   ro_RO: {
     back: 'Înapoi',
@@ -106,6 +139,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Opțiuni',
     showPassword: 'Arată parola',
     hidePassword: 'Ascunde parola',
+    favourite: 'Favorit',
+    fewer: 'Mai puțin',
+    more: 'Mai mult',
+    quantity: 'Cantitate',
+    picture: 'Imagine',
   },
   es_ES: {
     back: 'Atrás',
@@ -120,6 +158,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Opciones',
     showPassword: 'Mostrar contraseña',
     hidePassword: 'Ocultar contraseña',
+    favourite: 'Favorito',
+    fewer: 'Menos',
+    more: 'Más',
+    quantity: 'Cantidad',
+    picture: 'Imagen',
   },
   hu_HU: {
     back: 'Vissza',
@@ -134,6 +177,11 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Lehetőségek',
     showPassword: 'Jelszó megjelenítése',
     hidePassword: 'Jelszó elrejtése',
+    favourite: 'Kedvenc',
+    fewer: 'Kevesebb',
+    more: 'Több',
+    quantity: 'Mennyiség',
+    picture: 'Kép',
   },
   vi_VI: {
     back: 'Quay lại',
@@ -148,5 +196,10 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     dialog: 'Tùy chọn',
     showPassword: 'Hiện mật khẩu',
     hidePassword: 'Ẩn mật khẩu',
+    favourite: 'Yêu thích',
+    fewer: 'Bớt',
+    more: 'Thêm',
+    quantity: 'Số lượng',
+    picture: 'Hình ảnh',
   },
 }

@@ -28,7 +28,7 @@ function nameBy(el: HTMLElement, label: string) {
 /**
  * Gives the kit's parts that lack one a name or a fitting role, for assistive technology: the
  * overlay and the cross that close a sheet (buttons without a name), each dialog (named by its title, else by a
- * general word), and a picker's columns (lists of buttons, which a list may not hold).
+ * general word), a picker's columns (lists of buttons, which a list may not hold) and ratings.
  */
 export function nameKitParts(doc: Document, names: KitNames): void {
   for (const closer of doc.querySelectorAll<HTMLElement>(CLOSERS)) nameBy(closer, names.close)
@@ -43,4 +43,22 @@ export function nameKitParts(doc: Document, names: KitNames): void {
   }
   for (const column of doc.querySelectorAll<HTMLElement>('.van-picker-column > ul:not([role])'))
     column.setAttribute('role', 'none')
+  // A rating shown, not asked for, is one picture that reads as its score ("4/5"), not five radios to
+  // tab through; a star of a rating asked for reads as its place out of all ("3/5").
+  for (const rating of doc.querySelectorAll<HTMLElement>('.van-rate--readonly')) {
+    const stars = [...rating.querySelectorAll<HTMLElement>('.van-rate__item')]
+    const full = stars.filter((star) => star.getAttribute('aria-checked') === 'true').length
+    rating.setAttribute('role', 'img')
+    rating.removeAttribute('tabindex')
+    rating.removeAttribute('aria-readonly')
+    rating.setAttribute('aria-label', `${full}/${stars.length}`)
+    for (const star of stars) {
+      star.setAttribute('aria-hidden', 'true')
+      star.removeAttribute('tabindex')
+    }
+  }
+  for (const star of doc.querySelectorAll<HTMLElement>('.van-rate__item[role="radio"]:not([aria-label])')) {
+    const place = `${star.getAttribute('aria-posinset')}/${star.getAttribute('aria-setsize')}`
+    star.setAttribute('aria-label', place)
+  }
 }

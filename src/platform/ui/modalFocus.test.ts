@@ -75,14 +75,19 @@ describe('focus and open dialogs', () => {
 })
 
 describe('names of the kit’s parts', () => {
-  it('names the closing overlay and cross, each dialog by its title or else a general word, and unlists picker columns', () => {
+  it('names the closing overlay and cross, each dialog by its title or else a general word, unlists picker columns and numbers stars', () => {
     document.body.innerHTML = `
       <div class="van-overlay" role="button" tabindex="0"></div>
       <i class="van-popup__close-icon" role="button" tabindex="0"></i>
       <div id="titled" role="dialog"><span data-sheet-title>设置</span></div>
       <div id="plain" role="dialog"><button>English</button></div>
       <div id="own" role="dialog" aria-label="Scanner"></div>
-      <div class="van-picker-column"><ul><li role="button">北京市</li></ul></div>`
+      <div class="van-picker-column"><ul><li role="button">北京市</li></ul></div>
+      <div class="van-rate__item" role="radio" aria-posinset="3" aria-setsize="5"></div>
+      <div class="van-rate van-rate--readonly" role="radiogroup" tabindex="0">
+        <div class="van-rate__item" role="radio" tabindex="0" aria-checked="true"></div>
+        <div class="van-rate__item" role="radio" tabindex="0" aria-checked="false"></div>
+      </div>`
     nameKitParts(document, { close: '关闭', dialog: '选项' })
     expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
     expect(document.querySelector('.van-popup__close-icon')!.getAttribute('aria-label')).toBe('关闭')
@@ -91,6 +96,14 @@ describe('names of the kit’s parts', () => {
     expect($('plain').getAttribute('aria-label')).toBe('选项')
     expect($('own').getAttribute('aria-label')).toBe('Scanner')
     expect(document.querySelector('.van-picker-column ul')!.getAttribute('role')).toBe('none')
+    expect(document.querySelector('.van-rate__item')!.getAttribute('aria-label')).toBe('3/5')
+    const shown = document.querySelector('.van-rate--readonly')!
+    expect(['role', 'aria-label', 'tabindex'].map((name) => shown.getAttribute(name))).toEqual([
+      'img',
+      '1/2',
+      null,
+    ])
+    expect(shown.querySelectorAll('[aria-hidden="true"]:not([tabindex])')).toHaveLength(2)
     // A change of language names again what was named here, and only that.
     nameKitParts(document, { close: 'Close', dialog: 'Options' })
     expect($('plain').getAttribute('aria-label')).toBe('Options')
