@@ -50,7 +50,9 @@ try {
     const score = Math.round((categories[name].score ?? 0) * 100)
     const ok = score >= GOALS[name]
     met &&= ok
-    console.log(`${name.padEnd(15)} ${String(score).padStart(3)}  (goal ${GOALS[name]}) ${ok ? 'met' : 'MISSED'}`)
+    console.log(
+      `${name.padEnd(15)} ${String(score).padStart(3)}  (goal ${GOALS[name]}) ${ok ? 'met' : 'MISSED'}`,
+    )
     for (const ref of categories[name].auditRefs) {
       const audit = audits[ref.id]
       if (ref.weight > 0 && audit.score !== null && audit.score < 1)

@@ -1,5 +1,3 @@
-import './styles/theme.css'
-import './styles/global.css'
 import { createBrowserStorage } from './platform/storage'
 import { createFetchTransport } from './platform/http'
 import { createLocalStore } from './store/store'

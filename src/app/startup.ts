@@ -1,11 +1,13 @@
+import '@/styles/theme.css'
+import '@/styles/global.css'
 import { computed, createApp, watchEffect } from 'vue'
-import { PACKS, createMessageCatalogue, languageTag } from '@/lang'
+import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
-import { createFeedback } from '@/platform/feedback'
+import { createFeedback, preloadToasts } from '@/platform/feedback'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
@@ -23,6 +25,10 @@ import type { EarlyServices } from './boot'
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
   if (!splash) return
+  // The toasts' code is fetched at the first touch or key (a toast answers one), so it is there by the
+  // time the tap's toast shows, and never competes with what the first screen needs.
+  for (const event of ['pointerdown', 'keydown'])
+    document.addEventListener(event, preloadToasts, { once: true, capture: true })
   splash.classList.add('done')
   splash.addEventListener('transitionend', () => splash.remove(), { once: true })
   setTimeout(() => splash.remove(), 400)
@@ -30,7 +36,7 @@ function closeLaunchImage() {
 
 /** Installs the shared services and opens the entry screen in `mount`. */
 export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
-  const i18n = createMessageCatalogue(PACKS, 'zh_CN')
+  const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
   watchEffect(() => {
     document.documentElement.lang = languageTag(i18n.locale)
   })

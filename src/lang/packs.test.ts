@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PACKS as TYPED_PACKS, languageTag } from '.'
+import { ALL_PACKS as TYPED_PACKS } from '@/testing/packs'
+import { languageTag } from '.'
 import { CONTROL_NAMES } from './controlNames'
 
 type LoosePack = Record<string, Record<string, string>>
@@ -79,6 +80,9 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     all: 'OrderDetail OrderNumber OrderType OrderStatus OrderTime OrderDetails ProductNumber Boxes Packages Number Specification InternalDocumentNo customer currency Amount Taxes Consignee ShippingAddress',
     zhEn: 'discounts discount reduction Fulldiscount freight Freightdiscount taxrate taxation Totalamount Actualamount totalGiveIntegral OrderSumm Subtotal Delivery Discount Total',
     zh: 'ConsigneeName ConsigneePhone baseUnit',
+  },
+  grid: {
+    all: 'open title unit pieces packages boxes sizeRun runs apply clear fill tapHint lines piecesTotal packagesTotal amount add adding added notAdded noReply nothing badRun runTooLong unavailable',
   },
 }
 

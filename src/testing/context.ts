@@ -9,7 +9,7 @@ import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import { REQUEST_TIMEOUT_MS } from '@/service/settings'
 import { createMessageCatalogue } from '@/lang/catalogue'
-import { PACKS } from '@/lang'
+import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 
 export interface NavCall {
@@ -119,7 +119,7 @@ export function createTestContext({
     },
   }
 
-  const i18n = createMessageCatalogue(PACKS, locale ?? 'zh_CN')
+  const i18n = createMessageCatalogue(ALL_PACKS, locale ?? 'zh_CN')
   const request = createGlobalRequest({ transport: fake.transport, store, ui, settings })
   const api = createServiceCatalogue({ request, transport: fake.transport, store, settings })
 

@@ -65,8 +65,11 @@ export interface PagedList<T> {
   first: Ref<FirstPage>
   /** Asks for the page `pageNum` holds, into the list as it stands. */
   start(): void
-  /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
-  reset(): void
+  /**
+   * Back to page 1 with an empty list; replies to anything asked before are dropped. Settles once
+   * page 1 has been applied, or has failed or been overtaken.
+   */
+  reset(): Promise<void>
   /** The next page when the last reply promised one, else the footer turns to "nomore". */
   next(): void
 }
@@ -125,7 +128,7 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
       paging.pageNum.value = 1
       list.value = []
       first.value = 'loading'
-      void load()
+      return load()
     },
     next() {
       if (!paging.hasNextPage.value) {
