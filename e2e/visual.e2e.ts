@@ -74,3 +74,31 @@ test('the rank screen has its header, and prices with two decimals', async ({ pa
   await expect(prices.first()).toBeVisible()
   for (const text of await prices.allTextContents()) expect(text.trim()).toMatch(/^\d[\d,]*\.\d{2} CNY$/)
 })
+
+test('the recommendations heading lines up with the headings above it', async ({ page }) => {
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  const headings = page.locator('.home .section-title .text')
+  await expect(page.locator('.home .recommend')).toBeVisible()
+  const lefts = await headings.evaluateAll((els) =>
+    els.map((el) => Math.round(el.getBoundingClientRect().left)),
+  )
+  expect(lefts.length).toBeGreaterThan(1)
+  expect(new Set(lefts).size).toBe(1)
+})
+
+test('the settings sheet keeps the shop’s name whole; the currency sheet is titled so, each currency by its sign', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  await page.locator('[data-test="settings"]').click()
+  const rows = page.locator('[data-test="settings-sheet"] .van-cell')
+  const shop = rows.nth(1).locator('.van-cell__value')
+  await expect(shop).toContainText('杭州旗舰店')
+  // One line: no character of the name left over on a line of its own.
+  expect((await box(shop)).height).toBeLessThan(30)
+
+  await rows.nth(2).click()
+  const sheet = page.locator('.van-popup', { hasText: 'USD' }).filter({ visible: true })
+  await expect(sheet.locator('[data-sheet-title]')).toHaveText('货币')
+  await expect(sheet.locator('.sign')).toHaveText(['¥', '$', '€'])
+})
