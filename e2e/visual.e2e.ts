@@ -39,6 +39,24 @@ test('primary buttons are in the shop’s teal', async ({ page }) => {
   await expect(signIn).toHaveCSS('background-color', 'rgb(31, 78, 95)')
 })
 
+test('the product’s two actions are pills in the teal family, whatever order the kit’s styles came in', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/goods/goods?id=4')
+  const actions = page.locator('.van-action-bar-button')
+  await expect(actions).toHaveCount(2)
+  const looks = await actions.evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el)
+      return { background: style.backgroundImage, height: style.height, radius: style.borderTopLeftRadius }
+    }),
+  )
+  expect(looks[0].background).toContain('rgb(59, 122, 140)')
+  expect(looks[1].background).toContain('rgb(31, 78, 95)')
+  expect(looks.map((look) => look.height)).toEqual(['40px', '40px'])
+  expect(looks[0].radius).toBe('999px')
+})
+
 test('a hint about the agreement shows clear of the agreement line', async ({ page }) => {
   await page.goto('/#/pages/login/login')
   await page.locator('[data-test="sign-in"]').filter({ visible: true }).click()
