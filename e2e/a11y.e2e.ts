@@ -206,3 +206,21 @@ test('the document speaks the language shown, and follows a change of it', async
     'Wybierz język',
   )
 })
+
+test('under less motion, sheets appear at once and the banners stay put', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  const track = page.locator('.banner .van-swipe__track')
+  await expect(track).toBeVisible()
+  const start = await track.getAttribute('style')
+  await page.locator('[data-test="settings"]').click()
+  const sheet = page.locator('.van-popup').filter({ has: page.locator('[data-test="settings-sheet"]') })
+  await expect(sheet).toBeVisible()
+  expect(parseFloat(await sheet.evaluate((el) => getComputedStyle(el).transitionDuration))).toBeLessThan(
+    0.001,
+  )
+  await sheet.locator('.close').click()
+  // Longer than the carousel's turn when motion is welcome.
+  await page.waitForTimeout(4500)
+  expect(await track.getAttribute('style')).toBe(start)
+})
