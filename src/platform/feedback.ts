@@ -82,7 +82,6 @@ export function createFeedback(): Feedback {
           showCancelButton: showCancel,
           confirmButtonText: confirmText || undefined,
           cancelButtonText: cancelText || undefined,
-          confirmButtonColor: 'var(--app-brand)',
         })
         return { confirm: true, cancel: false }
       } catch {
