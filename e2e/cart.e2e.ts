@@ -52,7 +52,7 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   // A package more with plus; a typed count is rounded up to whole packages when the field is left.
   const field = kept.locator('.cart-stepper__field')
   const q = Number(await field.inputValue())
-  await kept.getByRole('button', { name: '+' }).click()
+  await kept.getByRole('button', { name: '增加' }).click()
   await expect(field).toHaveValue(String(2 * q))
   await expect(cart.locator('.cart-footer__packages')).toHaveText('(2.00 包)')
   await field.fill(String(2 * q + 1))

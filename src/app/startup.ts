@@ -1,6 +1,9 @@
+import '@/styles/theme.css'
 import '@/styles/global.css'
-import { createApp, watchEffect } from 'vue'
-import { PACK_LOADERS, PACKS, createMessageCatalogue } from '@/lang'
+import { computed, createApp, watchEffect } from 'vue'
+import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
+import { CONTROL_NAMES } from '@/lang/controlNames'
+import { fixedText } from '@/lang/fixedTexts'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -11,6 +14,8 @@ import { createNavigationStack } from '@/platform/navigation'
 import { browserHistory, syncHistory, urlOfHash } from '@/platform/navigationHistory'
 import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
+import { APP_LOCALE } from '@/platform/ui/appLocale'
+import { installModalFocus } from '@/platform/ui/modalFocus'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
@@ -33,7 +38,7 @@ function closeLaunchImage() {
 export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
   watchEffect(() => {
-    document.documentElement.lang = i18n.locale.replace('_', '-')
+    document.documentElement.lang = languageTag(i18n.locale)
   })
 
   const ui = createFeedback()
@@ -65,7 +70,13 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
   // page renders instead of after.
   const land = () => {
     syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-    createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+    createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage })
+      .provide(
+        APP_LOCALE,
+        computed(() => i18n.locale),
+      )
+      .mount(mount)
+    installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
   }
   // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
   // lands, so it opens in the same turn as the tab below it and reads the local store as the link

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
+import { computed } from 'vue'
+import { APP_LOCALE } from '@/platform/ui/appLocale'
 import RichText from './RichText.vue'
 import LoadMore from './LoadMore.vue'
 import ProductCard from './ProductCard.vue'
@@ -38,9 +40,11 @@ describe('RichText', () => {
     expect(out.find('img').attributes('src')).toBe('/p.png')
   })
 
-  it('loads its pictures lazily', () => {
-    const img = mount(RichText, { props: { html: '<p>x</p><img src="/p.png">' } }).find('img')
-    expect(img.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async' })
+  it('loads its pictures lazily, and marks those without a text as decoration', () => {
+    const html = '<p>x</p><img src="/p.png"><img src="/q.png" alt="Linen weave">'
+    const [plain, told] = mount(RichText, { props: { html } }).findAll('img')
+    expect(plain.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async', alt: '' })
+    expect(told.attributes('alt')).toBe('Linen weave')
   })
 
   it('renders nothing for an absent text', () => {
@@ -95,11 +99,16 @@ describe('ProductCard and ProductGrid', () => {
     expect(card.find('.stock').exists()).toBe(false)
   })
 
-  it('renders both columns in order and reports the tapped product', async () => {
+  it('renders both columns in order, each card a link to its product, and reports the tapped one', async () => {
     const other = { ...shirt, id: 8, name: 'Silk' }
     const grid = mount(ProductGrid, { props: { left: [shirt], right: [other], stock, texts } })
     expect(grid.findAll('.name').map((n) => n.text())).toEqual(['Linen', 'Silk'])
-    await grid.findAll('.card')[1].trigger('click')
+    const links = grid.findAll('.card a')
+    expect(links.map((a) => a.attributes('href'))).toEqual([
+      `#/pages/goods/goods?id=${shirt.id}`,
+      '#/pages/goods/goods?id=8',
+    ])
+    await links[1].trigger('click')
     expect(grid.emitted('open')).toEqual([[other]])
   })
 })
@@ -116,6 +125,17 @@ describe('PageHeader', () => {
       await header.find('.back').trigger('click')
       expect(header.emitted('back')).toHaveLength(1)
     }
+  })
+
+  it.each([
+    [undefined, '返回'],
+    ['en_US', 'Back'],
+    ['pl_PL', 'Wstecz'],
+    ['xx_XX', 'Back'],
+  ])('names the back arrow in the app’s language %s: "%s"', (locale, name) => {
+    const provide = locale ? { [APP_LOCALE as symbol]: computed(() => locale) } : {}
+    const header = mount(PageHeader, { props: { title: 'Orders' }, global: { provide } })
+    expect(header.find('.back').attributes('aria-label')).toBe(name)
   })
 })
 

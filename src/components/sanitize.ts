@@ -1,11 +1,13 @@
 import DOMPurify from 'dompurify'
 
 // Pictures in server HTML sit in long descriptions, mostly far below the fold: each loads only when
-// it comes near the viewport, and decodes off the main thread.
+// it comes near the viewport, and decodes off the main thread. One the server gave no text for is
+// marked as decoration, so a screen reader passes it by instead of reading out its file name.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG') {
     node.setAttribute('loading', 'lazy')
     node.setAttribute('decoding', 'async')
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   }
 })
 

@@ -14,3 +14,21 @@ export function priceLabel(value: NumberInput, currencyCode: string | null | und
   const price = value === undefined || value === null || value === '' ? 0 : value
   return formatAmount(price) + (currencyCode ?? '')
 }
+
+/**
+ * The sign a currency is written with, for the mark beside its name: "CNY" → "¥", "USD" → "$",
+ * "EUR" → "€", "PLN" → "zł". A code the platform does not know (or none) shows as the code itself.
+ */
+export function currencySign(code: string | null | undefined): string {
+  const text = String(code ?? '').trim()
+  try {
+    const parts = new Intl.NumberFormat('en', {
+      style: 'currency',
+      currency: text,
+      currencyDisplay: 'narrowSymbol',
+    }).formatToParts(0)
+    return parts.find((part) => part.type === 'currency')?.value ?? text
+  } catch {
+    return text
+  }
+}

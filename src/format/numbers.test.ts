@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { floatPart, intPart, toFixed, unitConverter } from './numbers'
-import { formatAmount, priceLabel } from './money'
+import { currencySign, formatAmount, priceLabel } from './money'
 
 describe('number filters', () => {
   it.each([
@@ -70,6 +70,18 @@ describe('number filters', () => {
 })
 
 describe('money formats', () => {
+  it.each([
+    ['CNY', '¥'],
+    ['USD', '$'],
+    ['EUR', '€'],
+    ['PLN', 'zł'],
+    ['XYZ', 'XYZ'],
+    ['not a code', 'not a code'],
+    [undefined, ''],
+  ])('writes currency %s with the sign %j', (code, sign) => {
+    expect(currencySign(code)).toBe(sign)
+  })
+
   it.each([
     [1234.5, '1,234.50'],
     [0, '0.00'],

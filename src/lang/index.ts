@@ -11,6 +11,8 @@ export {
   type NamespaceTexts,
 } from './catalogue'
 
+import { PACK_LOADERS } from './packLoaders'
+
 export { PACK_LOADERS, preloadPack, type PackLoader } from './packLoaders'
 
 /**
@@ -18,3 +20,13 @@ export { PACK_LOADERS, preloadPack, type PackLoader } from './packLoaders'
  * others load when a language needs them (`PACK_LOADERS`).
  */
 export const PACKS: Readonly<Record<string, MessagePack>> = { zh_CN, en_US }
+
+/**
+ * The document's language tag for a locale code ("pl_PL" → "pl-PL"), so that assistive technology
+ * reads the page in the language it shows. A code without a pack shows the fallback texts, English
+ * before Chinese: it is tagged English.
+ */
+export function languageTag(code: string): string {
+  if (!Object.hasOwn(PACKS, code) && !Object.hasOwn(PACK_LOADERS, code)) return 'en'
+  return code === 'vi_VI' ? 'vi-VN' : code.replace('_', '-')
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ALL_PACKS as TYPED_PACKS } from '@/testing/packs'
+import { languageTag } from '.'
+import { CONTROL_NAMES } from './controlNames'
 
 type LoosePack = Record<string, Record<string, string>>
 /** The packs as plain records, for lookups by names the tests hold as texts. */
@@ -237,5 +239,30 @@ describe('message packs', () => {
       for (const ns of NAMESPACES)
         expect(STOCK_KEYS.filter((key) => Object.hasOwn(PACKS[code][ns], key))).toEqual([])
     })
+  })
+})
+
+describe('language of the document', () => {
+  it.each([
+    ['zh_CN', 'zh-CN'],
+    ['en_US', 'en-US'],
+    ['pl_PL', 'pl-PL'],
+    ['hu_HU', 'hu-HU'],
+    // Vietnamese is spoken in Viet Nam: "VI" would name the Virgin Islands.
+    ['vi_VI', 'vi-VN'],
+    // No pack: the texts shown are the English fallbacks.
+    ['', 'en'],
+    ['xx_XX', 'en'],
+    ['constructor', 'en'],
+  ])('tags %j as %j', (code, tag) => {
+    expect(languageTag(code)).toBe(tag)
+  })
+
+  it('names every icon-only control in each of the nine languages', () => {
+    const names = Object.keys(CONTROL_NAMES.zh_CN)
+    for (const code of ALL) {
+      expect(Object.keys(CONTROL_NAMES[code]), code).toEqual(names)
+      expect(Object.values(CONTROL_NAMES[code]).every(Boolean), code).toBe(true)
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Feedback, ToastIcon } from './types'
+import { toastPlaceNow } from './ui/toastPlacement'
 
 type Kit = typeof import('./ui/toastKit')
 type ToastHandle = ReturnType<Kit['showToast']>
@@ -57,12 +58,14 @@ export function createFeedback(): Feedback {
       toast?.close()
       toast = null
       const text = String(title ?? '')
+      // Clear of the fields on screen as they are now: a hint about a field must not hide it.
+      const position = toastPlaceNow()
       void loadKit().then(({ showToast }) => {
         if (turn !== toastTurn) return
         toast =
           icon === 'none'
-            ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word' })
-            : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask })
+            ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word', position })
+            : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask, position })
       })
     },
     hideToast() {
@@ -79,7 +82,6 @@ export function createFeedback(): Feedback {
           showCancelButton: showCancel,
           confirmButtonText: confirmText || undefined,
           cancelButtonText: cancelText || undefined,
-          confirmButtonColor: 'var(--app-brand)',
         })
         return { confirm: true, cancel: false }
       } catch {

@@ -21,6 +21,9 @@ interface Stamp {
 /** The screen URL a location hash holds ("#/pages/a?x=1" → "/pages/a?x=1"). */
 export const urlOfHash = (hash: string) => hash.replace(/^#/, '')
 
+/** The location hash that lands on a screen URL, the link a screen's `href` holds. */
+export const hashOf = (url: string) => `#${url}`
+
 /**
  * The tab a fresh landing on `url` shows: a tab's own URL shows that tab; every other URL shows the
  * entry tab, with its screen (when it has one) opened over it.
@@ -67,7 +70,6 @@ export function syncHistory(
   let traversing = false
 
   const stamp = (level: number, url: string): Stamp => ({ app: session, depth: level, url })
-  const hashOf = (url: string) => `#${url}`
 
   /** Opens `url` as a fresh landing: a tab by switching to it, any other screen over the entry tab. */
   function land(url: string) {

@@ -41,10 +41,11 @@ describe('rank screen', () => {
   })
 
   it.each([...Object.entries(RANK_TITLES), ['xx_XX', 'Top linen']])(
-    'titles the ranking in %s as "%s"',
+    'titles the ranking and its header in %s as "%s"',
     async (language, title) => {
-      const { t } = await openRank({ language })
+      const { t, screen } = await openRank({ language })
       expect(t.titles.at(-1)).toBe(title)
+      expect(screen.state.title).toBe(title)
     },
   )
 

@@ -6,6 +6,7 @@ import type { ProductPage } from '@/wire/catalogue'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
+import { hashOf } from '@/platform/navigationHistory'
 
 /** A language without a title keeps the route's `name`. */
 export const RANK_TITLES: FixedTable<string> = {
@@ -32,7 +33,13 @@ export default function create(ctx: ScreenContext) {
     microShopId: '' as string | number,
     currency: '',
     language: '',
+    /** The header's title, as the navigation title is set. */
+    title: '',
   })
+  const setTitle = (title: string) => {
+    state.title = title
+    ctx.nav.setNavigationBarTitle(title)
+  }
   const texts = computed(() => ctx.i18n.ns('rank'))
 
   return {
@@ -43,9 +50,9 @@ export default function create(ctx: ScreenContext) {
       state.microShopId = ctx.store.get('microShopId') ?? ''
       state.currency = ctx.store.get('currency') ?? ''
       state.language = ctx.store.get('language') ?? ''
-      if (query.name !== undefined) ctx.nav.setNavigationBarTitle(query.name)
+      if (query.name !== undefined) setTitle(query.name)
       const title = languageRow(RANK_TITLES, state.language)
-      if (title) ctx.nav.setNavigationBarTitle(title)
+      if (title) setTitle(title)
       void ctx.api
         .columnDetailById({
           id: query.id ?? '',
@@ -73,8 +80,15 @@ export default function create(ctx: ScreenContext) {
       return packages > IN_STOCK_ABOVE ? t.inStock : `${t.stock}${product.baoStorageNum ?? ''}${t.package}`
     },
 
+    /** The link each ranked product is. */
+    productHref: (product: Product) => hashOf(productTarget(product.id)),
+
     openProduct(product: Product) {
       ctx.nav.navigateTo(productTarget(product.id))
+    },
+
+    back() {
+      ctx.nav.navigateBack()
     },
   }
 }

@@ -27,9 +27,12 @@ describe('sign-in view', () => {
   it('the eye shows and hides the password of both password tabs', async () => {
     const { view } = await render()
     const type = () => view.find('input[name="Epasswd"], input[name="passwd"]').attributes('type')
+    const eye = () => view.find('.van-field__right-icon button')
     expect(type()).toBe('password')
-    await view.find('.van-field__right-icon').trigger('click')
+    expect(eye().attributes('aria-label')).toBe('显示密码')
+    await eye().trigger('click')
     expect(type()).toBe('text')
+    expect(eye().attributes('aria-label')).toBe('隐藏密码')
     await view.find('[data-test="tab-1"]').trigger('click')
     expect(type()).toBe('text')
   })

@@ -1,4 +1,5 @@
 import { formatTarget } from '@/platform/paths'
+export { productTarget } from '@/components/productTarget'
 
 /** Where screens send the customer, so each target is written once. The four tabs, in tab-bar order: */
 export const HOME_TAB = '/pages/tabBar/home/homeplus'
@@ -15,11 +16,6 @@ export const ADDRESS_BOOK = '/pages/user/address/address'
 export const ADDRESS_EDITOR = '/pages/user/address/edit/edit'
 /** The order list on its first tab (all orders). */
 export const ORDER_LIST = '/pages/user/order_list/order_list?tbIndex=0'
-
-/** The detail screen of one product; `query` adds further values after its id. */
-export function productTarget(id: unknown, query: Record<string, string> = {}): string {
-  return formatTarget('/pages/goods/goods', { id: String(id ?? ''), ...query })
-}
 
 /** The product list of a category or a keyword. */
 export function productListTarget(query: Record<string, string>): string {

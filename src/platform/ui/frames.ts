@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenEntry, ScreenHooks } from '../navigation'
+import { prefersLessMotion } from './motion'
 
 /**
  * The host's side of each open screen: its scroll container and pull-down state, keyed by the
@@ -17,7 +18,8 @@ export function createFrameRegistry(appTitle: string) {
   const hooks: ScreenHooks = {
     stopPullDownRefresh: (entry) => void (refreshing[entry.id] = false),
     pageScrollTo(entry, { scrollTop, duration = 300 }) {
-      elements.get(entry.id)?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+      const smooth = duration > 0 && !prefersLessMotion()
+      elements.get(entry.id)?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
     },
     titleChanged: (entry) => entry === front && showTitle(entry),
   }

@@ -1,0 +1,122 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// What a trial at 375 px found drawn wrong, each checked where it was found.
+
+const inLanguage = (page: Page, code: string) =>
+  page.addInitScript((lang) => localStorage.setItem('language', JSON.stringify(lang)), code)
+
+const box = async (locator: Locator) => (await locator.boundingBox())!
+
+const overlaps = (a: { y: number; height: number }, b: { y: number; height: number }) =>
+  a.y < b.y + b.height && b.y < a.y + a.height
+
+test('category names wrap between words, never inside one', async ({ page }) => {
+  await inLanguage(page, 'en_US')
+  await page.goto('/#/pages/tabBar/category/category')
+  const items = page.locator('.van-sidebar-item__text')
+  await expect(items.first()).toBeVisible()
+  // Each word of each name lies on one line: one box per word.
+  const split = await items.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const text = el.firstChild as Text
+      const words: string[] = []
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange()
+        range.setStart(text, match.index)
+        range.setEnd(text, match.index + match[0].length)
+        if (range.getClientRects().length > 1) words.push(match[0])
+      }
+      return words
+    }),
+  )
+  expect(split).toEqual([])
+})
+
+test('primary buttons are in the shop’s teal', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  const signIn = page.locator('[data-test="sign-in"]').filter({ visible: true })
+  await expect(signIn).toHaveCSS('background-color', 'rgb(31, 78, 95)')
+})
+
+test('the product’s two actions are pills in the teal family, whatever order the kit’s styles came in', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/goods/goods?id=4')
+  const actions = page.locator('.van-action-bar-button')
+  await expect(actions).toHaveCount(2)
+  const looks = await actions.evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el)
+      return { background: style.backgroundImage, height: style.height, radius: style.borderTopLeftRadius }
+    }),
+  )
+  expect(looks[0].background).toContain('rgb(59, 122, 140)')
+  expect(looks[1].background).toContain('rgb(31, 78, 95)')
+  expect(looks.map((look) => look.height)).toEqual(['40px', '40px'])
+  expect(looks[0].radius).toBe('999px')
+})
+
+test('a hint about the agreement shows clear of the agreement line', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await page.locator('[data-test="sign-in"]').filter({ visible: true }).click()
+  const toast = page.locator('.van-toast', { hasText: '请先勾选协议' })
+  await expect(toast).toBeVisible()
+  const line = page.locator('.agreement').filter({ visible: true })
+  expect(overlaps(await box(toast), await box(line))).toBe(false)
+})
+
+test('the language list starts below its heading, its first entry whole', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await page.locator('[data-test="language"]').filter({ visible: true }).click()
+  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  await expect(sheet.locator('.van-action-sheet__description')).toHaveText('选择语言')
+  const first = sheet.locator('.van-action-sheet__item').first()
+  await expect(first).toHaveText('简体中文')
+  const [whole, heading, entry] = await Promise.all([
+    box(sheet),
+    box(sheet.locator('.van-action-sheet__description')),
+    box(first),
+  ])
+  expect(entry.y).toBeGreaterThanOrEqual(heading.y + heading.height)
+  expect(entry.y + entry.height).toBeLessThanOrEqual(whole.y + whole.height)
+})
+
+test('the rank screen has its header, and prices with two decimals', async ({ page, request }) => {
+  const home = await (await request.get('/v1/template002/home/homePage?microShopId=1&language=zh_CN')).json()
+  const column = home.data.HOME.find((c: { columnCode: string }) => c.columnCode === 'HOME_CUXIAO')
+  await inLanguage(page, 'zh_CN')
+  await page.goto(`/#/pages/activity/rank?id=${column.columnId}&name=Hot`)
+  await expect(page.locator('.page-header h1')).toHaveText('热卖')
+  const prices = page.locator('.rank__price')
+  await expect(prices.first()).toBeVisible()
+  for (const text of await prices.allTextContents()) expect(text.trim()).toMatch(/^\d[\d,]*\.\d{2} CNY$/)
+})
+
+test('the recommendations heading lines up with the headings above it', async ({ page }) => {
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  const headings = page.locator('.home .section-title .text')
+  await expect(page.locator('.home .recommend')).toBeVisible()
+  const lefts = await headings.evaluateAll((els) =>
+    els.map((el) => Math.round(el.getBoundingClientRect().left)),
+  )
+  expect(lefts.length).toBeGreaterThan(1)
+  expect(new Set(lefts).size).toBe(1)
+})
+
+test('the settings sheet keeps the shop’s name whole; the currency sheet is titled so, each currency by its sign', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  await page.locator('[data-test="settings"]').click()
+  const rows = page.locator('[data-test="settings-sheet"] .van-cell')
+  const shop = rows.nth(1).locator('.van-cell__value')
+  await expect(shop).toContainText('杭州旗舰店')
+  // One line: no character of the name left over on a line of its own.
+  expect((await box(shop)).height).toBeLessThan(30)
+
+  await rows.nth(2).click()
+  const sheet = page.locator('.van-popup', { hasText: 'USD' }).filter({ visible: true })
+  await expect(sheet.locator('[data-sheet-title]')).toHaveText('货币')
+  await expect(sheet.locator('.sign')).toHaveText(['¥', '$', '€'])
+})
