@@ -1,0 +1,120 @@
+import { reactive, readonly } from 'vue'
+import type { HttpResponse, HttpTransport, Timers } from './types'
+
+/** What the connection bar says: the loss, or the return. */
+export type Announcement = 'lost' | 'back'
+
+/** Why the server cannot be reached: the device has no network, or calls come to nothing. */
+export type DownCause = 'offline' | 'unreachable'
+
+export interface ConnectionState {
+  /** The device says it has no network: actions that must reach the server wait. */
+  offline: boolean
+  /** Why the server cannot be reached now; null while it can. */
+  down: DownCause | null
+  /** The loss while it lasts, the return for a moment after it; null otherwise. */
+  notice: Announcement | null
+}
+
+export interface Connection {
+  readonly state: Readonly<ConnectionState>
+  /** The transport whose every call tells the connection how it went. */
+  watch(transport: HttpTransport): HttpTransport
+  /** Called once per loss and once per return; returns the way to stop listening. */
+  subscribe(listener: (announcement: Announcement) => void): () => void
+  /** Stops listening to the device's events. */
+  dispose(): void
+}
+
+/**
+ * Whether a call came to nothing a screen can use: no reply at all (no network, time-out, a broken
+ * connection) or a failure of the server or the gateway in front of it (HTTP 5xx).
+ */
+export function callFailed(res: HttpResponse | null): boolean {
+  return res === null || res.statusCode >= 500
+}
+
+type EventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>
+
+export interface ConnectionOptions {
+  /** Where `online` and `offline` arrive; the window by default. */
+  events?: EventSource
+  /** Whether the device has a network now; `navigator.onLine` by default. */
+  isOnline?: () => boolean
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>
+  /** How long the return stays on the bar. */
+  backNoticeMs?: number
+}
+
+export const BACK_NOTICE_MS = 2500
+
+/**
+ * The connection as the app sees it, from the device's online and offline events and from how its
+ * calls end. The server is down while the device is offline or while the latest call failed; any
+ * reply that is no failure ends the latter, the device coming back online ends both. Only a change between up
+ * and down is announced, so a loss is announced once however many calls fail during it, and its end
+ * once too.
+ */
+export function createConnection({
+  events = window,
+  isOnline = () => navigator.onLine !== false,
+  timers = { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) },
+  backNoticeMs = BACK_NOTICE_MS,
+}: ConnectionOptions = {}): Connection {
+  const state = reactive<ConnectionState>({ offline: false, down: null, notice: null })
+  const listeners = new Set<(announcement: Announcement) => void>()
+  let lastCallFailed = false
+  let fading: ReturnType<Timers['setTimeout']> | undefined
+
+  function announce(announcement: Announcement) {
+    timers.clearTimeout(fading)
+    state.notice = announcement
+    if (announcement === 'back') fading = timers.setTimeout(() => (state.notice = null), backNoticeMs)
+    for (const listener of [...listeners]) listener(announcement)
+  }
+
+  function update() {
+    const was = state.down
+    state.down = state.offline ? 'offline' : lastCallFailed ? 'unreachable' : null
+    if (!was && state.down) announce('lost')
+    else if (was && !state.down) announce('back')
+  }
+
+  const onOffline = () => {
+    state.offline = true
+    update()
+  }
+  const onOnline = () => {
+    state.offline = false
+    lastCallFailed = false
+    update()
+  }
+
+  function record(res: HttpResponse | null) {
+    lastCallFailed = callFailed(res)
+    update()
+    return res
+  }
+
+  events.addEventListener('offline', onOffline)
+  events.addEventListener('online', onOnline)
+  state.offline = !isOnline()
+  update()
+
+  return {
+    state: readonly(state),
+    watch: (transport) => ({
+      request: (req) => transport.request(req).then(record),
+      upload: (req) => transport.upload(req).then(record),
+    }),
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    dispose() {
+      events.removeEventListener('offline', onOffline)
+      events.removeEventListener('online', onOnline)
+      timers.clearTimeout(fading)
+    },
+  }
+}
