@@ -9,11 +9,26 @@ import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
 import { browserHistory, syncHistory } from '@/platform/navigationHistory'
 import { createFrameRegistry } from '@/platform/ui/frames'
+import { createConnection } from '@/platform/connection'
+import { startWorker } from '@/platform/worker'
+import { fixedText } from '@/lang/fixedTexts'
+import { UPDATED_TEXTS } from '@/lang/connectionTexts'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
+
+/**
+ * The built app keeps its code in a service worker, registered once the page has loaded so that it
+ * takes nothing from the first screen's start. A start on a new version says so, briefly.
+ */
+function keepCodeOffline(notify: () => void) {
+  if (!import.meta.env.PROD) return
+  const start = () => void startWorker({ url: `${import.meta.env.BASE_URL}sw.js`, onUpdated: notify })
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
 
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
@@ -24,13 +39,20 @@ function closeLaunchImage() {
 }
 
 /** Installs the shared services and opens the entry screen in `mount`. */
-export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
+export function startApp(mount: Element, { settings, store, transport: network }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN')
+  // The language chosen on an earlier visit, at once: what shows before the first reply (the connection
+  // bar, a failure state) is in it too. The screens set the same language once their replies come.
+  const chosen = store.get('language')
+  if (typeof chosen === 'string' && chosen) i18n.setLocale(chosen)
   watchEffect(() => {
     document.documentElement.lang = i18n.locale.replace('_', '-')
   })
 
   const ui = createFeedback()
+  // Every call tells the connection how it ended, so a lost server is noticed however the screens read it.
+  const connection = createConnection()
+  const transport = connection.watch(network)
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCatalogue({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
@@ -51,6 +73,7 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
         endpoint: APP_SETTINGS.analyticsUrl,
         userId: () => store.get('userId'),
       }),
+      connection,
     },
     hooks: frames.hooks,
   })
@@ -58,5 +81,16 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
   syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-  createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage }).mount(mount)
+  createApp(App, {
+    stack,
+    tabBar: tabBar.state,
+    frames,
+    connection: connection.state,
+    i18n,
+    onRendered: closeLaunchImage,
+  }).mount(mount)
+  keepCodeOffline(() => {
+    const title = fixedText(UPDATED_TEXTS, String(store.get('language') || i18n.locale)) ?? ''
+    ui.showToast({ title, icon: 'none', duration: 2500 })
+  })
 }
