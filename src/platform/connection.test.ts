@@ -41,7 +41,13 @@ function setUp(online = true) {
     },
     upload: (answer: HttpResponse | null) => {
       answers.push(answer)
-      return transport.upload({ url: '/v1/up', header: {}, name: 'file', file: new Blob(['x']), timeout: 1000 })
+      return transport.upload({
+        url: '/v1/up',
+        header: {},
+        name: 'file',
+        file: new Blob(['x']),
+        timeout: 1000,
+      })
     },
   }
 }

@@ -8,7 +8,7 @@ const reply = (data: unknown): HttpResponse => ({ statusCode: 200, header: {}, d
 
 /** A list over a server whose pages the test answers one by one, in any order. */
 function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus } = {}) {
-  const asked: Array<{ pageNum: number; answer(body: unknown): void }> = []
+  const asked: Array<{ pageNum: number; answer(body: unknown): void; respond(res: HttpResponse): void }> = []
   const pages: PageReply[] = []
   const feed = createPagedList({
     pageSize: 4,
@@ -16,7 +16,11 @@ function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus }
     statusAfterAsk: options.statusAfterAsk ?? 'loading',
     request: (pageNum) =>
       new Promise((resolve) =>
-        asked.push({ pageNum, answer: (body) => resolve(body === null ? null : reply(body)) }),
+        asked.push({
+          pageNum,
+          answer: (body) => resolve(body === null ? null : reply(body)),
+          respond: resolve,
+        }),
       ),
     payload: () => 'data',
     onPage: (page) => pages.push(page),
@@ -48,6 +52,33 @@ describe('paged product list', () => {
     expect(h.pageNums()).toEqual([1, 2, 2])
     expect(h.ids()).toEqual([1, 2, 3])
     expect(h.pages).toHaveLength(2)
+  })
+
+  it.each([
+    ['no reply', null, 'none'],
+    ['a server failure', { statusCode: 503, header: {}, data: 'Service Unavailable' }, 'server'],
+  ])('is failed while the first page got %s, and ready once the retry brings it', async (_, res, cause) => {
+    const h = harness()
+    h.feed.start()
+    h.asked[0].respond(res as HttpResponse)
+    await flush()
+    expect(h.feed.load.failed.value).toBe(true)
+    expect(h.feed.load.state.cause).toBe(cause)
+    h.feed.reset()
+    expect(h.feed.load.failed.value).toBe(false)
+    await h.answer(1, page(items(1, 2), true))
+    expect(h.feed.load.state.phase).toBe('ready')
+  })
+
+  it('is not failed when a later page fails: the list stays on screen', async () => {
+    const h = harness()
+    h.feed.start()
+    await h.answer(0, page(items(1, 2), true))
+    h.feed.next()
+    await h.answer(1, null)
+    expect(h.feed.load.state.phase).toBe('failed')
+    expect(h.feed.load.failed.value).toBe(false)
+    expect(h.ids()).toEqual([1, 2])
   })
 
   it('asks for page 1 again when the first page failed', async () => {

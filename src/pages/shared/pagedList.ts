@@ -2,6 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import { payloadOf } from '@/service/reply'
 import type { ProductCard, ProductPage } from '@/wire/catalogue'
+import { createLoadState } from './loadState'
 
 /** A product as list replies carry it; every field may be missing. */
 export type Product = ProductCard
@@ -67,6 +68,8 @@ export function createPagedList(options: PagedListOptions) {
     hasNextPage: ref(options.hasNextPage ?? false),
     status: ref<LoadStatus>('loadmore'),
   }
+  // The failure state shows while the list is empty: a later page that fails leaves the list as it is.
+  const loadState = createLoadState(() => list.value.length > 0)
   let generation = 0
   let inFlight = false
 
@@ -74,9 +77,11 @@ export function createPagedList(options: PagedListOptions) {
     const mine = generation
     const asked = paging.pageNum.value
     inFlight = true
+    loadState.begin()
     const res = await options.request(asked)
     if (mine !== generation) return
     inFlight = false
+    loadState.settle(res)
     const page = payloadOf<PageReply>(res, options.payload())
     if (!page || !Array.isArray(page.list)) {
       // The page never arrived: the next reach-bottom asks for the same page again instead of skipping it.
@@ -93,6 +98,8 @@ export function createPagedList(options: PagedListOptions) {
     /** The two card columns, `leftList` and `rightList`. */
     columns: { leftList: computed(() => columns.value.left), rightList: computed(() => columns.value.right) },
     paging,
+    /** How the last page load ended; `failed` while it failed and the list is empty. */
+    load: loadState,
     /** Asks for the page `pageNum` holds, into the list as it stands. */
     start() {
       void load()

@@ -1,0 +1,41 @@
+import { computed, reactive } from 'vue'
+import type { HttpResponse } from '@/platform/types'
+import { callFailed } from '@/platform/connection'
+
+export type LoadPhase = 'loading' | 'ready' | 'failed'
+
+/** Why the last load failed: no reply came (`none`), or the server failed it (`server`, HTTP 5xx). */
+export type FailureCause = 'none' | 'server'
+
+/**
+ * How a screen's data load stands: `loading` until it ends, `ready` once a reply came, `failed` when it
+ * got no reply or a server failure. The screen shows its failure state (`failed`) only while it also has
+ * nothing to show, so a refresh that fails over data on screen leaves the data where it is.
+ */
+export function createLoadState(shown: () => boolean) {
+  const state = reactive({ phase: 'loading' as LoadPhase, cause: 'none' as FailureCause })
+
+  return {
+    state,
+    /** The failure state is on screen: the last load failed and there is no data to show. */
+    failed: computed(() => state.phase === 'failed' && !shown()),
+
+    /** A new try has started: the failure state makes way while it runs. */
+    begin() {
+      state.phase = 'loading'
+    },
+
+    /** Reads how a load ended; true when a reply came that the screen may apply. */
+    settle(res: HttpResponse | null): boolean {
+      if (callFailed(res)) {
+        state.phase = 'failed'
+        state.cause = res ? 'server' : 'none'
+        return false
+      }
+      state.phase = 'ready'
+      return true
+    },
+  }
+}
+
+export type LoadState = ReturnType<typeof createLoadState>
