@@ -9,7 +9,8 @@ export interface WorkerOptions {
   url: string
   /** Called once when this start runs on a version that the last one did not. */
   onUpdated(): void
-  container?: ServiceWorkerContainer
+  /** The browser's; null where it has none. */
+  container?: ServiceWorkerContainer | null
   session?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
   reload?: () => void
 }
@@ -23,7 +24,7 @@ export interface WorkerOptions {
 export async function startWorker({
   url,
   onUpdated,
-  container = globalThis.navigator?.serviceWorker,
+  container = globalThis.navigator?.serviceWorker ?? null,
   session = globalThis.sessionStorage,
   reload = () => location.reload(),
 }: WorkerOptions): Promise<void> {
