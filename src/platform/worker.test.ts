@@ -5,15 +5,20 @@ import { SKIP_WAITING, startWorker } from './worker'
 function browser({ waiting = false, controlled = true, refuses = false } = {}) {
   const posted: unknown[] = []
   const events = new EventTarget()
-  let waitingWorker = waiting ? { postMessage: (m: unknown) => posted.push(m) } : null
+  // Told to skip waiting, the new version becomes the active one: nothing waits at the next start.
+  let waitingWorker: { postMessage(m: unknown): void } | null = waiting
+    ? {
+        postMessage: (m) => {
+          posted.push(m)
+          waitingWorker = null
+        },
+      }
+    : null
   const container = {
     controller: controlled ? {} : null,
     register: vi.fn(async () => {
       if (refuses) throw new Error('refused')
-      const found = { waiting: waitingWorker }
-      // Once told to skip waiting, the new version is the active one at the next registration.
-      if (posted.length) waitingWorker = null
-      return found
+      return { waiting: waitingWorker }
     }),
     addEventListener: events.addEventListener.bind(events),
   } as unknown as ServiceWorkerContainer
