@@ -31,5 +31,8 @@ export default defineConfig({
     // Vant's components import their CSS; let Vite handle those imports in component tests.
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Server tests open a seeded database and hash passwords with scrypt; on a busy machine (CI runs the
+    // browser build beside them) that takes longer than the default 5 s.
+    testTimeout: 20_000,
   },
 })

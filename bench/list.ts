@@ -2,8 +2,9 @@
 // while only the first screen is visible, how smooth the scroll stays, and the JS heap after 50 pages.
 // The app comes from the demo server (run `npm run build` first); the list replies are synthetic so the
 // figures do not depend on the seeded catalogue.
-import { chromium, type Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
+import { percentile, scrollFrames } from './frames'
 import { startShop } from './shop'
 
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -32,34 +33,6 @@ function productPage(pageNum: number) {
     data: { list, pageNum, pageSize: PAGE_SIZE, total: TOTAL, hasNextPage: pageNum < PAGES },
   }
 }
-
-/** Frame intervals (ms) seen while the page scrolls by wheel steps. */
-async function scrollFrames(page: Page, steps: number, stepPx: number): Promise<number[]> {
-  // A string, so the bundler's helpers do not end up inside the page.
-  await page.evaluate(`(() => {
-    window.__frames = []
-    window.__recording = true
-    let last = performance.now()
-    const tick = (now) => {
-      window.__frames.push(now - last)
-      last = now
-      if (window.__recording) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })()`)
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, stepPx)
-    await page.waitForTimeout(16)
-  }
-  return page.evaluate(() => {
-    const w = window as any
-    w.__recording = false
-    return w.__frames.slice(1) as number[]
-  })
-}
-
-const percentile = (xs: number[], p: number) =>
-  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0
 
 async function main() {
   const shop = await startShop(PORT)

@@ -50,8 +50,9 @@ function claimPort(port = 0): Promise<number> {
 /**
  * A fresh in-memory shop on 127.0.0.1:`port` (a free port when none is given), resolved once it answers. Node runs the server itself
  * with tsx as its loader: through `npx tsx` a kill would end only npx and leave the server running.
+ * `dbFile` serves a database the benchmark prepared instead.
  */
-export async function startShop(wanted?: number): Promise<Shop> {
+export async function startShop(wanted?: number, { dbFile = ':memory:' } = {}): Promise<Shop> {
   guardExit()
   // A port answered by someone else's server would be measured in place of ours.
   const port = await claimPort(wanted)
@@ -61,7 +62,7 @@ export async function startShop(wanted?: number): Promise<Shop> {
       ...process.env,
       SHOP_HOST: '127.0.0.1',
       SHOP_PORT: String(port),
-      SHOP_DB: ':memory:',
+      SHOP_DB: dbFile,
       SHOP_SMS_CODE: '123456',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -5,15 +5,12 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
+import { emulatePhone, DOWN_BPS, RTT_MS } from './phone'
 import { startShop } from './shop'
 import { firstScreenAssets } from './firstScreen'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
-const RTT_MS = 150
-const DOWN_BPS = 1.6e6
-const UP_BPS = 0.75e6
-const CPU_SLOWDOWN = 4
 const API = '/v1/template002/'
 const CHAIN: Record<string, string> = {
   'member/shop/list': 'getStore',
@@ -101,18 +98,6 @@ const PAGE_PROBE = `(() => {
   seen.observe(document, { childList: true, subtree: true })
 })()`
 
-async function throttle(cdp: CDPSession) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BPS / 8,
-    uploadThroughput: UP_BPS / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-}
-
 /** Every transfer of the page, timed from the document's request in ms. */
 function recordTransfers(cdp: CDPSession, base: string) {
   const open = new Map<string, Transfer & { t0: number }>()
@@ -147,7 +132,7 @@ function recordTransfers(cdp: CDPSession, base: string) {
 
 async function coldRun(page: Page, base: string): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
-  await throttle(cdp)
+  await emulatePhone(cdp)
   const transfers = recordTransfers(cdp, base)
   const calls: Record<string, number> = {}
   page.on('request', (req) => {

@@ -19,12 +19,16 @@ test('opens on the home tab in Chinese with an empty store, and the tab bar swit
   await expect(items).toHaveCount(4)
   await expect(items.first()).toHaveClass(/app-tabbar__item--active/)
 
-  for (const tab of [TABS[1], TABS[2], TABS[3], TABS[0]]) {
+  for (const tab of [TABS[1], TABS[2], TABS[0]]) {
     await items.nth(tab.index).click()
     await expect(page).toHaveURL(new RegExp(`#${tab.path}$`))
     await expect(items.nth(tab.index)).toHaveClass(/app-tabbar__item--active/)
     await expect(page.locator('.app-screen:visible')).toHaveCount(1)
   }
+  // The user centre is for a signed-in customer: with nobody signed in it opens sign-in over itself.
+  await items.nth(TABS[3].index).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('.app-tabbar')).toBeHidden()
 })
 
 test('a reload lands on the screen in the URL, over the home tab, and back returns to it', async ({

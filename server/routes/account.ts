@@ -22,6 +22,8 @@ import { forgetFailures } from '../repo/loginFailures'
 import { shopsFor } from '../repo/shop'
 import type {
   AccountLoginReply,
+  ChangeCustomerBody,
+  ChangeCustomerReply,
   CustomerLoginBody,
   EmailLoginBody,
   EmptyReply,
@@ -265,14 +267,14 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post(
+  app.post<{ Body: ChangeCustomerBody }>(
     '/login/changeCustomer',
     { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const target = customerBy(db, 'id', (req.body as { customerId: number }).customerId)
+      const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok(
+      return ok<ChangeCustomerReply>(
         req,
         { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
         'switched',

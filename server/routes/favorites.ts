@@ -3,25 +3,37 @@ import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, okSaying, refuse } from '../lib/envelope'
 import { page, productById, productCard, type ProductRow } from '../repo/products'
 import { S, customerShop, localeOf, object, type RouteDeps } from './common'
+import type {
+  FavoriteBody,
+  FavoriteChangeReply,
+  FavoriteListQuery,
+  FavoriteListReply,
+} from '../../src/wire/favorites'
+import type {
+  HistoryDeleteBody,
+  HistoryDeleteReply,
+  HistoryQuery,
+  HistoryReply,
+} from '../../src/wire/history'
 
 export default async function favoriteRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
   const scope = (req: FastifyRequest) => ({ customer: customerOf(req), shop: customerShop(db, req) })
-  const product = (req: FastifyRequest) => {
-    const p = productById(db, (req.body as { ecShopProductId: number }).ecShopProductId)
+  const product = (req: FastifyRequest<{ Body: FavoriteBody }>) => {
+    const p = productById(db, Number(req.body.ecShopProductId))
     if (!p) throw refuse(404, 'productUnknown')
     return p
   }
   const body = { body: object({ ecShopProductId: S.id }, ['ecShopProductId']) }
 
-  app.post('/favorite/add', { ...guarded, schema: body }, async (req) => {
+  app.post<{ Body: FavoriteBody }>('/favorite/add', { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
     db.prepare('INSERT OR IGNORE INTO favorites VALUES (?, ?, ?, ?)').run(customer, shop.id, p.id, Date.now())
-    return okSaying(req, {}, 'favoriteAdded')
+    return okSaying<FavoriteChangeReply>(req, {}, 'favoriteAdded')
   })
 
-  app.post('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
+  app.post<{ Body: FavoriteBody }>('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
     db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
@@ -29,31 +41,35 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
       shop.id,
       p.id,
     )
-    return okSaying(req, {}, 'favoriteCancelled')
+    return okSaying<FavoriteChangeReply>(req, {}, 'favoriteCancelled')
   })
 
-  app.get('/favorite/list', { ...guarded, schema: { querystring: object({}) } }, async (req) => {
-    const { customer, shop } = scope(req)
-    const locale = localeOf(db, req)
-    const rows = db
-      .prepare(
-        `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
+  app.get<{ Querystring: Partial<FavoriteListQuery> }>(
+    '/favorite/list',
+    { ...guarded, schema: { querystring: object({}) } },
+    async (req) => {
+      const { customer, shop } = scope(req)
+      const locale = localeOf(db, req)
+      const rows = db
+        .prepare(
+          `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
        WHERE f.customer_id = ? AND f.shop_id = ? ORDER BY f.created_at DESC`,
-      )
-      .all(customer, shop.id) as ProductRow[]
-    const list = rows.map((r) => {
-      const card = productCard(r, locale)
-      return { ...card, price: card.shopPromotionPrice.toFixed(2) }
-    })
-    return ok(req, { list })
-  })
+        )
+        .all(customer, shop.id) as ProductRow[]
+      const list = rows.map((r) => {
+        const card = productCard(r, locale)
+        return { ...card, price: card.shopPromotionPrice.toFixed(2) }
+      })
+      return ok<FavoriteListReply>(req, { list })
+    },
+  )
 
-  app.get(
+  app.get<{ Querystring: HistoryQuery }>(
     '/exploreRecord/list',
     { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
     async (req) => {
       const { customer, shop } = scope(req)
-      const q = req.query as { pageNum: number; pageSize: number }
+      const q = req.query
       const { n } = db
         .prepare('SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?')
         .get(customer, shop.id) as { n: number }
@@ -64,7 +80,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
         )
         .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
       const locale = localeOf(db, req)
-      return okResult(
+      return okResult<HistoryReply>(
         req,
         page(
           rows.map((r) => productCard(r, locale)),
@@ -76,13 +92,17 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     },
   )
 
-  app.post('/exploreRecord/delete', { ...guarded, schema: body }, async (req) => {
-    const { customer, shop } = scope(req)
-    db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
-      customer,
-      shop.id,
-      (req.body as { ecShopProductId: number }).ecShopProductId,
-    )
-    return ok(req, {})
-  })
+  app.post<{ Body: HistoryDeleteBody }>(
+    '/exploreRecord/delete',
+    { ...guarded, schema: body },
+    async (req) => {
+      const { customer, shop } = scope(req)
+      db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
+        customer,
+        shop.id,
+        Number(req.body.ecShopProductId),
+      )
+      return ok<HistoryDeleteReply>(req, {})
+    },
+  )
 }

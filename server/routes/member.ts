@@ -7,9 +7,18 @@ import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
 import { dropUpload } from '../repo/uploads'
 import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
-import type { CmsContent, CmsQuery } from '../../src/wire/member'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
+import type {
+  CancellationPromptReply,
+  CancellationReply,
+  CmsContent,
+  CmsQuery,
+  PersonalInfoQuery,
+  PersonalInfoReply,
+  UpdateInfoBody,
+  UpdateInfoReply,
+} from '../../src/wire/member'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
@@ -36,9 +45,14 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get('/member/closeTips', { schema: { querystring: object({}) } }, async (req) => {
-    return okResult(req, cms('ACCOUNT_CLOSE_TIPS', (req.query as any).language ?? 'zh_CN')?.content ?? '')
-  })
+  app.get<{ Querystring: { language?: string } }>(
+    '/member/closeTips',
+    { schema: { querystring: object({}) } },
+    async (req) => {
+      const tips = cms('ACCOUNT_CLOSE_TIPS', req.query.language ?? 'zh_CN')?.content ?? ''
+      return okResult<CancellationPromptReply>(req, tips)
+    },
+  )
 
   app.get<{ Querystring: ShopListQuery }>(
     '/member/shop/list',
@@ -65,18 +79,18 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get(
+  app.get<{ Querystring: PersonalInfoQuery }>(
     '/member/detail',
     { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
     async (req) => {
       const me = customerOf(req)
-      const asked = num((req.query as { id?: string }).id)
+      const asked = num(req.query.id)
       if (asked && asked !== me) throw refuse(403, 'notYours')
-      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
+      return ok<PersonalInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
     },
   )
 
-  app.post(
+  app.post<{ Body: UpdateInfoBody }>(
     '/member/update',
     {
       preValidation: requireCustomer,
@@ -94,7 +108,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!
-      const b = req.body as Record<string, any>
+      const b = req.body
       if (b.id !== undefined && b.id !== '' && Number(b.id) !== me.id) throw refuse(403, 'notYours')
       const next = {
         name: b.name ?? me.name,
@@ -114,7 +128,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
       ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
       if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
-      return ok(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
+      return ok<UpdateInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
 
@@ -137,7 +151,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
         ])
           db.prepare(sql).run(id)
       })()
-      return ok(req, {})
+      return ok<CancellationReply>(req, {})
     },
   )
 }

@@ -28,6 +28,15 @@ import type {
   PayTypeListReply,
   PricingReply,
 } from '../../src/wire/checkout'
+import type {
+  BuyAgainBody,
+  OrderActionQuery,
+  OrderActionReply,
+  OrderDetailQuery,
+  OrderDetailReply,
+  OrderListQuery,
+  OrderListReply,
+} from '../../src/wire/orders'
 
 /** The order fields the server reads; the schema lets each of them be missing. */
 type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
@@ -208,7 +217,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.get(
+  app.get<{ Querystring: OrderListQuery }>(
     '/ecOrder/list',
     {
       ...guarded,
@@ -221,59 +230,60 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       },
     },
     async (req) => {
-      const q = req.query as { pageNum: number; pageSize: number; orderState?: string }
+      const { pageNum, pageSize, orderState = 'all' } = req.query
       const customer = customerOf(req)
       const shop = customerShop(db, req)
       // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
-      const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[q.orderState ?? 'all']}`
+      const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[orderState]}`
       const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as {
         n: number
       }
       const rows = db
         .prepare(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as OrderRow[]
-      return ok(req, page(rows.map(orderSummary), q.pageNum, q.pageSize, n))
+        .all(customer, shop.id, pageSize, (pageNum - 1) * pageSize) as OrderRow[]
+      return ok<OrderListReply>(req, page(rows.map(orderSummary), pageNum, pageSize, n))
     },
   )
 
-  app.get(
+  app.get<{ Querystring: OrderDetailQuery }>(
     '/ecOrder/detail',
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
-      return ok(req, orderDetail(db, ownOrder(db, customerOf(req), (req.query as { id: number }).id)))
+      const order = ownOrder(db, customerOf(req), Number(req.query.id))
+      return ok<OrderDetailReply>(req, orderDetail(db, order))
     },
   )
 
   const move = (path: string, transition: 'cancel' | 'receive') =>
-    app.get(
+    app.get<{ Querystring: OrderActionQuery }>(
       path,
       { ...guarded, schema: { querystring: object({ id: S.id, reason: S.text(200) }, ['id']) } },
       async (req) => {
-        const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
+        const order = ownOrder(db, customerOf(req), Number(req.query.id))
         db.transaction(() => moveOrder(db, order, transition))()
-        return ok(req, {})
+        return ok<OrderActionReply>(req, {})
       },
     )
   move('/ecOrder/cancel', 'cancel')
   move('/ecOrder/signIn', 'receive')
 
-  app.get(
+  app.get<{ Querystring: OrderActionQuery }>(
     '/ecOrder/delete',
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
-      const order = ownOrder(db, customerOf(req), (req.query as { id: number }).id)
+      const order = ownOrder(db, customerOf(req), Number(req.query.id))
       if (order.deal_status !== DEAL.cancelled) throw refuse(409, 'orderStateRefused')
       db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
-      return ok(req, {})
+      return ok<OrderActionReply>(req, {})
     },
   )
 
-  app.post(
+  app.post<{ Body: BuyAgainBody }>(
     '/ecOrder/buyAgain',
     { ...guarded, schema: { body: object({ orderId: S.id }, ['orderId']) } },
     async (req) => {
       const customer = customerOf(req)
-      const order = ownOrder(db, customer, (req.body as { orderId: number }).orderId)
+      const order = ownOrder(db, customer, Number(req.body.orderId))
       const shop = resolveShop(db, order.shop_id, customer)
       const cartId = cartOf(db, customer, shop.id)
       db.transaction(() => {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { okResult, refuse } from '../lib/envelope'
 import { UPLOAD_URL, keepUpload } from '../repo/uploads'
 import type { RouteDeps } from './common'
+import type { UploadReply } from '../../src/wire/member'
 
 /** The image kind from its first bytes; the name and the declared type are not trusted. */
 export function imageKind(head: Buffer): 'jpg' | 'png' | 'webp' | null {
@@ -38,6 +39,6 @@ export default async function uploadRoutes(app: FastifyInstance, { db, settings 
     await fs.mkdir(settings.uploadDir, { recursive: true })
     await fs.writeFile(path.join(settings.uploadDir, name), data, { flag: 'wx' })
     await keepUpload(db, settings.uploadDir, req.customerId, name)
-    return okResult(req, { customerIconUrl: `${UPLOAD_URL}${name}` })
+    return okResult<UploadReply>(req, { customerIconUrl: `${UPLOAD_URL}${name}` })
   })
 }

@@ -40,7 +40,7 @@ describe('screen discovery', () => {
   })
 
   it.each([
-    ['/pages/user/keep/keep', false],
+    ['/pages/cart/cart-show', false],
     ['/pages/login/login', true],
   ])('shows the placeholder with the title for %s (reported: %s)', (path, reported) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})

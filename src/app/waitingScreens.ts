@@ -13,16 +13,4 @@ export const WAITING_SCREENS: readonly string[] = [
   // order sheet
   '/pages/tabBar/cart/cart',
   '/pages/cart/cart-show',
-  // orders
-  '/pages/user/order_list/order_list',
-  '/pages/order/orderInfo',
-  // account
-  '/pages/tabBar/user/user',
-  '/pages/user/keep/keep',
-  '/pages/goods/footprint/footprint',
-  '/pages/user/setting/setting',
-  '/pages/user/setting/setting-A',
-  '/pages/user/setting/EditProfile',
-  '/pages/user/integral/sign',
-  '/pages/user/integral/detail',
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stockLabelText, type StockSettings } from './stock'
+import { packStockText, stockLabelText, type StockSettings } from './stock'
 
 const zh = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
 const pack = { salesDefaultQuantity: 48, salesDefaultPackaging: 480 }
@@ -63,5 +63,20 @@ describe('stock label', () => {
   it('reads empty texts in languages whose pack lacks the keys', () => {
     const settings: StockSettings = { isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }
     expect(stockLabelText({ storageNum: 7 }, settings, {})).toBe(':7')
+  })
+})
+
+describe('package stock line (order sheet and favourites)', () => {
+  const texts = { inStock: '有货', stock: '库存', pieces: '件', package: '包' }
+  it.each<[number | string | undefined, string]>([
+    [0, '库存0包 10件/包'],
+    [99, '库存99包 10件/包'],
+    [100, '库存100包 10件/包'],
+    [101, '有货 10件/包'],
+    ['250', '有货 10件/包'],
+    [undefined, ''],
+    ['n/a', ''],
+  ])('%s packages in stock read "%s"', (packages, text) => {
+    expect(packStockText(packages, 10, texts)).toBe(text)
   })
 })

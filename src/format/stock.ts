@@ -51,3 +51,27 @@ export function stockLabelText(product: StockProduct, settings: StockSettings, t
     return `${label}${product.storageNum}${texts.piece1 ?? ''}`
   return `${label}${toFixed(stock / packSize)}${texts.box1 ?? ''}`
 }
+
+/** The texts of a package stock line: `inStock`, `stock`, `pieces`, `package` of the screen's namespace. */
+export type PackStockTexts = Readonly<Record<string, string | undefined>>
+
+/** Stock figures up to this many packages are shown; above it only "in stock". */
+export const PACK_STOCK_SHOWN_UP_TO = 100
+
+/**
+ * The stock line of an order-sheet line or a favourite, from its stock in packages and the pieces per
+ * package: above 100 packages "in stock" and the pack size (有货 10件/包), otherwise the number of
+ * packages and the pack size (库存3包 10件/包), so an empty shelf never reads as in stock. No stock
+ * figure at all gives no line.
+ */
+export function packStockText(
+  packages: number | string | null | undefined,
+  piecesPerPackage: number | string | null | undefined,
+  texts: PackStockTexts,
+): string {
+  const stock = asNumber(packages)
+  if (!Number.isFinite(stock)) return ''
+  const packSize = `${piecesPerPackage ?? ''}${texts.pieces ?? ''}/${texts.package ?? ''}`
+  if (stock > PACK_STOCK_SHOWN_UP_TO) return `${texts.inStock ?? ''} ${packSize}`
+  return `${texts.stock ?? ''}${packages}${texts.package ?? ''} ${packSize}`
+}

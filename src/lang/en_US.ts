@@ -236,6 +236,7 @@ const pack = {
     package: 'package',
     pieces: 'pieces',
     inStock: 'In stock',
+    stock: 'Stock',
   },
   order_list: {
     confirmReceipt: 'Confirm receipt',

@@ -60,7 +60,10 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zhEn: 'addressTit',
   },
   address: { all: 'default newAddress', zhEn: 'address1 name phoneNumber address' },
-  keep: { all: 'noData recommended', zhEn: 'products continueShopping shou Wishlist package pieces inStock' },
+  keep: {
+    all: 'noData recommended',
+    zhEn: 'products continueShopping shou Wishlist package pieces inStock stock',
+  },
   order_list: {
     all: 'confirmReceipt noRelatedOrders total inAll items includingFreight cancelOrder toPay remindShipping viewLogistics return evaluate buyAgain viewProgress cancelled orderNumber customer currency amount',
     zhEn: 'all waitConfirmed waitDeliverGoods waitReceiveGoods hasCancled date Completed flowingwater signed shipped confirmed Canceled DeleteOrder orderText repeat',

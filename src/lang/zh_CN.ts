@@ -233,6 +233,7 @@ const pack = {
     package: '包',
     pieces: '件',
     inStock: '有货',
+    stock: '库存',
   },
   order_list: {
     confirmReceipt: '确认收货',

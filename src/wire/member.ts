@@ -1,6 +1,6 @@
-// Sign-in, registration, SMS codes and agreements: what the client sends and what the server answers.
-// Fields are optional where the server may leave them out; ids are numbers, as the server sends them.
-// Request bodies are form-encoded: every field arrives as a text.
+// Sign-in, registration, SMS codes, agreements and the member's own calls: what the client sends and what
+// the server answers. Fields are optional where the server may leave them out; ids are numbers, as the
+// server sends them. Request bodies are form-encoded (every field arrives as a text), but for `UpdateInfo`.
 
 /** The member as the sign-in, registration and account-switch replies carry it. */
 export interface Member {
@@ -100,3 +100,61 @@ export interface CmsQuery {
 
 /** A success without a payload of its own (`sendSmsCode`, `forget`). */
 export type EmptyReply = Record<string, never>
+
+// The profile, its update, the account switch, closure and the picture upload.
+
+/** Ids as the demo server sends them: numbers, though older stored values may hold their text. */
+export type MemberId = number | string
+
+/** The member's profile (`ecCustomer`), also kept on the device under `userInfo`. */
+export interface Profile {
+  id?: MemberId
+  name?: string
+  telephone?: string
+  email?: string
+  address?: string
+  /** "1" male, "0" female. */
+  gender?: string
+  customerIconUrl?: string
+}
+
+/** `PersonalInfo` (GET): the member's own id; the token travels in its header only. */
+export interface PersonalInfoQuery {
+  id?: string
+}
+
+export interface PersonalInfoReply {
+  ecCustomer?: Profile
+}
+
+/** `UpdateInfo` (POST, JSON): the whole profile as the editor holds it; `id` only when one is known. */
+export interface UpdateInfoBody {
+  id?: MemberId
+  name?: string
+  telephone?: string
+  email?: string
+  address?: string
+  gender?: string | number
+  customerIconUrl?: string
+}
+
+export type UpdateInfoReply = PersonalInfoReply
+
+/** `changeCustomer`: the account to switch to, one linked to the signed-in one. */
+export interface ChangeCustomerBody {
+  customerId: MemberId
+}
+
+/** The new session and who it belongs to. */
+export type ChangeCustomerReply = AccountLoginReply
+
+/** `CancellationPrompt` answers under `result` with the closure tips as HTML. */
+export type CancellationPromptReply = string
+
+/** `Cancellation` answers with an empty payload; only its `code` tells whether the account is closed. */
+export type CancellationReply = EmptyReply
+
+/** The picture upload answers under `result`. */
+export interface UploadReply {
+  customerIconUrl?: string
+}

@@ -27,7 +27,7 @@ function agree(screen: LoginScreen) {
 }
 
 describe('sign-in screen: loading and showing', () => {
-  it('signs the user out each time it is shown, keeping the rest of the store', async () => {
+  it('signs the user out each time it is shown, on the server too, keeping the rest of the store', async () => {
     const store = {
       token: 't',
       userId: 1,
@@ -36,12 +36,16 @@ describe('sign-in screen: loading and showing', () => {
       UserInfo: false,
       name: 'Lin',
       cdd: '[]',
+      selectAddress: { id: 4 },
     }
     const { t, screen } = await open({ store })
     expect(t.storage.dump()).toEqual({ name: 'Lin', cdd: '[]', language: 'zh_CN' })
     t.ctx.store.set('token', 'from-registration')
     screen.onShow()
     expect(t.ctx.store.get('token')).toBeUndefined()
+    expect(t.server.calls('logout').map((r) => r.header.token)).toEqual(['t', 'from-registration'])
+    screen.onShow()
+    expect(t.server.calls('logout')).toHaveLength(2)
   })
 
   it('keeps the currency read before signing out, to send it with the sign-in', async () => {

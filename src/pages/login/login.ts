@@ -12,6 +12,7 @@ import { saveSession, type SavedSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB, productTarget } from '@/pages/shared/targets'
+import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -161,7 +162,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     onShow() {
-      ctx.store.remove('microShopId', 'UserInfo', 'userId', 'token', 'currency')
+      signOut(ctx, SIGN_IN_SCREEN_KEYS)
     },
 
     languageChange: picker.languageChange,

@@ -4,16 +4,31 @@ import { callFailed } from '@/platform/connection'
 
 export type LoadPhase = 'loading' | 'ready' | 'failed'
 
-/** Why the last load failed: no reply came (`none`), or the server failed it (`server`, HTTP 5xx). */
-export type FailureCause = 'none' | 'server'
+/**
+ * Why the last load failed: no reply came (`none`), the server failed it (`server`, HTTP 5xx), or a
+ * reply came without what the screen shows (`refused`: a refusal, or a reply without its data).
+ */
+export type FailureCause = 'none' | 'server' | 'refused'
 
 /**
  * How a screen's data load stands: `loading` until it ends, `ready` once a reply came, `failed` when it
- * got no reply or a server failure. The screen shows its failure state (`failed`) only while it also has
- * nothing to show, so a refresh that fails over data on screen leaves the data where it is.
+ * got no reply, a server failure, or (for screens that say so) nothing to show. The screen shows its
+ * failure state (`failed`) only while it also has nothing to show, so a refresh that fails over data
+ * on screen leaves the data where it is.
  */
 export function createLoadState(shown: () => boolean) {
-  const state = reactive({ phase: 'loading' as LoadPhase, cause: 'none' as FailureCause })
+  const state = reactive({
+    phase: 'loading' as LoadPhase,
+    cause: 'none' as FailureCause,
+    /** The refusal's text, for `refused`; may be empty. */
+    message: '',
+  })
+
+  const fail = (cause: FailureCause, message = '') => {
+    state.phase = 'failed'
+    state.cause = cause
+    state.message = message
+  }
 
   return {
     state,
@@ -28,12 +43,16 @@ export function createLoadState(shown: () => boolean) {
     /** Reads how a load ended; true when a reply came that the screen may apply. */
     settle(res: HttpResponse | null): boolean {
       if (callFailed(res)) {
-        state.phase = 'failed'
-        state.cause = res ? 'server' : 'none'
+        fail(res ? 'server' : 'none')
         return false
       }
       state.phase = 'ready'
       return true
+    },
+
+    /** A reply came but holds nothing to show: the screen says so, in the reply's words where it has some. */
+    refuse(message = '') {
+      fail('refused', message)
     },
   }
 }

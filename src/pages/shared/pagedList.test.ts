@@ -55,31 +55,24 @@ describe('paged product list', () => {
   })
 
   it.each([
-    ['no reply', null, 'none'],
-    ['a server failure', { statusCode: 503, header: {}, data: 'Service Unavailable' }, 'server'],
-  ])('is failed while the first page got %s, and ready once the retry brings it', async (_, res, cause) => {
-    const h = harness()
-    h.feed.start()
-    h.asked[0].respond(res as HttpResponse)
-    await flush()
-    expect(h.feed.load.failed.value).toBe(true)
-    expect(h.feed.load.state.cause).toBe(cause)
-    h.feed.reset()
-    expect(h.feed.load.failed.value).toBe(false)
-    await h.answer(1, page(items(1, 2), true))
-    expect(h.feed.load.state.phase).toBe('ready')
-  })
-
-  it('is not failed when a later page fails: the list stays on screen', async () => {
-    const h = harness()
-    h.feed.start()
-    await h.answer(0, page(items(1, 2), true))
-    h.feed.next()
-    await h.answer(1, null)
-    expect(h.feed.load.state.phase).toBe('failed')
-    expect(h.feed.load.failed.value).toBe(false)
-    expect(h.ids()).toEqual([1, 2])
-  })
+    ['no reply', null, 'none', ''],
+    ['a server failure', { statusCode: 503, header: {}, data: 'Service Unavailable' }, 'server', ''],
+    ['a refusal', reply({ code: 401, message: '请先登录' }), 'refused', '请先登录'],
+  ])(
+    'is failed while the first page got %s, and ready once the retry brings it',
+    async (_, res, cause, message) => {
+      const h = harness()
+      h.feed.start()
+      h.asked[0].respond(res as HttpResponse)
+      await flush()
+      expect(h.feed.load.failed.value).toBe(true)
+      expect(h.feed.load.state).toMatchObject({ cause, message })
+      h.feed.reset()
+      expect(h.feed.load.failed.value).toBe(false)
+      await h.answer(1, page(items(1, 2), true))
+      expect(h.feed.load.state.phase).toBe('ready')
+    },
+  )
 
   it('asks for page 1 again when the first page failed', async () => {
     const h = harness()
@@ -87,6 +80,26 @@ describe('paged product list', () => {
     await h.answer(0, null)
     h.feed.next()
     expect(h.pageNums()).toEqual([1, 1])
+  })
+
+  it('tells whether the first page of the current list is on its way, came, or failed', async () => {
+    const h = harness()
+    const seen = () => [h.feed.load.state.phase, h.feed.load.failed.value]
+    h.feed.start()
+    expect(seen()).toEqual(['loading', false])
+    await h.answer(0, null)
+    expect(seen()).toEqual(['failed', true])
+    h.feed.reset()
+    expect(seen()).toEqual(['loading', false])
+    await h.answer(1, page([], false))
+    expect(seen()).toEqual(['ready', false])
+    h.feed.reset()
+    await h.answer(2, page(items(1), true))
+    h.feed.next()
+    await h.answer(3, null)
+    // A later page that fails leaves the rows that came standing.
+    expect(seen()).toEqual(['failed', false])
+    expect(h.ids()).toEqual([1])
   })
 
   it('asks once for a page on its way and shows a product of overlapping pages once', async () => {

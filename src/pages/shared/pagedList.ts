@@ -1,8 +1,8 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
-import { payloadOf } from '@/service/reply'
-import type { ProductCard, ProductPage } from '@/wire/catalogue'
-import { createLoadState } from './loadState'
+import { payloadOf, readReply } from '@/service/reply'
+import type { Page, ProductCard } from '@/wire/catalogue'
+import { createLoadState, type LoadState } from './loadState'
 
 /** A product as list replies carry it; every field may be missing. */
 export type Product = ProductCard
@@ -10,7 +10,7 @@ export type Product = ProductCard
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** A page as the reply carries it; every field may be missing. */
-export type PageReply = ProductPage
+export type PageReply = Page<unknown>
 
 export interface PagedListOptions {
   pageSize: number
@@ -29,6 +29,9 @@ export interface PagedListOptions {
   onPage?(page: PageReply): void
 }
 
+/** The refusal's text of a reply that carried no page; empty when there is none. */
+const messageOf = (res: HttpResponse | null) => readReply(res).message
+
 /** Items at even positions form the left column, odd ones the right, so cards alternate as they arrive. */
 export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } {
   return {
@@ -41,26 +44,46 @@ export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } 
  * Appends the items in order, skipping a product already shown (same id): pages that overlap after the
  * server's list has shifted, or a page that arrives twice, never show a product twice.
  */
-function appendUnique(list: Product[], items: readonly unknown[]) {
-  const seen = new Set(list.map((p) => p?.id).filter((id) => id !== undefined && id !== null))
+function appendUnique<T>(list: T[], items: readonly unknown[]) {
+  const idOf = (item: unknown) => (item as { id?: unknown } | null)?.id
+  const seen = new Set(list.map(idOf).filter((id) => id !== undefined && id !== null))
   for (const item of items) {
-    const id = (item as Product | null)?.id
+    const id = idOf(item)
     if (id !== undefined && id !== null) {
       if (seen.has(id)) continue
       seen.add(id)
     }
-    list.push(item as Product)
+    list.push(item as T)
   }
 }
 
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** The two card columns, `leftList` and `rightList`. */
+  columns: { leftList: ComputedRef<T[]>; rightList: ComputedRef<T[]> }
+  paging: { pageNum: Ref<number>; pageSize: Ref<number>; hasNextPage: Ref<boolean>; status: Ref<LoadStatus> }
+  /**
+   * How the last page load went. `failed` is true while the list is empty and its first page did not
+   * come (no reply, a server failure, or a reply without a page); a later page that fails leaves the
+   * rows that came standing.
+   */
+  load: LoadState
+  /** Asks for the page `pageNum` holds, into the list as it stands. */
+  start(): void
+  /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
+  reset(): void
+  /** The next page when the last reply promised one, else the footer turns to "nomore". */
+  next(): void
+}
+
 /**
- * A product list loaded page by page. The list and paging fields are refs, meant to be placed in a
- * screen's `reactive` state. Every reset starts a new generation, and a reply is applied only while its
+ * A list loaded page by page: products, unless `T` names other items (told apart by their `id` too).
+ * The list and paging fields are refs, meant to be placed in a screen's `reactive` state. Every reset starts a new generation, and a reply is applied only while its
  * generation is current: shows, refreshes and picks may overlap, and an old page must not land in the
  * list that replaced it. One page is asked for at a time, so pages cannot arrive out of order.
  */
-export function createPagedList(options: PagedListOptions) {
-  const list = ref<Product[]>([]) as Ref<Product[]>
+export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>
   const columns = computed(() => splitColumns(list.value))
   const paging = {
     pageNum: ref(1),
@@ -68,7 +91,6 @@ export function createPagedList(options: PagedListOptions) {
     hasNextPage: ref(options.hasNextPage ?? false),
     status: ref<LoadStatus>('loadmore'),
   }
-  // The failure state shows while the list is empty: a later page that fails leaves the list as it is.
   const loadState = createLoadState(() => list.value.length > 0)
   let generation = 0
   let inFlight = false
@@ -81,11 +103,11 @@ export function createPagedList(options: PagedListOptions) {
     const res = await options.request(asked)
     if (mine !== generation) return
     inFlight = false
-    loadState.settle(res)
-    const page = payloadOf<PageReply>(res, options.payload())
+    const page = loadState.settle(res) ? payloadOf<PageReply>(res, options.payload()) : undefined
     if (!page || !Array.isArray(page.list)) {
       // The page never arrived: the next reach-bottom asks for the same page again instead of skipping it.
       paging.pageNum.value = asked - 1
+      if (loadState.state.phase !== 'failed') loadState.refuse(messageOf(res))
       return
     }
     appendUnique(list.value, page.list)
@@ -95,16 +117,12 @@ export function createPagedList(options: PagedListOptions) {
 
   return {
     list,
-    /** The two card columns, `leftList` and `rightList`. */
     columns: { leftList: computed(() => columns.value.left), rightList: computed(() => columns.value.right) },
     paging,
-    /** How the last page load ended; `failed` while it failed and the list is empty. */
     load: loadState,
-    /** Asks for the page `pageNum` holds, into the list as it stands. */
     start() {
       void load()
     },
-    /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
     reset() {
       generation++
       inFlight = false
@@ -112,7 +130,6 @@ export function createPagedList(options: PagedListOptions) {
       list.value = []
       void load()
     },
-    /** The next page when the last reply promised one, else the footer turns to "nomore". */
     next() {
       if (!paging.hasNextPage.value) {
         paging.status.value = 'nomore'
@@ -125,3 +142,9 @@ export function createPagedList(options: PagedListOptions) {
     },
   }
 }
+
+/**
+ * The paged list of products. Not generic on purpose: screens pass options that refer back to their own
+ * state, and inferring a type argument from those would go round in a circle.
+ */
+export const createPagedList: (options: PagedListOptions) => PagedList<Product> = createPagedListOf

@@ -25,3 +25,8 @@ export function productTarget(id: unknown, query: Record<string, string> = {}): 
 export function productListTarget(query: Record<string, string>): string {
   return formatTarget('/pages/goods/goods-list/goods-list', query)
 }
+
+/** The detail screen of one order. */
+export function orderDetailTarget(id: unknown): string {
+  return formatTarget('/pages/order/orderInfo', { id: String(id ?? '') })
+}

@@ -1,0 +1,68 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
+import type { OrderBasicInfo, OrderDetailReply, OrderLineRecord } from '@/wire/orders'
+import { createLoadState } from '@/pages/shared/loadState'
+import { lineFigures, sumRows } from './orderInfoRows'
+
+type Order = OrderBasicInfo & { orderDetails: OrderLineRecord[] }
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    id: '',
+    language: '',
+    order: { orderDetails: [] } as Order,
+    /** The order has come. */
+    loaded: false,
+  })
+  const texts = computed(() => ctx.i18n.ns('orderInfo'))
+  // Without the order the failure state says why: asking again helps where nothing or a server
+  // failure came; an order the server refuses (unknown, another customer's) is left by the way back.
+  const order = createLoadState(() => state.loaded)
+
+  async function load() {
+    order.begin()
+    const res = await ctx.api.ecOrderDetail({ id: state.id, language: state.language })
+    if (!order.settle(res)) return
+    const reply = readReply<OrderDetailReply>(res)
+    const basicInfo = reply.kind === 'ok' ? reply.data?.basicInfo : undefined
+    if (!basicInfo) return order.refuse(reply.message)
+    const lines = reply.data?.item
+    state.order = { ...basicInfo, orderDetails: Array.isArray(lines) ? lines : [] }
+    state.loaded = true
+  }
+
+  return {
+    state,
+    texts,
+    failed: order.failed,
+    failure: order.state,
+    locale: computed(() => ctx.i18n.locale),
+    /** The failure state's button: asks again, or leads back from an order that is not to be had. */
+    recover() {
+      if (order.state.cause === 'refused') ctx.nav.navigateBack()
+      else void load()
+    },
+    sums: computed(() => sumRows(state.order)),
+    lines: computed(() =>
+      state.order.orderDetails.map((line) => ({
+        line,
+        ...lineFigures(line, state.order.currencyTypeCode),
+      })),
+    ),
+
+    onLoad(query: Record<string, string>) {
+      if (query.id !== undefined) state.id = query.id
+      const language = ctx.store.get('language')
+      if (language) state.language = language
+      if (state.language) ctx.i18n.setLocale(state.language)
+      void load()
+    },
+
+    goBack() {
+      ctx.nav.navigateBack()
+    },
+  }
+}
+
+export type OrderInfoScreen = ReturnType<typeof create>

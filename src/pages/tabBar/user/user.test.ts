@@ -1,0 +1,297 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestContext, flush } from '@/testing/context'
+import { NO_REPLY } from '@/testing/fakeTransport'
+import { readAccounts, withAccount } from './accounts'
+import create from './user'
+
+const PATH = '/pages/tabBar/user/user'
+const SIGNED_IN = { token: 'tok-1', userId: 1, name: '杭州织语贸易', language: 'zh_CN', currency: 'CNY' }
+const SWITCHED = {
+  code: 200,
+  message: 'ok',
+  data: { token: 'tok-2', Id: 2, name: '织语外贸部', customerIconUrl: '/u/2.png' },
+}
+
+function open(
+  store: Record<string, any> = SIGNED_IN,
+  script?: (t: ReturnType<typeof createTestContext>) => void,
+) {
+  const t = createTestContext({ path: PATH, store })
+  t.server.reply('CancellationPrompt', { code: 200, result: '<p>注销后<img src="/a.png">无法恢复</p>' })
+  script?.(t)
+  const screen = create(t.ctx)
+  screen.onLoad()
+  screen.onShow()
+  return { t, screen }
+}
+
+const accounts = (t: ReturnType<typeof createTestContext>) => JSON.parse(String(t.ctx.store.get('cdd')))
+
+afterEach(() => vi.useRealTimers())
+
+describe('account list', () => {
+  it.each([
+    ['nothing stored', undefined, []],
+    ['text that is no list', '{"a":1', []],
+    [
+      'tokens an older version kept',
+      JSON.stringify([{ token: 'secret', name: 'A', userId: 5 }]),
+      [{ token: '', name: 'A', userId: 5 }],
+    ],
+    [
+      'one account twice, by number and by text',
+      JSON.stringify([
+        { token: '', name: 'A', userId: 5 },
+        { token: '', name: 'A again', userId: '5' },
+      ]),
+      [{ token: '', name: 'A', userId: 5 }],
+    ],
+    [
+      'entries without an id or not records',
+      JSON.stringify([null, 3, { name: 'no id' }, { name: '', userId: 6 }]),
+      [{ token: '', name: '', userId: 6 }],
+    ],
+  ])('reads %s', (_, stored, expected) => {
+    expect(readAccounts(stored) ?? []).toEqual(expected)
+  })
+
+  it.each([
+    [
+      'is added once, by number or text',
+      [{ token: '', name: 'A', userId: '1' }],
+      { name: 'B', userId: 1 },
+      1,
+    ],
+    ['is added at the end', [{ token: '', name: 'A', userId: 5 }], { name: 'B', userId: 1 }, 2],
+    ['is not added without an id (signed out)', [], { name: '', userId: '' }, 0],
+  ])('the signed-in account %s', (_, list, me, length) => {
+    const next = withAccount(list, me)
+    expect(next).toHaveLength(length)
+    expect(next.every((e) => e.token === '')).toBe(true)
+  })
+
+  it('stores the signed-in account on the first visit, without its token, and lists it at once', () => {
+    const { t, screen } = open({ ...SIGNED_IN, cdd: '[]' })
+    expect(accounts(t)).toEqual([{ token: '', name: '杭州织语贸易', userId: 1 }])
+    expect(screen.state.AccList1.map((e) => e.userId)).toEqual([1])
+    expect(screen.state.active).toBe(0)
+    screen.onShow()
+    expect(accounts(t)).toHaveLength(1)
+  })
+
+  it('lists only named entries and marks the one with the stored name', () => {
+    const cdd = JSON.stringify([
+      { token: '', name: '', userId: 9 },
+      { token: '', name: '织语外贸部', userId: 2 },
+      { token: '', name: '杭州织语贸易', userId: 1 },
+    ])
+    const { screen } = open({ ...SIGNED_IN, cdd })
+    expect(screen.state.AccList1.map((e) => e.userId)).toEqual([2, 1])
+    expect(screen.state.active).toBe(1)
+  })
+
+  it('reads who is signed in at each show, so an account signed in meanwhile joins the list', () => {
+    const { t, screen } = open({ ...SIGNED_IN, cdd: '[]' })
+    t.ctx.store.set('token', 'tok-3')
+    t.ctx.store.set('userId', '3')
+    t.ctx.store.set('name', 'Linen House')
+    screen.onShow()
+    expect(accounts(t).map((e: any) => e.userId)).toEqual([1, '3'])
+    expect(screen.state.active).toBe(1)
+    expect(screen.state.token).toBe('tok-3')
+  })
+})
+
+describe('user centre: showing', () => {
+  it('opens sign-in once when no one is signed in, and again at the next show', () => {
+    const { t, screen } = open({ language: 'zh_CN' })
+    expect(t.navCalls.map((c) => c.path)).toEqual(['/pages/login/login'])
+    expect(t.ctx.store.get('cdd')).toBe('[]')
+    screen.onShow()
+    expect(t.navCalls).toHaveLength(2)
+  })
+
+  it.each([
+    ['its own stored profile', { id: 1, customerIconUrl: '/u/1.png' }, '/u/1.png'],
+    ['the profile another account left', { id: 2, customerIconUrl: '/u/2.png' }, ''],
+  ])('shows the picture of %s', (_, profile, picture) => {
+    const { screen } = open({ ...SIGNED_IN, userInfo: JSON.stringify(profile) })
+    expect(screen.state.activeImg).toBe(picture)
+  })
+
+  it.each([
+    ['zh_CN', '订单管理', '退出登录', '确定注销登录吗?', ['首页', '分类', '购物车', '我的']],
+    [
+      'en_US',
+      'Orders',
+      'Log out and log in',
+      'Are you sure to log out?',
+      ['Home', 'Category', 'Cart', 'Mine'],
+    ],
+    ['pl_PL', 'Orders', '退出登录', '确定退出登录吗', ['首页', '分类', '订货单', '我的']],
+  ])('in %s shows its menu, dialog and tab texts', (language, menu0, title, content, tabs) => {
+    const { t, screen } = open({ ...SIGNED_IN, language })
+    expect([screen.state.orderList[0].text, screen.state.titleTop, screen.state.content1]).toEqual([
+      menu0,
+      title,
+      content,
+    ])
+    expect(screen.state.orderList).toHaveLength(9)
+    expect(t.tabTexts).toEqual(tabs)
+  })
+
+  it('cleans the closure tips for display and keeps them when a later fetch fails', async () => {
+    const { t, screen } = open()
+    await flush()
+    expect(screen.state.productDetail).toContain('<img style="max-width:100%')
+    t.server.reply('CancellationPrompt', NO_REPLY)
+    screen.onShow()
+    await flush()
+    expect(screen.state.productDetail).toContain('无法恢复')
+  })
+
+  it('leaves "select1" under type before opening the address book', () => {
+    const { t, screen } = open()
+    screen.openMenu(5)
+    expect(t.ctx.store.get('type')).toBe('select1')
+    expect(t.navCalls.at(-1)).toMatchObject({
+      path: '/pages/user/address/address',
+      query: { type: 'select1' },
+    })
+  })
+
+  it('opens the sheet and the dialogs from the menu, and the order list with its tab', () => {
+    const { t, screen } = open()
+    screen.openMenu(0)
+    ;[6, 7, 8].forEach((i) => screen.openMenu(i))
+    expect(t.navCalls.at(-1)).toMatchObject({
+      path: '/pages/user/order_list/order_list',
+      query: { tbIndex: '0' },
+    })
+    expect([screen.state.showTan1, screen.state.show1, screen.state.show2]).toEqual([true, true, true])
+  })
+
+  it('ends the pull-down animation after 1000 ms', () => {
+    vi.useFakeTimers()
+    const { t, screen } = open()
+    screen.onPullDownRefresh()
+    vi.advanceTimersByTime(999)
+    expect(t.refreshStops()).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(t.refreshStops()).toBe(1)
+  })
+})
+
+describe('account switch', () => {
+  const CDD = JSON.stringify([
+    { token: '', name: '杭州织语贸易', userId: 1 },
+    { token: '', name: '织语外贸部', userId: 2 },
+  ])
+
+  it('stores the new session, drops the picked address and reaches the home tab 500 ms later', async () => {
+    vi.useFakeTimers()
+    const { t, screen } = open({ ...SIGNED_IN, cdd: CDD, selectAddress: { id: 4 } }, (t) =>
+      t.server.reply('changeCustomer', SWITCHED),
+    )
+    screen.state.showTan1 = true
+    await screen.switchAccount(1)
+    expect(t.server.last('changeCustomer')!.form).toMatchObject({ customerId: '2' })
+    expect(t.server.last('changeCustomer')!.header.token).toBe('tok-1')
+    expect([t.ctx.store.get('token'), t.ctx.store.get('userId'), t.ctx.store.get('name')]).toEqual([
+      'tok-2',
+      2,
+      '织语外贸部',
+    ])
+    expect(t.ctx.store.get('selectAddress')).toBeUndefined()
+    expect(t.ctx.store.get('cdd')).toBe(CDD)
+    expect([screen.state.active, screen.state.showTan1, screen.state.activeImg]).toEqual([
+      1,
+      false,
+      '/u/2.png',
+    ])
+    expect(t.toasts.at(-1)).toMatchObject({ title: '切换成功', icon: 'success' })
+    vi.advanceTimersByTime(499)
+    expect(t.navCalls.some((c) => c.op === 'switchTab')).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(t.navCalls.at(-1)).toMatchObject({ op: 'switchTab', path: '/pages/tabBar/home/homeplus' })
+  })
+
+  it('shows no toast in languages without one', async () => {
+    const { t, screen } = open({ ...SIGNED_IN, language: 'ru_RU', cdd: CDD }, (t) =>
+      t.server.reply('changeCustomer', SWITCHED),
+    )
+    await screen.switchAccount(1)
+    expect(t.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', { code: 403, message: '账号未关联' }, '账号未关联'],
+    ['no reply', NO_REPLY, '网络不给力，请稍后再试'],
+  ])('on %s says so, stores nothing and keeps the mark', async (_, reply, text) => {
+    const { t, screen } = open({ ...SIGNED_IN, cdd: CDD, selectAddress: { id: 4 } }, (t) =>
+      t.server.reply('changeCustomer', reply),
+    )
+    await screen.switchAccount(1)
+    expect(t.toasts).toEqual([{ title: text, icon: 'none' }])
+    expect([t.ctx.store.get('token'), t.ctx.store.get('userId'), screen.state.active]).toEqual([
+      'tok-1',
+      1,
+      0,
+    ])
+    expect(t.ctx.store.get('selectAddress')).toEqual({ id: 4 })
+    expect(screen.state.showTan1).toBe(false)
+  })
+
+  it('sends one switch for a double tap', async () => {
+    const { t, screen } = open({ ...SIGNED_IN, cdd: CDD })
+    t.server.hold('changeCustomer')
+    void screen.switchAccount(1)
+    void screen.switchAccount(1)
+    expect(t.server.calls('changeCustomer')).toHaveLength(1)
+  })
+})
+
+describe('sign-out and closure', () => {
+  const STORE = {
+    ...SIGNED_IN,
+    microShopId: 3,
+    UserInfo: false,
+    cdd: '[]',
+    userInfo: '{"id":1}',
+    selectAddress: { id: 4 },
+  }
+  const KEPT = { language: 'zh_CN', currency: 'CNY', userInfo: '{"id":1}' }
+
+  it('signs out: ends the session on the server, removes the sign-in keys and opens sign-in', () => {
+    const { t, screen } = open(STORE)
+    screen.signOut()
+    expect(t.server.calls('logout').map((r) => r.header.token)).toEqual(['tok-1'])
+    expect(t.storage.dump()).toEqual({ ...KEPT, cdd: accountsText(t) })
+    expect(t.navCalls.at(-1)!.path).toBe('/pages/login/login')
+  })
+
+  it('closes the account when the server confirms, and signs out', async () => {
+    const { t, screen } = open(STORE, (t) => t.server.reply('Cancellation', { code: 200, data: {} }))
+    await screen.closeAccount()
+    expect(t.server.last('Cancellation')!.header.token).toBe('tok-1')
+    expect(t.storage.dump()).toEqual({ ...KEPT, cdd: accountsText(t) })
+    expect(t.server.calls('logout')).toEqual([])
+    expect(t.navCalls.at(-1)!.path).toBe('/pages/login/login')
+  })
+
+  it.each([
+    ['a refusal', { code: 500, message: '请先处理未完成的订单' }, '请先处理未完成的订单'],
+    ['no reply', NO_REPLY, '网络不给力，请稍后再试'],
+  ])('on %s the closure says so and stays signed in', async (_, reply, text) => {
+    const { t, screen } = open(STORE, (t) => t.server.reply('Cancellation', reply))
+    const navs = t.navCalls.length
+    await screen.closeAccount()
+    expect(t.toastTexts()).toEqual([text])
+    expect(t.ctx.store.get('token')).toBe('tok-1')
+    expect(t.navCalls).toHaveLength(navs)
+  })
+})
+
+function accountsText(t: ReturnType<typeof createTestContext>) {
+  return String(t.ctx.store.get('cdd'))
+}

@@ -1,0 +1,237 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { formatRichText } from '@/format/richText'
+import { TAB_TEXTS } from '@/lang/tabTexts'
+import { readReply } from '@/service/reply'
+import { createLatest } from '@/pages/shared/latest'
+import { sameId, storedProfile } from '@/pages/shared/member'
+import { ACCOUNT_KEYS, forgetAccountData, signOut } from '@/pages/shared/signOut'
+import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
+import { showFailure } from '@/pages/shared/toasts'
+import type {
+  CancellationPromptReply,
+  CancellationReply,
+  ChangeCustomerBody,
+  ChangeCustomerReply,
+  MemberId,
+} from '@/wire/member'
+import { currentPosition, readAccounts, shownAccounts, withAccount, type AccountEntry } from './accounts'
+import { switchDoneText, userTexts } from './userTexts'
+
+export const SETTINGS_SCREEN = '/pages/user/setting/setting'
+export const FACE = '/static/img/face.jpg'
+const SWITCH_PAUSE_MS = 500
+const REFRESH_MS = 1000
+
+/** Where each menu entry leads; `null` entries open one of the screen's overlays. */
+const MENU: ReadonlyArray<{ icon: string; to: string | null }> = [
+  { icon: 'orders-o', to: ORDER_LIST },
+  { icon: 'user-o', to: SETTINGS_SCREEN },
+  { icon: 'like-o', to: '/pages/user/keep/keep' },
+  { icon: 'bookmark-o', to: '/pages/goods/footprint/footprint' },
+  { icon: 'lock', to: '/pages/login/resetpasswd' },
+  { icon: 'location-o', to: `${ADDRESS_BOOK}?type=select1` },
+  { icon: 'exchange', to: null },
+  { icon: 'revoke', to: null },
+  { icon: 'close', to: null },
+]
+const ADDRESS_ENTRY = 5
+const OVERLAYS = { 6: 'showTan1', 7: 'show1', 8: 'show2' } as const
+
+/** The other tab screens rewrite the tab bar only in these languages. */
+const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    token: '',
+    userId: '' as MemberId,
+    usernName: '',
+    currency: '',
+    language: '',
+    activeImg: '',
+    user: { face: FACE },
+    orderList: [] as Array<{ text: string; icon: string }>,
+    AccList: [] as AccountEntry[],
+    AccList1: [] as AccountEntry[],
+    active: 0,
+    showTan1: false,
+    show1: false,
+    show2: false,
+    Account: '',
+    titleTop: '',
+    titleTop1: '',
+    closeConfirm: '',
+    closeCancel: '',
+    confirmText: '',
+    cancelText: '',
+    content1: '',
+    productDetail: '',
+  })
+  const texts = computed(() => ctx.i18n.ns('user'))
+  const tips = createLatest()
+  // Whose picture `activeImg` is: a switch shows the new account's picture before its profile is stored.
+  let pictureOwner: unknown
+  let switching = false
+  let closing = false
+
+  const locale = () => ctx.store.get('language') || ctx.i18n.locale
+
+  function setTexts() {
+    const t = userTexts(locale())
+    state.Account = t.Account
+    state.orderList = MENU.map((entry, i) => ({ text: t.menu[i] ?? '', icon: entry.icon }))
+    state.titleTop = t.titleTop
+    state.content1 = t.content1
+    state.confirmText = t.confirmText
+    state.cancelText = t.cancelText
+    state.titleTop1 = t.titleTop1
+    state.closeConfirm = t.closeConfirm
+    state.closeCancel = t.closeCancel
+  }
+
+  async function fetchTips() {
+    const outcome = await tips.run(() => ctx.api.CancellationPrompt({ language: state.language }))
+    if (outcome.stale) return
+    const reply = readReply<CancellationPromptReply>(outcome.value, 'result')
+    if (reply.kind === 'ok' && typeof reply.data === 'string')
+      state.productDetail = formatRichText(reply.data)
+  }
+
+  /** Who is signed in, read afresh: another account may have signed in while this tab stayed alive. */
+  function readMember() {
+    state.token = ctx.store.get('token') ?? ''
+    state.userId = ctx.store.get('userId') ?? ''
+    state.usernName = ctx.store.get('name') ?? ''
+  }
+
+  function showPicture() {
+    const own = storedProfile(ctx.store)
+    if (own) {
+      state.activeImg = own.customerIconUrl ?? ''
+      pictureOwner = own.id
+    } else if (!sameId(pictureOwner, state.userId)) {
+      state.activeImg = ''
+    }
+  }
+
+  /** Adds the signed-in account to the list kept under `cdd`, and lists the named accounts. */
+  function keepAccountList() {
+    const list = withAccount(readAccounts(ctx.store.get('cdd')), {
+      name: state.usernName,
+      userId: state.userId,
+    })
+    ctx.store.set('cdd', JSON.stringify(list))
+    state.AccList = list
+    state.AccList1 = shownAccounts(list)
+    state.active = currentPosition(state.AccList1, state.usernName)
+  }
+
+  function requireSignIn() {
+    if (!state.token) ctx.nav.navigateTo(LOGIN_SCREEN)
+  }
+
+  return {
+    state,
+    texts,
+
+    onLoad() {
+      state.currency = ctx.store.get('currency') ?? ''
+      const stored = ctx.store.get('language')
+      if (stored) {
+        state.language = stored
+        ctx.i18n.setLocale(stored)
+      }
+      if (TAB_TEXT_LANGUAGES.includes(state.language))
+        TAB_TEXTS[state.language].tabs.forEach((text, i) => ctx.tabBar.setItemText(i, text))
+      // The show that follows at once fetches the tips, reads the account and opens sign-in when needed.
+    },
+
+    onShow() {
+      void fetchTips()
+      readMember()
+      keepAccountList()
+      showPicture()
+      setTexts()
+      requireSignIn()
+    },
+
+    onReady() {
+      ctx.store.set('UserInfo', false)
+    },
+
+    onPullDownRefresh() {
+      ctx.timers.setTimeout(() => ctx.nav.stopPullDownRefresh(), REFRESH_MS)
+    },
+
+    openSettings() {
+      ctx.nav.navigateTo(SETTINGS_SCREEN)
+    },
+
+    openMenu(index: number) {
+      const entry = MENU[index]
+      if (!entry) return
+      if (entry.to === null) {
+        state[OVERLAYS[index as keyof typeof OVERLAYS]] = true
+        return
+      }
+      if (index === ADDRESS_ENTRY) ctx.store.set('type', 'select1')
+      ctx.nav.navigateTo(entry.to)
+    },
+
+    closeOverlays() {
+      state.showTan1 = false
+      state.show1 = false
+      state.show2 = false
+    },
+
+    /** Signs in as another listed account; the server decides whether the two are linked. */
+    async switchAccount(index: number) {
+      const entry = state.AccList1[index]
+      if (!entry || switching) return
+      switching = true
+      const body: ChangeCustomerBody = { customerId: entry.userId }
+      const reply = readReply<ChangeCustomerReply>(await ctx.api.changeCustomer({ ...body }))
+      switching = false
+      state.showTan1 = false
+      if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
+      const d = reply.data ?? {}
+      ctx.store.set('token', d.token ?? '')
+      ctx.store.set('userId', d.Id ?? '')
+      ctx.store.set('name', d.name ?? '')
+      forgetAccountData(ctx.store)
+      readMember()
+      state.active = index
+      state.activeImg = d.customerIconUrl ?? ''
+      pictureOwner = d.Id
+      const done = switchDoneText(locale())
+      if (done) ctx.ui.showToast({ title: done, icon: 'success' })
+      ctx.timers.setTimeout(() => ctx.nav.switchTab(HOME_TAB), SWITCH_PAUSE_MS)
+    },
+
+    addAccount() {
+      state.showTan1 = false
+      ctx.nav.navigateTo(LOGIN_SCREEN)
+    },
+
+    signOut() {
+      state.show1 = false
+      signOut(ctx, ACCOUNT_KEYS)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
+    },
+
+    /** Closes the account; only a closure the server confirmed signs out. */
+    async closeAccount() {
+      state.show2 = false
+      if (closing) return
+      closing = true
+      const reply = readReply<CancellationReply>(await ctx.api.Cancellation({ language: state.language }))
+      closing = false
+      if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
+      // The closure ended every session of the account on the server already.
+      signOut(ctx, ACCOUNT_KEYS, { endSession: false })
+      ctx.nav.navigateTo(LOGIN_SCREEN)
+    },
+  }
+}
+
+export type UserScreen = ReturnType<typeof create>

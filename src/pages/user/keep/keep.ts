@@ -1,0 +1,107 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { packStockText } from '@/format/stock'
+import { fixedText } from '@/lang/fixedTexts'
+import { readReply } from '@/service/reply'
+import type { FavoriteListReply, FavoriteProduct } from '@/wire/favorites'
+import { showFailure } from '@/pages/shared/toasts'
+import { createLatest } from '@/pages/shared/latest'
+import { createLoadState } from '@/pages/shared/loadState'
+import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
+
+/** The swipe button's text: Chinese in Chinese, English in every other language. */
+const DELETE_TEXT = { zh_CN: '删除', en_US: 'Delete' } as const
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    goodsList: [] as FavoriteProduct[],
+    isGoodsList: false,
+    microShopId: '' as string | number,
+    currency: '',
+    language: '',
+    token: '',
+    options: [{ text: DELETE_TEXT.en_US as string }],
+    /** A list has come: a later load that fails leaves it on screen. */
+    loaded: false,
+  })
+  const texts = computed(() => ctx.i18n.ns('keep'))
+  // A deletion reloads the list while the first load may still be on its way: the later list counts.
+  const latest = createLatest()
+  const load = createLoadState(() => state.loaded)
+  /** Products whose removal is on its way: a second tap does nothing until it is answered. */
+  const removing = new Set<string>()
+
+  async function getList() {
+    const outcome = await latest.run(() =>
+      ctx.api.favoriteList({
+        microShopId: state.microShopId,
+        language: state.language,
+        currency: state.currency,
+      }),
+    )
+    if (outcome.stale || !load.settle(outcome.value)) return
+    const reply = readReply<FavoriteListReply>(outcome.value)
+    const list = reply.data?.list
+    // A refused call leaves the list as it was; before any list came, the screen says so.
+    if (!Array.isArray(list)) return load.refuse(reply.message)
+    state.loaded = true
+    state.goodsList = list
+    state.isGoodsList = list.length === 0
+  }
+
+  return {
+    state,
+    texts,
+    /** No list came: the failure state with its retry stands in for it. */
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
+
+    onLoad() {
+      state.microShopId = ctx.store.get('microShopId') ?? ''
+      state.currency = ctx.store.get('currency') ?? ''
+      state.language = ctx.store.get('language') ?? ''
+      state.token = ctx.store.get('token') ?? ''
+      if (state.language) ctx.i18n.setLocale(state.language)
+      state.options = [{ text: fixedText(DELETE_TEXT, ctx.i18n.locale) ?? DELETE_TEXT.en_US }]
+      void getList()
+    },
+
+    retry() {
+      void getList()
+    },
+
+    stockText: (product: FavoriteProduct) =>
+      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value),
+
+    /** Takes the product off the favourites; the list is loaded again whatever the reply. */
+    async remove(product: FavoriteProduct) {
+      const key = String(product.id)
+      if (removing.has(key)) return
+      removing.add(key)
+      try {
+        const reply = readReply(
+          await ctx.api.cancelFavorite({ microShopId: state.microShopId, ecShopProductId: product.id }),
+        )
+        showFailure(ctx.ui, reply, ctx.i18n.locale)
+        await getList()
+      } finally {
+        removing.delete(key)
+      }
+    },
+
+    openProduct(product: FavoriteProduct) {
+      ctx.nav.navigateTo(productTarget(product.id))
+    },
+
+    continueShopping() {
+      ctx.nav.switchTab(CATEGORY_TAB)
+    },
+
+    back() {
+      ctx.nav.reLaunch(USER_TAB)
+    },
+  }
+}
+
+export type KeepScreen = ReturnType<typeof create>

@@ -1,0 +1,77 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { readReply } from '@/service/reply'
+import { keepProfile } from '@/pages/shared/member'
+import { USER_TAB } from '@/pages/shared/targets'
+import { createLoadState } from '@/pages/shared/loadState'
+import type { MemberId, PersonalInfoQuery, PersonalInfoReply, Profile } from '@/wire/member'
+import { genderText, profileTexts } from './settingTexts'
+
+export const EDITOR_SCREEN = '/pages/user/setting/EditProfile'
+export const FACE = '/static/img/face.jpg'
+
+const isRecord = (v: unknown): v is Profile => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    userInfo: {} as Profile,
+    gender: '',
+    name: '',
+    userId: '' as MemberId,
+    token: '',
+    language: '',
+    user: { face: FACE },
+  })
+  const texts = computed(() => ctx.i18n.ns('setting'))
+  const fixed = computed(() => profileTexts(ctx.i18n.locale))
+  // The card keeps its rows; under them the slim failure says why the profile did not come.
+  const profile = createLoadState(() => false)
+
+  async function fetchProfile() {
+    profile.begin()
+    // The token travels in its header only: in the query it would end up in logs and the history.
+    const query: PersonalInfoQuery = { id: String(state.userId) }
+    const res = await ctx.api.PersonalInfo({ ...query })
+    if (!profile.settle(res)) return
+    const reply = readReply<PersonalInfoReply>(res)
+    const found = reply.data?.ecCustomer
+    if (reply.kind !== 'ok' || !isRecord(found)) return profile.refuse(reply.message)
+    const info = found
+    state.userInfo = info
+    state.gender = genderText(info.gender)
+    keepProfile(ctx.store, info)
+  }
+
+  return {
+    state,
+    texts,
+    fixed,
+    failed: profile.failed,
+    failure: profile.state,
+    locale: computed(() => ctx.i18n.locale),
+
+    onLoad() {
+      const language = ctx.store.get('language')
+      if (language) {
+        state.language = language
+        ctx.i18n.setLocale(language)
+      }
+      state.name = ctx.store.get('name') ?? ''
+      state.userId = ctx.store.get('userId') ?? ''
+      state.token = ctx.store.get('token') ?? ''
+      return fetchProfile()
+    },
+
+    retry: fetchProfile,
+
+    back() {
+      ctx.nav.reLaunch(USER_TAB)
+    },
+
+    edit() {
+      ctx.nav.navigateTo(EDITOR_SCREEN)
+    },
+  }
+}
+
+export type SettingScreen = ReturnType<typeof create>
