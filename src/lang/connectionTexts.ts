@@ -12,7 +12,7 @@ export interface ConnectionTexts {
 }
 
 export const CONNECTION_TEXTS: FixedTable<ConnectionTexts> = {
-  zh_CN: { offline: '网络已断开，暂时无法下单', unreachable: '暂时无法连接到商店', back: '网络已恢复' },
+  zh_CN: { offline: '网络已断开，暂时无法下单', unreachable: '暂时无法连接到商店', back: '连接已恢复' },
   en_US: {
     offline: 'You are offline. Ordering is paused.',
     unreachable: 'The shop cannot be reached right now.',

@@ -33,7 +33,7 @@ export async function startWorker({
     session.removeItem(UPDATED_MARK)
     onUpdated()
   }
-  let registration: ServiceWorkerRegistration
+  let registration: ServiceWorkerRegistration | undefined
   try {
     registration = await container.register(url, { updateViaCache: 'none' })
   } catch (err) {
@@ -41,7 +41,8 @@ export async function startWorker({
     console.warn('service worker not registered', err instanceof Error ? err.message : err)
     return
   }
-  const waiting = registration.waiting
+  // A browser that blocks workers may answer the registration with nothing at all.
+  const waiting = registration?.waiting
   if (!waiting || !container.controller) return
   container.addEventListener('controllerchange', () => reload(), { once: true })
   session.setItem(UPDATED_MARK, '1')
