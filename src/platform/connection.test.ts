@@ -18,6 +18,7 @@ function setUp(online = true) {
     events: device as unknown as Window,
     isOnline: () => network,
     backNoticeMs: 2000,
+    confirmMs: 1000,
   })
   const heard: Announcement[] = []
   connection.subscribe((a) => heard.push(a))
@@ -79,13 +80,14 @@ describe('connection state', () => {
     expect(t.heard).toEqual(['lost', 'back'])
   })
 
-  it('takes a failed call as a loss while the device is online, and the next reply as the return', async () => {
+  it('takes failed calls as a loss while the device is online once no reply has ended it for a moment', async () => {
     const t = setUp()
     await t.call(reply(200))
-    expect(t.heard).toEqual([])
     await t.call(reply(502))
     await t.upload(null)
-    expect(t.connection.state).toMatchObject({ offline: false, down: 'unreachable', notice: 'lost' })
+    expect(t.connection.state).toMatchObject({ offline: false, down: 'unreachable', notice: null })
+    vi.advanceTimersByTime(1000)
+    expect(t.connection.state.notice).toBe('lost')
     // The device losing its network during the outage changes why, not whether: no second announcement.
     t.goOffline()
     expect(t.connection.state.down).toBe('offline')
@@ -96,11 +98,31 @@ describe('connection state', () => {
     expect(t.heard).toEqual(['lost', 'back'])
   })
 
+  it('announces nothing for a failed call that a reply follows within the moment', async () => {
+    const t = setUp()
+    await t.call(reply(500))
+    vi.advanceTimersByTime(999)
+    await t.call(reply(200))
+    vi.advanceTimersByTime(5000)
+    expect(t.heard).toEqual([])
+    expect(t.connection.state).toMatchObject({ down: null, notice: null })
+  })
+
+  it('announces at once when the device goes offline while failed calls wait to be taken as a loss', async () => {
+    const t = setUp()
+    await t.call(null)
+    t.goOffline()
+    expect(t.heard).toEqual(['lost'])
+    vi.advanceTimersByTime(5000)
+    expect(t.heard).toEqual(['lost'])
+  })
+
   it('a device back online that still cannot reach the server is a new loss', async () => {
     const t = setUp()
     t.goOffline()
     t.goOnline()
     await t.call(null)
+    vi.advanceTimersByTime(1000)
     expect(t.heard).toEqual(['lost', 'back', 'lost'])
     expect(t.connection.state.down).toBe('unreachable')
   })

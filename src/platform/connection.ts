@@ -44,40 +44,57 @@ export interface ConnectionOptions {
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>
   /** How long the return stays on the bar. */
   backNoticeMs?: number
+  /** How long a loss that only failed calls show waits for a reply before it is announced. */
+  confirmMs?: number
 }
 
 export const BACK_NOTICE_MS = 2500
+export const CONFIRM_LOSS_MS = 1500
 
 /**
  * The connection as the app sees it, from the device's online and offline events and from how its
  * calls end. The server is down while the device is offline or while the latest call failed; any
- * reply that is no failure ends the latter, the device coming back online ends both. Only a change between up
- * and down is announced, so a loss is announced once however many calls fail during it, and its end
- * once too.
+ * reply that is no failure ends the latter, the device coming back online ends both. Only a change
+ * between up and down is announced, so a loss is announced once however many calls fail during it,
+ * and its end once too. A loss the device reports is announced at once; one that only a failed call
+ * shows is announced when no reply has ended it within `confirmMs`, so a single call the server fails
+ * among others it answers leaves the bar alone.
  */
 export function createConnection({
   events = window,
   isOnline = () => navigator.onLine !== false,
   timers = { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) },
   backNoticeMs = BACK_NOTICE_MS,
+  confirmMs = CONFIRM_LOSS_MS,
 }: ConnectionOptions = {}): Connection {
   const state = reactive<ConnectionState>({ offline: false, down: null, notice: null })
   const listeners = new Set<(announcement: Announcement) => void>()
   let lastCallFailed = false
+  /** The current loss has been announced (its return will be too). */
+  let announced = false
   let fading: ReturnType<Timers['setTimeout']> | undefined
+  let confirming: ReturnType<Timers['setTimeout']> | undefined
 
   function announce(announcement: Announcement) {
     timers.clearTimeout(fading)
+    timers.clearTimeout(confirming)
+    confirming = undefined
+    announced = announcement === 'lost'
     state.notice = announcement
     if (announcement === 'back') fading = timers.setTimeout(() => (state.notice = null), backNoticeMs)
     for (const listener of [...listeners]) listener(announcement)
   }
 
   function update() {
-    const was = state.down
     state.down = state.offline ? 'offline' : lastCallFailed ? 'unreachable' : null
-    if (!was && state.down) announce('lost')
-    else if (was && !state.down) announce('back')
+    if (state.down && !announced) {
+      if (state.down === 'offline') announce('lost')
+      else confirming ??= timers.setTimeout(() => announce('lost'), confirmMs)
+    } else if (!state.down) {
+      timers.clearTimeout(confirming)
+      confirming = undefined
+      if (announced) announce('back')
+    }
   }
 
   const onOffline = () => {
@@ -115,6 +132,7 @@ export function createConnection({
       events.removeEventListener('offline', onOffline)
       events.removeEventListener('online', onOnline)
       timers.clearTimeout(fading)
+      timers.clearTimeout(confirming)
     },
   }
 }
