@@ -25,7 +25,10 @@ import type { EarlyServices } from './boot'
  */
 function keepCodeOffline(notify: () => void) {
   if (!import.meta.env.PROD) return
-  const start = () => void startWorker({ url: `${import.meta.env.BASE_URL}sw.js`, onUpdated: notify })
+  // This chunk's hashed name changes with the app's code: it names the version a start runs.
+  const version = new URL(import.meta.url).pathname
+  const start = () =>
+    void startWorker({ url: `${import.meta.env.BASE_URL}sw.js`, version, onUpdated: notify })
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }

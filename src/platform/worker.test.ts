@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { SKIP_WAITING, startWorker } from './worker'
+import { SKIP_WAITING, VERSION_KEY, startWorker } from './worker'
 
-/** A browser's worker container with one registration, and what the test needs to see of it. */
-function browser({ waiting = false, controlled = true, refuses = false } = {}) {
+/** A browser with one worker registration and the storage the platform keeps its version in. */
+function browser({
+  waiting = false,
+  controlled = true,
+  refuses = false,
+  lastVersion = 'v1',
+  others = false,
+} = {}) {
   const posted: unknown[] = []
   const events = new EventTarget()
   // Told to skip waiting, the new version becomes the active one: nothing waits at the next start.
@@ -22,42 +28,55 @@ function browser({ waiting = false, controlled = true, refuses = false } = {}) {
     }),
     addEventListener: events.addEventListener.bind(events),
   } as unknown as ServiceWorkerContainer
-  const marks = new Map<string, string>()
-  const session = {
-    getItem: (k: string) => marks.get(k) ?? null,
-    setItem: (k: string, v: string) => void marks.set(k, v),
-    removeItem: (k: string) => void marks.delete(k),
+  const kept = new Map<string, string>(lastVersion ? [[VERSION_KEY, lastVersion]] : [])
+  const storage = {
+    getItem: (k: string) => kept.get(k) ?? null,
+    setItem: (k: string, v: string) => void kept.set(k, v),
   }
   const reload = vi.fn()
   const onUpdated = vi.fn()
-  const run = () => startWorker({ url: '/sw.js', onUpdated, container, session, reload })
+  const windows = { hold: vi.fn(), others: async () => others }
+  const start = (version: string) =>
+    startWorker({ url: '/sw.js', version, onUpdated, container, storage, reload, windows })
   const takeOver = () => events.dispatchEvent(new Event('controllerchange'))
-  return { run, takeOver, posted, reload, onUpdated }
+  return { start, takeOver, posted, reload, onUpdated }
 }
 
 describe('service worker start', () => {
-  it('takes a version that waited since the last visit at the next start, reloads once and says so after', async () => {
+  it('says once that a start runs another version than the last one, and nothing on a first visit', async () => {
+    const b = browser({ lastVersion: '' })
+    await b.start('v1')
+    await b.start('v1')
+    expect(b.onUpdated).not.toHaveBeenCalled()
+    // The browser activated the version that waited once the app was closed.
+    await b.start('v2')
+    await b.start('v2')
+    expect(b.onUpdated).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes a version still waiting at the next start and reloads once onto it', async () => {
     const b = browser({ waiting: true })
-    await b.run()
+    await b.start('v1')
     expect(b.posted).toEqual([SKIP_WAITING])
     expect(b.reload).not.toHaveBeenCalled()
     b.takeOver()
     expect(b.reload).toHaveBeenCalledTimes(1)
     expect(b.onUpdated).not.toHaveBeenCalled()
-    // The page after the reload runs the new version and says so, once.
-    await b.run()
-    await b.run()
+    // The page after the reload runs the new version and says so.
+    await b.start('v2')
     expect(b.onUpdated).toHaveBeenCalledTimes(1)
+    expect(b.posted).toHaveLength(1)
   })
 
   it.each([
     ['no new version waits', { waiting: false }],
     ['the first visit installs the worker (no page is controlled yet)', { waiting: true, controlled: false }],
     ['the browser refuses the worker', { refuses: true }],
-  ])('changes nothing when %s', async (_, setup) => {
+    ['another window of the app is open', { waiting: true, others: true }],
+  ])('takes nothing over when %s', async (_, setup) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const b = browser(setup)
-    await b.run()
+    await b.start('v1')
     b.takeOver()
     expect(b.posted).toEqual([])
     expect(b.reload).not.toHaveBeenCalled()
@@ -66,7 +85,7 @@ describe('service worker start', () => {
 
   it('does nothing where the browser has no service workers', async () => {
     const onUpdated = vi.fn()
-    await startWorker({ url: '/sw.js', onUpdated, container: null })
+    await startWorker({ url: '/sw.js', version: 'v2', onUpdated, container: null })
     expect(onUpdated).not.toHaveBeenCalled()
   })
 })

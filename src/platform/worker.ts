@@ -1,38 +1,79 @@
 /** What the app's service worker is sent to take over at once from the version it replaces. */
 export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const
 
-/** Marks, across the one reload, that this start brought a new version. */
-const UPDATED_MARK = 'app:updated'
+/** The version the app last started on, kept by the platform beside the app's own keys. */
+export const VERSION_KEY = 'app:version'
+
+/** Every open window of the app holds this lock, shared, as long as it lives. */
+const WINDOW_LOCK = 'app:window'
+
+/** The other windows of the app, as the window locks tell them. */
+export interface AppWindows {
+  /** Marks this window as open, for as long as it lives. */
+  hold(): void
+  /** Whether another window of the app is open (one a change of version would disturb). */
+  others(): Promise<boolean>
+}
+
+/** Where the browser cannot tell, another window counts as open: a new version then waits on. */
+export function browserWindows(locks = globalThis.navigator?.locks): AppWindows {
+  let held: Promise<void> | undefined
+  const hold = () =>
+    (held ??= new Promise<void>((granted) => {
+      void locks?.request(WINDOW_LOCK, { mode: 'shared' }, () => {
+        granted()
+        return new Promise<never>(() => {})
+      })
+    }))
+  return {
+    hold: () => void (locks && hold()),
+    async others() {
+      if (!locks) return true
+      await hold()
+      const { held: all = [] } = await locks.query()
+      return all.filter((lock) => lock.name === WINDOW_LOCK).length > 1
+    },
+  }
+}
 
 export interface WorkerOptions {
   /** The worker script, at the app's root: it controls the pages under its own folder. */
   url: string
-  /** Called once when this start runs on a version that the last one did not. */
+  /** The version this start runs (any text that changes with the app's code). */
+  version: string
+  /** Called once when this start runs on another version than the last start did. */
   onUpdated(): void
   /** The browser's; null where it has none. */
   container?: ServiceWorkerContainer | null
-  session?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+  storage?: Pick<Storage, 'getItem' | 'setItem'>
   reload?: () => void
+  windows?: AppWindows
 }
 
 /**
  * Registers the worker that keeps the app's code for starts without a network. A new version is
- * fetched in the background and waits: the app never changes under a customer who is using it. The
- * next start finds it waiting and takes it, reloading once before anything has been done there, and
- * says so after the reload. Nothing happens where the browser has no service workers.
+ * fetched in the background and waits: the app never changes under a customer who is using it. It
+ * runs from the next start on: the browser activates it once the app is closed, and a start that
+ * still finds it waiting (the app was only reloaded) takes it and reloads once, before anything has
+ * been done there; while another window of the app is open, it waits on, since that window may be in
+ * the middle of an order. A start on another version than the last one says so. Nothing happens
+ * where the browser has no service workers.
  */
 export async function startWorker({
   url,
+  version,
   onUpdated,
   container = globalThis.navigator?.serviceWorker ?? null,
-  session = globalThis.sessionStorage,
+  storage = globalThis.localStorage,
   reload = () => location.reload(),
+  windows = browserWindows(),
 }: WorkerOptions): Promise<void> {
-  if (!container || !session) return
-  if (session.getItem(UPDATED_MARK)) {
-    session.removeItem(UPDATED_MARK)
-    onUpdated()
-  }
+  if (!container || !storage) return
+  windows.hold()
+  const last = storage.getItem(VERSION_KEY)
+  if (last !== version) storage.setItem(VERSION_KEY, version)
+  if (last && last !== version) onUpdated()
+
   let registration: ServiceWorkerRegistration | undefined
   try {
     registration = await container.register(url, { updateViaCache: 'none' })
@@ -43,8 +84,7 @@ export async function startWorker({
   }
   // A browser that blocks workers may answer the registration with nothing at all.
   const waiting = registration?.waiting
-  if (!waiting || !container.controller) return
+  if (!waiting || !container.controller || (await windows.others())) return
   container.addEventListener('controllerchange', () => reload(), { once: true })
-  session.setItem(UPDATED_MARK, '1')
   waiting.postMessage(SKIP_WAITING)
 }
