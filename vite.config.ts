@@ -17,7 +17,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
-    preloadApp(),
+    // Product links are shared and bookmarked: their screen's code comes with the app's.
+    preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
     VitePWA(installable),
     precompress(),
   ],

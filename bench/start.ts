@@ -1,17 +1,26 @@
 // Cold start of the home tab under phone-like conditions: time from navigation to the first product
 // card painted, the API calls made, and the ratio of the median to what the network alone forces.
 // `BENCH_RUNS` sets the number of cold runs; the waterfall of the median run shows what waits on what.
-import { existsSync, readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { chromium, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
-import { emulatePhone, DOWN_BPS, RTT_MS } from './phone'
+import {
+  API,
+  PHONE,
+  RTT_MS,
+  compressedBytes,
+  emulatePhone,
+  kib,
+  median,
+  recordTransfers,
+  transferMs,
+  type Transfer,
+} from './phone'
 import { startShop } from './shop'
 import { firstScreenAssets } from './firstScreen'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
-const API = '/v1/template002/'
 const CHAIN: Record<string, string> = {
   'member/shop/list': 'getStore',
   'home/init': 'homeInit',
@@ -28,15 +37,6 @@ const DIST = process.env.SHOP_DIST ?? 'dist'
 /** The document's scripts and styles that the first screen cannot do without, as request paths. */
 function criticalAssets(): Set<string> {
   return new Set(firstScreenAssets(DIST).map((file) => `/${file}`))
-}
-
-interface Transfer {
-  path: string
-  kind: string
-  start: number
-  end: number
-  bytes: number
-  encoding: string
 }
 
 interface Marks {
@@ -98,38 +98,6 @@ const PAGE_PROBE = `(() => {
   seen.observe(document, { childList: true, subtree: true })
 })()`
 
-/** Every transfer of the page, timed from the document's request in ms. */
-function recordTransfers(cdp: CDPSession, base: string) {
-  const open = new Map<string, Transfer & { t0: number }>()
-  const done: Transfer[] = []
-  let origin: number | undefined
-  cdp.on('Network.requestWillBeSent', (e) => {
-    const url = new URL(e.request.url)
-    if (url.origin !== base && !e.request.url.startsWith('data:')) return
-    origin ??= e.timestamp
-    open.set(e.requestId, {
-      path: url.protocol === 'data:' ? 'data:' : url.pathname,
-      kind: e.type ?? 'Other',
-      start: (e.timestamp - origin) * 1000,
-      end: NaN,
-      bytes: 0,
-      encoding: '',
-      t0: e.timestamp,
-    })
-  })
-  cdp.on('Network.responseReceived', (e) => {
-    const t = open.get(e.requestId)
-    if (t) t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
-  })
-  cdp.on('Network.loadingFinished', (e) => {
-    const t = open.get(e.requestId)
-    if (!t || origin === undefined) return
-    open.delete(e.requestId)
-    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength })
-  })
-  return done
-}
-
 async function coldRun(page: Page, base: string): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
   await emulatePhone(cdp)
@@ -151,13 +119,6 @@ async function coldRun(page: Page, base: string): Promise<Run> {
   return { firstCardMs: marks.painted, marks, transfers, calls }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
-const transferMs = (bytes: number) => (bytes * 8 * 1000) / DOWN_BPS
-
 /** The bytes the first card cannot do without: the document, the critical scripts and styles, the chain's replies. */
 function neededBytes(run: Run, critical: Set<string>) {
   const before = run.transfers.filter((t) => t.end <= run.firstCardMs)
@@ -168,24 +129,8 @@ function neededBytes(run: Run, critical: Set<string>) {
     needed,
     before,
     bytes: needed.reduce((n, t) => n + t.bytes, 0),
-    compressed: needed.reduce((n, t) => n + compressedBytes(t), 0),
+    compressed: needed.reduce((n, t) => n + compressedBytes(t, DIST), 0),
   }
-}
-
-const gzipCache = new Map<string, number>()
-/**
- * What a transfer would cost from a server that compresses text: the gzip size of the body plus the
- * headers as sent. Replies sent compressed already, and API replies (which the page cannot read from
- * dist/), count as they went over the wire.
- */
-function compressedBytes(t: Transfer): number {
-  const file = t.kind === 'Document' ? `${DIST}/index.html` : `${DIST}${t.path}`
-  if (t.encoding || t.path.startsWith(API) || !existsSync(file)) return t.bytes
-  if (!gzipCache.has(file)) {
-    const raw = readFileSync(file)
-    gzipCache.set(file, raw.length - gzipSync(raw, { level: 6 }).length)
-  }
-  return Math.max(0, t.bytes - gzipCache.get(file)!)
 }
 
 function printWaterfall(run: Run, critical: Set<string>) {
@@ -219,11 +164,7 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i++) {
       // A new context each time: empty local store, empty cache and no open connection, as on a first start.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-      })
+      const context = await browser.newContext(PHONE)
       try {
         runs.push(await coldRun(await context.newPage(), shop.base))
       } finally {

@@ -1,15 +1,19 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { Rolldown } from 'vite'
 
+import { LANDING_FILES_META } from '../src/platform/landingFiles'
+
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 /**
  * The entry chunk loads the app's own code with a dynamic import, after it has sent the first call.
  * The page asks for that code (its chunks and styles) at once, side by side with the entry, so the
- * import finds it downloaded instead of starting the download then.
+ * import finds it downloaded instead of starting the download then. For the screens in `landings`
+ * (route paths, such as a product page that links are shared to), the page names their own chunks and
+ * styles, so that a link to one fetches them beside the app's code instead of after it has started.
  */
-export function preloadApp(appModule = '/src/app/startup.ts'): Plugin {
+export function preloadApp(appModule = '/src/app/startup.ts', landings: readonly string[] = []): Plugin {
   let base = '/'
   return {
     name: 'preload-app',
@@ -26,7 +30,30 @@ export function preloadApp(appModule = '/src/app/startup.ts'): Plugin {
         )
         if (!app) throw new Error(`preload-app: no chunk for ${appModule}`)
         const { scripts, styles } = staticClosure(bundle, app)
+        const landingFiles: Record<string, string[]> = {}
+        for (const route of landings) {
+          const own = Object.values(bundle)
+            .filter(
+              (out): out is OutputChunk =>
+                out.type === 'chunk' &&
+                /^\/src(\/.*)\.(ts|vue)$/.exec(toPosix(out.facadeModuleId))?.[1] === route,
+            )
+            .map((chunk) => staticClosure(bundle, chunk))
+          const files = own.flatMap((c) => [...c.styles, ...c.scripts])
+          landingFiles[route] = [...new Set(files)]
+            .filter((f) => !scripts.includes(f) && !styles.includes(f))
+            .map((f) => base + f)
+        }
         return [
+          ...(landings.length
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: { name: LANDING_FILES_META, content: JSON.stringify(landingFiles) },
+                  injectTo: 'head',
+                } satisfies HtmlTagDescriptor,
+              ]
+            : []),
           ...styles.map((href): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: base + href },
@@ -41,6 +68,14 @@ export function preloadApp(appModule = '/src/app/startup.ts'): Plugin {
       },
     },
   }
+}
+
+/** A module id relative to the project root, with forward slashes ("/src/pages/goods/goods.ts"). */
+function toPosix(id: string | null | undefined): string {
+  if (!id) return ''
+  const rel = id.replace(/\\/g, '/')
+  const at = rel.indexOf('/src/')
+  return at < 0 ? rel : rel.slice(at)
 }
 
 /** The chunk, the chunks it imports statically, and their styles, in load order. */

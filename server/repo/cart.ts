@@ -7,6 +7,7 @@ import { priceLines, type Rule } from '../lib/pricing'
 import { localName, type ShopRow } from './shop'
 import { productImage, type Locale, type ProductRow } from './products'
 import { specName, type SkuRow } from './skus'
+import type { CartLine, CartReply } from '../../src/wire/cart'
 
 export interface LineRow {
   id: number
@@ -75,6 +76,16 @@ export function setChosen(db: Database, cartId: number, ids: number[] | 'all', c
   for (const id of ids) update.run(chosen ? 1 : 0, cartId, id)
 }
 
+export function setCount(db: Database, cartId: number, id: number, count: number): void {
+  stmt(db, 'UPDATE cart_items SET count = ? WHERE id = ? AND cart_id = ?').run(count, id, cartId)
+}
+
+/** Deletes the lines together: all of them or, should one fail, none. */
+export function deleteLines(db: Database, cartId: number, ids: number[]): void {
+  const del = stmt(db, 'DELETE FROM cart_items WHERE id = ? AND cart_id = ?')
+  db.transaction(() => ids.forEach((id) => del.run(id, cartId)))()
+}
+
 export function rulesOf(db: Database): Rule[] {
   return stmt(db, 'SELECT threshold_fen, reduce_fen FROM promotion_rules').all() as Rule[]
 }
@@ -109,7 +120,7 @@ export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], sh
     locale.currency,
     rulesOf(db),
   )
-  const items = lines.map((l) => {
+  const items = lines.map((l): CartLine => {
     const unit = toCents(l.skuRow.price_fen, locale.currency)
     return {
       id: l.id,
@@ -151,5 +162,5 @@ export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], sh
     sciChooseStrList: chosen.map((l) => String(l.id)),
     scigChooseStrList: chosen.length ? [String(cartId)] : [],
     allChoose: lines.length > 0 && chosen.length === lines.length,
-  }
+  } satisfies CartReply
 }

@@ -1,24 +1,52 @@
+import { gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
-import { addToCart, cartReply, ownCart, ownLines, setChosen } from '../repo/cart'
+import { addToCart, cartReply, deleteLines, ownCart, ownLines, setChosen, setCount } from '../repo/cart'
 import { productById } from '../repo/products'
 import { skuOf } from '../repo/skus'
 import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
+import { MAX_PIECE_COUNT, type AddCartBody, type AddCartReply } from '../../src/wire/product'
+import {
+  type CartListQuery,
+  type CartReply,
+  type ChooseAllQuery,
+  type ChooseQuery,
+  type DeleteItemsBody,
+  type UpdateCountBody,
+} from '../../src/wire/cart'
 
 const IDS = { type: 'string', pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' }
-const parseIds = (text: string) => text.split(',').map(Number)
+const parseIds = (text: string | number) => String(text).split(',').map(Number)
+const COUNT = { ...S.count, maximum: MAX_PIECE_COUNT }
+
+/** Below this a reply goes as it is: compressing it would save less than it costs. */
+const COMPRESS_FROM_BYTES = 1024
 
 export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps) {
+  // Every cart call answers with the whole sheet, some 350 bytes a line: a phone on a slow network
+  // waits for those bytes on each tap, so they travel compressed to clients that accept it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload
+    reply.header('vary', 'accept-encoding')
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload
+    reply.header('content-encoding', 'gzip')
+    return gzipSync(payload, { level: 6 })
+  })
+
   /** The caller's cart in the shop the call names; a `shoppingCartId` that is not that cart is refused. */
   function context(req: FastifyRequest) {
     const shop = customerShop(db, req)
     const cartId = ownCart(db, customerOf(req), shop.id, num(paramsOf(req).shoppingCartId))
-    return { shop, cartId, reply: () => ok(req, cartReply(db, cartId, shop, localeOf(db, req))) }
+    return {
+      shop,
+      cartId,
+      reply: () => ok<CartReply>(req, cartReply(db, cartId, shop, localeOf(db, req))),
+    }
   }
   const guarded = { preValidation: requireCustomer }
 
-  app.post(
+  app.post<{ Body: AddCartBody }>(
     '/shoppingCart/add',
     {
       ...guarded,
@@ -26,7 +54,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
         body: object(
           {
             ecShopProdcutId: S.id,
-            count: S.count,
+            count: COUNT,
             itemType: S.text(20),
             sku: S.text(80),
             specName: S.text(200),
@@ -36,37 +64,41 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
       },
     },
     async (req) => {
-      const b = req.body as { ecShopProdcutId: number; count: number; sku: string }
+      const b = req.body
+      // The schema has made the product id a whole number.
+      const productId = Number(b.ecShopProdcutId)
       const { cartId, shop } = context(req)
-      if (!productById(db, b.ecShopProdcutId)) throw refuse(404, 'productUnknown')
-      if (!skuOf(db, b.ecShopProdcutId, b.sku)) throw refuse(404, 'skuUnknown')
-      addToCart(db, cartId, b.ecShopProdcutId, b.sku, b.count)
+      if (!productById(db, productId)) throw refuse(404, 'productUnknown')
+      if (!skuOf(db, productId, b.sku)) throw refuse(404, 'skuUnknown')
+      addToCart(db, cartId, productId, b.sku, b.count)
       const reply = cartReply(db, cartId, shop, localeOf(db, req))
-      return okSaying(req, reply, 'addedToCart')
+      return okSaying<AddCartReply>(req, reply, 'addedToCart')
     },
   )
 
-  app.get('/shoppingCart/list', { ...guarded, schema: { querystring: object({}) } }, async (req) =>
-    context(req).reply(),
+  app.get<{ Querystring: CartListQuery }>(
+    '/shoppingCart/list',
+    { ...guarded, schema: { querystring: object({}) } },
+    async (req) => context(req).reply(),
   )
 
-  app.post(
+  app.post<{ Body: UpdateCountBody }>(
     '/shoppingCart/updateCount',
     {
       ...guarded,
-      schema: { body: object({ shoppingCartItemId: S.id, count: S.count }, ['shoppingCartItemId', 'count']) },
+      schema: { body: object({ shoppingCartItemId: S.id, count: COUNT }, ['shoppingCartItemId', 'count']) },
     },
     async (req) => {
-      const b = req.body as { shoppingCartItemId: number; count: number }
+      const b = req.body
       const c = context(req)
-      const [id] = ownLines(db, c.cartId, [b.shoppingCartItemId])
-      db.prepare('UPDATE cart_items SET count = ? WHERE id = ?').run(b.count, id)
+      const [id] = ownLines(db, c.cartId, [Number(b.shoppingCartItemId)])
+      setCount(db, c.cartId, id, b.count)
       return c.reply()
     },
   )
 
   const choice = (path: string, chosen: boolean, all: boolean) =>
-    app.get(
+    app.get<{ Querystring: ChooseQuery | ChooseAllQuery }>(
       path,
       {
         ...guarded,
@@ -83,13 +115,9 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
       },
       async (req) => {
         const c = context(req)
-        const q = req.query as { shoppingCartItemIds?: string }
-        setChosen(
-          db,
-          c.cartId,
-          all ? 'all' : ownLines(db, c.cartId, parseIds(q.shoppingCartItemIds!)),
-          chosen,
-        )
+        const q = req.query
+        const ids = 'shoppingCartItemIds' in q ? parseIds(q.shoppingCartItemIds) : []
+        setChosen(db, c.cartId, all ? 'all' : ownLines(db, c.cartId, ids), chosen)
         return c.reply()
       },
     )
@@ -98,18 +126,13 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
   choice('/shoppingCartChoose/chooseAll', true, true)
   choice('/shoppingCartChoose/removeAll', false, true)
 
-  app.post(
+  app.post<{ Body: DeleteItemsBody }>(
     '/shoppingCart/deleteItems',
     { ...guarded, schema: { body: object({ shoppingCartItemIds: IDS }, ['shoppingCartItemIds']) } },
     async (req) => {
       const c = context(req)
-      const ids = ownLines(
-        db,
-        c.cartId,
-        parseIds((req.body as { shoppingCartItemIds: string }).shoppingCartItemIds),
-      )
-      const del = db.prepare('DELETE FROM cart_items WHERE id = ? AND cart_id = ?')
-      db.transaction(() => ids.forEach((id) => del.run(id, c.cartId)))()
+      const ids = ownLines(db, c.cartId, parseIds(req.body.shoppingCartItemIds))
+      deleteLines(db, c.cartId, ids)
       return c.reply()
     },
   )

@@ -28,6 +28,7 @@ import type {
 } from '../../src/wire/catalogue'
 import type { HomeInitReply, HomePageReply, HomeQuery, Language } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
+import type { ProductDetail, ProductDetailQuery } from '../../src/wire/product'
 
 /** The calls that take only the shop, language and currency. */
 type OfShop = { Querystring: HomeQuery }
@@ -189,23 +190,27 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get('/product/detail', { schema: { querystring: object({ id: S.id }, ['id']) } }, async (req) => {
-    const q = req.query as { id: number; microShopId?: string }
-    const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const p = productById(db, q.id)
-    if (!p) throw refuse(404, 'productUnknown')
-    const locale = localeOf(db, req)
-    const customer = req.customerId
-    // A guest is told apart by a digest of their address; the address itself is not kept.
-    countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
-    if (customer !== null) {
-      db.prepare(
-        `INSERT INTO history VALUES (?, ?, ?, ?)
+  app.get<{ Querystring: ProductDetailQuery }>(
+    '/product/detail',
+    { schema: { querystring: object({ id: S.id }, ['id']) } },
+    async (req) => {
+      const q = req.query
+      const shop = resolveShop(db, num(q.microShopId), req.customerId)
+      const p = productById(db, q.id)
+      if (!p) throw refuse(404, 'productUnknown')
+      const locale = localeOf(db, req)
+      const customer = req.customerId
+      // A guest is told apart by a digest of their address; the address itself is not kept.
+      countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
+      if (customer !== null) {
+        db.prepare(
+          `INSERT INTO history VALUES (?, ?, ?, ?)
          ON CONFLICT (customer_id, shop_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-      ).run(customer, shop.id, p.id, Date.now())
-    }
-    return ok(req, productRecord(p, shop.id, customer, locale))
-  })
+        ).run(customer, shop.id, p.id, Date.now())
+      }
+      return ok<ProductDetail>(req, productRecord(p, shop.id, customer, locale))
+    },
+  )
 
   function productRecord(p: ProductRow, shopId: number, customer: number | null, locale: Locale) {
     const { language, currency } = locale

@@ -3,11 +3,18 @@
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
 import { landingTab, urlOfHash } from '@/platform/navigationHistory'
+import { resolveTarget } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
 import { FIRST_SHOP_LIST_QUERY } from '@/pages/tabBar/home/firstCall'
+import {
+  PRODUCT_ROUTE,
+  productDetailQuery,
+  recommendQuery,
+  storedCallSettings,
+} from '@/pages/goods/detail/firstCalls'
 import { ENTRY_ROUTE, findRoute } from './routes'
 
 /** The services the app takes over from the boot. */
@@ -23,25 +30,47 @@ export function landsOnHome(hash: string): boolean {
   return landingTab(urlOfHash(hash), findRoute, ENTRY_ROUTE) === ENTRY_ROUTE
 }
 
+/** The route a URL opens ("#/pages/goods/goods?id=7" → "/pages/goods/goods"). */
+export const landingRoute = (hash: string) => resolveTarget('/', urlOfHash(hash)).path
+
+/** The product a URL opens ("#/pages/goods/goods?id=7" → "7"), or undefined. */
+export function landingProduct(hash: string): string | undefined {
+  const { path, query } = resolveTarget('/', urlOfHash(hash))
+  return path === PRODUCT_ROUTE && query.id ? query.id : undefined
+}
+
 // The head start shows no indicator: the app is not on screen yet, and the home screen's own call
 // shows it when it takes the reply over.
 const QUIET = { showLoading() {}, hideLoading() {} }
 
 /**
  * When the URL opens the home tab, sends its first call now, through the same gateway as the app
- * will, so its reply is on its way (or there) while the app's code downloads and starts.
+ * will, so its reply is on its way (or there) while the app's code downloads and starts; a product
+ * link sends the product screen's first calls as well.
  */
 export function boot(
   hash: string,
-  deps: Omit<EarlyServices, 'transport'> & { network: HttpTransport },
+  deps: Omit<EarlyServices, 'transport'> & {
+    network: HttpTransport
+    /** The first picture of the screen the link opens, known from a reply sent ahead. */
+    onPicture?: (href: string) => void
+  },
 ): EarlyServices {
   const { settings, store, network } = deps
   const { ahead, transport } = createHeadStart(network)
-  if (landsOnHome(hash)) {
-    const request = createGlobalRequest({ transport: ahead, store, ui: QUIET, settings })
-    void createServiceCatalogue({ request, transport: ahead, store, settings }).getStore(
-      FIRST_SHOP_LIST_QUERY,
-    )
+  const request = createGlobalRequest({ transport: ahead, store, ui: QUIET, settings })
+  const api = createServiceCatalogue({ request, transport: ahead, store, settings })
+  if (landsOnHome(hash)) void api.getStore(FIRST_SHOP_LIST_QUERY)
+  // A product link: the product and its first recommendations, as the product screen will ask for
+  // them (it opens with the store as it is now: see startup.ts).
+  const product = landingProduct(hash)
+  if (product !== undefined) {
+    const where = storedCallSettings(store)
+    void api.productDetail({ ...productDetailQuery(product, where) }).then((res) => {
+      const picture = (res?.data as { data?: { mainImagePath?: unknown } } | null)?.data?.mainImagePath
+      if (typeof picture === 'string' && picture) deps.onPicture?.(picture)
+    })
+    void api.recommendList(recommendQuery(1, where, ''))
   }
   return { settings, store, transport }
 }

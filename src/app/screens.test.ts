@@ -39,18 +39,21 @@ describe('screen discovery', () => {
     expect(load(route('/pages/goods/goods'))).toBe(first)
   })
 
-  it.each([
-    ['/pages/cart/cart-show', false],
-    ['/pages/login/login', true],
-  ])('shows the placeholder with the title for %s (reported: %s)', (path, reported) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const module = load(route(path)) as Exclude<ReturnType<typeof load>, Promise<unknown>>
-    expect(module.view).toBe(Placeholder)
-    expect(error).toHaveBeenCalledTimes(reported ? 1 : 0)
-    const back = vi.fn()
-    const screen = module.create({ nav: { navigateBack: back } } as never) as any
-    expect(screen.title).toBe(route(path).title)
-    screen.back()
-    expect(back).toHaveBeenCalledOnce()
-  })
+  // A route still waiting shows the placeholder quietly; any other route without a screen is reported.
+  const bare = createScreenLoader({}, {})
+  const waiting: Array<[string, boolean]> = WAITING_SCREENS.slice(0, 1).map((path) => [path, false])
+  it.each([...waiting, ['/pages/login/login', true]] as Array<[string, boolean]>)(
+    'shows the placeholder with the title for %s (reported: %s)',
+    (path, reported) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const module = bare(route(path)) as Exclude<ReturnType<typeof bare>, Promise<unknown>>
+      expect(module.view).toBe(Placeholder)
+      expect(error).toHaveBeenCalledTimes(reported ? 1 : 0)
+      const back = vi.fn()
+      const screen = module.create({ nav: { navigateBack: back } } as never) as any
+      expect(screen.title).toBe(route(path).title)
+      screen.back()
+      expect(back).toHaveBeenCalledOnce()
+    },
+  )
 })

@@ -66,7 +66,8 @@ export function createScreenLoader(
 // The entry screen travels with the app's own chunk, ready the moment the app starts: loading it
 // lazily would cost a round trip after the app's script has run, on the screen every visit starts with.
 // The entry screen's folder is left out of the lazy globs but for the second home screen, so that
-// its helpers stay in the entry chunk instead of being split off as importable chunks of their own.
+// its helpers stay in the entry chunk instead of being split off as importable chunks of their own;
+// so are the product screen's parts, which travel in its own chunks.
 export const SCREEN_SOURCES = {
   models: {
     ...import.meta.glob<{ default: CreateScreen }>([
@@ -74,6 +75,7 @@ export const SCREEN_SOURCES = {
       '!/src/pages/**/*.test.ts',
       '!/src/pages/tabBar/home/**',
       '!/src/pages/shared/**',
+      '!/src/pages/goods/detail/**',
     ]),
     ...import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/home.ts'),
   } as Importers<CreateScreen>,
@@ -82,6 +84,7 @@ export const SCREEN_SOURCES = {
       '/src/pages/**/*.vue',
       '!/src/pages/tabBar/home/**',
       '!/src/pages/shared/**',
+      '!/src/pages/goods/detail/**',
     ]),
     ...import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/home.vue'),
   } as Importers<Component>,

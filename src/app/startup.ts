@@ -7,7 +7,8 @@ import { createFeedback } from '@/platform/feedback'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
-import { browserHistory, syncHistory } from '@/platform/navigationHistory'
+import { browserHistory, syncHistory, urlOfHash } from '@/platform/navigationHistory'
+import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { createConnection } from '@/platform/connection'
 import { startWorker } from '@/platform/worker'
@@ -83,17 +84,26 @@ export function startApp(mount: Element, { settings, store, transport: network }
 
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
-  syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-  createApp(App, {
-    stack,
-    tabBar: tabBar.state,
-    frames,
-    connection: connection.state,
-    i18n,
-    onRendered: closeLaunchImage,
-  }).mount(mount)
-  keepCodeOffline(() => {
-    const title = fixedText(UPDATED_TEXTS, String(store.get('language') || i18n.locale)) ?? ''
-    ui.showToast({ title, icon: 'none', duration: 2500 })
-  })
+  const land = () => {
+    syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+    createApp(App, {
+      stack,
+      tabBar: tabBar.state,
+      frames,
+      connection: connection.state,
+      i18n,
+      onRendered: closeLaunchImage,
+    }).mount(mount)
+    keepCodeOffline(() => {
+      const title = fixedText(UPDATED_TEXTS, String(store.get('language') || i18n.locale)) ?? ''
+      ui.showToast({ title, icon: 'none', duration: 2500 })
+    })
+  }
+  // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
+  // lands, so it opens in the same turn as the tab below it and reads the local store as the link
+  // found it, before that tab's first replies change it.
+  const landing = findRoute(resolveTarget('/', urlOfHash(location.hash)).path)
+  const code = landing && !landing.isTabBar ? loadScreen(landing) : undefined
+  if (code instanceof Promise) code.then(land, land)
+  else land()
 }

@@ -3,14 +3,4 @@
  * Every other route must have its model and view (src/app/screens.test.ts fails otherwise); a screen
  * that lands takes its route off this list.
  */
-export const WAITING_SCREENS: readonly string[] = [
-  // product detail
-  '/pages/goods/goods',
-  '/pages/goods/speacification/speacification',
-  '/pages/goods/ratings/ratings',
-  '/pages/goods/comment/comment',
-  '/pages/goods/comment/WriteComments/WriteComments',
-  // order sheet
-  '/pages/tabBar/cart/cart',
-  '/pages/cart/cart-show',
-]
+export const WAITING_SCREENS: readonly string[] = []

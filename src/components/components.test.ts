@@ -36,6 +36,11 @@ describe('RichText', () => {
     expect(out.find('img').attributes('src')).toBe('/p.png')
   })
 
+  it('loads its pictures lazily', () => {
+    const img = mount(RichText, { props: { html: '<p>x</p><img src="/p.png">' } }).find('img')
+    expect(img.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async' })
+  })
+
   it('renders nothing for an absent text', () => {
     expect(mount(RichText, { props: { html: undefined } }).text()).toBe('')
   })

@@ -218,12 +218,12 @@ describe('sign-in screen: signing in', () => {
   })
 
   it.each([
-    [1, 'customerLogin', { code: 200, data: { token: 'a', Id: 1 } }, '/pages/goods/goods'],
-    [2, 'phoneLogin', { code: 200, result: SIGNED_IN }, '/pages/goods/goods'],
-    [0, 'EPasswordLogin', { code: 200, result: SIGNED_IN }, '/pages/tabBar/home/homeplus'],
+    [0, 'EPasswordLogin', { code: 200, result: SIGNED_IN }],
+    [1, 'customerLogin', { code: 200, data: { token: 'a', Id: 1 } }],
+    [2, 'phoneLogin', { code: 200, result: SIGNED_IN }],
   ] as const)(
-    'after sign-in on tab %i started from product 7 goes to %s → %s',
-    async (tab, call, reply, path) => {
+    'after sign-in on tab %i started from product 7 (%s) closes sign-in, back to the product below',
+    async (tab, call, reply) => {
       const { t, screen } = await open({ query: { id: '7' } })
       t.server.reply(call, reply)
       agree(screen)
@@ -237,10 +237,8 @@ describe('sign-in screen: signing in', () => {
       })
       await screen.doLogin()
       await flush()
-      expect(t.navCalls.at(-1)).toMatchObject({
-        path,
-        query: path === '/pages/goods/goods' ? { id: '7' } : {},
-      })
+      // Opening the product again would leave sign-in below it, where Back signs the customer out.
+      expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
     },
   )
 

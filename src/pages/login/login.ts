@@ -11,7 +11,7 @@ import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession, type SavedSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
-import { HOME_TAB, productTarget } from '@/pages/shared/targets'
+import { HOME_TAB } from '@/pages/shared/targets'
 import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
@@ -71,12 +71,14 @@ export default function create(ctx: ScreenContext) {
 
   const say = (text: string) => hint(ctx.ui, text)
 
-  /** After a sign-in: back to the product the user came from, else the home tab. */
+  /**
+   * After a sign-in: a screen that opened sign-in for a product lies right below, as the customer
+   * left it, so closing this screen returns there (and Back cannot land on sign-in); else the home tab.
+   */
   function leave() {
     if (state.productId) {
-      const id = state.productId
       state.productId = ''
-      ctx.nav.navigateTo(productTarget(id))
+      ctx.nav.navigateBack()
     } else {
       ctx.nav.switchTab(HOME_TAB)
     }
@@ -111,7 +113,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     saveSession(ctx.store, sessionOf(reply.data))
-    ctx.nav.switchTab(HOME_TAB)
+    leave()
   }
 
   async function accountLogin() {

@@ -26,6 +26,14 @@ export function productListTarget(query: Record<string, string>): string {
   return formatTarget('/pages/goods/goods-list/goods-list', query)
 }
 
+/**
+ * The sign-in screen. With `returnTo` (the product id of the screen that asks), a successful sign-in
+ * closes the sign-in screen and the customer is back on that screen as they left it.
+ */
+export function signInTarget(returnTo?: unknown): string {
+  return formatTarget(LOGIN_SCREEN, returnTo === undefined ? {} : { id: String(returnTo) })
+}
+
 /** The detail screen of one order. */
 export function orderDetailTarget(id: unknown): string {
   return formatTarget('/pages/order/orderInfo', { id: String(id ?? '') })

@@ -1,0 +1,322 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { stockSettingsOf } from '@/format/stock'
+import { formatRichText } from '@/format/richText'
+import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
+import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
+import { readReply } from '@/service/reply'
+import { copyStored } from '@/pages/shared/listSettings'
+import { createPagedList, type Product } from '@/pages/shared/pagedList'
+import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
+import { showFailure } from '@/pages/shared/toasts'
+import { createLoadState } from '@/pages/shared/loadState'
+import type { ProductDetail, PromotionRule } from '@/wire/product'
+import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
+import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
+import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
+import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
+import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
+
+export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
+
+const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
+const TAB_SCROLL_MS = 300
+/** After a tab tap the tab stays marked while the page scrolls to its section, at most this long. */
+const TAB_HOLD_MS = 1000
+
+export default function create(ctx: ScreenContext) {
+  const feed = createPagedList({
+    pageSize: RECOMMEND_PAGE_SIZE,
+    statusAfterAsk: 'loading',
+    request: (pageNum) =>
+      ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
+    payload: () => 'result',
+  })
+  const state = reactive({
+    productId: '' as string | number,
+    columnCode: '',
+    microShopId: '' as string | number,
+    token: '',
+    currency: '',
+    language: '',
+    userId: '' as string | number,
+    uniqueIdentifier: '',
+    maxStoreNum: '' as string | number,
+    stockUnit: '',
+    isStore: '' as string | number,
+    StoreTit: '',
+    product: {} as ProductDetail,
+    swiperList: [] as string[],
+    currIndex: 0,
+    activitys: [] as PromotionRule[],
+    activity: [] as PromotionRule[],
+    shopPromotionRuleIds: '',
+    shopPromotionRuleNames: '',
+    isKeep: false,
+    productDetail: '',
+    ecShopProductCategoryIds: '',
+    recomList1: feed.list,
+    ...feed.columns,
+    ...feed.paging,
+    loadText: { ...EMPTY_LOAD_MORE_TEXTS } as LoadMoreTexts,
+    active: 1 as SectionTab,
+    ...headerLayers(0),
+    options: { icon: 'cart', text: CART_ICON_TEXT, info: '' },
+    buttonGroup: [
+      { code: 'addCart' as const, text: BAR_OTHER.addCart },
+      { code: 'buyNow' as const, text: BAR_OTHER.buyNow },
+    ],
+    show5: false,
+    show6: false,
+    activeObj: {} as PromotionRule,
+    /** The product has come and is shown. */
+    loaded: false,
+    favouriteBusy: false,
+  })
+  // Without the product the failure block says why: asking again helps after no reply or a server
+  // failure; a product the shop refuses is left by the way back.
+  const detail = createLoadState(() => state.loaded)
+
+  const panel = createPurchasePanel(ctx, {
+    product: () => state.product,
+    productId: () => state.productId,
+    loaded: () => state.loaded,
+    settings: () => state,
+    signIn,
+    added(count) {
+      if (count !== undefined && count !== null && count !== '') {
+        state.options.info = String(count)
+        ctx.store.set('shoppingCartItemCount', Number(count))
+        // The order sheet's tab shows the same count when the customer gets there.
+        ctx.tabBar.setBadge(2, String(count))
+      }
+      ctx.analytics.record('$addToShoppingCart', properties())
+    },
+  })
+
+  let measure: () => SectionHeights = () => ({ h1: 0, h2: 0 })
+  let heldTab: { tab: SectionTab; top: number } | undefined
+  let holdTimer: ReturnType<typeof ctx.timers.setTimeout> | undefined
+
+  function signIn() {
+    ctx.nav.navigateTo(signInTarget(state.productId))
+  }
+
+  /** The fourteen properties of the product events, as the screen holds them at that moment. */
+  function properties(): Record<string, unknown> {
+    const p = state.product
+    return {
+      microShopId: state.microShopId,
+      ecShopProductId: state.productId,
+      productName: p.name ?? '',
+      categoryName: p.productCategoryName ?? '',
+      ecShopCategoryNames: p.ecShopProductCategoryNames ?? '',
+      price: p.mobilePrice ?? '',
+      shopPromotionPrice: p.shopPromotionPrice ?? '',
+      currency: state.currency,
+      buyCount: panel.state.pieceNum,
+      sku: panel.state.sku,
+      specName: panel.state.specName,
+      columnCode: state.columnCode,
+      shopPromotionRuleIds: state.shopPromotionRuleIds,
+      shopPromotionRuleNames: state.shopPromotionRuleNames,
+    }
+  }
+
+  const productQuery = () => ({ ...productDetailQuery(state.productId, state) })
+
+  function applyProduct(product: ProductDetail) {
+    const rules = rulesOf(product)
+    state.activitys = rules.activitys
+    state.activity = rules.activity
+    state.shopPromotionRuleIds = rules.shopPromotionRuleIds
+    state.shopPromotionRuleNames = rules.shopPromotionRuleNames
+    state.product = product
+    if (product.id !== undefined && product.id !== null && product.id !== '') state.productId = product.id
+    state.isKeep = isFavourite(product.isFavorite)
+    panel.applyProduct(state.product)
+    state.ecShopProductCategoryIds = String(product.ecShopProductCategoryIds ?? '')
+    state.swiperList = carouselOf(product)
+    state.currIndex = 0
+    state.options.info = badgeText(product.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    state.productDetail = formatRichText(product.productDetail)
+    state.loaded = true
+  }
+
+  async function loadProduct() {
+    detail.begin()
+    const res = await ctx.api.productDetail(productQuery())
+    if (!detail.settle(res)) return
+    const reply = readReply<ProductDetail>(res)
+    if (reply.kind === 'ok' && reply.data && typeof reply.data === 'object') return applyProduct(reply.data)
+    detail.refuse(reply.message)
+  }
+
+  /** After a sign-in on top of this screen: the favourite mark and the count are the new account's. */
+  async function refreshForAccount() {
+    const reply = readReply<ProductDetail>(await ctx.api.productDetail(productQuery()))
+    if (reply.kind !== 'ok' || !reply.data) return
+    state.isKeep = isFavourite(reply.data.isFavorite)
+    state.options.info = badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+  }
+
+  function releaseTab() {
+    heldTab = undefined
+    ctx.timers.clearTimeout(holdTimer)
+  }
+
+  return {
+    state,
+    panel,
+    texts: computed(() => ctx.i18n.ns('goods')),
+    locale: computed(() => ctx.i18n.locale),
+    stock: computed(() => stockSettingsOf(state)),
+    /** The first page of recommendations, shown under the similar-products heading. */
+    similar: computed(() => ({ left: state.leftList.slice(0, 4), right: state.rightList.slice(0, 4) })),
+
+    onLoad(query: Record<string, string>) {
+      if (query.columnCode !== undefined) state.columnCode = query.columnCode
+      if (query.id !== undefined) state.productId = query.id
+      copyStored(ctx.store, state, [
+        'maxStoreNum',
+        'stockUnit',
+        'isStore',
+        'microShopId',
+        'currency',
+        'language',
+      ])
+      state.StoreTit = ctx.store.get('StoreName') || state.StoreTit
+      state.token = ctx.store.get('token') || state.token
+      state.userId = ctx.store.get('userId') || state.userId
+      state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
+      void loadProduct()
+      feed.start()
+      if (state.language) ctx.i18n.setLocale(state.language)
+      panel.setUnitTexts(ctx.i18n.locale)
+      ctx.analytics.record('$productDetail', properties())
+    },
+
+    onReady() {
+      // Without a stored language the screen shows the catalogue's current one.
+      const locale = ctx.i18n.locale
+      const bar = fixedText(BAR_TEXTS, locale, BAR_OTHER)!
+      state.buttonGroup[0].text = bar.addCart
+      state.buttonGroup[1].text = bar.buyNow
+      applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, locale, FOOTER_KEYS)
+    },
+
+    onShow() {
+      const token = ctx.store.get('token') ?? ''
+      if (token === state.token) return
+      state.token = token
+      if (token && state.loaded) void refreshForAccount()
+    },
+
+    onReachBottom: feed.next,
+
+    onPageScroll({ scrollTop }: { scrollTop: number }) {
+      Object.assign(state, headerLayers(scrollTop))
+      if (heldTab) {
+        if (Math.abs(scrollTop - heldTab.top) > 1) return
+        releaseTab()
+      }
+      state.active = tabAt(scrollTop, measure())
+    },
+
+    /** The view hands over how to measure the sections' rendered heights. */
+    measureSectionsWith(fn: () => SectionHeights) {
+      measure = fn
+    },
+
+    tapTab(tab: SectionTab) {
+      state.active = tab
+      const top = tabOffset(tab, measure())
+      releaseTab()
+      heldTab = { tab, top }
+      holdTimer = ctx.timers.setTimeout(releaseTab, TAB_HOLD_MS)
+      ctx.nav.pageScrollTo({ scrollTop: top, duration: TAB_SCROLL_MS })
+    },
+
+    slideChanged(index: number) {
+      state.currIndex = index
+    },
+
+    back() {
+      ctx.nav.navigateBack()
+    },
+
+    /** The product did not come: the failure block stands in for it. */
+    failed: detail.failed,
+    failure: detail.state,
+    /** The device is offline: the order sheet and buy now wait. */
+    offline: computed(() => ctx.connection.state.offline),
+
+    /** The failure block's button: try again after no reply, back from a product the shop refused. */
+    failureTapped() {
+      if (detail.state.cause === 'refused') ctx.nav.navigateBack()
+      else void loadProduct()
+    },
+
+    async toggleFavourite() {
+      if (!state.loaded || state.favouriteBusy) return
+      if (!ctx.store.get('token')) return signIn()
+      const adding = !state.isKeep
+      const params = adding
+        ? { ecShopProductId: state.productId, microShopId: state.microShopId, language: state.language }
+        : {
+            ecShopProductId: state.productId,
+            microShopId: state.microShopId,
+            language: state.language,
+            currency: state.currency,
+          }
+      state.favouriteBusy = true
+      const res = await (adding ? ctx.api.addFavorite(params) : ctx.api.cancelFavorite(params))
+      state.favouriteBusy = false
+      const reply = readReply<unknown>(res)
+      if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+      const data = reply.data as { message?: unknown } | undefined
+      const title = typeof data?.message === 'string' ? data.message : reply.message
+      if (title) ctx.ui.showToast({ title, icon: 'success' })
+      state.isKeep = adding
+    },
+
+    openCart() {
+      ctx.nav.switchTab(CART_TAB)
+    },
+
+    /** A bottom-bar button: the panel opens for it; signed out, sign-in opens over it. */
+    tapButton(kind: ConfirmKind) {
+      if (!state.loaded || ctx.connection.state.offline) return
+      panel.open(kind)
+      if (!ctx.store.get('token')) signIn()
+    },
+
+    openProduct(product: Product) {
+      ctx.nav.navigateTo(productTarget(product.id))
+    },
+
+    openSimilar() {
+      ctx.nav.navigateTo(RECOMMENDED_SCREEN)
+    },
+
+    openRules() {
+      state.show5 = true
+    },
+
+    openRule(rule: PromotionRule) {
+      state.activeObj = rule
+      state.show6 = true
+    },
+
+    closeRule() {
+      state.show6 = false
+    },
+
+    closeRules() {
+      state.show5 = false
+      state.show6 = false
+    },
+  }
+}
+
+export type GoodsScreen = ReturnType<typeof create>
