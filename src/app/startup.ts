@@ -4,6 +4,7 @@ import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
 import { createFeedback } from '@/platform/feedback'
+import type { Feedback } from '@/platform/types'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
@@ -11,9 +12,7 @@ import { browserHistory, syncHistory, urlOfHash } from '@/platform/navigationHis
 import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { createConnection } from '@/platform/connection'
-import { startWorker } from '@/platform/worker'
 import { fixedText } from '@/lang/fixedTexts'
-import { UPDATED_TEXTS } from '@/lang/connectionTexts'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
@@ -22,16 +21,24 @@ import type { EarlyServices } from './boot'
 
 /**
  * The built app keeps its code in a service worker, registered once the page has loaded so that it
- * takes nothing from the first screen's start. A start on a new version says so, briefly.
+ * takes nothing from the first screen's start (its code comes in a chunk of its own then). A start on
+ * a new version says so, briefly, in `language()`.
  */
-function keepCodeOffline(notify: () => void) {
+function keepCodeOffline(ui: Feedback, language: () => string) {
   if (!import.meta.env.PROD) return
   // This chunk's hashed name changes with the app's code: it names the version a start runs.
   const version = new URL(import.meta.url).pathname
-  const start = () =>
-    void startWorker({ url: `${import.meta.env.BASE_URL}sw.js`, version, onUpdated: notify })
-  if (document.readyState === 'complete') start()
-  else window.addEventListener('load', start, { once: true })
+  const start = async () => {
+    const [{ startWorker }, { UPDATED_TEXTS }] = await Promise.all([
+      import('@/platform/worker'),
+      import('@/lang/updatedTexts'),
+    ])
+    const onUpdated = () =>
+      ui.showToast({ title: fixedText(UPDATED_TEXTS, language()) ?? '', icon: 'none', duration: 2500 })
+    await startWorker({ url: `${import.meta.env.BASE_URL}sw.js`, version, onUpdated })
+  }
+  if (document.readyState === 'complete') void start()
+  else window.addEventListener('load', () => void start(), { once: true })
 }
 
 function closeLaunchImage() {
@@ -94,10 +101,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
       i18n,
       onRendered: closeLaunchImage,
     }).mount(mount)
-    keepCodeOffline(() => {
-      const title = fixedText(UPDATED_TEXTS, String(store.get('language') || i18n.locale)) ?? ''
-      ui.showToast({ title, icon: 'none', duration: 2500 })
-    })
+    keepCodeOffline(ui, () => String(store.get('language') || i18n.locale))
   }
   // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
   // lands, so it opens in the same turn as the tab below it and reads the local store as the link

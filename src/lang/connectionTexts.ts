@@ -1,5 +1,4 @@
-// Fixed texts of the connection bar, the failure state of screens that load data, and the notice of
-// a new version, by locale code.
+// Fixed texts of the connection bar and of the failure state of screens that load data, by locale code.
 import type { FixedTable } from './fixedTexts'
 
 export interface ConnectionTexts {
@@ -152,17 +151,4 @@ export const FAILURE_TEXTS: FixedTable<FailureTexts> = {
     retry: 'Thử lại',
     back: 'Quay lại',
   },
-}
-
-/** Shown once after the app has started on a new version. */
-export const UPDATED_TEXTS: FixedTable<string> = {
-  zh_CN: '已更新到新版本',
-  en_US: 'Updated to the latest version',
-  pl_PL: 'Zaktualizowano do najnowszej wersji',
-  ru_RU: 'Приложение обновлено до новой версии',
-  cs_CZ: 'Aktualizováno na nejnovější verzi',
-  ro_RO: 'Actualizat la cea mai nouă versiune',
-  es_ES: 'Actualizado a la última versión',
-  hu_HU: 'Frissítve a legújabb verzióra',
-  vi_VI: 'Đã cập nhật lên phiên bản mới nhất',
 }
