@@ -1,14 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import { callFailed } from '@/platform/connection'
+import type { FailureCause } from '@/components/types'
+
+export type { FailureCause }
 
 export type LoadPhase = 'loading' | 'ready' | 'failed'
-
-/**
- * Why the last load failed: no reply came (`none`), the server failed it (`server`, HTTP 5xx), or a
- * reply came without what the screen shows (`refused`: a refusal, or a reply without its data).
- */
-export type FailureCause = 'none' | 'server' | 'refused'
 
 /**
  * How a screen's data load stands: `loading` until it ends, `ready` once a reply came, `failed` when it
