@@ -164,7 +164,9 @@ async function serveClient(app: FastifyInstance, settings: ShopSettings) {
   }
   app.setNotFoundHandler((req, reply) => {
     const language = requestLanguage(req)
-    const isPage = req.method === 'GET' && !req.url.startsWith('/v1/') && !req.url.startsWith('/static/')
+    // Paths of files are no pages: a chunk the build has replaced answers 404, not the page as a script.
+    const isFile = ['/v1/', '/static/', '/assets/'].some((prefix) => req.url.startsWith(prefix))
+    const isPage = req.method === 'GET' && !isFile
     if (hasClient && isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html')
     return reply.code(404).send({ code: 404, message: message('notFound', language) })
   })
