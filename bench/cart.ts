@@ -3,7 +3,7 @@
 // the frames while the 100 lines are scrolled. Every wait is set against one round trip, the least a
 // reply of the server costs: goal ≤ 1.2 × RTT + 50 ms, and no frame over 50 ms while scrolling.
 // Run `npm run build` first; `BENCH_RUNS` sets how many taps are timed.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { transformPassword } from '../src/service/password'
@@ -14,6 +14,10 @@ import { scrollFrames } from './frames'
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const TAPS = Number(process.env.BENCH_RUNS ?? 9)
 const COLD_RUNS = 3
+// The demo draws its product pictures as SVG, which the browser lays out on the page's own thread;
+// a shop's photos are JPEGs. `BENCH_PICTURES=photo` serves a JPEG of the app's in their place.
+const PHOTOS = process.env.BENCH_PICTURES === 'photo'
+const PHOTO = readFileSync('public/static/img/review/plaid.jpg')
 const LINES = 100
 const GOAL_MS = 1.2 * RTT_MS + 50
 const FRAME_GOAL_MS = 50
@@ -233,6 +237,10 @@ async function main() {
       )
       await context.addInitScript(PAGE_PROBE)
       const page = await context.newPage()
+      if (PHOTOS)
+        await page.route('**/static/products/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'image/jpeg', body: PHOTO }),
+        )
       const cdp = await context.newCDPSession(page)
       const idle = networkIdle(cdp)
       // The phone keeps what it fetched: the sheet's pictures come from its cache once loaded.
@@ -244,6 +252,7 @@ async function main() {
       return { context, page, cdp, idle }
     }
 
+    console.log(`product pictures: ${PHOTOS ? 'JPEG photos' : "the demo's SVG drawings"}`)
     const colds: Show[] = []
     for (let i = 0; i < COLD_RUNS; i++) {
       const run = await open()

@@ -1,7 +1,7 @@
 // The order sheet's rules that both cart screens follow: which lines are chosen, package sizes and
 // totals, the stepper and typed counts, the stock text, the badge, and one sender through which every
 // call that answers with the whole sheet passes, so that only the newest sheet is shown.
-import { shallowReactive } from 'vue'
+import { shallowReactive, toRaw } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { NamespaceTexts } from '@/lang/catalogue'
 import { readReply, type Reply } from '@/service/reply'
@@ -92,17 +92,30 @@ export function mergeLines<T extends CartLine>(shown: T[], incoming: readonly Ca
   const byId = new Map(shown.map((line) => [idText(line.id), line]))
   return incoming.map((next) => {
     const old = byId.get(idText(next.id))
-    if (!old) return { ...next } as T
+    if (!old) return next as T
+    // Compared on the plain record, written through the reactive one: only a change notifies.
+    const raw = toRaw(old) as Record<string, unknown>
     const target = old as Record<string, unknown>
-    for (const [key, value] of Object.entries(next)) {
-      const same =
-        key === 'ecShopProduct'
-          ? JSON.stringify(target[key]) === JSON.stringify(value)
-          : Object.is(target[key], value)
+    const fields = next as unknown as Record<string, unknown>
+    for (const key in fields) {
+      const value = fields[key]
+      const same = key === 'ecShopProduct' ? sameFields(raw[key], value) : Object.is(raw[key], value)
       if (!same) target[key] = value
     }
     return old
   })
+}
+
+/** Two flat records with the same fields and values. */
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false
+  const ka = Object.keys(a)
+  const rb = b as Record<string, unknown>
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => Object.is((a as Record<string, unknown>)[k], rb[k]))
+  )
 }
 
 /** The same records in the same order: the list itself need not be replaced. */
