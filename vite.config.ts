@@ -14,7 +14,8 @@ const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with <script setup>: the runtime can leave out the Options API.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
     // Product links are shared and bookmarked: their screen's code comes with the app's.

@@ -42,7 +42,10 @@ export interface Transfer {
   kind: string
   start: number
   end: number
+  /** Bytes over the wire, headers included. */
   bytes: number
+  /** The body's bytes as sent (compressed where it was). */
+  body: number
   encoding: string
 }
 
@@ -62,19 +65,31 @@ export function recordTransfers(cdp: CDPSession, base: string) {
       start: (e.timestamp - origin) * 1000,
       end: NaN,
       bytes: 0,
+      body: 0,
       encoding: '',
       t0: e.timestamp,
     })
   })
+  const atHeaders = new Map<string, number>()
   cdp.on('Network.responseReceived', (e) => {
     const t = open.get(e.requestId)
-    if (t) t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
+    if (!t) return
+    t.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? ''
+    atHeaders.set(e.requestId, e.response.encodedDataLength)
+  })
+  cdp.on('Network.dataReceived', (e) => {
+    const t = open.get(e.requestId)
+    if (t) t.body += e.encodedDataLength
   })
   cdp.on('Network.loadingFinished', (e) => {
     const t = open.get(e.requestId)
     if (!t || origin === undefined) return
     open.delete(e.requestId)
-    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength })
+    // The body: what came in chunks, or (where Chromium reports no chunks, as for the document) all
+    // that came after the headers.
+    const body =
+      t.body || Math.max(0, e.encodedDataLength - (atHeaders.get(e.requestId) ?? e.encodedDataLength))
+    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength, body })
   })
   return done
 }

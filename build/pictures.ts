@@ -14,8 +14,11 @@ interface Picture {
   file: string
   width: number
   height: number
-  /** JPEG pictures are opaque; PNG ones keep what the drawing leaves empty transparent. */
-  type: 'png' | 'jpeg'
+  /**
+   * JPEG pictures are opaque; PNG ones keep what the drawing leaves empty transparent; an ICO file holds
+   * the PNG drawing as its one image (browsers and crawlers ask for /favicon.ico by that name).
+   */
+  type: 'png' | 'jpeg' | 'ico'
   svg: string
 }
 
@@ -136,7 +139,35 @@ const PICTURES: Picture[] = [
         `<path d="M6 32h52M10 19h44M10 45h44" stroke="${SLATE}" stroke-width="3"/>`,
     ),
   },
+  {
+    // The site's icon in the browser's tab and bookmarks: the launch screen's mark, a T on the brand colour.
+    file: '../favicon.ico',
+    width: 32,
+    height: 32,
+    type: 'ico',
+    svg: svg(
+      32,
+      32,
+      `<rect width="32" height="32" rx="8" fill="${BRAND}"/>` +
+        `<path d="M9 9h14v4h-5v11h-4V13H9z" fill="#fff"/>`,
+    ),
+  },
 ]
+
+/** An ICO file around one PNG image: the header, one directory entry, the image. */
+function icoOf(png: Buffer, width: number, height: number): Buffer {
+  const head = Buffer.alloc(6 + 16)
+  head.writeUInt16LE(0, 0)
+  head.writeUInt16LE(1, 2) // an icon
+  head.writeUInt16LE(1, 4) // one image
+  head.writeUInt8(width % 256, 6)
+  head.writeUInt8(height % 256, 7)
+  head.writeUInt16LE(1, 10) // colour planes
+  head.writeUInt16LE(32, 12) // bits per pixel
+  head.writeUInt32LE(png.length, 14)
+  head.writeUInt32LE(head.length, 18)
+  return Buffer.concat([head, png])
+}
 
 const root = path.resolve('public/static')
 const browser = await chromium.launch(chromiumLaunchOptions())
@@ -147,12 +178,13 @@ try {
     await page.setContent(
       `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
     )
-    const bytes = await page.screenshot({
-      type: picture.type,
-      omitBackground: picture.type === 'png',
+    const shot = await page.screenshot({
+      type: picture.type === 'jpeg' ? 'jpeg' : 'png',
+      omitBackground: picture.type !== 'jpeg',
       ...(picture.type === 'jpeg' ? { quality: 88 } : {}),
     })
-    const file = path.join(root, picture.file)
+    const bytes = picture.type === 'ico' ? icoOf(shot, picture.width, picture.height) : shot
+    const file = path.resolve(root, picture.file)
     mkdirSync(path.dirname(file), { recursive: true })
     writeFileSync(file, bytes)
     console.log(`${picture.file}: ${bytes.length} bytes`)

@@ -7,11 +7,14 @@ type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 /**
- * The entry chunk loads the app's own code with a dynamic import, after it has sent the first call.
+ * The entry chunk loads the app's own code with a dynamic import, after it has sent the first calls.
  * The page asks for that code (its chunks and styles) at once, side by side with the entry, so the
- * import finds it downloaded instead of starting the download then. For the screens in `landings`
- * (route paths, such as a product page that links are shared to), the page names their own chunks and
- * styles, so that a link to one fetches them beside the app's code instead of after it has started.
+ * import finds it downloaded instead of starting the download then. The styles are preloaded, not
+ * linked: a stylesheet link would hold the first paint (the launch image, styled inline) until it has
+ * arrived, while the import applies them itself, before the app's first render. For the screens in
+ * `landings` (route paths, such as a product page that links are shared to), the page names their own
+ * chunks and styles, so that a link to one fetches them beside the app's code instead of after it has
+ * started.
  */
 export function preloadApp(appModule = '/src/app/startup.ts', landings: readonly string[] = []): Plugin {
   let base = '/'
@@ -56,7 +59,7 @@ export function preloadApp(appModule = '/src/app/startup.ts', landings: readonly
             : []),
           ...styles.map((href): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: base + href },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href },
             injectTo: 'head',
           })),
           ...scripts.map((href): HtmlTagDescriptor => ({

@@ -1,11 +1,8 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { parse } from 'node:querystring'
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { openDatabase } from './db'
 import { sessionCustomer } from './lib/auth'
@@ -17,6 +14,7 @@ import { isLoopback, settingsFromEnv, type ShopSettings } from './settings'
 import { refuseNonFiniteNumbers } from './plugins/numbers'
 import { securityHeaders } from './plugins/security'
 import { rateLimits } from './plugins/limits'
+import { compressReplies, serveClient } from './plugins/delivery'
 import { API_PREFIX } from '../src/service/settings'
 import accountRoutes from './routes/account'
 import memberRoutes from './routes/member'
@@ -107,6 +105,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(cors, { origin: settings.appOrigins })
   await app.register(formbody, { parser: lastValues })
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } })
+  await compressReplies(app)
 
   app.setErrorHandler((err: any, req, reply) => {
     const language = requestLanguage(req)
@@ -145,29 +144,4 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (settings.testHooks) await app.register(testHookRoutes, { ...deps, intake, prefix: TEST_HOOKS_PREFIX })
   await serveClient(app, settings)
   return app
-}
-
-/** The built client, with an SPA fallback; hashed assets are cached for a year, the page itself never. */
-async function serveClient(app: FastifyInstance, settings: ShopSettings) {
-  const dist = path.resolve(settings.distDir)
-  const hasClient = fs.existsSync(path.join(dist, 'index.html'))
-  if (hasClient) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      // The build writes .br and .gz beside each script, style and page; send those where the browser takes them.
-      preCompressed: true,
-      setHeaders: (res, file) => {
-        const hashed = file.includes(`${path.sep}assets${path.sep}`)
-        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      },
-    })
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const language = requestLanguage(req)
-    // Paths of files are no pages: a chunk the build has replaced answers 404, not the page as a script.
-    const isFile = ['/v1/', '/static/', '/assets/'].some((prefix) => req.url.startsWith(prefix))
-    const isPage = req.method === 'GET' && !isFile
-    if (hasClient && isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html')
-    return reply.code(404).send({ code: 404, message: message('notFound', language) })
-  })
 }

@@ -1,4 +1,3 @@
-import './styles/global.css'
 import { createBrowserStorage } from './platform/storage'
 import { createFetchTransport } from './platform/http'
 import { createLocalStore } from './store/store'

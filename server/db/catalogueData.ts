@@ -66,6 +66,12 @@ export const SIZES: Record<Kind, { code: string; name: string }[]> = {
   ],
 }
 
+/** The ten sizes of the style sold in a whole size run. */
+export const SIZE_RUN = ['XS', 'S', 'M', 'L', 'XL', '2XL', '3XL', '4XL', '5XL', '6XL'].map((name) => ({
+  code: name,
+  name,
+}))
+
 const ADJECTIVES: Record<Kind, [string, string][]> = {
   fabric: [
     ['精梳', 'Combed'],

@@ -14,6 +14,7 @@ import {
   PROMOTION_RULES,
   SHOPS,
   SIZES,
+  SIZE_RUN,
   WEAVES,
   productNames,
 } from './catalogueData'
@@ -208,6 +209,7 @@ function seedCatalogue(db: Database) {
     })
   })
   seedSkuVariety(db)
+  seedSizeRun(db, productId + 1)
   seedColumns(db, topIds, subIds, productId)
 }
 
@@ -236,6 +238,56 @@ function seedSkuVariety(db: Database) {
   colors.forEach((c, ci) =>
     sizes.forEach((s, si) =>
       name.run(`${c.zh}平纹布 ${s.name} 门幅`, `${c.en} plain weave, ${s.name} wide`, VARIED_PRODUCT, ci, si),
+    ),
+  )
+}
+
+/** The style sold in a whole size run: eight colours in ten sizes, after every other product. */
+export const SIZE_RUN_PRODUCT = 241
+
+/**
+ * A T-shirt in 8 colours × 10 sizes, each size a little dearer than the one before, so the order grid
+ * has a full table with prices that differ. It comes after the generated range and is viewed by no
+ * one yet, so the other products keep their ids, columns and recommendation order.
+ */
+function seedSizeRun(db: Database, id: number) {
+  if (id !== SIZE_RUN_PRODUCT) throw new Error(`the size-run product would get id ${id}`)
+  const sub = db.prepare("SELECT id FROM categories WHERE name_en = 'T-shirt'").get() as { id: number }
+  const colors = COLORS.slice(0, 8)
+  const names = { zh: '全码纯棉T恤 批发款', en: 'Full-run Cotton T-shirt' }
+  const comp = { czh: '100%棉', cen: '100% cotton' }
+  const sizeText = SIZE_RUN.map((s) => s.name).join(' / ')
+  const desc = description(names, comp, id, sizeText)
+  const code = `TS${String(id).padStart(5, '0')}`
+  const price = 3680
+  db.prepare(`INSERT INTO products VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+    id,
+    code,
+    sub.id,
+    names.zh,
+    names.en,
+    comp.czh,
+    comp.cen,
+    sizeText,
+    price,
+    price,
+    10,
+    100,
+    8000,
+    0,
+    0,
+    JSON.stringify(colors),
+    JSON.stringify(SIZE_RUN),
+    'knit',
+    desc.zh,
+    desc.en,
+  )
+  const sku = db.prepare(
+    'INSERT INTO skus (sku, product_id, spec_codes, color_index, size_index, price_fen) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  colors.forEach((c, ci) =>
+    SIZE_RUN.forEach((s, si) =>
+      sku.run(`${code}-${c.code}-${s.code}`, id, `c-${c.code},s-${s.code}`, ci, si, price + si * 120),
     ),
   )
 }

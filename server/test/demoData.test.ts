@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase } from '../db'
-import { VARIED_PRODUCT } from '../db/seed'
+import { SIZE_RUN_PRODUCT, VARIED_PRODUCT } from '../db/seed'
 import { call, signIn, testApp, DEMO_PASSWORD } from './helper'
 
 let app: FastifyInstance
@@ -88,6 +88,24 @@ describe(`product ${VARIED_PRODUCT}, the purchase panel's harder cases`, () => {
     expect(
       body.data.ecShopProductCurrencyPrices.every((s: { skuProductName: string }) => s.skuProductName === ''),
     ).toBe(true)
+  })
+})
+
+describe(`product ${SIZE_RUN_PRODUCT}, a style sold in whole size runs`, () => {
+  it('lists 8 colours × 10 sizes, a SKU for each, dearer by size', async () => {
+    const { body } = await call(app, 'productDetail', { id: SIZE_RUN_PRODUCT, microShopId: 1 })
+    const [colours, sizes] = body.data.skus.map((g: { arrs: unknown[] }) => g.arrs.length)
+    const entries = body.data.ecShopProductCurrencyPrices as { sku: string; mobilePrice: number }[]
+    expect([colours, sizes, entries.length]).toEqual([8, 10, 80])
+    expect(new Set(entries.map((e) => e.sku)).size).toBe(80)
+    expect(entries[1].mobilePrice).toBeGreaterThan(entries[0].mobilePrice)
+  })
+
+  it('leaves the generated range where it was: 240 products before it', async () => {
+    const { body } = await call(app, 'productDetail', { id: 240, microShopId: 1 })
+    expect(body.data.code).toBe('TS00240')
+    const { body: list } = await call(app, 'productList', { pageNum: 1, pageSize: 10, microShopId: 1 })
+    expect(list.data.total).toBe(241)
   })
 })
 

@@ -1,26 +1,97 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
+import type { SeenRequest } from '@/testing/fakeTransport'
+import type { StoredValue } from '@/platform/types'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import createHome from '@/pages/tabBar/home/homeplus'
 import createProduct from '@/pages/goods/goods'
 import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
 
-/** The service catalogue the app builds on what the boot hands over. */
-function appCatalogue(t: TestContext, early: EarlyServices) {
-  const request = createGlobalRequest({
-    transport: early.transport,
-    store: early.store,
-    ui: t.ctx.ui,
-    settings: t.settings,
-  })
-  return createServiceCatalogue({
-    request,
-    transport: early.transport,
-    store: early.store,
-    settings: t.settings,
-  })
+const SHOPS = [
+  { id: 11, name: 'North Mill', defultLanguage: 'en_US' },
+  { id: 12, name: 'South Mill', defultLanguage: 'pl_PL' },
+]
+const INIT = {
+  currencyList: [
+    { currencyCode: 'CNY', code: '¥ CNY', isBaseCurrency: '0' },
+    { currencyCode: 'USD', code: '$ USD', isBaseCurrency: '1' },
+  ],
+  languageList: [
+    { name: '中文', code: 'zh_CN' },
+    { name: 'English', code: 'en_US' },
+    { name: 'Polski', code: 'pl_PL' },
+  ],
+  defultLanguage: 'en_US',
+  enableShowStock: 1,
+  stockUnit: 'bao',
+  showMaxStock: 100,
+  shoppingCartItemCount: 3,
 }
+const HOME = [{ columnCode: 'HOME_LUNBO', columnId: 1, columnDetails: [{ id: 10, imageFilePath: '/b.svg' }] }]
+const CHAIN = ['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList']
+const SIGNED_IN = { token: 'tok-1', userId: 7 }
+/** What the last visit left in the store: its shop, the base currency and the app's own record. */
+const RETURNING = {
+  ...SIGNED_IN,
+  microShopId: 11,
+  StoreName: 'North Mill',
+  StoreIndex: 0,
+  currency: 'USD',
+  lastHomeChoices: { microShopId: 11, language: 'en_US', currency: 'USD' },
+}
+
+function shop(stored: Record<string, StoredValue>, init: Record<string, unknown> = INIT) {
+  const t = createTestContext({ store: stored })
+  t.server
+    .reply('getStore', { code: 200, data: { list: SHOPS } })
+    .reply('homeInit', { code: 200, data: init })
+    .reply('homePage', (req: SeenRequest) => ({ code: 200, data: { HOME, asked: req.query } }))
+    .reply('recommendList', (req: SeenRequest) => ({
+      code: 200,
+      result: {
+        list: [{ id: 1, name: `in ${req.query.language}/${req.query.currency}` }],
+        hasNextPage: true,
+      },
+    }))
+  return t
+}
+
+const pictures: string[] = []
+const startBoot = (t: TestContext, hash = '') =>
+  boot(hash, {
+    settings: t.settings,
+    store: t.ctx.store,
+    network: t.server.transport,
+    onPicture: (url) => void pictures.push(url),
+  })
+
+/** The service catalogue the app builds on what the boot hands over (or on the network itself). */
+function appCatalogue(t: TestContext, early?: EarlyServices) {
+  const transport = early?.transport ?? t.server.transport
+  const request = createGlobalRequest({ transport, store: t.ctx.store, ui: t.ctx.ui, settings: t.settings })
+  return createServiceCatalogue({ request, transport, store: t.ctx.store, settings: t.settings })
+}
+
+/** The home screen as the app opens it, its calls going through the transport the boot hands over. */
+function openHome(t: TestContext, early?: EarlyServices) {
+  const home = createHome({ ...t.ctx, api: appCatalogue(t, early) })
+  home.onShow()
+  return home
+}
+
+/** Everything a start leaves behind: the screen's state, the store, the texts and the badge. */
+async function endState(t: TestContext, home: ReturnType<typeof createHome>) {
+  await flush()
+  return {
+    state: JSON.parse(JSON.stringify(home.state)),
+    store: t.storage.dump(),
+    locale: t.ctx.i18n.locale,
+    badges: t.badges,
+  }
+}
+
+const paths = (t: TestContext) => t.server.requests.map((r) => r.path)
 
 describe('boot', () => {
   it.each([
@@ -35,43 +106,118 @@ describe('boot', () => {
     expect(landsOnHome(hash)).toBe(home)
   })
 
-  it.each([
-    ['a guest', {}],
-    [
-      'a signed-in customer with a language',
-      { token: 'tok-1', userId: 7, language: 'en_US', currency: 'USD' },
-    ],
-  ])('for %s, the home screen takes over the shop list sent ahead: one on the wire', async (_, stored) => {
-    const t = createTestContext({ store: stored })
-    t.server
-      .reply('getStore', { code: 200, data: { list: [{ id: 11, name: 'North Mill' }] } })
-      .reply('homeInit', { code: 200, data: { currencyList: [], languageList: [] } })
-      .reply('homePage', { code: 200, data: { HOME: [] } })
-      .reply('recommendList', { code: 200, result: { list: [], hasNextPage: false } })
-    const early = boot('', { settings: t.settings, store: t.ctx.store, network: t.server.transport })
-    expect(t.server.requests.map((r) => r.path)).toEqual(['/member/shop/list'])
-
-    const api = appCatalogue(t, early)
-    const home = createHome({ ...t.ctx, api })
-    home.onShow()
-    await flush()
-    expect(t.server.requests.map((r) => r.path)).toEqual([
-      '/member/shop/list',
-      '/home/init',
-      '/home/homePage',
-      '/product/recommendList',
+  it('on a return visit sends all four start-up calls at once, before any reply', () => {
+    const t = shop(RETURNING)
+    for (const name of ['getStore', 'homeInit', 'homePage', 'recommendList'] as const) t.server.hold(name)
+    startBoot(t)
+    expect(paths(t)).toEqual(CHAIN)
+    expect(t.server.last('homePage')?.queryPairs.slice(0, 3)).toEqual([
+      ['microShopId', '11'],
+      ['language', 'en_US'],
+      ['currency', 'USD'],
     ])
-    expect(home.state.storeTit).toBe('North Mill')
+  })
+
+  it('on a first start sends each step of the chain as soon as the reply before it has come', async () => {
+    const t = shop(SIGNED_IN)
+    t.server.hold('getStore')
+    t.server.hold('homeInit')
+    startBoot(t)
+    expect(paths(t)).toEqual(CHAIN.slice(0, 1))
+    t.server.held('getStore')[0].release()
+    await flush()
+    expect(paths(t)).toEqual(CHAIN.slice(0, 2))
+    expect(t.server.last('homeInit')?.query).toMatchObject({ microShopId: '11' })
+    t.server.held('homeInit')[0].release()
+    await flush()
+    expect(paths(t)).toEqual(CHAIN)
+    // The screen will have stored the base currency by then, so the gateway adds it: so does the call sent ahead.
+    expect(t.server.last('homePage')?.queryPairs.slice(1)).toEqual([
+      ['language', 'en_US'],
+      ['currency', 'USD'],
+      ['language', 'zh_CN'],
+      ['currency', 'USD'],
+    ])
+    expect(t.ctx.store.get('currency')).toBeUndefined()
+  })
+
+  const returningWith = (changes: Record<string, StoredValue | undefined>) =>
+    Object.fromEntries(
+      Object.entries({ ...RETURNING, ...changes }).filter(([, v]) => v !== undefined),
+    ) as Record<string, StoredValue>
+
+  it.each([
+    { visit: 'a first start', calls: 4, stored: SIGNED_IN, init: INIT },
+    { visit: 'a first start as a guest', calls: 4, stored: {}, init: INIT },
+    { visit: 'a return visit', calls: 4, stored: RETURNING, init: INIT },
+    {
+      visit: 'a return visit in a language picked before',
+      calls: 4,
+      stored: returningWith({ language: 'pl_PL' }),
+      init: INIT,
+    },
+    {
+      visit: 'a return visit whose shop left the list',
+      calls: 4,
+      stored: returningWith({
+        microShopId: 99,
+        lastHomeChoices: { microShopId: 99, language: 'en_US', currency: 'USD' },
+      }),
+      init: INIT,
+    },
+    {
+      visit: 'a return visit after the shop changed its default language',
+      calls: 6,
+      stored: RETURNING,
+      init: { ...INIT, defultLanguage: 'pl_PL' },
+    },
+    {
+      visit: 'a return visit after the shop got a base currency',
+      calls: 6,
+      stored: returningWith({
+        currency: undefined,
+        lastHomeChoices: { microShopId: 11, language: 'en_US', currency: '' },
+      }),
+      init: INIT,
+    },
+  ])(
+    '$visit ends exactly as the chain without a head start, $calls calls on the wire',
+    async ({ calls, stored, init }) => {
+      const plain = shop(stored, init)
+      const expected = await endState(plain, openHome(plain))
+
+      const t = shop(stored, init)
+      const early = startBoot(t)
+      await flush()
+      const reached = await endState(t, openHome(t, early))
+      expect(reached).toEqual(expected)
+      expect(t.server.requests).toHaveLength(calls)
+      expect(paths(t).slice(0, 4)).toEqual(CHAIN)
+    },
+  )
+
+  it.each([
+    ['a return visit', RETURNING],
+    ['a first start', SIGNED_IN],
+  ])('on %s has the banners fetched as soon as the columns reply names them', async (_, stored) => {
+    pictures.length = 0
+    startBoot(shop(stored))
+    await flush()
+    expect(pictures).toEqual(['/b.svg'])
   })
 
   it('sends nothing ahead when the URL opens another tab', () => {
-    const t = createTestContext()
-    boot('#/pages/tabBar/cart/cart', {
-      settings: t.settings,
-      store: t.ctx.store,
-      network: t.server.transport,
-    })
+    const t = shop(RETURNING)
+    startBoot(t, '#/pages/tabBar/cart/cart')
     expect(t.server.requests).toEqual([])
+  })
+
+  it('stops its chain where the reply stops the screen: a failed shop list sends nothing more', async () => {
+    const t = shop(SIGNED_IN)
+    t.server.reply('getStore', { code: 500, message: 'down' })
+    startBoot(t)
+    await flush()
+    expect(paths(t)).toEqual(CHAIN.slice(0, 1))
   })
 
   it.each([

@@ -8,7 +8,8 @@ import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
-import { FIRST_SHOP_LIST_QUERY } from '@/pages/tabBar/home/firstCall'
+import { preloadPack } from '@/lang/packLoaders'
+import { lastChoices, sendChainAhead } from '@/pages/tabBar/home/chainAhead'
 import {
   PRODUCT_ROUTE,
   productDetailQuery,
@@ -44,31 +45,36 @@ export function landingProduct(hash: string): string | undefined {
 const QUIET = { showLoading() {}, hideLoading() {} }
 
 /**
- * When the URL opens the home tab, sends its first call now, through the same gateway as the app
- * will, so its reply is on its way (or there) while the app's code downloads and starts; a product
- * link sends the product screen's first calls as well.
+ * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
+ * as the app will, so its replies are on their way (or there) while the app's code downloads and
+ * starts; a product link sends the product screen's first calls as well.
  */
 export function boot(
   hash: string,
   deps: Omit<EarlyServices, 'transport'> & {
     network: HttpTransport
-    /** The first picture of the screen the link opens, known from a reply sent ahead. */
+    /** A picture the screen the link opens shows first, known from a reply sent ahead. */
     onPicture?: (href: string) => void
   },
 ): EarlyServices {
-  const { settings, store, network } = deps
+  const { settings, store, network, onPicture = () => {} } = deps
   const { ahead, transport } = createHeadStart(network)
-  const request = createGlobalRequest({ transport: ahead, store, ui: QUIET, settings })
-  const api = createServiceCatalogue({ request, transport: ahead, store, settings })
-  if (landsOnHome(hash)) void api.getStore(FIRST_SHOP_LIST_QUERY)
+  const apiOver = (view: LocalStore) => {
+    const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
+    return createServiceCatalogue({ request, transport: ahead, store: view, settings })
+  }
+  // The message pack of the language the last visit ended in, when it is one that loads on demand.
+  preloadPack(store.get('language') || lastChoices(store)?.language)
+  if (landsOnHome(hash)) sendChainAhead(apiOver, store, onPicture)
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
   const product = landingProduct(hash)
   if (product !== undefined) {
+    const api = apiOver(store)
     const where = storedCallSettings(store)
     void api.productDetail({ ...productDetailQuery(product, where) }).then((res) => {
       const picture = (res?.data as { data?: { mainImagePath?: unknown } } | null)?.data?.mainImagePath
-      if (typeof picture === 'string' && picture) deps.onPicture?.(picture)
+      if (typeof picture === 'string' && picture) onPicture(picture)
     })
     void api.recommendList(recommendQuery(1, where, ''))
   }

@@ -1,9 +1,10 @@
+import '@/styles/global.css'
 import { createApp, watchEffect } from 'vue'
-import { PACKS, createMessageCatalogue } from '@/lang'
+import { PACK_LOADERS, PACKS, createMessageCatalogue } from '@/lang'
 import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
-import { createFeedback } from '@/platform/feedback'
+import { createFeedback, preloadToasts } from '@/platform/feedback'
 import type { Feedback } from '@/platform/types'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
@@ -44,6 +45,10 @@ function keepCodeOffline(ui: Feedback, language: () => string) {
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
   if (!splash) return
+  // The toasts' code is fetched at the first touch or key (a toast answers one), so it is there by the
+  // time the tap's toast shows, and never competes with what the first screen needs.
+  for (const event of ['pointerdown', 'keydown'])
+    document.addEventListener(event, preloadToasts, { once: true, capture: true })
   splash.classList.add('done')
   splash.addEventListener('transitionend', () => splash.remove(), { once: true })
   setTimeout(() => splash.remove(), 400)
@@ -51,7 +56,7 @@ function closeLaunchImage() {
 
 /** Installs the shared services and opens the entry screen in `mount`. */
 export function startApp(mount: Element, { settings, store, transport: network }: EarlyServices): void {
-  const i18n = createMessageCatalogue(PACKS, 'zh_CN')
+  const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
   // The language chosen on an earlier visit, at once: what shows before the first reply (the connection
   // bar, a failure state) is in it too. The screens set the same language once their replies come.
   const chosen = store.get('language')

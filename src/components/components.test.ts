@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import LoadMore from './LoadMore.vue'
 import ProductCard from './ProductCard.vue'
 import ProductGrid from './ProductGrid.vue'
 import PageHeader from './PageHeader.vue'
+import { vLazySrc } from './lazySrc'
 
 const stock = { isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }
 const texts = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
@@ -114,5 +116,47 @@ describe('PageHeader', () => {
       await header.find('.back').trigger('click')
       expect(header.emitted('back')).toHaveLength(1)
     }
+  })
+})
+
+describe('v-lazy-src', () => {
+  const Picture = defineComponent({
+    directives: { lazySrc: vLazySrc },
+    props: { src: { type: String, default: undefined } },
+    template: '<img v-lazy-src="src" alt="" />',
+  })
+
+  it('sets the address only once the picture comes near the visible area, and follows it after', async () => {
+    const seen: Array<(entries: Array<{ isIntersecting: boolean; target: Element }>) => void> = []
+    const watched: Element[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (typeof seen)[number]) {
+          seen.push(callback)
+        }
+        observe(el: Element) {
+          watched.push(el)
+        }
+        unobserve() {}
+      },
+    )
+    const picture = mount(Picture, { props: { src: '/a.svg' } })
+    expect(picture.find('img').attributes('src')).toBeUndefined()
+    seen.at(-1)!([{ isIntersecting: true, target: picture.find('img').element }])
+    expect(picture.find('img').attributes('src')).toBe('/a.svg')
+    await picture.setProps({ src: '/b.svg' })
+    expect(picture.find('img').attributes('src')).toBe('/b.svg')
+    vi.unstubAllGlobals()
+  })
+
+  it('sets it at once where the browser cannot tell', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    expect(
+      mount(Picture, { props: { src: '/a.svg' } })
+        .find('img')
+        .attributes('src'),
+    ).toBe('/a.svg')
+    vi.unstubAllGlobals()
   })
 })

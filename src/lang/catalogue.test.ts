@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { computed, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PACKS, createMessageCatalogue, type MessageName, type Namespace } from '.'
+import { ALL_PACKS } from '@/testing/packs'
+import {
+  PACK_LOADERS,
+  PACKS,
+  createMessageCatalogue,
+  type MessageName,
+  type MessagePack,
+  type Namespace,
+} from '.'
 
-const catalogue = (locale?: string) => createMessageCatalogue(PACKS, locale)
+const catalogue = (locale?: string) => createMessageCatalogue(ALL_PACKS, locale)
 /** Lookups by names the tests make up at run time, outside the typed keys. */
 const read = (locale: string, ns: string, key: string) =>
   (catalogue(locale).ns(ns as Namespace) as Record<string, string>)[key]
@@ -97,5 +105,89 @@ describe('message catalogue', () => {
     i18n.setLocale('ro_RO')
     await nextTick()
     expect(wrapper.text()).toBe('Plasează comanda|All')
+  })
+})
+
+describe('packs that load when their language is needed', () => {
+  /** A loader for each of the seven packs that waits until the test lets it go, or fails. */
+  function heldLoaders() {
+    const release = new Map<string, (ok: boolean) => void>()
+    const asked: string[] = []
+    const loaders = Object.fromEntries(
+      Object.keys(PACK_LOADERS).map((code) => [
+        code,
+        () => {
+          asked.push(code)
+          return new Promise<MessagePack>((resolve, reject) =>
+            release.set(code, (ok) => (ok ? resolve(ALL_PACKS[code]) : reject(new Error('offline')))),
+          )
+        },
+      ]),
+    )
+    return { loaders, asked, release: (code: string, ok = true) => release.get(code)?.(ok) }
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  }
+
+  it('comes with Chinese and English only; the seven others each load their own pack', async () => {
+    expect(Object.keys(PACKS).sort()).toEqual(['en_US', 'zh_CN'])
+    expect(Object.keys(PACK_LOADERS).sort()).toEqual(
+      ['cs_CZ', 'es_ES', 'hu_HU', 'pl_PL', 'ro_RO', 'ru_RU', 'vi_VI'].sort(),
+    )
+    for (const [code, load] of Object.entries(PACK_LOADERS)) expect(await load()).toBe(ALL_PACKS[code])
+  })
+
+  it('keeps the language in force until a picked language has its pack, then switches', async () => {
+    const held = heldLoaders()
+    const i18n = createMessageCatalogue(PACKS, 'zh_CN', held.loaders)
+    const texts = computed(() => i18n.ns('home'))
+    i18n.setLocale('pl_PL')
+    await settle()
+    expect([i18n.locale, texts.value.more]).toEqual(['zh_CN', '更多'])
+    held.release('pl_PL')
+    await settle()
+    expect([i18n.locale, texts.value.more]).toEqual(['pl_PL', 'Więcej'])
+    // Loaded once: picking it again switches at once.
+    i18n.setLocale('zh_CN')
+    i18n.setLocale('pl_PL')
+    expect(i18n.locale).toBe('pl_PL')
+    expect(held.asked).toEqual(['pl_PL'])
+  })
+
+  it('falls back as the text rule says when a pack cannot load: English, then Chinese', async () => {
+    const held = heldLoaders()
+    const i18n = createMessageCatalogue(PACKS, 'zh_CN', held.loaders)
+    const load = i18n.load('hu_HU')
+    i18n.setLocale('hu_HU')
+    held.release('hu_HU', false)
+    await load
+    await settle()
+    expect(i18n.locale).toBe('hu_HU')
+    expect([i18n.ns('home').more, i18n.ns('cart').taxPrice]).toEqual(['More', '税费'])
+    // The next need tries again.
+    void i18n.load('hu_HU')
+    expect(held.asked).toEqual(['hu_HU', 'hu_HU'])
+  })
+
+  it('applies the language set last when an earlier pick is still loading', async () => {
+    const held = heldLoaders()
+    const i18n = createMessageCatalogue(PACKS, 'zh_CN', held.loaders)
+    i18n.setLocale('ru_RU')
+    i18n.setLocale('en_US')
+    held.release('ru_RU')
+    await settle()
+    expect(i18n.locale).toBe('en_US')
+  })
+
+  it('re-reads the texts of a language that was in force before its pack came', async () => {
+    const held = heldLoaders()
+    const i18n = createMessageCatalogue(PACKS, 'vi_VI', held.loaders)
+    const texts = computed(() => i18n.ns('goods'))
+    expect(texts.value.Sales).toBe('Sales')
+    const load = i18n.load('vi_VI')
+    held.release('vi_VI')
+    await load
+    expect(texts.value.Sales).toBe(ALL_PACKS.vi_VI.goods?.Sales)
   })
 })

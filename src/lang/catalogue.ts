@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { shallowRef, triggerRef } from 'vue'
 import type zh_CN from './zh_CN'
 
 /** The catalogue's namespaces and keys are the Chinese pack's: the one pack that holds every screen text. */
@@ -21,7 +21,13 @@ export type MessagePack = {
 export interface MessageCatalogue {
   /** The one current language of the app; reading it inside a render makes that render follow it. */
   readonly locale: string
+  /**
+   * Makes `code` the current language. A language whose pack loads on demand becomes current once its
+   * pack is there (or could not be loaded: its texts then fall back), unless another was set meanwhile.
+   */
   setLocale(code: string): void
+  /** Resolves once the pack of `code` is there or has failed to load; at once for a pack already there. */
+  load(code: string): Promise<void>
   /**
    * The namespace's texts in the current language. A text the current pack lacks (or a language
    * without a pack) reads as the English one, then the Chinese one; a key no pack has reads as "".
@@ -48,14 +54,39 @@ function withEmptyDefault(table: Record<string, string>): Table {
 }
 
 export function createMessageCatalogue(
-  packs: Readonly<Record<string, MessagePack>>,
+  bundled: Readonly<Record<string, MessagePack>>,
   initial = CHINESE,
+  loaders: Readonly<Record<string, () => Promise<MessagePack>>> = {},
 ): MessageCatalogue {
   const current = shallowRef(initial)
+  const packs: Record<string, MessagePack> = { ...bundled }
+  const loading = new Map<string, Promise<void>>()
+  let wanted = initial
   const views = new Map<string, Table>()
   // Own names only: a code or namespace such as "constructor" must not reach Object.prototype.
   const tableOf = (code: string, namespace: string): Table | undefined =>
     own(own(packs as Readonly<Record<string, Readonly<Record<string, Table>>>>, code), namespace)
+
+  const ready = (code: string) => Object.hasOwn(packs, code) || !Object.hasOwn(loaders, code)
+
+  function load(code: string): Promise<void> {
+    if (ready(code)) return Promise.resolve()
+    let pending = loading.get(code)
+    if (!pending) {
+      pending = loaders[code]().then(
+        (pack) => {
+          packs[code] = pack
+          // Texts read in this language before its pack came were the fallbacks: read them again.
+          for (const key of views.keys()) if (key.startsWith(`${code}\u0000`)) views.delete(key)
+          if (current.value === code) triggerRef(current)
+        },
+        // No pack: the language's texts read as English, then Chinese. A later load may try again.
+        () => void loading.delete(code),
+      )
+      loading.set(code, pending)
+    }
+    return pending
+  }
 
   /** Chinese, overlaid by English, overlaid by the current language: each text where it is not empty. */
   function merged(namespace: string): Table {
@@ -80,8 +111,11 @@ export function createMessageCatalogue(
       return current.value
     },
     setLocale(code) {
-      current.value = code
+      wanted = code
+      if (ready(code)) current.value = code
+      else void load(code).then(() => wanted === code && (current.value = code))
     },
+    load,
     ns: (namespace) => view(namespace) as NamespaceTexts<typeof namespace>,
     t(fullName) {
       const dot = fullName.indexOf('.')

@@ -1,13 +1,6 @@
 import type { MessagePack } from './catalogue'
 import zh_CN from './zh_CN'
 import en_US from './en_US'
-import pl_PL from './pl_PL'
-import ru_RU from './ru_RU'
-import cs_CZ from './cs_CZ'
-import ro_RO from './ro_RO'
-import es_ES from './es_ES'
-import hu_HU from './hu_HU'
-import vi_VI from './vi_VI'
 
 export {
   createMessageCatalogue,
@@ -18,15 +11,10 @@ export {
   type NamespaceTexts,
 } from './catalogue'
 
-/** The nine message packs by locale code. */
-export const PACKS: Readonly<Record<string, MessagePack>> = {
-  zh_CN,
-  en_US,
-  pl_PL,
-  ru_RU,
-  cs_CZ,
-  ro_RO,
-  es_ES,
-  hu_HU,
-  vi_VI,
-}
+export { PACK_LOADERS, preloadPack, type PackLoader } from './packLoaders'
+
+/**
+ * The packs that come with the app: Chinese and English, the fallbacks of every language. The seven
+ * others load when a language needs them (`PACK_LOADERS`).
+ */
+export const PACKS: Readonly<Record<string, MessagePack>> = { zh_CN, en_US }

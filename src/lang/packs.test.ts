@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PACKS as TYPED_PACKS } from '.'
+import { ALL_PACKS as TYPED_PACKS } from '@/testing/packs'
 
 type LoosePack = Record<string, Record<string, string>>
 /** The packs as plain records, for lookups by names the tests hold as texts. */
@@ -78,6 +78,9 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     all: 'OrderDetail OrderNumber OrderType OrderStatus OrderTime OrderDetails ProductNumber Boxes Packages Number Specification InternalDocumentNo customer currency Amount Taxes Consignee ShippingAddress',
     zhEn: 'discounts discount reduction Fulldiscount freight Freightdiscount taxrate taxation Totalamount Actualamount totalGiveIntegral OrderSumm Subtotal Delivery Discount Total',
     zh: 'ConsigneeName ConsigneePhone baseUnit',
+  },
+  grid: {
+    all: 'open title unit pieces packages boxes sizeRun runs apply clear fill tapHint lines piecesTotal packagesTotal amount add adding added notAdded noReply nothing badRun runTooLong unavailable',
   },
 }
 

@@ -21,6 +21,7 @@ describe('feedback', () => {
     ui.showLoading({ title: 'Loading...', mask: true })
     ui.showLoading({ title: '加载中', mask: false })
     ui.showToast({ title: '库存不足', icon: 'none' })
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(loadingState).toEqual({ show: true, text: '加载中', mask: false })
     expect(texts().map((el) => el.textContent?.trim())).toEqual(['库存不足'])
@@ -33,12 +34,27 @@ describe('feedback', () => {
     vi.useRealTimers()
   })
 
+  it('shows only the last toast asked for while the toast code loads, and none after a hide', async () => {
+    const ui = createFeedback()
+    ui.showToast({ title: 'first', icon: 'none' })
+    ui.showToast({ title: 'second', icon: 'none' })
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(texts().map((el) => el.textContent?.trim())).toEqual(['second'])
+    ui.showToast({ title: 'third', icon: 'none' })
+    ui.hideToast()
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(texts().map((el) => el.textContent?.trim())).not.toContain('third')
+  })
+
   it.each([
     [undefined, false],
     ['none', false],
     ['success', true],
   ] as const)('shows a toast with icon %s with a tick: %s', async (icon, tick) => {
     createFeedback().showToast({ title: '已保存', icon })
+    await vi.dynamicImportSettled()
     await nextTick()
     const toast = texts().at(-1)!
     expect(toast.textContent?.trim()).toBe('已保存')

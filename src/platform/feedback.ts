@@ -1,12 +1,16 @@
 import { reactive } from 'vue'
-// Template tags bring their own styles; these function APIs need theirs imported.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { showToast } from 'vant/es/toast/function-call'
-import { showDialog } from 'vant/es/dialog/function-call'
 import type { Feedback, ToastIcon } from './types'
 
-type ToastHandle = ReturnType<typeof showToast>
+type Kit = typeof import('./ui/toastKit')
+type ToastHandle = ReturnType<Kit['showToast']>
+
+let kit: Promise<Kit> | undefined
+/**
+ * Toasts and dialogs are Vant's, and the first screen shows neither: their code and styles load the
+ * first time one is asked for, or when the app is idle after its first screen (`preloadToasts`).
+ */
+const loadKit = () => (kit ??= import('./ui/toastKit'))
+export const preloadToasts = () => void loadKit()
 
 const VANT_ICON: Record<Exclude<ToastIcon, 'none'>, 'success' | 'fail' | 'loading'> = {
   success: 'success',
@@ -44,21 +48,30 @@ export function answerSheet(index: number | null): void {
 export function createFeedback(): Feedback {
   let closing: ReturnType<typeof setTimeout> | undefined
   let toast: ToastHandle | null = null
+  // A toast asked for while the kit loads shows when it has loaded, unless a later one (or a hide) came.
+  let toastTurn = 0
 
   return {
     showToast({ title, icon = 'none', duration = 1500, mask = false }) {
+      const turn = ++toastTurn
       toast?.close()
+      toast = null
       const text = String(title ?? '')
-      toast =
-        icon === 'none'
-          ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word' })
-          : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask })
+      void loadKit().then(({ showToast }) => {
+        if (turn !== toastTurn) return
+        toast =
+          icon === 'none'
+            ? showToast({ message: text, duration, forbidClick: mask, wordBreak: 'break-word' })
+            : showToast({ type: VANT_ICON[icon], message: text, duration, forbidClick: mask })
+      })
     },
     hideToast() {
+      toastTurn++
       toast?.close()
       toast = null
     },
     async showModal({ title, content, showCancel = true, confirmText, cancelText }) {
+      const { showDialog } = await loadKit()
       try {
         await showDialog({
           title: title || undefined,

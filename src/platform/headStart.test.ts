@@ -41,6 +41,38 @@ describe('head start', () => {
     expect(sent).toEqual([req(), other])
   })
 
+  it('drops a reply sent ahead that the app asked for differently: it is never handed out later', async () => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    await ahead.request(req())
+    const other = req({ url: req().url + '&language=en_US' })
+    await transport.request(other)
+    expect(await transport.request(req())).toMatchObject({ data: { n: 3 } })
+    expect(sent).toEqual([req(), other, req()])
+  })
+
+  it('keeps a reply sent ahead for another screen of the same call while the app takes its own', async () => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    const feed = req({ url: req().url + '&pageNum=1' })
+    const similar = req({ url: req().url + '&productId=7' })
+    await ahead.request(feed)
+    await ahead.request(similar)
+    await transport.request(feed)
+    expect(await transport.request(similar)).toMatchObject({ data: { n: 2 } })
+    expect(sent).toHaveLength(2)
+  })
+
+  it('sends nothing more ahead for a call the app has made itself, and answers that with no reply', async () => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    await transport.request(req())
+    expect(await ahead.request(req({ url: req().url + '&pageNum=2' }))).toBeNull()
+    const init = req({ url: 'https://shop.test/v1/template002/home/init?microShopId=1' })
+    expect(await ahead.request(init)).toMatchObject({ data: { n: 2 } })
+    expect(sent).toEqual([req(), init])
+  })
+
   it('does not use a reply kept longer than its time to live', async () => {
     const { inner, sent } = counting()
     let clock = 0

@@ -4,19 +4,29 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './types'
 export const HEAD_START_TTL_MS = 15_000
 
 const wireForm = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.header, req.body ?? ''])
+/** The call a request is for, whatever its parameters: method and path. */
+const callOf = (req: HttpRequest) => `${req.method} ${req.url.split('?')[0]}`
 
 /**
- * Lets a request leave before the code that needs its reply has loaded. `ahead` sends and keeps the
+ * Lets requests leave before the code that needs their replies has loaded. `ahead` sends and keeps the
  * pending reply; `transport` hands it, once, to the first request identical on the wire (method, URL,
  * every header, body), so a changed token, language or parameter always goes to the server itself.
+ *
+ * Once the app has made a call itself, the head start is over for that call: when the app asked for it
+ * differently from every request sent ahead, those are dropped unused (they were wrong guesses), and
+ * `ahead` sends no more of that call (it answers with no reply, which ends a chain of calls sent
+ * ahead), as the app now leads.
  */
 export function createHeadStart(inner: HttpTransport, now: () => number = Date.now) {
-  const kept = new Map<string, { reply: Promise<HttpResponse | null>; sentAt: number }>()
+  const kept = new Map<string, { call: string; reply: Promise<HttpResponse | null>; sentAt: number }>()
+  const askedByApp = new Set<string>()
 
   const ahead: HttpTransport = {
     request(req) {
+      const call = callOf(req)
+      if (askedByApp.has(call)) return Promise.resolve(null)
       const reply = inner.request(req)
-      kept.set(wireForm(req), { reply, sentAt: now() })
+      kept.set(wireForm(req), { call, reply, sentAt: now() })
       return reply
     },
     upload: (req) => inner.upload(req),
@@ -24,10 +34,13 @@ export function createHeadStart(inner: HttpTransport, now: () => number = Date.n
 
   const transport: HttpTransport = {
     request(req) {
+      const call = callOf(req)
+      askedByApp.add(call)
       const key = wireForm(req)
       const early = kept.get(key)
       kept.delete(key)
       if (early && now() - early.sentAt <= HEAD_START_TTL_MS) return early.reply
+      for (const [other, entry] of kept) if (entry.call === call) kept.delete(other)
       return inner.request(req)
     },
     upload: (req) => inner.upload(req),

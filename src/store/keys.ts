@@ -35,6 +35,11 @@ export interface StoreKeys {
   uniqueIdentifier: string
   delAddress: Record_
   saveAddress: Record_
+  /**
+   * The app's own, not one of the shop's keys: the shop, language and currency the home screen last
+   * loaded its columns with, so the next start can send its calls before the screen has loaded.
+   */
+  lastHomeChoices: Record_
 }
 
 export type StoreKey = keyof StoreKeys

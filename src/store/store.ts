@@ -16,3 +16,15 @@ export function createLocalStore(storage: KeyValueStorage): LocalStore {
     remove: (...keys) => keys.forEach((key) => storage.remove(key)),
   }
 }
+
+/**
+ * The store as it will read once `values` are written, without writing them: reads of those keys give
+ * the given values, every other key reads through. Writes are ignored (the view only answers reads).
+ */
+export function storeWith(store: LocalStore, values: Partial<StoreKeys>): LocalStore {
+  return {
+    get: (key) => (Object.hasOwn(values, key) ? values[key] : store.get(key)) as never,
+    set() {},
+    remove() {},
+  }
+}

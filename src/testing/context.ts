@@ -9,7 +9,7 @@ import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/catalogue'
 import { REQUEST_TIMEOUT_MS } from '@/service/settings'
 import { createMessageCatalogue } from '@/lang/catalogue'
-import { PACKS } from '@/lang'
+import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
 
@@ -120,7 +120,7 @@ export function createTestContext({
     },
   }
 
-  const i18n = createMessageCatalogue(PACKS, locale ?? 'zh_CN')
+  const i18n = createMessageCatalogue(ALL_PACKS, locale ?? 'zh_CN')
   // The device's network as the test switches it; the connection watches the scripted calls as well.
   const networkEvents = new EventTarget()
   let network = true

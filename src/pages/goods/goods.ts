@@ -13,6 +13,7 @@ import { createLoadState } from '@/pages/shared/loadState'
 import type { ProductDetail, PromotionRule } from '@/wire/product'
 import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
 import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
+import { createSizeGrid } from './grid/grid'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
 import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
@@ -84,15 +85,29 @@ export default function create(ctx: ScreenContext) {
     settings: () => state,
     signIn,
     added(count) {
-      if (count !== undefined && count !== null && count !== '') {
-        state.options.info = String(count)
-        ctx.store.set('shoppingCartItemCount', Number(count))
-        // The order sheet's tab shows the same count when the customer gets there.
-        ctx.tabBar.setBadge(2, String(count))
-      }
+      showCount(count)
       ctx.analytics.record('$addToShoppingCart', properties())
     },
   })
+
+  const grid = createSizeGrid(ctx, {
+    product: () => state.product,
+    productId: () => state.productId,
+    loaded: () => state.loaded,
+    settings: () => state,
+    signIn,
+    lineAdded: (line) => ctx.analytics.record('$addToShoppingCart', { ...properties(), ...line }),
+    counted: showCount,
+  })
+
+  /** The order sheet's item count after an add, as the server gave it. */
+  function showCount(count: number | string | undefined) {
+    if (count === undefined || count === null || count === '') return
+    state.options.info = String(count)
+    ctx.store.set('shoppingCartItemCount', Number(count))
+    // The order sheet's tab shows the same count when the customer gets there.
+    ctx.tabBar.setBadge(2, String(count))
+  }
 
   let measure: () => SectionHeights = () => ({ h1: 0, h2: 0 })
   let heldTab: { tab: SectionTab; top: number } | undefined
@@ -168,6 +183,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     panel,
+    grid,
     texts: computed(() => ctx.i18n.ns('goods')),
     locale: computed(() => ctx.i18n.locale),
     stock: computed(() => stockSettingsOf(state)),
@@ -288,6 +304,13 @@ export default function create(ctx: ScreenContext) {
     tapButton(kind: ConfirmKind) {
       if (!state.loaded || ctx.connection.state.offline) return
       panel.open(kind)
+      if (!ctx.store.get('token')) signIn()
+    },
+
+    /** The grid control beside the buttons: the grid opens; signed out, sign-in opens over it. */
+    openGrid() {
+      if (!state.loaded || ctx.connection.state.offline || !grid.usable.value) return
+      grid.open()
       if (!ctx.store.get('token')) signIn()
     },
 

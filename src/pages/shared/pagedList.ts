@@ -70,8 +70,11 @@ export interface PagedList<T> {
   load: LoadState
   /** Asks for the page `pageNum` holds, into the list as it stands. */
   start(): void
-  /** Back to page 1 with an empty list; replies to anything asked before are dropped. */
-  reset(): void
+  /**
+   * Back to page 1 with an empty list; replies to anything asked before are dropped. Settles once
+   * page 1 has been applied, or has failed or been overtaken.
+   */
+  reset(): Promise<void>
   /** The next page when the last reply promised one, else the footer turns to "nomore". */
   next(): void
 }
@@ -128,7 +131,7 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
       inFlight = false
       paging.pageNum.value = 1
       list.value = []
-      void load()
+      return load()
     },
     next() {
       if (!paging.hasNextPage.value) {

@@ -7,7 +7,8 @@ import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
 import type { BuyNowRequest } from '@/wire/checkout'
-import type { AddCartBody, AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
+import type { AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
+import { addCartBody, sheetCount, type PurchaseSettings } from './cartLine'
 import {
   chosenCodes,
   fullyChosen,
@@ -22,13 +23,7 @@ import { SCREEN_TEXTS, UNIT_OTHER, UNIT_TEXTS } from './texts'
 
 export type ConfirmKind = 'cart' | 'buyNow'
 
-/** The shop, language, currency and device id that the panel's calls carry. */
-export interface PurchaseSettings {
-  microShopId: string | number
-  language: string
-  currency: string
-  uniqueIdentifier: string
-}
+export type { PurchaseSettings } from './cartLine'
 
 /** What the panel needs of the screen it sits on. */
 export interface PurchaseHost {
@@ -131,24 +126,17 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
   }
 
   async function addToCart() {
-    const s = host.settings()
-    const body: AddCartBody = {
-      microShopId: s.microShopId,
-      language: s.language,
-      currency: s.currency,
-      ecShopProdcutId: host.productId(),
+    const body = addCartBody(host.settings(), host.productId(), {
       count: state.pieceNum,
-      itemType: 'buy',
       sku: state.sku,
       specName: state.specName,
-      uniqueIdentifier: s.uniqueIdentifier,
-    }
+    })
     const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const title = reply.data?.message ?? reply.message
     if (title) ctx.ui.showToast({ title, icon: 'success' })
     state.show11 = false
-    host.added(reply.data?.shoppingCart?.shoppingCartItemCount)
+    host.added(sheetCount(reply))
   }
 
   function chooseOption(g: number, j: number) {

@@ -11,7 +11,8 @@ export interface PanelGroup extends Omit<SpecGroup, 'arrs'> {
   arrs: PanelOption[]
 }
 
-const codeOf = (option: SpecOption | undefined) => String(option?.code ?? '')
+/** An option's code as the SKU entries list it. */
+export const codeOf = (option: SpecOption | undefined) => String(option?.code ?? '')
 
 /** The product's groups as the panel keeps them: copies, nothing chosen yet; a group without a list has no options. */
 export function panelGroups(skus: readonly SpecGroup[] | undefined): PanelGroup[] {

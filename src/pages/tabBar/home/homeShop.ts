@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/pages/shared/context'
 import type { Currency, HomeInitReply, Language, Shop } from '@/wire/home'
+import { baseCurrency, initLanguage } from './startCalls'
 
 export type { Currency, Language, Shop }
 
@@ -58,14 +59,12 @@ export function applyShopInit(
   store.set('maxStoreNum', state.maxStoreNum)
 
   const storedCurrency = store.get('currency')
+  const base = baseCurrency(state.currencyList)
   if (storedCurrency) {
     state.currency = storedCurrency
-  } else {
-    const base = state.currencyList.find((c) => c.isBaseCurrency === '1')
-    if (base?.currencyCode) {
-      state.currency = base.currencyCode
-      store.set('currency', state.currency)
-    }
+  } else if (base) {
+    state.currency = base
+    store.set('currency', base)
   }
   state.StoreIndex1 = state.currencyList.findIndex((c) => c.currencyCode === state.currency)
 
@@ -76,8 +75,8 @@ export function applyShopInit(
       state.languageArrays[n] = entry
     })
   }
-  const language = store.get('language') || data.defultLanguage
-  if (typeof language === 'string' && language) {
+  const language = initLanguage(store.get('language'), data.defultLanguage)
+  if (language) {
     state.language = language
     i18n.setLocale(language)
   }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ScreenHandlers } from '@/platform/screen'
+import { ALL_PACKS } from '@/testing/packs'
+import { createMessageCatalogue, PACKS } from '@/lang'
 import create from './homeplus'
 
 const SHOPS = [
@@ -111,6 +113,8 @@ describe('start-up chain', () => {
       currency: 'CNY',
       shoppingCartItemCount: 3,
       cdd: '[]',
+      // The app's own record for the next start; the `language` key stays unwritten.
+      lastHomeChoices: { microShopId: 11, language: 'en_US', currency: 'CNY' },
     })
     expect(t.ctx.i18n.locale).toBe('en_US')
     expect(t.badges[2]).toBe('3')
@@ -327,6 +331,61 @@ describe('home columns', () => {
   })
 })
 
+describe('layout', () => {
+  it('shows nothing below the header until the columns have come, even when the feed came first', async () => {
+    const t = createTestContext()
+    shopServer(t)
+    t.server.hold('homePage')
+    const screen = create(t.ctx)
+    screen.onShow()
+    await flush()
+    expect(screen.state.productList).toHaveLength(8)
+    expect(screen.laidOut.value).toBe(false)
+    t.server.held('homePage')[0].release()
+    await flush()
+    expect(screen.laidOut.value).toBe(true)
+    expect(screen.state.swiperList).toHaveLength(1)
+  })
+
+  it('waits a moment for the feed after the columns, then shows the sections without it', async () => {
+    const t = createTestContext()
+    shopServer(t)
+    t.server.hold('recommendList')
+    const screen = create(t.ctx)
+    screen.onShow()
+    await flush()
+    expect(screen.laidOut.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(screen.laidOut.value).toBe(true)
+  })
+
+  it.each([
+    ['the shop list fails', 'getStore'],
+    ['the shop initialisation fails', 'homeInit'],
+  ] as const)('lays out a fresh screen when %s: the recommended header shows', async (_, call) => {
+    const t = createTestContext()
+    shopServer(t)
+    t.server.reply(call, { code: 500, message: 'down' })
+    const screen = create(t.ctx)
+    screen.onShow()
+    await flush()
+    expect(screen.laidOut.value).toBe(true)
+  })
+
+  it('hides the sections again while a later show reloads them, until their columns have come', async () => {
+    const { t, screen } = start()
+    await flush()
+    expect(screen.laidOut.value).toBe(true)
+    t.server.hold('homePage')
+    screen.onShow()
+    await flush()
+    expect(screen.laidOut.value).toBe(false)
+    t.server.held('homePage')[0].release()
+    await flush()
+    expect(screen.laidOut.value).toBe(true)
+  })
+})
+
 describe('recommendation feed', () => {
   it('splits products left and right by position', async () => {
     const { t, state } = start()
@@ -413,7 +472,7 @@ describe('settings sheet', () => {
     const { t, screen, state } = start()
     await flush()
     screen.openSettings()
-    screen.pickLanguage(0)
+    await screen.pickLanguage(0)
     expect(t.storage.get('language')).toBe('zh_CN')
     expect(t.ctx.i18n.locale).toBe('zh_CN')
     expect(t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
@@ -421,9 +480,54 @@ describe('settings sheet', () => {
     await flush()
     expect(t.server.last('getStore')!.query.language).toBe('zh_CN')
     expect(state.show).toBe(true)
-    screen.pickLanguage(2)
+    await screen.pickLanguage(2)
     expect(t.tabTexts[0]).toBe('Dom')
     expect(state.loadText.nomore).toBe('没有数据了')
+  })
+
+  /** A started home screen whose Polish pack comes only when the test releases it. */
+  async function withPolishOnHold() {
+    let releasePolish = () => {}
+    const t = createTestContext()
+    shopServer(t)
+    const i18n = createMessageCatalogue(PACKS, 'zh_CN', {
+      pl_PL: () => new Promise((resolve) => (releasePolish = () => resolve(ALL_PACKS.pl_PL))),
+    })
+    const screen = create({ ...t.ctx, i18n })
+    screen.onShow()
+    await flush()
+    return { t, i18n, screen, releasePolish: () => releasePolish() }
+  }
+
+  it('applies a picked language once its message pack has come', async () => {
+    const { t, i18n, screen, releasePolish } = await withPolishOnHold()
+    const shopLists = t.server.calls('getStore').length
+    const polish = screen.pickLanguage(2)
+    await flush()
+    expect(t.storage.get('language')).toBeUndefined()
+    expect(t.server.calls('getStore')).toHaveLength(shopLists)
+    releasePolish()
+    await polish
+    expect([t.storage.get('language'), i18n.locale, screen.texts.value.more]).toEqual([
+      'pl_PL',
+      'pl_PL',
+      'Więcej',
+    ])
+    expect(t.server.calls('getStore')).toHaveLength(shopLists + 1)
+  })
+
+  it('lets the last of two picks count when the first still waits for its pack', async () => {
+    const { t, i18n, screen, releasePolish } = await withPolishOnHold()
+    const polish = screen.pickLanguage(2)
+    await screen.pickLanguage(1)
+    releasePolish()
+    await polish
+    await flush()
+    expect([t.storage.get('language'), i18n.locale, screen.state.language]).toEqual([
+      'en_US',
+      'en_US',
+      'en_US',
+    ])
   })
 
   it('keeps surplus languages of a longer earlier list', async () => {

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
 import { payloadOf, readReply } from '@/service/reply'
@@ -14,26 +14,24 @@ import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
-import { shopListQuery } from './firstCall'
+import { columnsQuery, FEED_PAGE_SIZE, feedQuery, shopInitQuery, shopListQuery } from './startCalls'
+import { rememberChoices } from './chainAhead'
 
-const PAGE_SIZE = 8
 const REFRESH_INDICATOR_MS = 1000
+/** How long the sections, once their columns have come, wait for the feed's first page to show with it. */
+const FEED_WAIT_MS = 600
 const RECOMMENDED = '/pages/goods/recommended/recommended'
 
 export default function create(ctx: ScreenContext) {
   const { api, store, nav, ui } = ctx
   // The footer keeps showing "loading" after a page has arrived, until the next reach-bottom.
   const feed = createPagedList({
-    pageSize: PAGE_SIZE,
+    pageSize: FEED_PAGE_SIZE,
     statusAfterAsk: 'loading',
     request: (pageNum) =>
-      api.recommendList({
-        pageNum,
-        pageSize: state.pageSize,
-        microShopId: store.get('microShopId') ?? '',
-        language: state.language,
-        currency: state.currency,
-      }),
+      api.recommendList(
+        feedQuery(pageNum, state.pageSize, store.get('microShopId') ?? '', state.language, state.currency),
+      ),
     payload: () => 'result',
   })
 
@@ -90,14 +88,43 @@ export default function create(ctx: ScreenContext) {
   // refresh can start a new one while the last is still on its way.
   const chain = createLatest()
   const columns = createLatest()
+  let languageTurn = 0
+  // The sections above the feed are laid out: the columns of the last emptying have come (or failed),
+  // or no columns load is coming. Until then the view shows nothing below the header, so a feed page
+  // that arrives first is never pushed down by the banner, strips and grid arriving after it. The
+  // sections also wait a moment for the feed's first page, so both paint in one frame: on a slow phone
+  // the sections' pictures would otherwise hold up reading the page that is already there.
+  const laidOut = ref(false)
+  let layoutRun = 0
+  let layoutDone = 0
+
+  function layOutAfter(columnsLoad: Promise<unknown>, firstPage: Promise<unknown>) {
+    const run = ++layoutRun
+    laidOut.value = false
+    const waitedFor = columnsLoad.then(() =>
+      Promise.race([firstPage, new Promise((done) => ctx.timers.setTimeout(() => done(null), FEED_WAIT_MS))]),
+    )
+    void waitedFor.then(() => {
+      if (run !== layoutRun) return
+      layoutDone = run
+      laidOut.value = true
+    })
+  }
+
+  /** A chain that stops before the columns load leaves the sections as they are: they are laid out. */
+  function chainStopped() {
+    if (layoutDone === layoutRun) laidOut.value = true
+  }
 
   async function loadColumns() {
+    const choices = {
+      microShopId: store.get('microShopId') ?? '',
+      language: state.language,
+      currency: state.currency,
+    }
+    rememberChoices(store, choices)
     const call = await columns.run(() =>
-      api.homePage({
-        microShopId: store.get('microShopId') ?? '',
-        language: state.language,
-        currency: state.currency,
-      }),
+      api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency)),
     )
     if (call.stale || !load.settle(call.value) || !call.value) return
     applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
@@ -105,29 +132,27 @@ export default function create(ctx: ScreenContext) {
 
   async function initShop() {
     const call = await chain.run(() =>
-      api.homeInit({
-        microShopId: store.get('microShopId') ?? '',
-        language: store.get('language') ?? '',
-      }),
+      api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? '')),
     )
-    if (call.stale || !load.settle(call.value)) return
+    if (call.stale) return
+    if (!load.settle(call.value)) return chainStopped()
     const reply = readReply<HomeInitReply>(call.value)
-    if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return
+    if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
     applyShopInit(state, ctx, reply.data)
     state.userId = store.get('userId') ?? ''
     state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
     emptyColumns(state)
-    void loadColumns()
-    feed.reset()
+    layOutAfter(loadColumns(), feed.reset())
   }
 
   async function startChain() {
     load.begin()
     const call = await chain.run(() => api.getStore(shopListQuery(state.userId, state.language)))
-    if (call.stale || !load.settle(call.value)) return
+    if (call.stale) return
+    if (!load.settle(call.value)) return chainStopped()
     const reply = readReply<ShopListReply>(call.value)
     const list = reply.data?.list
-    if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
+    if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return chainStopped()
     settleShop(state, ctx, list)
     await initShop()
   }
@@ -137,6 +162,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
+    /** Whether the view may show the sections and the feed: see `laidOut` above. */
+    laidOut: computed(() => laidOut.value),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
     /** The footer's texts under the names the footer takes. */
@@ -151,7 +178,7 @@ export default function create(ctx: ScreenContext) {
     /** Asks again for what failed: the whole chain, or the recommendations. */
     retry() {
       if (load.failed.value) void startChain()
-      else feed.reset()
+      else void feed.reset()
     },
     /** The name of the language in force, for the settings sheet's language row. */
     languageName: computed(() => state.languageArrays[state.languageIndex]?.name ?? ''),
@@ -166,7 +193,7 @@ export default function create(ctx: ScreenContext) {
       // Without a shop settled there are no columns to ask for: the chain starts again.
       if (state.storeList.length === 0) return void startChain()
       void loadColumns()
-      feed.reset()
+      void feed.reset()
     },
     onReachBottom() {
       feed.next()
@@ -217,9 +244,16 @@ export default function create(ctx: ScreenContext) {
     closeCurrencies() {
       state.showTan1 = false
     },
-    pickLanguage(index: number) {
+    /**
+     * The pick takes effect once the language's message pack is there (or could not be loaded), so the
+     * screen switches to it in one go; of picks made meanwhile, the last one counts.
+     */
+    async pickLanguage(index: number) {
       const code = state.languageArrays[index]?.code
       if (!code) return
+      const turn = ++languageTurn
+      await ctx.i18n.load(code)
+      if (turn !== languageTurn) return
       state.languageIndex = index
       store.set('language', code)
       state.language = code

@@ -1,0 +1,125 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, signIn, test, type Customer } from './fixtures'
+
+const API = '/v1/template002'
+/** A T-shirt in three colours and four sizes that the demo account's order sheet does not hold. */
+const PRODUCT = 101
+
+interface Detail {
+  salesDefaultQuantity: number
+  skus: { arrs: { code: string; name: string }[] }[]
+  ecShopProductCurrencyPrices: { sku: string; specDetailCodes: string }[]
+}
+
+/** The customer's order sheet through the shop's API, as SKU → pieces. */
+async function sheetOf(request: APIRequestContext, customer: Customer) {
+  const res = await request.get(`${API}/shoppingCart/list`, {
+    headers: { token: customer.token },
+    params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
+  })
+  const items: { sku: string; count: number }[] =
+    (await res.json()).data.shoppingCart.shoppingCartItemGroups[0]?.shoppingCartItems ?? []
+  return Object.fromEntries(items.map((item) => [item.sku, item.count]))
+}
+
+async function productOf(request: APIRequestContext): Promise<Detail> {
+  const res = await request.get(`${API}/product/detail`, { params: { id: PRODUCT, microShopId: 1 } })
+  return (await res.json()).data
+}
+
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
+const grid = (page: Page) => visible(page, '.size-grid')
+
+async function openProduct(page: Page) {
+  await page.goto(`/#/pages/goods/goods?id=${PRODUCT}`)
+  await expect(visible(page, '.goods .info .name')).not.toBeEmpty()
+}
+
+/** Packages of the size run 1-2-2-1 times two, for every colour. */
+async function fillSizeRun(page: Page) {
+  const sheet = grid(page)
+  await sheet.locator('.choice').filter({ hasText: '包' }).click()
+  await sheet.locator('[data-test="run"]').fill('1-2-2-1')
+  await sheet.locator('[data-test="runs"]').fill('2')
+  await sheet.locator('[data-test="apply-run"]').click()
+}
+
+test('a size run for three colours goes onto the order sheet as exactly those lines and counts', async ({
+  page,
+  request,
+  customer,
+}) => {
+  const product = await productOf(request)
+  const [colours, sizes] = product.skus.map((g) => g.arrs)
+  expect([colours.length, sizes.length]).toEqual([3, 4])
+  const before = await sheetOf(request, customer)
+
+  await signIn(page, customer)
+  await openProduct(page)
+  await visible(page, '[data-test="open-grid"]').click()
+  await fillSizeRun(page)
+  const perPackage = product.salesDefaultQuantity
+  const sheet = grid(page)
+  // The first colour takes one package more in the first size, typed into its cell.
+  await sheet.locator('[data-cell]').first().click()
+  await page.keyboard.type('3')
+  await page.keyboard.press('Enter')
+  await expect(sheet.locator('[data-cell]').first()).toHaveText('3')
+  await expect(sheet.locator('[data-test="grid-totals"]')).toContainText(`件数 ${37 * perPackage}`)
+
+  const replies: Promise<unknown>[] = []
+  page.on('response', (res) => {
+    if (res.url().includes(`${API}/shoppingCart/add`)) replies.push(res.json())
+  })
+  await sheet.locator('[data-test="grid-add"]').click()
+  await expect(visible(page, '.van-toast')).toContainText('已加入行数: 12')
+  await expect(grid(page)).toBeHidden()
+  const counts = (await Promise.all(replies)).map(
+    (r) =>
+      (r as { data: { shoppingCart: { shoppingCartItemCount: number } } }).data.shoppingCart
+        .shoppingCartItemCount,
+  )
+  expect(replies).toHaveLength(12)
+  await expect(visible(page, '.van-action-bar-icon .van-badge').first()).toHaveText(
+    String(Math.max(...counts)),
+  )
+
+  const run = [1, 2, 2, 1].map((share) => share * 2 * perPackage)
+  const expected = Object.fromEntries(
+    colours.flatMap((c) =>
+      sizes.map((s, i) => {
+        const entry = product.ecShopProductCurrencyPrices.find(
+          (e) => e.specDetailCodes === `${c.code},${s.code}`,
+        )!
+        return [entry.sku, c === colours[0] && i === 0 ? 3 * perPackage : run[i]]
+      }),
+    ),
+  )
+  expect(await sheetOf(request, customer)).toEqual({ ...before, ...expected })
+})
+
+test('signed out, the grid leads to sign-in and keeps its cells for the return', async ({
+  page,
+  customer,
+}) => {
+  await openProduct(page)
+  await visible(page, '[data-test="open-grid"]').click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?id=101$/)
+  await page.goBack()
+  await fillSizeRun(page)
+  await grid(page).locator('[data-test="grid-add"]').click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?id=101$/)
+
+  await visible(page, '[data-test="tab-1"]').click()
+  await visible(page, 'input[name="account"]').fill(customer.account)
+  await visible(page, 'input[name="passwd"]').fill(customer.password)
+  await visible(page, '[data-test="agree"]').click()
+  await visible(page, '[data-test="sign-in"]').click()
+
+  await expect(page).toHaveURL(/#\/pages\/goods\/goods\?id=101$/)
+  const cells = grid(page).locator('[data-cell]')
+  await expect(cells).toHaveCount(12)
+  await expect(cells.first()).toHaveText('2')
+  await grid(page).locator('[data-test="grid-add"]').click()
+  await expect(visible(page, '.van-toast')).toContainText('已加入行数: 12')
+})

@@ -1,0 +1,270 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { packSize, settleCount } from '@/pages/shared/quantity'
+import { hint } from '@/pages/shared/toasts'
+import type { ProductDetail } from '@/wire/product'
+import type { PurchaseSettings } from '../detail/cartLine'
+import { pieceCount, unitRule, type PackSizes, type UnitId } from '../detail/units'
+import { addLines, type AddedLine, type SheetLine } from './adding'
+import { cellCount, gridTotals, parseRun, parseRuns } from './counts'
+import { axesOf, gridTable, type GridCell } from './table'
+
+/** What the grid needs of the product screen it sits on. */
+export interface GridHost {
+  product(): ProductDetail
+  productId(): string | number
+  /** Whether a product has been loaded: before that the grid sends nothing. */
+  loaded(): boolean
+  settings(): PurchaseSettings
+  /** Opens sign-in so that it comes back to this screen, the grid as it was. */
+  signIn(): void
+  lineAdded(line: AddedLine): void
+  /** An add ended with lines on the sheet; `count` is the sheet's item count the server gave last. */
+  counted(count: number | string): void
+}
+
+/** A cell with a quantity typed or set, in the grid's unit (the text as typed until the cell is left). */
+interface Filled {
+  text: string
+  cell: GridCell
+}
+
+/** Why a cell was not added: the server's message, or that no reply came. */
+export interface Mark {
+  label: string
+  message: string
+}
+
+export type { AddedLine }
+
+export type FillKind = 'row' | 'column'
+
+const UNITS: readonly UnitId[] = [1, 2, 3]
+
+/**
+ * The order grid beside the purchase panel: a quantity per colour × size in one unit for the whole
+ * grid, row and column fill, size runs, live totals, and one add that puts every filled cell on the
+ * order sheet a few at a time. Added cells are emptied; refused ones stay filled with the reason.
+ */
+export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
+  const state = reactive({
+    show: false,
+    unit: 1 as UnitId,
+    /** The chosen option of each group after the second. */
+    extras: [] as number[],
+    filled: {} as Record<string, Filled>,
+    marks: {} as Record<string, Mark>,
+    /** The cell the step buttons act on. */
+    focus: '',
+    fill: undefined as { kind: FillKind; index: number } | undefined,
+    fillText: '',
+    runText: '',
+    runCount: '1',
+    /** An add is on its way: the cells hold still until every reply is in. */
+    busy: false,
+    done: 0,
+    total: 0,
+  })
+
+  const texts = computed(() => ctx.i18n.ns('grid'))
+  const packs = computed((): PackSizes => ({
+    perPackage: packSize(host.product().salesDefaultQuantity),
+    perBox: packSize(host.product().salesDefaultPackaging),
+  }))
+  const rule = computed(() => unitRule(state.unit, packs.value))
+  const table = computed(() =>
+    gridTable(axesOf(host.product().skus), host.product().ecShopProductCurrencyPrices, state.extras),
+  )
+  const byKey = computed(() => new Map(table.value?.cells.flat().map((cell) => [cell.key, cell]) ?? []))
+
+  /** The filled cells that can be had, with their counts, in the order they were filled. */
+  const lines = computed(() =>
+    Object.entries(state.filled)
+      .map(([key, f]) => ({ key, cell: f.cell, count: cellCount(f.text, rule.value) }))
+      .filter((line) => line.count > 0 && line.cell.entry),
+  )
+
+  const totals = computed(() =>
+    gridTotals(
+      lines.value.map((line) => ({
+        pieces: pieceCount(state.unit, line.count, packs.value),
+        entry: line.cell.entry,
+      })),
+      packs.value.perPackage,
+      host.product().currencyTypeCode,
+    ),
+  )
+
+  function setCount(cell: GridCell | undefined, count: number) {
+    if (!cell?.entry) return
+    if (count > 0) state.filled[cell.key] = { text: String(count), cell }
+    else delete state.filled[cell.key]
+    delete state.marks[cell.key]
+  }
+
+  function settle(key: string) {
+    const f = state.filled[key]
+    if (f) setCount(f.cell, cellCount(f.text, rule.value))
+  }
+
+  function cellsOf(kind: FillKind, index: number): GridCell[] {
+    const cells = table.value?.cells ?? []
+    return kind === 'row' ? (cells[index] ?? []) : cells.map((row) => row[index]).filter(Boolean)
+  }
+
+  return {
+    state,
+    texts,
+    table,
+    totals,
+    /** The unit buttons, in the grid's own words. */
+    units: computed(() => {
+      const t = texts.value
+      return UNITS.map((id) => ({ id, name: [t.pieces, t.packages, t.boxes][id - 1] }))
+    }),
+    /** The device is offline: adding waits, and the counts typed into the grid stay. */
+    offline: computed(() => ctx.connection.state.offline),
+    /** Whether the product has a cell that can be ordered at all (a grid without one is not offered). */
+    usable: computed(() => [...byKey.value.values()].some((cell) => cell.entry)),
+    textOf: (key: string) => state.filled[key]?.text ?? '',
+    focusLabel: computed(() => byKey.value.get(state.focus)?.label ?? ''),
+
+    open() {
+      state.show = true
+    },
+
+    close() {
+      state.show = false
+    },
+
+    chooseUnit(id: UnitId) {
+      if (state.busy || id === state.unit) return
+      state.unit = id
+      // The numbers stay and now count in the new unit, each brought onto its steps.
+      for (const key of Object.keys(state.filled)) settle(key)
+    },
+
+    chooseExtra(group: number, option: number) {
+      state.extras[group] = option
+      state.focus = ''
+    },
+
+    /** What the customer types into a cell; checked when the cell is left. */
+    type(key: string, text: string) {
+      const cell = byKey.value.get(key)
+      if (state.busy || !cell?.entry) return
+      if (text.trim() === '') delete state.filled[key]
+      else state.filled[key] = { text, cell }
+      delete state.marks[key]
+    },
+
+    focus(key: string) {
+      state.focus = key
+      state.fill = undefined
+    },
+
+    settle,
+
+    /** The step buttons: one step of the unit up, or down (below the lowest count the cell empties). */
+    step(direction: 1 | -1) {
+      const cell = byKey.value.get(state.focus)
+      if (state.busy || !cell) return
+      const { lowest, step } = rule.value
+      const now = cellCount(state.filled[cell.key]?.text, rule.value)
+      if (direction > 0) setCount(cell, now ? settleCount(now + step, rule.value) : lowest)
+      else setCount(cell, now > lowest ? now - step : 0)
+    },
+
+    openFill(kind: FillKind, index: number) {
+      state.fill = { kind, index }
+      state.fillText = ''
+      state.focus = ''
+    },
+
+    closeFill() {
+      state.fill = undefined
+    },
+
+    /** One number for every cell of the row or column that can be had; nothing typed empties them. */
+    applyFill() {
+      if (state.busy || !state.fill) return
+      const count = cellCount(state.fillText, rule.value)
+      for (const cell of cellsOf(state.fill.kind, state.fill.index)) setCount(cell, count)
+      state.fill = undefined
+    },
+
+    fillLabel: computed(() => {
+      const t = table.value
+      if (!t || !state.fill) return ''
+      const axis = state.fill.kind === 'row' ? t.rows : t.columns
+      return axis.options[state.fill.index]?.name ?? ''
+    }),
+
+    /**
+     * The size run times the runs, for every row at once: share i goes to the i-th size; sizes past
+     * the run's end are emptied, so each row holds exactly the run.
+     */
+    applyRun() {
+      const t = table.value
+      if (state.busy || !t) return
+      const shares = parseRun(state.runText)
+      const runs = parseRuns(state.runCount)
+      if (!shares || !runs) return hint(ctx.ui, texts.value.badRun)
+      if (shares.length > t.columns.options.length) return hint(ctx.ui, texts.value.runTooLong)
+      for (const row of t.cells)
+        row.forEach((cell, i) => setCount(cell, cellCount((shares[i] ?? 0) * runs, rule.value)))
+    },
+
+    clear() {
+      if (state.busy) return
+      state.filled = {}
+      state.marks = {}
+    },
+
+    /**
+     * Every filled cell onto the order sheet, `ADD_AT_ONCE` at a time. Added cells are emptied, so a
+     * second add sends only what is left; a refusal or a missing reply leaves the cell filled and says
+     * why. Then one summary, and the sheet's count for the badge.
+     */
+    async add(): Promise<void> {
+      if (state.busy || ctx.connection.state.offline) return
+      if (state.focus) settle(state.focus)
+      if (!ctx.store.get('token')) return host.signIn()
+      if (!host.loaded()) return
+      const todo: SheetLine[] = lines.value.map((line) => ({
+        key: line.key,
+        label: line.cell.label,
+        entry: line.cell.entry!,
+        pieces: pieceCount(state.unit, line.count, packs.value),
+      }))
+      if (!todo.length) return hint(ctx.ui, texts.value.nothing)
+      for (const line of todo) delete state.marks[line.key]
+      Object.assign(state, { busy: true, done: 0, total: todo.length })
+      let added = 0
+      let count: number | string | undefined
+      try {
+        count = await addLines(ctx, host, todo, (line, outcome) => {
+          state.done++
+          if (outcome.added) {
+            added++
+            delete state.filled[line.key]
+          } else {
+            const t = texts.value
+            const message = outcome.refused ? outcome.message || t.notAdded : t.noReply
+            state.marks[line.key] = { label: line.label, message }
+          }
+        })
+      } finally {
+        state.busy = false
+      }
+      const failed = todo.length - added
+      if (count !== undefined) host.counted(count)
+      const t = texts.value
+      // Text only: the summary is longer than the ticked toast's narrow box holds.
+      hint(ctx.ui, `${t.added}: ${added}` + (failed ? ` · ${t.notAdded}: ${failed}` : ''))
+      if (!failed) state.show = false
+    },
+  }
+}
+
+export type SizeGrid = ReturnType<typeof createSizeGrid>
