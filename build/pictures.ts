@@ -26,8 +26,9 @@ const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 
 /**
- * The app's mark on a 512 × 512 board: a white T woven through two gold threads, over one and under the other, on the shop's teal. `inset`
- * shrinks the mark towards the centre: a maskable icon keeps it inside the circle every launcher shows.
+ * The app's mark on a 512 × 512 board: a white T woven through two gold threads, over one and under
+ * the other, on the shop's teal. `inset` shrinks the mark towards the centre: a maskable icon keeps it
+ * inside the circle every launcher shows.
  */
 function appMark(inset: number): string {
   const k = 1 - inset
@@ -67,7 +68,6 @@ const PICTURES: Picture[] = [
   appIcon('icons/maskable-512.png', 512, 'full', 0.2),
   // The home screen of an iPhone rounds the corners itself and shows no transparency.
   appIcon('icons/apple-touch-icon.png', 180, 'full', 0.1),
-  appIcon('icons/favicon-32.png', 32, 'rounded', 0),
   {
     // The profile picture of a customer who has none: a head and shoulders on the app's mist.
     file: 'img/face.jpg',
