@@ -1,5 +1,8 @@
 import { reactive, readonly } from 'vue'
 import type { HttpResponse, HttpTransport, Timers } from './types'
+import { callFailed } from './callFailed'
+
+export { callFailed }
 
 /** What the connection bar says: the loss, or the return. */
 export type Announcement = 'lost' | 'back'
@@ -24,14 +27,6 @@ export interface Connection {
   subscribe(listener: (announcement: Announcement) => void): () => void
   /** Stops listening to the device's events. */
   dispose(): void
-}
-
-/**
- * Whether a call came to nothing a screen can use: no reply at all (no network, time-out, a broken
- * connection) or a failure of the server or the gateway in front of it (HTTP 5xx).
- */
-export function callFailed(res: HttpResponse | null): boolean {
-  return res === null || res.statusCode >= 500
 }
 
 type EventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>
