@@ -1,4 +1,3 @@
-import { gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
@@ -20,20 +19,7 @@ const IDS = { type: 'string', pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' }
 const parseIds = (text: string | number) => String(text).split(',').map(Number)
 const COUNT = { ...S.count, maximum: MAX_PIECE_COUNT }
 
-/** Below this a reply goes as it is: compressing it would save less than it costs. */
-const COMPRESS_FROM_BYTES = 1024
-
 export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps) {
-  // Every cart call answers with the whole sheet, some 350 bytes a line: a phone on a slow network
-  // waits for those bytes on each tap, so they travel compressed to clients that accept it.
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload
-    reply.header('vary', 'accept-encoding')
-    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload
-    reply.header('content-encoding', 'gzip')
-    return gzipSync(payload, { level: 6 })
-  })
-
   /** The caller's cart in the shop the call names; a `shoppingCartId` that is not that cart is refused. */
   function context(req: FastifyRequest) {
     const shop = customerShop(db, req)

@@ -17,7 +17,7 @@ describe('the order-sheet calls', () => {
   it('send the sheet compressed to a client that accepts it, and plain to one that does not', async () => {
     const { token } = await signIn(app)
     const url = `${API_PREFIX}/shoppingCart/list?microShopId=1&language=zh_CN&currency=CNY`
-    const zipped = await app.inject({ method: 'GET', url, headers: { token, 'accept-encoding': 'gzip, br' } })
+    const zipped = await app.inject({ method: 'GET', url, headers: { token, 'accept-encoding': 'gzip' } })
     const plain = await app.inject({ method: 'GET', url, headers: { token } })
     expect(zipped.headers['content-encoding']).toBe('gzip')
     expect(plain.headers['content-encoding']).toBeUndefined()
