@@ -4,8 +4,8 @@ const BRAND = '#1f4e5f'
 
 /**
  * The app as a phone installs it: its manifest, and a service worker that keeps the app's code (the
- * page, every chunk, the styles, the icon font and the fixed pictures) so that a start without a
- * network still opens the app. The worker keeps nothing the server answers to calls: prices, stock
+ * page, every chunk, the styles, the icon font and the fixed pictures of the screens) so that a start
+ * without a network still opens the app. The worker keeps nothing the server answers to calls: prices, stock
  * and orders always come from the shop. A new version waits until the app's next start (see
  * src/platform/worker.ts), and the app registers the worker itself, without a script in the page.
  */
@@ -13,7 +13,8 @@ export const installable: Partial<VitePWAOptions> = {
   registerType: 'prompt',
   injectRegister: false,
   manifestFilename: 'manifest.webmanifest',
-  includeManifestIcons: true,
+  // The icons are read once, when the app is installed (online): the worker does not keep them.
+  includeManifestIcons: false,
   manifest: {
     id: './',
     name: 'Tessora纺织',
@@ -34,7 +35,7 @@ export const installable: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2}', 'static/{Home,img,icons}/*.{png,jpg}'],
+    globPatterns: ['**/*.{js,css,html,woff2}', 'static/{Home,img}/*.{png,jpg}'],
     // Every route of the app is the one page; the API, pictures and the server's own paths are not.
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/v1\//, /^\/static\//],
