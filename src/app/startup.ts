@@ -12,7 +12,7 @@ import { createNavigationStack } from '@/platform/navigation'
 import { browserHistory, syncHistory, urlOfHash } from '@/platform/navigationHistory'
 import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
-import { createConnection } from '@/platform/connection'
+import { createConnection, type Connection } from '@/platform/connection'
 import { fixedText } from '@/lang/fixedTexts'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
@@ -20,23 +20,37 @@ import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
 
+/** How long the app's calls must have been quiet before the worker's first download may start. */
+const QUIET_BEFORE_WORKER_MS = 1500
+
 /**
- * The built app keeps its code in a service worker, registered once the page has loaded so that it
- * takes nothing from the first screen's start (its code comes in a chunk of its own then). A start on
- * a new version says so, briefly, in `language()`.
+ * The built app keeps its code in a service worker. Its code comes in a chunk of its own, and it
+ * registers, once the first screen's calls are done, so neither takes anything from the first
+ * screen's start on a slow line. A start on a new version says so, briefly, in `language()`.
  */
-function keepCodeOffline(ui: Feedback, language: () => string) {
+function keepCodeOffline(ui: Feedback, connection: Connection, language: () => string) {
   if (!import.meta.env.PROD) return
   // This chunk's hashed name changes with the app's code: it names the version a start runs.
   const version = new URL(import.meta.url).pathname
+  const quiet = () => connection.whenQuiet(QUIET_BEFORE_WORKER_MS)
   const start = async () => {
+    // Only a start that finds a new version waiting needs the worker's code at once (it takes that
+    // version before anything is done); otherwise its chunk waits too, and takes no connection from
+    // the first screen's calls.
+    const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined)
+    if (!registration?.waiting) await quiet()
     const [{ startWorker }, { UPDATED_TEXTS }] = await Promise.all([
       import('@/platform/worker'),
       import('@/lang/updatedTexts'),
     ])
     const onUpdated = () =>
       ui.showToast({ title: fixedText(UPDATED_TEXTS, language()) ?? '', icon: 'none', duration: 2500 })
-    await startWorker({ url: `${import.meta.env.BASE_URL}sw.js`, version, onUpdated })
+    await startWorker({
+      url: `${import.meta.env.BASE_URL}sw.js`,
+      version,
+      onUpdated,
+      whenQuiet: quiet,
+    })
   }
   if (document.readyState === 'complete') void start()
   else window.addEventListener('load', () => void start(), { once: true })
@@ -106,7 +120,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
       i18n,
       onRendered: closeLaunchImage,
     }).mount(mount)
-    keepCodeOffline(ui, () => String(store.get('language') || i18n.locale))
+    keepCodeOffline(ui, connection, () => String(store.get('language') || i18n.locale))
   }
   // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
   // lands, so it opens in the same turn as the tab below it and reads the local store as the link

@@ -10,8 +10,13 @@ function setUp(online = true) {
   const device = new EventTarget()
   let network = online
   const answers: Array<HttpResponse | null> = []
+  const held: Array<() => void> = []
   const inner: HttpTransport = {
-    request: async () => (answers.length ? answers.shift()! : reply(200)),
+    request: async () => {
+      const answer = answers.length ? answers.shift()! : reply(200)
+      if (answer?.statusCode === 299) await new Promise<void>((go) => held.push(go))
+      return answer
+    },
     upload: async () => (answers.length ? answers.shift()! : reply(200)),
   }
   const connection = createConnection({
@@ -19,6 +24,7 @@ function setUp(online = true) {
     isOnline: () => network,
     backNoticeMs: 2000,
     confirmMs: 1000,
+    now: () => Date.now(),
   })
   const heard: Announcement[] = []
   connection.subscribe((a) => heard.push(a))
@@ -27,6 +33,8 @@ function setUp(online = true) {
   return {
     connection,
     heard,
+    /** Ends the calls answered with the held status 299. */
+    release: () => held.splice(0).forEach((go) => go()),
     goOffline() {
       network = false
       device.dispatchEvent(new Event('offline'))
@@ -144,6 +152,21 @@ describe('connection state', () => {
     t.goOffline()
     vi.advanceTimersByTime(5000)
     expect(t.connection.state.notice).toBe('lost')
+  })
+
+  it('goes quiet only once no call has been on its way for the time asked', async () => {
+    const t = setUp()
+    let quiet = false
+    const pending = t.call(reply(299))
+    void t.connection.whenQuiet(500).then(() => (quiet = true))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(quiet).toBe(false)
+    t.release()
+    await pending
+    await vi.advanceTimersByTimeAsync(499)
+    expect(quiet).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(quiet).toBe(true)
   })
 
   it('passes every answer through unchanged and stops listening when disposed', async () => {

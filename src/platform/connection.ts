@@ -25,6 +25,8 @@ export interface Connection {
   watch(transport: HttpTransport): HttpTransport
   /** Called once per loss and once per return; returns the way to stop listening. */
   subscribe(listener: (announcement: Announcement) => void): () => void
+  /** Resolves once no watched call has been on its way for `quietMs`. */
+  whenQuiet(quietMs: number): Promise<void>
   /** Stops listening to the device's events. */
   dispose(): void
 }
@@ -41,6 +43,7 @@ export interface ConnectionOptions {
   backNoticeMs?: number
   /** How long a loss that only failed calls show waits for a reply before it is announced. */
   confirmMs?: number
+  now?: () => number
 }
 
 export const BACK_NOTICE_MS = 2500
@@ -61,12 +64,15 @@ export function createConnection({
   timers = { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) },
   backNoticeMs = BACK_NOTICE_MS,
   confirmMs = CONFIRM_LOSS_MS,
+  now = () => Date.now(),
 }: ConnectionOptions = {}): Connection {
   const state = reactive<ConnectionState>({ offline: false, down: null, notice: null })
   const listeners = new Set<(announcement: Announcement) => void>()
   let lastCallFailed = false
   /** The current loss has been announced (its return will be too). */
   let announced = false
+  let inFlight = 0
+  let lastActivity = now()
   let fading: ReturnType<Timers['setTimeout']> | undefined
   let confirming: ReturnType<Timers['setTimeout']> | undefined
 
@@ -102,7 +108,14 @@ export function createConnection({
     update()
   }
 
+  function started() {
+    inFlight++
+    lastActivity = now()
+  }
+
   function record(res: HttpResponse | null) {
+    inFlight--
+    lastActivity = now()
     lastCallFailed = callFailed(res)
     update()
     return res
@@ -116,9 +129,18 @@ export function createConnection({
   return {
     state: readonly(state),
     watch: (transport) => ({
-      request: (req) => transport.request(req).then(record),
-      upload: (req) => transport.upload(req).then(record),
+      request: (req) => (started(), transport.request(req).then(record)),
+      upload: (req) => (started(), transport.upload(req).then(record)),
     }),
+    whenQuiet: (quietMs) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const quiet = now() - lastActivity
+          if (inFlight === 0 && quiet >= quietMs) resolve()
+          else timers.setTimeout(check, inFlight === 0 ? quietMs - quiet : quietMs)
+        }
+        check()
+      }),
     subscribe(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)

@@ -22,6 +22,7 @@ function browser({
     : null
   const container = {
     controller: controlled ? {} : null,
+    getRegistration: async () => ({ waiting: waitingWorker }),
     register: vi.fn(async () => {
       if (refuses) throw new Error('refused')
       return { waiting: waitingWorker }
@@ -36,10 +37,28 @@ function browser({
   const reload = vi.fn()
   const onUpdated = vi.fn()
   const windows = { hold: vi.fn(), others: async () => others }
+  let quiet = () => Promise.resolve()
   const start = (version: string) =>
-    startWorker({ url: '/sw.js', version, onUpdated, container, storage, reload, windows })
+    startWorker({
+      url: '/sw.js',
+      version,
+      onUpdated,
+      container,
+      storage,
+      reload,
+      windows,
+      whenQuiet: () => quiet(),
+    })
   const takeOver = () => events.dispatchEvent(new Event('controllerchange'))
-  return { start, takeOver, posted, reload, onUpdated }
+  return {
+    start,
+    takeOver,
+    posted,
+    reload,
+    onUpdated,
+    register: container.register as ReturnType<typeof vi.fn>,
+    quietAfter: (done: Promise<void>) => void (quiet = () => done),
+  }
 }
 
 describe('service worker start', () => {
@@ -66,6 +85,23 @@ describe('service worker start', () => {
     await b.start('v2')
     expect(b.onUpdated).toHaveBeenCalledTimes(1)
     expect(b.posted).toHaveLength(1)
+  })
+
+  it('takes a waiting version before the calls are quiet, and registers only once they are', async () => {
+    const waits = browser({ waiting: true })
+    waits.quietAfter(new Promise(() => {}))
+    await waits.start('v1')
+    expect(waits.posted).toEqual([SKIP_WAITING])
+
+    const b = browser()
+    let goQuiet = () => {}
+    b.quietAfter(new Promise<void>((done) => (goQuiet = done)))
+    const started = b.start('v1')
+    await Promise.resolve()
+    expect(b.register).not.toHaveBeenCalled()
+    goQuiet()
+    await started
+    expect(b.register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' })
   })
 
   it.each([

@@ -48,13 +48,15 @@ export interface WorkerOptions {
   storage?: Pick<Storage, 'getItem' | 'setItem'>
   reload?: () => void
   windows?: AppWindows
+  /** Resolves once the app's calls have gone quiet; the registration waits for it. */
+  whenQuiet?: () => Promise<void>
 }
 
 /**
  * Registers the worker that keeps the app's code for starts without a network. A new version is
  * fetched in the background and waits: the app never changes under a customer who is using it. It
  * runs from the next start on: the browser activates it once the app is closed, and a start that
- * still finds it waiting (the app was only reloaded) takes it and reloads once, before anything has
+ * still finds it waiting (the app was only reloaded) takes it at once and reloads, before anything has
  * been done there; while another window of the app is open, it waits on, since that window may be in
  * the middle of an order. A start on another version than the last one says so. Nothing happens
  * where the browser has no service workers.
@@ -63,6 +65,7 @@ export async function startWorker({
   url,
   version,
   onUpdated,
+  whenQuiet = () => Promise.resolve(),
   container = globalThis.navigator?.serviceWorker ?? null,
   storage = globalThis.localStorage,
   reload = () => location.reload(),
@@ -74,17 +77,21 @@ export async function startWorker({
   if (last !== version) storage.setItem(VERSION_KEY, version)
   if (last && last !== version) onUpdated()
 
-  let registration: ServiceWorkerRegistration | undefined
   try {
-    registration = await container.register(url, { updateViaCache: 'none' })
+    // A version installed during an earlier visit may wait: it is taken now, before anything is done.
+    // A browser that blocks workers may answer with nothing at all.
+    const waiting = (await container.getRegistration())?.waiting
+    if (waiting && container.controller && !(await windows.others())) {
+      container.addEventListener('controllerchange', () => reload(), { once: true })
+      waiting.postMessage(SKIP_WAITING)
+      return
+    }
+    // Registering (and with it the first download of the app's code) waits until the first screen's
+    // calls are done, so it never competes with them on a slow line.
+    await whenQuiet()
+    await container.register(url, { updateViaCache: 'none' })
   } catch (err) {
     // No worker (a private window, a refused script): the app runs from the network as before.
     console.warn('service worker not registered', err instanceof Error ? err.message : err)
-    return
   }
-  // A browser that blocks workers may answer the registration with nothing at all.
-  const waiting = registration?.waiting
-  if (!waiting || !container.controller || (await windows.others())) return
-  container.addEventListener('controllerchange', () => reload(), { once: true })
-  waiting.postMessage(SKIP_WAITING)
 }
