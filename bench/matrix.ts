@@ -33,7 +33,10 @@ interface Sku {
 }
 
 interface Run {
+  /** The first open, which also fetches the grid's code. */
   openMs: number
+  /** Open again after closing it. */
+  reopenMs: number
   typing: { frames: number; worstFrameMs: number; overGoal: number; worstEventMs: number; longTasks: number }
   gridAddMs: number
   serialMs: number
@@ -108,7 +111,7 @@ type Until = 'cells' | 'summary'
 async function timeInPage(page: Page, selector: string, until: Until): Promise<number> {
   const ready =
     until === 'cells'
-      ? `document.querySelectorAll('.size-grid [data-cell]').length >= 80`
+      ? `(() => { const g = document.querySelector('.size-grid'); return !!g && getComputedStyle(g).display !== 'none' && g.querySelectorAll('[data-cell]').length >= 80 })()`
       : `[...document.querySelectorAll('.van-toast__text')].some((el) => el.textContent.includes(': 30'))`
   return (await page.evaluate(`new Promise((resolve) => {
     const t0 = performance.now()
@@ -121,7 +124,7 @@ async function timeInPage(page: Page, selector: string, until: Until): Promise<n
         channel.port2.postMessage(0)
       })
     })
-    seen.observe(document.body, { childList: true, subtree: true, characterData: true })
+    seen.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     document.querySelector(${JSON.stringify(selector)}).click()
   })`)) as number
 }
@@ -170,6 +173,10 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
   await page.waitForTimeout(3000)
 
   const openMs = await timeInPage(page, '[data-test="open-grid"]', 'cells')
+  await visible(page, '[data-test="grid-close"]').click()
+  await page.waitForTimeout(800)
+  const reopenMs = await timeInPage(page, '[data-test="open-grid"]', 'cells')
+  await page.waitForTimeout(500)
 
   // Typing: two digits into each of ten cells at a brisk thumb's pace. The taps go straight to the
   // screen at points found beforehand, so the test driver's own scripts add no work to the measure.
@@ -230,7 +237,7 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
   )
   const serialMs = await oneAfterAnother(page, customer.token, bodies)
   await page.context().close()
-  return { openMs, typing, gridAddMs, serialMs, sheet }
+  return { openMs, reopenMs, typing, gridAddMs, serialMs, sheet }
 }
 
 async function main() {
@@ -254,7 +261,7 @@ async function main() {
       runs.push(run)
       const t = run.typing
       console.log(
-        `run ${i + 1}: grid open ${run.openMs.toFixed(0)} ms; typing ${t.frames} frames, worst ${t.worstFrameMs.toFixed(0)} ms ` +
+        `run ${i + 1}: grid open ${run.openMs.toFixed(0)} ms (again ${run.reopenMs.toFixed(0)} ms); typing ${t.frames} frames, worst ${t.worstFrameMs.toFixed(0)} ms ` +
           `(${t.overGoal} over ${FRAME_GOAL_MS} ms), worst input ${t.worstEventMs.toFixed(0)} ms, long tasks ${t.longTasks}; ` +
           `30 lines by the grid ${run.gridAddMs.toFixed(0)} ms, one after another ${run.serialMs.toFixed(0)} ms ` +
           `(${(run.gridAddMs / run.serialMs).toFixed(2)}); sheet: lost ${run.sheet.lost}, doubled ${run.sheet.doubled}, other lines changed ${run.sheet.other}`,
@@ -266,11 +273,15 @@ async function main() {
   }
 
   const open = median(runs.map((r) => r.openMs))
+  const reopen = median(runs.map((r) => r.reopenMs))
   const worstFrame = Math.max(...runs.map((r) => r.typing.worstFrameMs))
   const over = runs.reduce((n, r) => n + r.typing.overGoal, 0)
   const ratio = median(runs.map((r) => r.gridAddMs / r.serialMs))
   const faults = runs.reduce((n, r) => n + r.sheet.lost + r.sheet.doubled + r.sheet.other, 0)
-  console.log(`\nmedian time to open the 8 × 10 grid: ${open.toFixed(0)} ms (tap to the painted cells)`)
+  console.log(
+    `\nmedian time to open the 8 × 10 grid: ${open.toFixed(0)} ms the first time, its code fetched on the tap; ` +
+      `${reopen.toFixed(0)} ms after that (tap to the painted cells)`,
+  )
   console.log(
     `typing: worst frame ${worstFrame.toFixed(0)} ms, ${over} frames over ${FRAME_GOAL_MS} ms (goal: none): ${over === 0 ? 'met' : 'NOT met'}`,
   )

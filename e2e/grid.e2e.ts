@@ -8,7 +8,7 @@ const PRODUCT = 101
 interface Detail {
   salesDefaultQuantity: number
   skus: { arrs: { code: string; name: string }[] }[]
-  ecShopProductCurrencyPrices: { sku: string; specDetailCodes: string }[]
+  ecShopProductCurrencyPrices: { sku: string; specDetailCodes: string; specDetailNames: string }[]
 }
 
 /** The customer's order sheet through the shop's API, as SKU → pieces. */
@@ -23,7 +23,9 @@ async function sheetOf(request: APIRequestContext, customer: Customer) {
 }
 
 async function productOf(request: APIRequestContext): Promise<Detail> {
-  const res = await request.get(`${API}/product/detail`, { params: { id: PRODUCT, microShopId: 1 } })
+  const res = await request.get(`${API}/product/detail`, {
+    params: { id: PRODUCT, microShopId: 1, language: 'zh_CN', currency: 'CNY' },
+  })
   return (await res.json()).data
 }
 
@@ -85,17 +87,29 @@ test('a size run for three colours goes onto the order sheet as exactly those li
   )
 
   const run = [1, 2, 2, 1].map((share) => share * 2 * perPackage)
-  const expected = Object.fromEntries(
-    colours.flatMap((c) =>
-      sizes.map((s, i) => {
-        const entry = product.ecShopProductCurrencyPrices.find(
-          (e) => e.specDetailCodes === `${c.code},${s.code}`,
-        )!
-        return [entry.sku, c === colours[0] && i === 0 ? 3 * perPackage : run[i]]
-      }),
-    ),
+  const added = colours.flatMap((c) =>
+    sizes.map((s, i) => {
+      const entry = product.ecShopProductCurrencyPrices.find(
+        (e) => e.specDetailCodes === `${c.code},${s.code}`,
+      )!
+      return { ...entry, count: c === colours[0] && i === 0 ? 3 * perPackage : run[i] }
+    }),
   )
-  expect(await sheetOf(request, customer)).toEqual({ ...before, ...expected })
+  expect(await sheetOf(request, customer)).toEqual({
+    ...before,
+    ...Object.fromEntries(added.map((line) => [line.sku, line.count])),
+  })
+
+  // The order sheet tab shows those lines beside the ones it had, each with its count.
+  await visible(page, '.goods .van-action-bar-icon').first().click()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/cart\/cart$/)
+  const lines = visible(page, '.cart .cart-line')
+  await expect(lines).toHaveCount(Object.keys(before).length + added.length)
+  for (const line of added) {
+    const spec = new RegExp(`^${line.specDetailNames}(\\s|$)`)
+    const row = lines.filter({ has: page.locator('.cart-line__spec', { hasText: spec }) })
+    await expect(row.locator('.cart-stepper__field')).toHaveValue(String(line.count))
+  }
 })
 
 test('signed out, the grid leads to sign-in and keeps its cells for the return', async ({

@@ -67,7 +67,7 @@ export function createScreenLoader(
 // lazily would cost a round trip after the app's script has run, on the screen every visit starts with.
 // The entry screen's folder is left out of the lazy globs but for the second home screen, so that
 // its helpers stay in the entry chunk instead of being split off as importable chunks of their own;
-// so are the product screen's parts, which travel in its own chunks.
+// so are the product screen's parts and its order grid, which travel in its own chunks.
 export const SCREEN_SOURCES = {
   models: {
     ...import.meta.glob<{ default: CreateScreen }>([
@@ -76,6 +76,7 @@ export const SCREEN_SOURCES = {
       '!/src/pages/tabBar/home/**',
       '!/src/pages/shared/**',
       '!/src/pages/goods/detail/**',
+      '!/src/pages/goods/grid/**',
     ]),
     ...import.meta.glob<{ default: CreateScreen }>('/src/pages/tabBar/home/home.ts'),
   } as Importers<CreateScreen>,
@@ -85,6 +86,7 @@ export const SCREEN_SOURCES = {
       '!/src/pages/tabBar/home/**',
       '!/src/pages/shared/**',
       '!/src/pages/goods/detail/**',
+      '!/src/pages/goods/grid/**',
     ]),
     ...import.meta.glob<{ default: Component }>('/src/pages/tabBar/home/home.vue'),
   } as Importers<Component>,

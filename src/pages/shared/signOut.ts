@@ -10,8 +10,11 @@ export const SETTINGS_KEYS = ['UserInfo', 'userId', 'token', 'microShopId'] as c
 /** What the sign-in screen removes each time it shows. */
 export const SIGN_IN_SCREEN_KEYS = ['microShopId', 'UserInfo', 'userId', 'token', 'currency'] as const
 
-/** Values that belong to the signed-in account: none may outlive a sign-out, closure or account switch. */
-const ACCOUNT_DATA: readonly StoreKey[] = ['selectAddress']
+/**
+ * Values that belong to the signed-in account: none may outlive a sign-out, closure or account switch
+ * (the profile and the address handed to the editor hold the customer's contact details).
+ */
+const ACCOUNT_DATA: readonly StoreKey[] = ['selectAddress', 'userInfo', 'address']
 
 export function forgetAccountData(store: ScreenContext['store']): void {
   store.remove(...ACCOUNT_DATA)

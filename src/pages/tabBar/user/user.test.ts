@@ -260,7 +260,8 @@ describe('sign-out and closure', () => {
     userInfo: '{"id":1}',
     selectAddress: { id: 4 },
   }
-  const KEPT = { language: 'zh_CN', currency: 'CNY', userInfo: '{"id":1}' }
+  // The profile holds the customer's contact details: it goes with the sign-in keys.
+  const KEPT = { language: 'zh_CN', currency: 'CNY' }
 
   it('signs out: ends the session on the server, removes the sign-in keys and opens sign-in', () => {
     const { t, screen } = open(STORE)

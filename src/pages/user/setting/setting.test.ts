@@ -245,10 +245,17 @@ describe('profile editor', () => {
 
 describe('static settings screen', () => {
   it.each([
-    [true, ['token', 'userId', 'UserInfo', 'microShopId', 'selectAddress'], 1],
+    [true, ['token', 'userId', 'UserInfo', 'microShopId', 'selectAddress', 'userInfo', 'address'], 1],
     [false, [], 0],
   ])('signs out on a confirmed dialog (%s)', async (confirm, removed, calls) => {
-    const store = { ...SIGNED_IN, UserInfo: false, microShopId: 3, selectAddress: { id: 1 } }
+    const store = {
+      ...SIGNED_IN,
+      UserInfo: false,
+      microShopId: 3,
+      selectAddress: { id: 1 },
+      userInfo: '{"id":1,"telephone":"13800000000"}',
+      address: { id: 2 },
+    }
     const t = createTestContext({ path: '/pages/user/setting/setting-A', store })
     t.answerModals(confirm)
     await createStatic(t.ctx).signOut()
