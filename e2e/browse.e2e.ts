@@ -26,7 +26,8 @@ test('category tab → subcategory → product list, paged on scrolling', async 
   await cards.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await pageTwo
-  await expect(cards).toHaveCount(20)
+  // The second page is in; a third may follow when the wheel reaches the end again (this category has 21).
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20)
   const names = await cards.locator('.name').allTextContents()
   expect(new Set(names).size).toBe(names.length)
 })
