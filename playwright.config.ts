@@ -18,6 +18,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
+    // The built app registers a service worker; only the tests of offline starts let it run
+    // (e2e/offline.e2e.ts), so every other test sees each request as the page makes it.
+    serviceWorkers: 'block',
   },
   // A fresh in-memory shop per run on a build of the current sources, with fixed SMS codes so the
   // sign-in road can be walked, the test hooks for customers of each test's own and the seller's

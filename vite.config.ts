@@ -2,10 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
 import { preloadApp } from './build/preloadApp'
+import { installable } from './build/installable'
 
 // The demo shop server listens here; `npm run dev` proxies the API to it.
 const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
@@ -18,6 +20,7 @@ export default defineConfig({
     vantIconFont(),
     // Product links are shared and bookmarked: their screen's code comes with the app's.
     preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
+    VitePWA(installable),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

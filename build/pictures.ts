@@ -25,7 +25,49 @@ interface Picture {
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 
+/**
+ * The app's mark on a 512 × 512 board: a white T woven through two gold threads, over one and under
+ * the other, on the shop's teal. `inset` shrinks the mark towards the centre: a maskable icon keeps it
+ * inside the circle every launcher shows.
+ */
+function appMark(inset: number): string {
+  const k = 1 - inset
+  const at = (body: string) =>
+    `<g transform="translate(${256 * inset} ${256 * inset}) scale(${k})">${body}</g>`
+  return at(
+    `<rect x="146" y="318" width="220" height="26" rx="13" fill="#c8a25a"/>` +
+      `<rect x="120" y="124" width="272" height="72" rx="20" fill="#fff"/>` +
+      `<rect x="220" y="124" width="72" height="264" rx="20" fill="#fff"/>` +
+      `<rect x="146" y="254" width="220" height="26" rx="13" fill="#c8a25a"/>`,
+  )
+}
+
+const TEAL_BOARD =
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+  `<stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="#173b48"/></linearGradient></defs>`
+
+/** The installed app's icons: rounded ones that keep their corners, and full-bleed maskable ones. */
+function appIcon(file: string, size: number, shape: 'rounded' | 'full', inset: number): Picture {
+  const board =
+    shape === 'rounded'
+      ? `<rect width="512" height="512" rx="112" fill="url(#g)"/>`
+      : `<rect width="512" height="512" fill="url(#g)"/>`
+  return {
+    file,
+    width: size,
+    height: size,
+    type: 'png',
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${TEAL_BOARD}${board}${appMark(inset)}</svg>`,
+  }
+}
+
 const PICTURES: Picture[] = [
+  appIcon('icons/icon-192.png', 192, 'rounded', 0),
+  appIcon('icons/icon-512.png', 512, 'rounded', 0),
+  appIcon('icons/maskable-192.png', 192, 'full', 0.2),
+  appIcon('icons/maskable-512.png', 512, 'full', 0.2),
+  // The home screen of an iPhone rounds the corners itself and shows no transparency.
+  appIcon('icons/apple-touch-icon.png', 180, 'full', 0.1),
   {
     // The profile picture of a customer who has none: a head and shoulders on the app's mist.
     file: 'img/face.jpg',

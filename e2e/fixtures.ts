@@ -74,6 +74,14 @@ export async function signIn(page: Page, customer: SignIn): Promise<void> {
   )
 }
 
+interface Options {
+  /**
+   * Console errors a test provokes on purpose, such as the browser's own line for a request the test
+   * cut off: errors matching one of these do not fail the test. Every other error still does.
+   */
+  expectedErrors: RegExp[]
+}
+
 interface Fixtures {
   pageErrors: string[]
   /** A fresh customer for this test alone; made only when the test asks for it. */
@@ -87,16 +95,18 @@ interface Fixtures {
  * `test` whose page fails the test on any console error or uncaught page error, with the fixtures for
  * tests that change data: each uses a customer of its own, so workers running side by side never meet.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  expectedErrors: [[], { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedErrors }, use) => {
       const errors: string[] = []
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
       })
       page.on('pageerror', (err) => errors.push(`page: ${err.message}`))
       await use(errors)
-      expect(errors, 'errors in the page').toEqual([])
+      const unexpected = errors.filter((e) => !expectedErrors.some((pattern) => pattern.test(e)))
+      expect(unexpected, 'errors in the page').toEqual([])
     },
     { auto: true },
   ],

@@ -23,12 +23,18 @@ export async function compressReplies(app: FastifyInstance) {
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false })
 }
 
+/**
+ * Files asked for afresh every time: the page, and what tells an installed app that a new version is
+ * there (the service worker and the manifest), so a new build is seen at the next start.
+ */
+const FRESH = new Set(['index.html', 'index.html.br', 'index.html.gz', 'sw.js', 'manifest.webmanifest'])
+
 /** A request for a page of the app rather than for a file: its last path segment has no extension. */
 const isPagePath = (url: string) => !/\.[^/]*$/.test(url.split('?')[0])
 
 /**
  * The built client. Hashed assets are cached for a year, the static pictures and the site's own files
- * (robots.txt, favicon.ico) for a day, the page itself never. A GET for a page that is no file gets the
+ * (robots.txt, favicon.ico) for a day, the page, the service worker and the manifest never. A GET for a page that is no file gets the
  * app page; a missing file (a picture, a script of an older build) is a 404, never the app page.
  */
 export async function serveClient(app: FastifyInstance, settings: ShopSettings) {
@@ -42,7 +48,7 @@ export async function serveClient(app: FastifyInstance, settings: ShopSettings) 
       setHeaders: (res, file) => {
         const relative = path.relative(dist, file).split(path.sep)
         const rule =
-          relative[0] === 'assets' ? 'hashed' : relative.at(-1)?.startsWith('index.html') ? 'page' : 'picture'
+          relative[0] === 'assets' ? 'hashed' : FRESH.has(relative.at(-1) ?? '') ? 'page' : 'picture'
         res.header('cache-control', CACHE_RULES[rule])
       },
     })

@@ -83,6 +83,36 @@ describe('headers', () => {
     fs.rmSync(dist, { recursive: true, force: true })
   })
 
+  it('keep hashed assets for a year, the page, the worker and the manifest never; a missing asset is no page', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-dist-'))
+    fs.mkdirSync(path.join(dist, 'assets'))
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shop</title>')
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Tessora纺织"}')
+    fs.writeFileSync(path.join(dist, 'assets', 'app-1a2b3c.js'), 'export {}')
+    app = await testApp({ distDir: dist })
+    const get = (url: string) => app.inject({ url })
+    const year = 'public, max-age=31536000, immutable'
+    expect((await get('/assets/app-1a2b3c.js')).headers['cache-control']).toBe(year)
+    for (const url of ['/', '/sw.js', '/manifest.webmanifest', '/pages/tabBar/home/homeplus']) {
+      const res = await get(url)
+      expect({ url, status: res.statusCode, cache: res.headers['cache-control'] }).toEqual({
+        url,
+        status: 200,
+        cache: 'no-cache',
+      })
+    }
+    expect((await get('/manifest.webmanifest')).headers['content-type']).toMatch(
+      /^application\/manifest\+json/,
+    )
+    expect((await get('/sw.js')).headers['content-type']).toMatch(/javascript/)
+    // A chunk of a version the build has replaced: a 404, not the page (which no browser runs as a script).
+    const gone = await get('/assets/app-0ld.js')
+    expect(gone.statusCode).toBe(404)
+    expect(gone.headers['content-type']).toMatch(/json/)
+    fs.rmSync(dist, { recursive: true, force: true })
+  })
+
   it('are ones the page runs under: it has no inline script', () => {
     const html = fs.readFileSync(path.resolve('index.html'), 'utf8')
     const scripts = [...html.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1])

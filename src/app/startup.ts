@@ -8,6 +8,7 @@ import { createGlobalRequest, createServiceCatalogue } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
 import { createFeedback, preloadToasts } from '@/platform/feedback'
+import type { Feedback } from '@/platform/types'
 import { createTabBar } from '@/platform/tabBar'
 import { createTimers } from '@/platform/timers'
 import { createNavigationStack } from '@/platform/navigation'
@@ -16,11 +17,48 @@ import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
+import { createConnection, type Connection } from '@/platform/connection'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from './routes'
 import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
+
+/** How long the app's calls must have been quiet before the worker's first download may start. */
+const QUIET_BEFORE_WORKER_MS = 1500
+
+/**
+ * The built app keeps its code in a service worker. Its code comes in a chunk of its own, and it
+ * registers, once the first screen's calls are done, so neither takes anything from the first
+ * screen's start on a slow line. A start on a new version says so, briefly, in `language()`.
+ */
+function keepCodeOffline(ui: Feedback, connection: Connection, language: () => string) {
+  if (!import.meta.env.PROD) return
+  // This chunk's hashed name changes with the app's code: it names the version a start runs.
+  const version = new URL(import.meta.url).pathname
+  const quiet = () => connection.whenQuiet(QUIET_BEFORE_WORKER_MS)
+  const start = async () => {
+    // Only a start that finds a new version waiting needs the worker's code at once (it takes that
+    // version before anything is done); otherwise its chunk waits too, and takes no connection from
+    // the first screen's calls.
+    const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined)
+    if (!registration?.waiting) await quiet()
+    const [{ startWorker }, { UPDATED_TEXTS }] = await Promise.all([
+      import('@/platform/worker'),
+      import('@/lang/updatedTexts'),
+    ])
+    const onUpdated = () =>
+      ui.showToast({ title: fixedText(UPDATED_TEXTS, language()) ?? '', icon: 'none', duration: 2500 })
+    await startWorker({
+      url: `${import.meta.env.BASE_URL}sw.js`,
+      version,
+      onUpdated,
+      whenQuiet: quiet,
+    })
+  }
+  if (document.readyState === 'complete') void start()
+  else window.addEventListener('load', () => void start(), { once: true })
+}
 
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
@@ -35,13 +73,20 @@ function closeLaunchImage() {
 }
 
 /** Installs the shared services and opens the entry screen in `mount`. */
-export function startApp(mount: Element, { settings, store, transport }: EarlyServices): void {
+export function startApp(mount: Element, { settings, store, transport: network }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
+  // The language chosen on an earlier visit, at once: what shows before the first reply (the connection
+  // bar, a failure state) is in it too. The screens set the same language once their replies come.
+  const chosen = store.get('language')
+  if (typeof chosen === 'string' && chosen) i18n.setLocale(chosen)
   watchEffect(() => {
     document.documentElement.lang = languageTag(i18n.locale)
   })
 
   const ui = createFeedback()
+  // Every call tells the connection how it ended, so a lost server is noticed however the screens read it.
+  const connection = createConnection()
+  const transport = connection.watch(network)
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCatalogue({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
@@ -62,6 +107,7 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
         endpoint: APP_SETTINGS.analyticsUrl,
         userId: () => store.get('userId'),
       }),
+      connection,
     },
     hooks: frames.hooks,
   })
@@ -70,13 +116,21 @@ export function startApp(mount: Element, { settings, store, transport }: EarlySe
   // page renders instead of after.
   const land = () => {
     syncHistory(stack, browserHistory(), ENTRY_ROUTE)
-    createApp(App, { stack, tabBar: tabBar.state, frames, onRendered: closeLaunchImage })
+    createApp(App, {
+      stack,
+      tabBar: tabBar.state,
+      frames,
+      connection: connection.state,
+      i18n,
+      onRendered: closeLaunchImage,
+    })
       .provide(
         APP_LOCALE,
         computed(() => i18n.locale),
       )
       .mount(mount)
     installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
+    keepCodeOffline(ui, connection, () => String(store.get('language') || i18n.locale))
   }
   // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
   // lands, so it opens in the same turn as the tab below it and reads the local store as the link

@@ -73,6 +73,25 @@ describe('head start', () => {
     expect(sent).toEqual([req(), init])
   })
 
+  it.each([
+    ['no reply', null],
+    ['a server failure', { statusCode: 503, header: {}, data: 'Service Unavailable' }],
+  ])('hands on no call sent ahead that got %s: the app asks the server itself', async (_, failed) => {
+    const sent: HttpRequest[] = []
+    const inner: HttpTransport = {
+      // Ahead while the device was offline; the app's own request once it is back.
+      request: async (r) => (
+        sent.push(r),
+        sent.length === 1 ? failed : { statusCode: 200, header: {}, data: {} }
+      ),
+      upload: async () => null,
+    }
+    const { ahead, transport } = createHeadStart(inner)
+    expect(await ahead.request(req())).toEqual(failed)
+    expect(await transport.request(req())).toMatchObject({ statusCode: 200 })
+    expect(sent).toHaveLength(2)
+  })
+
   it('does not use a reply kept longer than its time to live', async () => {
     const { inner, sent } = counting()
     let clock = 0

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './types'
+import { callFailed } from './callFailed'
 
 /** How long a reply sent ahead waits for the call it stands in for; after that it is never used. */
 export const HEAD_START_TTL_MS = 15_000
@@ -15,7 +16,8 @@ const callOf = (req: HttpRequest) => `${req.method} ${req.url.split('?')[0]}`
  * Once the app has made a call itself, the head start is over for that call: when the app asked for it
  * differently from every request sent ahead, those are dropped unused (they were wrong guesses), and
  * `ahead` sends no more of that call (it answers with no reply, which ends a chain of calls sent
- * ahead), as the app now leads.
+ * ahead), as the app now leads. A reply sent ahead that failed is not handed on: the app's request
+ * goes to the server.
  */
 export function createHeadStart(inner: HttpTransport, now: () => number = Date.now) {
   const kept = new Map<string, { call: string; reply: Promise<HttpResponse | null>; sentAt: number }>()
@@ -39,7 +41,10 @@ export function createHeadStart(inner: HttpTransport, now: () => number = Date.n
       const key = wireForm(req)
       const early = kept.get(key)
       kept.delete(key)
-      if (early && now() - early.sentAt <= HEAD_START_TTL_MS) return early.reply
+      // A call sent ahead that came to nothing (no network then, or a server failure) helps no one:
+      // the app's call goes to the server itself, so a retry once the network is back is answered.
+      if (early && now() - early.sentAt <= HEAD_START_TTL_MS)
+        return early.reply.then((res) => (callFailed(res) ? inner.request(req) : res))
       for (const [other, entry] of kept) if (entry.call === call) kept.delete(other)
       return inner.request(req)
     },

@@ -11,6 +11,7 @@ import { REQUEST_TIMEOUT_MS } from '@/service/settings'
 import { createMessageCatalogue } from '@/lang/catalogue'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
+import { createConnection } from '@/platform/connection'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -120,8 +121,17 @@ export function createTestContext({
   }
 
   const i18n = createMessageCatalogue(ALL_PACKS, locale ?? 'zh_CN')
-  const request = createGlobalRequest({ transport: fake.transport, store, ui, settings })
-  const api = createServiceCatalogue({ request, transport: fake.transport, store, settings })
+  // The device's network as the test switches it; the connection watches the scripted calls as well.
+  const networkEvents = new EventTarget()
+  let network = true
+  const connection = createConnection({ events: networkEvents as unknown as Window, isOnline: () => network })
+  const watched = connection.watch(fake.transport)
+  const request = createGlobalRequest({ transport: watched, store, ui, settings })
+  const api = createServiceCatalogue({ request, transport: watched, store, settings })
+  const setNetwork = (online: boolean) => {
+    network = online
+    networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))
+  }
 
   const ctx: ScreenContext = {
     api,
@@ -133,6 +143,7 @@ export function createTestContext({
     timers,
     device,
     analytics: { record: (event, properties) => void events.push({ event, properties }) },
+    connection,
   }
 
   return {
@@ -159,6 +170,9 @@ export function createTestContext({
     providers,
     device,
     events,
+    connection,
+    /** Takes the device off the network (false) or back on it (true). */
+    setNetwork,
   }
 }
 

@@ -7,6 +7,7 @@ import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
 import { hashOf } from '@/platform/navigationHistory'
+import { createLoadState } from '@/pages/shared/loadState'
 
 /** A language without a title keeps the route's `name`. */
 export const RANK_TITLES: FixedTable<string> = {
@@ -41,10 +42,31 @@ export default function create(ctx: ScreenContext) {
     ctx.nav.setNavigationBarTitle(title)
   }
   const texts = computed(() => ctx.i18n.ns('rank'))
+  const load = createLoadState(() => state.productList.length > 0)
+  let columnId = ''
+
+  async function loadRanking() {
+    load.begin()
+    const res = await ctx.api.columnDetailById({
+      id: columnId,
+      pageNum: 1,
+      pageSize: RANK_PAGE_SIZE,
+      microShopId: state.microShopId,
+      language: state.language,
+      currency: state.currency,
+    })
+    if (!load.settle(res)) return
+    const list = payloadOf<ProductPage>(res)?.list
+    if (Array.isArray(list)) state.productList = list
+  }
 
   return {
     state,
     texts,
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
+    retry: () => void loadRanking(),
 
     onLoad(query: Record<string, string>) {
       state.microShopId = ctx.store.get('microShopId') ?? ''
@@ -53,19 +75,8 @@ export default function create(ctx: ScreenContext) {
       if (query.name !== undefined) setTitle(query.name)
       const title = languageRow(RANK_TITLES, state.language)
       if (title) setTitle(title)
-      void ctx.api
-        .columnDetailById({
-          id: query.id ?? '',
-          pageNum: 1,
-          pageSize: RANK_PAGE_SIZE,
-          microShopId: state.microShopId,
-          language: state.language,
-          currency: state.currency,
-        })
-        .then((res) => {
-          const list = payloadOf<ProductPage>(res)?.list
-          if (Array.isArray(list)) state.productList = list
-        })
+      columnId = query.id ?? ''
+      void loadRanking()
     },
 
     /** The price figure, rounded to two decimals with thousands marks; the currency code is shown apart. */

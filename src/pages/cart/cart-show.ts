@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
+import { createLoadState } from '@/pages/shared/loadState'
 import { formatTarget } from '@/platform/paths'
 import { fixedText } from '@/lang/fixedTexts'
 import { toFixed } from '@/format/numbers'
@@ -53,11 +54,11 @@ export default function create(ctx: ScreenContext) {
     signedOut: false,
     /** Whether a reply has said what the sheet holds (until then the screen shows no empty text). */
     loaded: false,
-    /** No sheet could be loaded yet: the screen says so and offers a retry. */
-    loadFailed: false,
     counting: {} as Record<string, number>,
   })
   const sender = createSheetSender()
+  // Before any reply said what the sheet holds, a failed load shows the failure state; after, the toast.
+  const load = createLoadState(() => state.loaded)
   const texts = computed(() => ctx.i18n.ns('cart'))
   const fixed = computed(() => fixedText(CART_TEXTS, ctx.i18n.locale)!)
   const marks = createMarks()
@@ -96,8 +97,12 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadSheet() {
-    const { reply, newest } = await sender.send(ctx.api.shoppingCartList(scope()))
+    load.begin()
+    const { reply, response, newest } = await sender.send(ctx.api.shoppingCartList(scope()))
     if (!newest) return
+    const sayOverSheet = () => state.loaded && showFailure(ctx.ui, reply, ctx.i18n.locale)
+    // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
+    if (!load.settle(response)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)
@@ -105,18 +110,15 @@ export default function create(ctx: ScreenContext) {
       state.isAllselected = state.selectedList.length === state.shoppingCartItems.length
       state.signedOut = false
       state.loaded = true
-      state.loadFailed = false
       return
     }
-    // Without a reply the sheet stays as it was: nothing is known about it.
-    if (reply.kind !== 'none') setBadge('0')
-    if (reply.kind === 'none' || (reply.kind === 'refused' && reply.code !== 401)) {
-      state.loadFailed = !state.loaded
-      return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    setBadge('0')
+    if (reply.kind === 'refused' && reply.code !== 401) {
+      load.refuse(reply.message)
+      return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
     state.loaded = true
-    state.loadFailed = false
     state.signedOut = reply.kind === 'refused'
     state.shoppingCartItems = []
     state.sciChooseStrList = []
@@ -181,6 +183,12 @@ export default function create(ctx: ScreenContext) {
     onShow: () => void loadSheet(),
 
     retry: () => void loadSheet(),
+    /** No sheet came: the failure state with its retry stands in for it. */
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
+    /** The device is offline: the order waits. */
+    offline: computed(() => ctx.connection.state.offline),
 
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => ctx.nav.stopPullDownRefresh(), REFRESH_STOP_MS)
@@ -213,6 +221,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     placeOrder() {
+      if (ctx.connection.state.offline) return
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(SIGN_IN)
       if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, CHOOSE_TO_ORDER)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION, { shoppingCartId: idText(state.shoppingCartId) }))

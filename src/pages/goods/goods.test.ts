@@ -50,7 +50,7 @@ describe('product detail: loading', () => {
   it('applies the product: carousel without repeats, rules, description, shop name and the first SKU', async () => {
     const { screen, panel } = await openProduct()
     const s = screen.state
-    expect(s.loadState).toBe('ready')
+    expect(s.loaded).toBe(true)
     // Main picture, gallery (the empty one skipped), then each SKU picture once: sizes share their colour's.
     expect(s.swiperList).toEqual(['/p30.svg', '/p30-2.svg', '/p30-3.svg', '/p30-c0.svg', '/p30-c1.svg'])
     expect(s.activity.map((r) => r.id)).toEqual([1, 2])
@@ -98,10 +98,13 @@ describe('product detail: loading', () => {
 
   it.each([
     ['an unknown product (404)', { code: 404, message: 'Product not found' }, 'refused', 'Product not found'],
-    ['no reply', NO_REPLY, 'none', 'No connection to the shop. Please try again.'],
-  ])('%s: says why, with the buttons inactive', async (_, detail, loadState, failure) => {
+    ['no reply', NO_REPLY, 'none', ''],
+    ['a server failure', { status: 503, body: 'Service Unavailable' }, 'server', ''],
+  ])('%s: says why, with the buttons inactive', async (_, detail, cause, message) => {
     const { t, screen } = await openProduct({ detail })
-    expect(screen.state).toMatchObject({ loadState, failure, product: {} })
+    expect(screen.failed.value).toBe(true)
+    expect(screen.failure).toMatchObject({ cause, message })
+    expect(screen.state.product).toEqual({})
     screen.tapButton('cart')
     await screen.toggleFavourite()
     await screen.panel.confirm()
@@ -115,7 +118,7 @@ describe('product detail: loading', () => {
     t.server.reply('productDetail', { code: 200, data: PRODUCT })
     screen.failureTapped()
     await flush()
-    expect(screen.state.loadState).toBe('ready')
+    expect(screen.state.loaded).toBe(true)
     expect(t.server.calls('productDetail')).toHaveLength(2)
   })
 

@@ -8,7 +8,8 @@ import { readReply } from '@/service/reply'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
-import { showFailure, NO_REPLY_TEXTS } from '@/pages/shared/toasts'
+import { showFailure } from '@/pages/shared/toasts'
+import { createLoadState } from '@/pages/shared/loadState'
 import type { ProductDetail, PromotionRule } from '@/wire/product'
 import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
 import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detail/firstCalls'
@@ -23,9 +24,6 @@ const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 const TAB_SCROLL_MS = 300
 /** After a tab tap the tab stays marked while the page scrolls to its section, at most this long. */
 const TAB_HOLD_MS = 1000
-
-/** How far the product got: asked for, shown, refused by the server, or no reply. */
-export type LoadState = 'loading' | 'ready' | 'refused' | 'none'
 
 export default function create(ctx: ScreenContext) {
   const feed = createPagedList({
@@ -72,16 +70,18 @@ export default function create(ctx: ScreenContext) {
     show5: false,
     show6: false,
     activeObj: {} as PromotionRule,
-    loadState: 'loading' as LoadState,
-    /** Why the product is not shown: the server's message, or the no-reply text. */
-    failure: '',
+    /** The product has come and is shown. */
+    loaded: false,
     favouriteBusy: false,
   })
+  // Without the product the failure block says why: asking again helps after no reply or a server
+  // failure; a product the shop refuses is left by the way back.
+  const detail = createLoadState(() => state.loaded)
 
   const panel = createPurchasePanel(ctx, {
     product: () => state.product,
     productId: () => state.productId,
-    loaded: () => state.loadState === 'ready',
+    loaded: () => state.loaded,
     settings: () => state,
     signIn,
     added(count) {
@@ -93,7 +93,7 @@ export default function create(ctx: ScreenContext) {
   const grid = createSizeGrid(ctx, {
     product: () => state.product,
     productId: () => state.productId,
-    loaded: () => state.loadState === 'ready',
+    loaded: () => state.loaded,
     settings: () => state,
     signIn,
     lineAdded: (line) => ctx.analytics.record('$addToShoppingCart', { ...properties(), ...line }),
@@ -155,15 +155,16 @@ export default function create(ctx: ScreenContext) {
     state.currIndex = 0
     state.options.info = badgeText(product.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
     state.productDetail = formatRichText(product.productDetail)
-    state.loadState = 'ready'
+    state.loaded = true
   }
 
   async function loadProduct() {
-    state.loadState = 'loading'
-    const reply = readReply<ProductDetail>(await ctx.api.productDetail(productQuery()))
+    detail.begin()
+    const res = await ctx.api.productDetail(productQuery())
+    if (!detail.settle(res)) return
+    const reply = readReply<ProductDetail>(res)
     if (reply.kind === 'ok' && reply.data && typeof reply.data === 'object') return applyProduct(reply.data)
-    state.loadState = reply.kind === 'none' ? 'none' : 'refused'
-    state.failure = reply.kind === 'none' ? (fixedText(NO_REPLY_TEXTS, ctx.i18n.locale) ?? '') : reply.message
+    detail.refuse(reply.message)
   }
 
   /** After a sign-in on top of this screen: the favourite mark and the count are the new account's. */
@@ -224,7 +225,7 @@ export default function create(ctx: ScreenContext) {
       const token = ctx.store.get('token') ?? ''
       if (token === state.token) return
       state.token = token
-      if (token && state.loadState === 'ready') void refreshForAccount()
+      if (token && state.loaded) void refreshForAccount()
     },
 
     onReachBottom: feed.next,
@@ -260,14 +261,20 @@ export default function create(ctx: ScreenContext) {
       ctx.nav.navigateBack()
     },
 
+    /** The product did not come: the failure block stands in for it. */
+    failed: detail.failed,
+    failure: detail.state,
+    /** The device is offline: the order sheet and buy now wait. */
+    offline: computed(() => ctx.connection.state.offline),
+
     /** The failure block's button: try again after no reply, back from a product the shop refused. */
     failureTapped() {
-      if (state.loadState === 'none') void loadProduct()
-      else ctx.nav.navigateBack()
+      if (detail.state.cause === 'refused') ctx.nav.navigateBack()
+      else void loadProduct()
     },
 
     async toggleFavourite() {
-      if (state.loadState !== 'ready' || state.favouriteBusy) return
+      if (!state.loaded || state.favouriteBusy) return
       if (!ctx.store.get('token')) return signIn()
       const adding = !state.isKeep
       const params = adding
@@ -295,14 +302,14 @@ export default function create(ctx: ScreenContext) {
 
     /** A bottom-bar button: the panel opens for it; signed out, sign-in opens over it. */
     tapButton(kind: ConfirmKind) {
-      if (state.loadState !== 'ready') return
+      if (!state.loaded || ctx.connection.state.offline) return
       panel.open(kind)
       if (!ctx.store.get('token')) signIn()
     },
 
     /** The grid control beside the buttons: the grid opens; signed out, sign-in opens over it. */
     openGrid() {
-      if (state.loadState !== 'ready' || !grid.usable.value) return
+      if (!state.loaded || ctx.connection.state.offline || !grid.usable.value) return
       grid.open()
       if (!ctx.store.get('token')) signIn()
     },

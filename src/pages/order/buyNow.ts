@@ -25,7 +25,11 @@ export default function create(ctx: ScreenContext) {
     /** The `info` parameter could not be read: the screen says so and sends nothing. */
     badInfo: false,
   })
-  const checkout = createCheckout(ctx, state, { renameFirstPayType: false, dialogs: BUY_NOW_DIALOGS })
+  const checkout = createCheckout(ctx, state, {
+    renameFirstPayType: false,
+    dialogs: BUY_NOW_DIALOGS,
+    lines: () => state.shoppingCartItems,
+  })
   const pricing = createLatest()
 
   /** An address picked in the address book wins over the server's proposal, whichever comes first. */
@@ -37,10 +41,10 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function price() {
+    checkout.pricing.begin()
     const result = await pricing.run(() => ctx.api.buynowConfirm({ ...state.buyNowInfo }))
-    if (result.stale) return
+    if (result.stale || !checkout.pricing.settle(result.value)) return
     const reply = readReply<PricingReply>(result.value)
-    state.pricingFailed = reply.kind === 'none'
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const data = reply.data ?? {}
     applyTotals(state, data)

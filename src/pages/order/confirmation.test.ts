@@ -159,14 +159,30 @@ describe('order confirmation pricing', () => {
     expect(screen.state.buylist).toHaveLength(2)
   })
 
-  it('says so when pricing gets no reply, and asks again on retry', async () => {
-    const { t, screen } = await open({ script: (s) => s.reply('confirm', NO_REPLY) })
-    expect(screen.state.pricingFailed).toBe(true)
-    expect(t.toastTexts()).toEqual(['网络不给力，请稍后再试'])
+  it.each([
+    ['no reply', NO_REPLY, 'none'],
+    ['a server failure', { status: 503, body: 'Service Unavailable' }, 'server'],
+  ])('shows the failure state when pricing gets %s, and asks again on retry', async (_, reply, cause) => {
+    const { t, screen } = await open({ script: (s) => s.reply('confirm', reply) })
+    expect(screen.checkout.pricing.failed.value).toBe(true)
+    expect(screen.checkout.pricing.state.cause).toBe(cause)
+    expect(t.toastTexts()).toEqual([])
     t.server.reply('confirm', pricing())
     screen.retry()
     await flush()
-    expect(screen.state.pricingFailed).toBe(false)
+    expect(screen.checkout.pricing.state.phase).toBe('ready')
+    expect(screen.state.buylist).toHaveLength(2)
+  })
+
+  it('keeps the priced lines and the typed note when a later pricing fails', async () => {
+    const { t, screen } = await open()
+    screen.state.note = '请周五前送到'
+    t.server.reply('confirm', NO_REPLY)
+    screen.onShow()
+    await flush()
+    expect(screen.checkout.pricing.state.phase).toBe('failed')
+    expect(screen.checkout.pricing.failed.value).toBe(false)
+    expect(screen.state).toMatchObject({ note: '请周五前送到', totalPrice: 1234.5 })
     expect(screen.state.buylist).toHaveLength(2)
   })
 
@@ -386,6 +402,18 @@ describe('placing the order', () => {
     expect(t.toastTexts()).toEqual(['网络不给力，请稍后再试'])
     expect(t.modals).toEqual([])
     expect(screen.state.placed).toBe(false)
+  })
+
+  it('sends no order while the device is offline, and the same order once it is back', async () => {
+    const { t, screen } = await open({ script: (s) => s.reply('generateEcOrder', PLACED) })
+    screen.state.note = '请周五前送到'
+    t.setNetwork(false)
+    expect(screen.checkout.offline.value).toBe(true)
+    await screen.submit()
+    expect(t.server.calls('generateEcOrder')).toHaveLength(0)
+    t.setNetwork(true)
+    await screen.submit()
+    expect(t.server.last('generateEcOrder')!.form).toMatchObject({ memo: '请周五前送到' })
   })
 })
 

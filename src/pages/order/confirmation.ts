@@ -31,6 +31,7 @@ export default function create(ctx: ScreenContext) {
   const checkout = createCheckout(ctx, state, {
     renameFirstPayType: true,
     dialogs: ORDER_DIALOGS,
+    lines: () => state.buylist,
     onPlaced(order) {
       ctx.analytics.record('$generateOrder', {
         microShopId: state.microShopId,
@@ -65,6 +66,7 @@ export default function create(ctx: ScreenContext) {
     const storedId = stored?.id
     state.consigneeId = storedId !== undefined && storedId !== null && storedId !== '' ? String(storedId) : ''
     const sentAddress = state.consigneeId !== ''
+    checkout.pricing.begin()
     const result = await pricing.run(() =>
       ctx.api.confirm({
         microShopId: state.microShopId,
@@ -76,9 +78,8 @@ export default function create(ctx: ScreenContext) {
         balance: state.balance,
       }),
     )
-    if (result.stale) return
+    if (result.stale || !checkout.pricing.settle(result.value)) return
     const reply = readReply<PricingReply>(result.value)
-    state.pricingFailed = reply.kind === 'none'
     if (reply.kind === 'ok') {
       if (reply.data) apply(reply.data)
     } else if (reply.kind === 'refused' && sentAddress && again) {

@@ -6,6 +6,7 @@ import { fixedText } from '@/lang/fixedTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { createLatest } from '@/pages/shared/latest'
+import { createLoadState } from '@/pages/shared/loadState'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { CATEGORY_TAB, LOGIN_SCREEN, ORDER_LIST, USER_TAB } from '@/pages/shared/targets'
 import { readReply, type Reply } from '@/service/reply'
@@ -32,11 +33,14 @@ interface CheckoutOptions {
   dialogs: Parameters<typeof dialogsFor>[0]
   /** Called once the order has been placed, before the dialog. */
   onPlaced?(order: PlacedOrder | undefined): void
+  /** The lines the screen shows; while there are some, a failed pricing leaves them on screen. */
+  lines(): readonly CheckoutLine[]
 }
 
 export function createCheckout(ctx: ScreenContext, state: CheckoutState, options: CheckoutOptions) {
   const payTypes = createLatest()
   const fixed = () => fixedText(CHECKOUT_TEXTS, ctx.i18n.locale)!
+  const pricing = createLoadState(() => options.lines().length > 0)
   let signedIn = false
 
   function choose(index: number) {
@@ -93,6 +97,10 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     texts: computed(() => ctx.i18n.ns('confirmation')),
     noAddress: computed(() => ctx.i18n.ns('edit').selectAddress),
     locale: computed(() => ctx.i18n.locale),
+    /** The last pricing got no reply or a server failure: the screen offers to ask again. */
+    pricing,
+    /** The device is offline: the order waits, and what is typed stays. */
+    offline: computed(() => ctx.connection.state.offline),
 
     /** At load: the stored settings and the catalogue's language. */
     load: readStored,
@@ -136,13 +144,15 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
 
     /**
      * The submit button: the payment code decides whether anything happens; an order with no lines or
-     * no delivery address is not sent, and one that is on its way or placed is not sent again.
+     * no delivery address is not sent, one that is on its way or placed is not sent again, and none is
+     * sent while the device is offline.
      */
     async submit(
       lines: readonly CheckoutLine[],
       send: (request: OrderRequest) => Promise<HttpResponse | null>,
     ) {
-      if (state.placing || state.placed || !PLACING_CODES.has(state.payTypeCode)) return
+      if (state.placing || state.placed || ctx.connection.state.offline) return
+      if (!PLACING_CODES.has(state.payTypeCode)) return
       if (lines.length === 0) return hint(ctx.ui, fixed().noLines)
       if (!state.recinfo.id) return hint(ctx.ui, ctx.i18n.ns('edit').selectAddress)
       state.placing = true

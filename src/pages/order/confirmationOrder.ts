@@ -36,8 +36,6 @@ export function checkoutState() {
     placing: false,
     /** The order has been placed: this screen never sends it again. */
     placed: false,
-    /** The last pricing got no reply: the screen offers to ask again. */
-    pricingFailed: false,
   }
 }
 

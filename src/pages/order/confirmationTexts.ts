@@ -91,8 +91,6 @@ export interface CheckoutTexts {
   /** A buy-now link whose request cannot be read. */
   badLink: string
   backToShop: string
-  /** Pricing failed: the button that asks again. */
-  retry: string
 }
 
 export const CHECKOUT_TEXTS: Readonly<Record<string, CheckoutTexts>> = {
@@ -100,54 +98,45 @@ export const CHECKOUT_TEXTS: Readonly<Record<string, CheckoutTexts>> = {
     noLines: '没有要下单的商品，请先在订货单中选择商品',
     badLink: '这个下单链接无法读取，请回到商品页重新下单。',
     backToShop: '返回商城',
-    retry: '重新加载',
   },
   en_US: {
     noLines: 'There is nothing to order. Choose goods on the order sheet first.',
     badLink: 'This order link cannot be read. Please order again from the product page.',
     backToShop: 'Back to the shop',
-    retry: 'Try again',
   },
   pl_PL: {
     noLines: 'Nie ma nic do zamówienia. Najpierw wybierz towary na liście zamówień.',
     badLink: 'Nie można odczytać tego linku zamówienia. Zamów ponownie ze strony produktu.',
     backToShop: 'Wróć do sklepu',
-    retry: 'Spróbuj ponownie',
   },
   ru_RU: {
     noLines: 'Нечего заказывать. Сначала выберите товары в листе заказа.',
     badLink: 'Не удаётся прочитать эту ссылку заказа. Оформите заказ снова со страницы товара.',
     backToShop: 'Вернуться в магазин',
-    retry: 'Повторить',
   },
   cs_CZ: {
     noLines: 'Není co objednat. Nejprve vyberte zboží v objednávkovém listu.',
     badLink: 'Tento odkaz na objednávku nelze přečíst. Objednejte znovu ze stránky produktu.',
     backToShop: 'Zpět do obchodu',
-    retry: 'Zkusit znovu',
   },
   ro_RO: {
     noLines: 'Nu există nimic de comandat. Alegeți mai întâi mărfurile din lista de comandă.',
     badLink: 'Acest link de comandă nu poate fi citit. Comandați din nou de pe pagina produsului.',
     backToShop: 'Înapoi la magazin',
-    retry: 'Încercați din nou',
   },
   es_ES: {
     noLines: 'No hay nada que pedir. Elija primero los artículos en la hoja de pedido.',
     badLink: 'Este enlace de pedido no se puede leer. Vuelva a pedir desde la página del producto.',
     backToShop: 'Volver a la tienda',
-    retry: 'Reintentar',
   },
   hu_HU: {
     noLines: 'Nincs mit megrendelni. Előbb válasszon árut a rendelési lapon.',
     badLink: 'Ez a rendelési link nem olvasható. Rendeljen újra a termék oldaláról.',
     backToShop: 'Vissza az áruházba',
-    retry: 'Újra',
   },
   vi_VI: {
     noLines: 'Không có gì để đặt. Hãy chọn hàng trong phiếu đặt hàng trước.',
     badLink: 'Không đọc được liên kết đặt hàng này. Vui lòng đặt lại từ trang sản phẩm.',
     backToShop: 'Quay lại cửa hàng',
-    retry: 'Thử lại',
   },
 }

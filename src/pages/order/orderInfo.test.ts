@@ -95,23 +95,38 @@ describe('order detail screen', () => {
       ['language', 'en_US'],
     ])
     expect(t.ctx.i18n.locale).toBe('en_US')
-    expect(screen.state.phase).toBe('loading')
+    expect(screen.failure.phase).toBe('loading')
     await flush()
-    expect(screen.state.phase).toBe('ready')
+    expect(screen.failure.phase).toBe('ready')
     expect(screen.state.order.ecOrderCode).toBe('EO2024')
     expect(screen.lines.value.map((l) => [l.line.ecProductName, l.amount])).toEqual([['亚麻', '20.00 CNY']])
   })
 
   it.each([
-    ['an unknown id', { code: 404, message: '订单不存在' }, 'zh_CN', '订单不存在'],
-    ['no reply', NO_REPLY, 'en_US', 'No connection to the shop. Please try again.'],
-    ['a reply without the order', { code: 200, data: {} }, 'zh_CN', '加载失败'],
-    ['a refusal without a text', { code: 500 }, 'ru_RU', 'Не удалось загрузить.'],
-  ])('says so after %s and offers the way back', async (_, reply, language, failure) => {
-    const { t, screen } = open(reply, { language })
+    ['an unknown id', { code: 404, message: '订单不存在' }, { cause: 'refused', message: '订单不存在' }],
+    ['a reply without the order', { code: 200, data: {} }, { cause: 'refused', message: '' }],
+    ['a refusal without a text', { code: 500 }, { cause: 'refused', message: '' }],
+  ])('says so after %s and offers the way back', async (_, reply, failure) => {
+    const { t, screen } = open(reply)
     await flush()
-    expect(screen.state).toMatchObject({ phase: 'failed', failure })
-    screen.goBack()
+    expect(screen.failed.value).toBe(true)
+    expect(screen.failure).toMatchObject(failure)
+    screen.recover()
     expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['no reply', NO_REPLY, 'none'],
+    ['a server failure', { status: 500, body: { code: 500, message: 'boom' } }, 'server'],
+  ])('after %s asks again for the order', async (_, reply, cause) => {
+    const { t, screen } = open(reply)
+    await flush()
+    expect(screen.failure.cause).toBe(cause)
+    t.server.reply('ecOrderDetail', { code: 200, data: { basicInfo: { ecOrderCode: 'EO2024' }, item: [] } })
+    screen.recover()
+    await flush()
+    expect(screen.failed.value).toBe(false)
+    expect(screen.state.order.ecOrderCode).toBe('EO2024')
+    expect(t.navCalls).toEqual([])
   })
 })

@@ -1,10 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { fixedText } from '@/lang/fixedTexts'
 import { readReply } from '@/service/reply'
 import type { OrderBasicInfo, OrderDetailReply, OrderLineRecord } from '@/wire/orders'
-import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import { loadFailedTexts } from '@/pages/shared/loadFailed'
+import { createLoadState } from '@/pages/shared/loadState'
 import { lineFigures, sumRows } from './orderInfoRows'
 
 type Order = OrderBasicInfo & { orderDetails: OrderLineRecord[] }
@@ -14,35 +12,37 @@ export default function create(ctx: ScreenContext) {
     id: '',
     language: '',
     order: { orderDetails: [] } as Order,
-    /** The order on its way, shown, or not to be had (`failure` then says why). */
-    phase: 'loading' as 'loading' | 'ready' | 'failed',
-    failure: '',
+    /** The order has come. */
+    loaded: false,
   })
   const texts = computed(() => ctx.i18n.ns('orderInfo'))
+  // Without the order the failure state says why: asking again helps where nothing or a server
+  // failure came; an order the server refuses (unknown, another customer's) is left by the way back.
+  const order = createLoadState(() => state.loaded)
 
   async function load() {
-    const reply = readReply<OrderDetailReply>(
-      await ctx.api.ecOrderDetail({ id: state.id, language: state.language }),
-    )
+    order.begin()
+    const res = await ctx.api.ecOrderDetail({ id: state.id, language: state.language })
+    if (!order.settle(res)) return
+    const reply = readReply<OrderDetailReply>(res)
     const basicInfo = reply.kind === 'ok' ? reply.data?.basicInfo : undefined
-    if (basicInfo) {
-      const lines = reply.data?.item
-      state.order = { ...basicInfo, orderDetails: Array.isArray(lines) ? lines : [] }
-      state.phase = 'ready'
-      return
-    }
-    const locale = ctx.i18n.locale
-    state.failure =
-      (reply.kind === 'refused' && reply.message) ||
-      (reply.kind === 'none' ? fixedText(NO_REPLY_TEXTS, locale) : '') ||
-      loadFailedTexts(locale).text
-    state.phase = 'failed'
+    if (!basicInfo) return order.refuse(reply.message)
+    const lines = reply.data?.item
+    state.order = { ...basicInfo, orderDetails: Array.isArray(lines) ? lines : [] }
+    state.loaded = true
   }
 
   return {
     state,
     texts,
-    back: computed(() => loadFailedTexts(ctx.i18n.locale).back),
+    failed: order.failed,
+    failure: order.state,
+    locale: computed(() => ctx.i18n.locale),
+    /** The failure state's button: asks again, or leads back from an order that is not to be had. */
+    recover() {
+      if (order.state.cause === 'refused') ctx.nav.navigateBack()
+      else void load()
+    },
     sums: computed(() => sumRows(state.order)),
     lines: computed(() =>
       state.order.orderDetails.map((line) => ({

@@ -4,6 +4,7 @@ import type { ModalOptions } from '@/platform/types'
 import { payloadOf } from '@/service/reply'
 import type { KeywordEntry } from '@/wire/catalogue'
 import { createLatest } from '@/pages/shared/latest'
+import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { createSearchBox, openKeyword } from './searchBox'
 
@@ -65,6 +66,8 @@ export default function create(ctx: ScreenContext) {
   )
   // Only the latest history request counts: one sent before a clear must not bring the old entries back.
   const latest = createLatest()
+  // The box works without the history: a history that failed shows the slim failure under it.
+  const load = createLoadState(() => state.searchHis.length > 0)
 
   function useLanguage() {
     ctx.i18n.setLocale(state.language)
@@ -73,10 +76,11 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadHistory() {
+    load.begin()
     const call = await latest.run(() =>
       ctx.api.getKeyWords({ microShopId: state.microShopId, id: state.userId }),
     )
-    if (call.stale) return
+    if (call.stale || !load.settle(call.value)) return
     const list = payloadOf<KeywordEntry[]>(call.value)
     if (!Array.isArray(list)) return
     state.searchHis = list
@@ -87,6 +91,10 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     box,
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
+    retry: () => void loadHistory(),
 
     onLoad() {
       const stored = ctx.store.get('language')

@@ -47,6 +47,9 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     texts,
     title: computed(() => texts.value[options.titleKey]),
     locale: computed(() => ctx.i18n.locale),
+    failed: feed.load.failed,
+    failure: feed.load.state,
+    retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
 

@@ -186,6 +186,8 @@ export function createCountChanges(deps: {
 /** A sheet call's reply, and whether it is still the newest call's. */
 export interface SheetOutcome {
   reply: Reply<CartReply>
+  /** The response as it came, for telling no reply and a server failure apart. */
+  response: HttpResponse | null
   /** False when a later call has started since: its sheet is the one to show. */
   newest: boolean
   /** The newest reply brings no sheet while an older sheet was dropped: the screen should reload. */
@@ -203,15 +205,16 @@ export function createSheetSender() {
   return {
     async send(call: Promise<HttpResponse | null>): Promise<SheetOutcome> {
       const outcome = await latest.run(() => call)
-      const reply = readReply<CartReply>(await call)
+      const response = await call
+      const reply = readReply<CartReply>(response)
       if (outcome.stale) {
         if (reply.kind === 'ok' && cartOf(reply.data)) dropped = true
-        return { reply, newest: false, resync: false }
+        return { reply, response, newest: false, resync: false }
       }
       const holds = reply.kind === 'ok' && cartOf(reply.data) !== undefined
       const resync = !holds && dropped
       dropped = false
-      return { reply, newest: true, resync }
+      return { reply, response, newest: true, resync }
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsRecorder, Device, Feedback, Navigator, TabBar, Timers } from '@/platform/types'
 import type { CreateScreen as PlatformCreateScreen, ScreenHandlers } from '@/platform/screen'
+import type { Connection } from '@/platform/connection'
 import type { ServiceCatalogue } from '@/service/catalogue'
 import type { LocalStore } from '@/store/store'
 import type { MessageCatalogue } from '@/lang/catalogue'
@@ -15,6 +16,8 @@ export interface ScreenContext {
   timers: Timers
   device: Device
   analytics: AnalyticsRecorder
+  /** Whether the device is offline (ordering actions wait) and whether the server can be reached. */
+  connection: Pick<Connection, 'state'>
 }
 
 /** A screen model module's default export. */

@@ -8,7 +8,7 @@ const reply = (data: unknown): HttpResponse => ({ statusCode: 200, header: {}, d
 
 /** A list over a server whose pages the test answers one by one, in any order. */
 function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus } = {}) {
-  const asked: Array<{ pageNum: number; answer(body: unknown): void }> = []
+  const asked: Array<{ pageNum: number; answer(body: unknown): void; respond(res: HttpResponse): void }> = []
   const pages: PageReply[] = []
   const feed = createPagedList({
     pageSize: 4,
@@ -16,7 +16,11 @@ function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus }
     statusAfterAsk: options.statusAfterAsk ?? 'loading',
     request: (pageNum) =>
       new Promise((resolve) =>
-        asked.push({ pageNum, answer: (body) => resolve(body === null ? null : reply(body)) }),
+        asked.push({
+          pageNum,
+          answer: (body) => resolve(body === null ? null : reply(body)),
+          respond: resolve,
+        }),
       ),
     payload: () => 'data',
     onPage: (page) => pages.push(page),
@@ -50,6 +54,26 @@ describe('paged product list', () => {
     expect(h.pages).toHaveLength(2)
   })
 
+  it.each([
+    ['no reply', null, 'none', ''],
+    ['a server failure', { statusCode: 503, header: {}, data: 'Service Unavailable' }, 'server', ''],
+    ['a refusal', reply({ code: 401, message: '请先登录' }), 'refused', '请先登录'],
+  ])(
+    'is failed while the first page got %s, and ready once the retry brings it',
+    async (_, res, cause, message) => {
+      const h = harness()
+      h.feed.start()
+      h.asked[0].respond(res as HttpResponse)
+      await flush()
+      expect(h.feed.load.failed.value).toBe(true)
+      expect(h.feed.load.state).toMatchObject({ cause, message })
+      h.feed.reset()
+      expect(h.feed.load.failed.value).toBe(false)
+      await h.answer(1, page(items(1, 2), true))
+      expect(h.feed.load.state.phase).toBe('ready')
+    },
+  )
+
   it('asks for page 1 again when the first page failed', async () => {
     const h = harness()
     h.feed.start()
@@ -60,20 +84,22 @@ describe('paged product list', () => {
 
   it('tells whether the first page of the current list is on its way, came, or failed', async () => {
     const h = harness()
+    const seen = () => [h.feed.load.state.phase, h.feed.load.failed.value]
     h.feed.start()
-    expect(h.feed.first.value).toBe('loading')
+    expect(seen()).toEqual(['loading', false])
     await h.answer(0, null)
-    expect(h.feed.first.value).toBe('failed')
+    expect(seen()).toEqual(['failed', true])
     h.feed.reset()
-    expect(h.feed.first.value).toBe('loading')
+    expect(seen()).toEqual(['loading', false])
     await h.answer(1, page([], false))
-    expect(h.feed.first.value).toBe('ready')
+    expect(seen()).toEqual(['ready', false])
     h.feed.reset()
     await h.answer(2, page(items(1), true))
     h.feed.next()
     await h.answer(3, null)
     // A later page that fails leaves the rows that came standing.
-    expect(h.feed.first.value).toBe('ready')
+    expect(seen()).toEqual(['failed', false])
+    expect(h.ids()).toEqual([1])
   })
 
   it('asks once for a page on its way and shows a product of overlapping pages once', async () => {

@@ -1,15 +1,13 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
-import { payloadOf } from '@/service/reply'
+import { payloadOf, readReply } from '@/service/reply'
 import type { Page, ProductCard } from '@/wire/catalogue'
+import { createLoadState, type LoadState } from './loadState'
 
 /** A product as list replies carry it; every field may be missing. */
 export type Product = ProductCard
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
-/** How the current list's first page went: on its way, arrived, or failed (no reply, or no page in it). */
-export type FirstPage = 'loading' | 'ready' | 'failed'
 
 /** A page as the reply carries it; every field may be missing. */
 export type PageReply = Page<unknown>
@@ -30,6 +28,9 @@ export interface PagedListOptions {
   /** Runs after a page's items were appended, for what a screen takes from the page besides them. */
   onPage?(page: PageReply): void
 }
+
+/** The refusal's text of a reply that carried no page; empty when there is none. */
+const messageOf = (res: HttpResponse | null) => readReply(res).message
 
 /** Items at even positions form the left column, odd ones the right, so cards alternate as they arrive. */
 export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } {
@@ -61,8 +62,12 @@ export interface PagedList<T> {
   /** The two card columns, `leftList` and `rightList`. */
   columns: { leftList: ComputedRef<T[]>; rightList: ComputedRef<T[]> }
   paging: { pageNum: Ref<number>; pageSize: Ref<number>; hasNextPage: Ref<boolean>; status: Ref<LoadStatus> }
-  /** Whether the list shown is still waiting for its first page, has it, or could not get it. */
-  first: Ref<FirstPage>
+  /**
+   * How the last page load went. `failed` is true while the list is empty and its first page did not
+   * come (no reply, a server failure, or a reply without a page); a later page that fails leaves the
+   * rows that came standing.
+   */
+  load: LoadState
   /** Asks for the page `pageNum` holds, into the list as it stands. */
   start(): void
   /**
@@ -82,7 +87,6 @@ export interface PagedList<T> {
  */
 export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
-  const first = ref<FirstPage>('loading')
   const columns = computed(() => splitColumns(list.value))
   const paging = {
     pageNum: ref(1),
@@ -90,6 +94,7 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
     hasNextPage: ref(options.hasNextPage ?? false),
     status: ref<LoadStatus>('loadmore'),
   }
+  const loadState = createLoadState(() => list.value.length > 0)
   let generation = 0
   let inFlight = false
 
@@ -97,18 +102,18 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
     const mine = generation
     const asked = paging.pageNum.value
     inFlight = true
+    loadState.begin()
     const res = await options.request(asked)
     if (mine !== generation) return
     inFlight = false
-    const page = payloadOf<PageReply>(res, options.payload())
+    const page = loadState.settle(res) ? payloadOf<PageReply>(res, options.payload()) : undefined
     if (!page || !Array.isArray(page.list)) {
       // The page never arrived: the next reach-bottom asks for the same page again instead of skipping it.
       paging.pageNum.value = asked - 1
-      if (list.value.length === 0) first.value = 'failed'
+      if (loadState.state.phase !== 'failed') loadState.refuse(messageOf(res))
       return
     }
     appendUnique(list.value, page.list)
-    first.value = 'ready'
     if (typeof page.hasNextPage === 'boolean') paging.hasNextPage.value = page.hasNextPage
     options.onPage?.(page)
   }
@@ -117,9 +122,8 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
     list,
     columns: { leftList: computed(() => columns.value.left), rightList: computed(() => columns.value.right) },
     paging,
-    first,
+    load: loadState,
     start() {
-      if (list.value.length === 0) first.value = 'loading'
       void load()
     },
     reset() {
@@ -127,7 +131,6 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
       inFlight = false
       paging.pageNum.value = 1
       list.value = []
-      first.value = 'loading'
       return load()
     },
     next() {

@@ -278,6 +278,25 @@ describe('purchase panel: add to the order sheet', () => {
     expect(panel).toMatchObject({ show11: true, currentPackageUnit: 2 })
   })
 
+  it('offline: sends nothing and keeps the chosen quantity, and adds it once the device is back', async () => {
+    const { t, screen, panel } = await openProduct()
+    t.server.reply('addShoppingCart', ADDED)
+    screen.tapButton('cart')
+    screen.panel.chooseUnit(2)
+    screen.panel.plus()
+    const pieces = panel.pieceNum
+    t.setNetwork(false)
+    expect(screen.panel.offline.value).toBe(true)
+    await screen.panel.confirm()
+    screen.tapButton('buyNow')
+    expect(t.server.calls('addShoppingCart')).toHaveLength(0)
+    expect(panel).toMatchObject({ show11: true, butType: 'cart', pieceNum: pieces })
+    t.setNetwork(true)
+    await screen.panel.confirm()
+    expect(t.server.calls('addShoppingCart')).toHaveLength(1)
+    expect(String(t.server.last('addShoppingCart')!.form.count)).toBe(String(pieces))
+  })
+
   it('adds once however often the button is tapped while the reply is on its way', async () => {
     const { t, screen } = await openProduct()
     t.server.reply('addShoppingCart', ADDED)

@@ -157,6 +157,8 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
 
   return {
     state,
+    /** The device is offline: the confirm button waits, and the chosen quantity stays. */
+    offline: computed(() => ctx.connection.state.offline),
     /** Per group, per option: whether it can be had with the other groups' current choices. */
     listed: computed(() =>
       state.productSkus.map((group, g) =>
@@ -222,7 +224,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     /** The confirm button: adds the line or opens buy now, as the panel was opened for. */
     async confirm(): Promise<void> {
       settle()
-      if (state.busy) return
+      if (state.busy || ctx.connection.state.offline) return
       if (!ctx.store.get('token')) return host.signIn()
       if (!host.loaded()) return
       if (state.unavailable) return hint(ctx.ui, texts().unavailable)

@@ -61,7 +61,7 @@ describe('browsing history', () => {
     t.server.reply('getHistory', NO_REPLY)
     screen.onLoad()
     await flush()
-    expect(screen.first.value).toBe('failed')
+    expect(screen.failed.value).toBe(true)
     expect(screen.state.isHistoryList).toBe(false)
     t.server.reply('getHistory', server(2))
     screen.retry()

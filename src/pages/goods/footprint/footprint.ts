@@ -8,7 +8,6 @@ import { readReply } from '@/service/reply'
 import type { HistoryEntry } from '@/wire/history'
 import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
-import { loadFailedTexts } from '@/pages/shared/loadFailed'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './footprintTexts'
@@ -58,9 +57,10 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    /** Whether the history waits for its first page, has it, or could not get it. */
-    first: feed.first,
-    failed: computed(() => loadFailedTexts(ctx.i18n.locale)),
+    /** The first page did not come: the failure state with its retry stands in for the history. */
+    failed: feed.load.failed,
+    failure: feed.load.state,
+    locale: computed(() => ctx.i18n.locale),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),

@@ -88,6 +88,10 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     continueLabel,
+    failed: feed.load.failed,
+    failure: feed.load.state,
+    locale: computed(() => ctx.i18n.locale),
+    retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
 

@@ -322,6 +322,19 @@ describe('grid add to the order sheet', () => {
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
   })
 
+  it('offline: adding sends nothing and keeps the cells, and adds them once the device is back', async () => {
+    const { t, grid, fill, texts } = await openGrid()
+    t.server.reply('addShoppingCart', { code: 200, data: { shoppingCart: { shoppingCartItemCount: 3 } } })
+    fill(0, 0, '10')
+    t.setNetwork(false)
+    await grid.add()
+    expect(t.server.calls('addShoppingCart')).toHaveLength(0)
+    expect(texts()[0]).toBe('10 . .')
+    t.setNetwork(true)
+    await grid.add()
+    expect(t.server.calls('addShoppingCart')).toHaveLength(1)
+  })
+
   it('signed out: opening and adding lead to sign-in, send nothing, and keep the cells', async () => {
     const { t, grid, fill, texts } = await openGrid({ ...STORE, token: '' })
     expect(grid.state.show).toBe(true)

@@ -122,6 +122,8 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       const t = texts.value
       return UNITS.map((id) => ({ id, name: [t.pieces, t.packages, t.boxes][id - 1] }))
     }),
+    /** The device is offline: adding waits, and the counts typed into the grid stay. */
+    offline: computed(() => ctx.connection.state.offline),
     /** Whether the product has a cell that can be ordered at all (a grid without one is not offered). */
     usable: computed(() => [...byKey.value.values()].some((cell) => cell.entry)),
     textOf: (key: string) => state.filled[key]?.text ?? '',
@@ -225,7 +227,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
      * why. Then one summary, and the sheet's count for the badge.
      */
     async add(): Promise<void> {
-      if (state.busy) return
+      if (state.busy || ctx.connection.state.offline) return
       if (state.focus) settle(state.focus)
       if (!ctx.store.get('token')) return host.signIn()
       if (!host.loaded()) return

@@ -112,13 +112,18 @@ describe('loading the order sheet', () => {
     expect(t.toastTexts()).toEqual(['No connection to the shop. Please try again.'])
   })
 
-  it('says so and offers a retry when the first load gets no reply', async () => {
-    const { t, screen } = await open(NO_REPLY)
-    expect(screen.state.loadFailed).toBe(true)
+  it.each([
+    ['no reply', NO_REPLY, 'none'],
+    ['a server failure', { status: 502, body: 'Bad Gateway' }, 'server'],
+  ])('shows the failure state and a retry when the first load gets %s', async (_, reply, cause) => {
+    const { t, screen } = await open(reply)
+    expect(screen.failed.value).toBe(true)
+    expect(screen.failure.cause).toBe(cause)
+    expect(t.toastTexts()).toEqual([])
     t.server.reply('shoppingCartList', okSheet({ lines: TWO }))
     screen.retry()
     await flush()
-    expect(screen.state.loadFailed).toBe(false)
+    expect(screen.failed.value).toBe(false)
     expect(screen.state.shoppingCartItems).toHaveLength(2)
   })
 

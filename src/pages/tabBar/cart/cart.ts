@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
+import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
@@ -57,12 +58,13 @@ export default function create(ctx: ScreenContext) {
     options: [{ text: DELETE_BUTTON.zh_CN as string }],
     /** The list was refused for want of a sign-in: the empty state offers one. */
     signedOut: false,
-    /** No sheet could be loaded yet: the screen says so and offers a retry. */
-    loadFailed: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
     counting: {} as Record<string, number>,
   })
   const sender = createSheetSender()
+  // No sheet shown yet (neither lines nor the empty sheet): a failed load shows the failure state;
+  // over a sheet on screen the toast says why it was not refreshed.
+  const load = createLoadState(() => state.shoppingCartItems.length > 0 || state.isCart)
   const texts = computed(() => ctx.i18n.ns('cart'))
   const fixed = computed(() => fixedText(CART_TEXTS, ctx.i18n.locale)!)
   const chosen = computed(() => idSet(state.sciChooseStrList))
@@ -102,7 +104,8 @@ export default function create(ctx: ScreenContext) {
 
   async function loadSheet() {
     state.currency1 = String(stored('currency'))
-    const { reply, newest } = await sender.send(
+    load.begin()
+    const { reply, response, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
@@ -111,6 +114,9 @@ export default function create(ctx: ScreenContext) {
       }),
     )
     if (!newest) return
+    const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
+    // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
+    if (!load.settle(response)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)
@@ -118,24 +124,15 @@ export default function create(ctx: ScreenContext) {
       state.taxPrice = cart.taxPrice ?? 0
       state.isCart = state.shoppingCartItems.length === 0
       state.signedOut = false
-      state.loadFailed = false
-      return
-    }
-    // Without a reply the sheet stays as it was: nothing is known about it.
-    if (reply.kind === 'none') {
-      state.loadFailed = state.shoppingCartItems.length === 0 && !state.isCart
-      showFailure(ctx.ui, reply, ctx.i18n.locale)
       return
     }
     setBadge('0')
     if (reply.kind === 'refused' && reply.code !== 401) {
-      state.loadFailed = state.shoppingCartItems.length === 0 && !state.isCart
-      showFailure(ctx.ui, reply, ctx.i18n.locale)
-      return
+      load.refuse(reply.message)
+      return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
     state.signedOut = reply.kind === 'refused'
-    state.loadFailed = false
     state.shoppingCartItems = []
     setSelection({})
     state.shoppingCart = {}
@@ -189,6 +186,12 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     fixed,
+    /** No sheet came: the failure state with its retry stands in for it. */
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
+    /** The device is offline: the order waits. */
+    offline: computed(() => ctx.connection.state.offline),
     isChosen,
     ...counts,
     stockText: (line: CartLine) => stockText(line, texts.value),
@@ -274,6 +277,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     placeOrder() {
+      if (ctx.connection.state.offline) return
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(SIGN_IN)
       if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION, { shoppingCartId: idText(state.shoppingCartId) }))

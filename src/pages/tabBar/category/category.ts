@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { payloadOf } from '@/service/reply'
 import type { Category, CategoryListReply, SubCategory } from '@/wire/catalogue'
 import { createLatest } from '@/pages/shared/latest'
+import { createLoadState } from '@/pages/shared/loadState'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
@@ -44,6 +45,7 @@ export default function create(ctx: ScreenContext) {
   const texts = computed(() => ctx.i18n.ns('home'))
   // Only the reply of the latest show is applied: an older, slower one must not replace it.
   const latest = createLatest()
+  const load = createLoadState(() => state.categoryList.length > 0)
 
   function useStoredLanguage() {
     const language = ctx.store.get('language')
@@ -56,6 +58,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadCategories() {
+    load.begin()
     const call = await latest.run(() =>
       ctx.api.categoryList({
         microShopId: ctx.store.get('microShopId') ?? '',
@@ -63,7 +66,7 @@ export default function create(ctx: ScreenContext) {
         currency: state.currency,
       }),
     )
-    if (call.stale) return
+    if (call.stale || !load.settle(call.value)) return
     const list = payloadOf<CategoryListReply>(call.value)?.categoryList
     if (!Array.isArray(list)) return
     state.categoryList = list
@@ -75,6 +78,10 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
+    retry: () => void loadCategories(),
 
     onLoad() {
       const microShopId = ctx.store.get('microShopId')

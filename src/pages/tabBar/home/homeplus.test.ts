@@ -206,6 +206,68 @@ describe('start-up chain', () => {
   })
 })
 
+describe('failure state', () => {
+  it.each([
+    ['no shop list came', 'getStore', NO_REPLY, 'none'],
+    ['the shop initialisation failed', 'homeInit', { status: 502, body: 'Bad Gateway' }, 'server'],
+  ])(
+    'stands in for the sections when %s, and the retry runs the chain again',
+    async (_, call, reply, cause) => {
+      const t = createTestContext()
+      shopServer(t)
+      t.server.reply(call as 'getStore', reply)
+      const screen = create(t.ctx)
+      screen.onShow()
+      await flush()
+      expect(screen.failed.value).toBe(true)
+      expect(screen.failure.cause).toBe(cause)
+      shopServer(t)
+      screen.retry()
+      await flush()
+      expect(screen.failed.value).toBe(false)
+      expect(screen.state.classList).toHaveLength(2)
+      expect(screen.state.productList).toHaveLength(8)
+    },
+  )
+
+  it('keeps the sections of an earlier show when a later chain fails, and a pull-down without a shop starts the chain', async () => {
+    const { t, screen, state } = start()
+    await flush()
+    t.server.reply('getStore', NO_REPLY)
+    screen.onShow()
+    await flush()
+    expect(screen.failed.value).toBe(false)
+    expect(state.swiperList).toHaveLength(1)
+
+    const fresh = createTestContext()
+    shopServer(fresh)
+    fresh.server.reply('getStore', NO_REPLY)
+    const offline = create(fresh.ctx)
+    offline.onShow()
+    await flush()
+    shopServer(fresh)
+    offline.onPullDownRefresh()
+    await flush()
+    expect(callNames(fresh).slice(0, 3)).toEqual(['/member/shop/list', '/member/shop/list', '/home/init'])
+    expect(offline.failed.value).toBe(false)
+  })
+
+  it('shows the slim failure under the sections when only the recommendations failed', async () => {
+    const t = createTestContext()
+    shopServer(t)
+    t.server.reply('recommendList', NO_REPLY)
+    const screen = create(t.ctx)
+    screen.onShow()
+    await flush()
+    expect([screen.failed.value, screen.feedFailed.value]).toEqual([false, true])
+    shopServer(t)
+    screen.retry()
+    await flush()
+    expect(screen.feedFailed.value).toBe(false)
+    expect(t.server.calls('getStore')).toHaveLength(1)
+  })
+})
+
 describe('home columns', () => {
   it.each([
     ['zh_CN', ['热销', 'Linen', 'Silk']],

@@ -6,6 +6,7 @@ import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
 import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
+import { createLoadState } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
 import type { ColumnDetail } from '@/wire/home'
@@ -70,6 +71,18 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '' as string | number,
   })
   const texts = computed(() => ctx.i18n.ns('home'))
+  // The start-up chain and the columns: while they fail and nothing is on screen, the failure state
+  // stands where the sections would be.
+  const load = createLoadState(
+    () =>
+      state.swiperList.length +
+        state.tabList.length +
+        state.dailyNewGoodList.length +
+        state.PromotionalList.length +
+        state.classList.length +
+        state.productList.length >
+      0,
+  )
 
   // Only the newest chain and the newest columns load may apply their replies: a show, a pick or a
   // refresh can start a new one while the last is still on its way.
@@ -113,7 +126,7 @@ export default function create(ctx: ScreenContext) {
     const call = await columns.run(() =>
       api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency)),
     )
-    if (call.stale || !call.value) return
+    if (call.stale || !load.settle(call.value) || !call.value) return
     applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
   }
 
@@ -122,6 +135,7 @@ export default function create(ctx: ScreenContext) {
       api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? '')),
     )
     if (call.stale) return
+    if (!load.settle(call.value)) return chainStopped()
     const reply = readReply<HomeInitReply>(call.value)
     if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
     applyShopInit(state, ctx, reply.data)
@@ -132,8 +146,10 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function startChain() {
+    load.begin()
     const call = await chain.run(() => api.getStore(shopListQuery(state.userId, state.language)))
     if (call.stale) return
+    if (!load.settle(call.value)) return chainStopped()
     const reply = readReply<ShopListReply>(call.value)
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return chainStopped()
@@ -152,6 +168,18 @@ export default function create(ctx: ScreenContext) {
     stock: computed(() => stockSettingsOf(state)),
     /** The footer's texts under the names the footer takes. */
     footerTexts: computed(() => shownFooterTexts(state.loadText, state.language || ctx.i18n.locale)),
+    /** The failure state in place of the sections, and its cause. */
+    failed: load.failed,
+    failure: load.state,
+    /** The recommendations alone failed, under sections that are on screen. */
+    feedFailed: computed(() => feed.load.failed.value && !load.failed.value),
+    feedFailure: feed.load.state,
+    locale: computed(() => ctx.i18n.locale),
+    /** Asks again for what failed: the whole chain, or the recommendations. */
+    retry() {
+      if (load.failed.value) void startChain()
+      else void feed.reset()
+    },
     /** The name of the language in force, for the settings sheet's language row. */
     languageName: computed(() => state.languageArrays[state.languageIndex]?.name ?? ''),
 
@@ -162,6 +190,8 @@ export default function create(ctx: ScreenContext) {
     },
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
+      // Without a shop settled there are no columns to ask for: the chain starts again.
+      if (state.storeList.length === 0) return void startChain()
       void loadColumns()
       void feed.reset()
     },

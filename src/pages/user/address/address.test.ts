@@ -58,18 +58,34 @@ describe('address book list', () => {
     expect(screen.state.addressList.map((a) => a.id)).toEqual([3])
   })
 
-  it('says when the list got no reply and asks again on retry', async () => {
+  it('shows the failure state when the list got no reply, and asks again on retry', async () => {
     const t = createTestContext({ path: PATH, store: STORE })
     t.server.reply('consigneeList', NO_REPLY)
     const screen = create(t.ctx)
     screen.onLoad({})
     await flush()
-    expect(screen.state.failed).toBe(true)
-    expect(t.toastTexts()).toEqual(['No connection to the shop. Please try again.'])
+    expect(screen.failed.value).toBe(true)
+    expect(t.toastTexts()).toEqual([])
     t.server.reply('consigneeList', { code: 200, data: { list: [record(1)] } })
     screen.retry()
     await flush()
-    expect(screen.state).toMatchObject({ failed: false, loaded: true })
+    expect(screen.failed.value).toBe(false)
+    expect(screen.state.loaded).toBe(true)
+  })
+
+  it('keeps a list on screen when a later load fails, and says so', async () => {
+    const t = createTestContext({ path: PATH, store: STORE })
+    t.server.reply('consigneeList', { code: 200, data: { list: [record(1)] } })
+    const screen = create(t.ctx)
+    screen.onLoad({})
+    screen.onShow()
+    await flush()
+    t.server.reply('consigneeList', { status: 500, body: { code: 500, message: '服务器开小差了' } })
+    screen.onShow()
+    await flush()
+    expect(screen.failed.value).toBe(false)
+    expect(screen.state.addressList).toHaveLength(1)
+    expect(t.toastTexts()).toEqual(['服务器开小差了'])
   })
 
   it('opens sign-in in its place without a token', async () => {

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
+import { createLoadState } from '@/pages/shared/loadState'
 import { showFailure } from '@/pages/shared/toasts'
 import {
   ADDRESS_EDITOR,
@@ -31,10 +32,10 @@ export default function create(ctx: ScreenContext) {
     selectp: '',
     /** The list has arrived at least once. */
     loaded: false,
-    /** The last list call got no reply. */
-    failed: false,
   })
   const list = createLatest()
+  // A list that arrived once stays on screen when a later load fails; the toast says so then.
+  const load = createLoadState(() => state.loaded)
   let shownBefore = false
   /** A relaunch has been asked for: a second tap must not relaunch again. */
   let left = false
@@ -43,7 +44,8 @@ export default function create(ctx: ScreenContext) {
   const forBuyNow = () => state.selectp === 'buyNow' && state.info !== ''
   const selecting = () => forBuyNow() || ctx.store.get('type') === 'select'
 
-  async function load() {
+  async function loadList() {
+    load.begin()
     const result = await list.run(() =>
       ctx.api.consigneeList({
         pageNum: 1,
@@ -53,8 +55,11 @@ export default function create(ctx: ScreenContext) {
       }),
     )
     if (result.stale) return
+    if (!load.settle(result.value)) {
+      if (state.loaded) showFailure(ctx.ui, readReply(result.value), ctx.i18n.locale)
+      return
+    }
     const reply = readReply<ConsigneeListReply>(result.value)
-    state.failed = reply.kind === 'none'
     if (reply.kind === 'ok') {
       const rows = reply.data?.list
       state.addressList = Array.isArray(rows) ? rows.slice(0, PAGE_SIZE) : []
@@ -76,6 +81,9 @@ export default function create(ctx: ScreenContext) {
     texts: computed(() => ctx.i18n.ns('address')),
     editLabel: computed(() => ctx.i18n.ns('edit').addressTit),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
     addressLine,
 
     onLoad(query: Record<string, string>) {
@@ -87,17 +95,17 @@ export default function create(ctx: ScreenContext) {
       state.info = query.info ?? ''
       state.selectp = query.selectp ?? ''
       if (!state.token) return void ctx.nav.redirectTo(LOGIN_SCREEN)
-      void load()
+      void loadList()
     },
 
     /** Coming back from the editor: what it saved or deleted shows at once. */
     onShow() {
-      if (shownBefore && state.token) void load()
+      if (shownBefore && state.token) void loadList()
       shownBefore = true
     },
 
     retry() {
-      void load()
+      void loadList()
     },
 
     select(record: Consignee) {

@@ -3,8 +3,6 @@
 export interface AddressTexts {
   /** The book has no address yet. */
   empty: string
-  /** The list could not be loaded: the button that asks again. */
-  retry: string
   /** The region row's hint while no region is picked. */
   noRegion: string
   /** The button that takes the picked region away again. */
@@ -16,7 +14,6 @@ export interface AddressTexts {
 export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   zh_CN: {
     empty: '还没有收货地址',
-    retry: '重新加载',
     noRegion: '选择省 / 市 / 区（可不填）',
     clearRegion: '清除地区',
     pickerConfirm: '确认',
@@ -24,7 +21,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   en_US: {
     empty: 'No delivery address yet',
-    retry: 'Try again',
     noRegion: 'Province / city / district (optional)',
     clearRegion: 'Clear the region',
     pickerConfirm: 'Confirm',
@@ -32,7 +28,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   pl_PL: {
     empty: 'Brak adresów dostawy',
-    retry: 'Spróbuj ponownie',
     noRegion: 'Prowincja / miasto / dzielnica (opcjonalnie)',
     clearRegion: 'Wyczyść region',
     pickerConfirm: 'Potwierdź',
@@ -40,7 +35,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   ru_RU: {
     empty: 'Адресов доставки пока нет',
-    retry: 'Повторить',
     noRegion: 'Провинция / город / район (необязательно)',
     clearRegion: 'Очистить регион',
     pickerConfirm: 'Готово',
@@ -48,7 +42,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   cs_CZ: {
     empty: 'Zatím žádná doručovací adresa',
-    retry: 'Zkusit znovu',
     noRegion: 'Provincie / město / okres (nepovinné)',
     clearRegion: 'Vymazat region',
     pickerConfirm: 'Potvrdit',
@@ -56,7 +49,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   ro_RO: {
     empty: 'Nicio adresă de livrare încă',
-    retry: 'Încercați din nou',
     noRegion: 'Provincie / oraș / district (opțional)',
     clearRegion: 'Ștergeți regiunea',
     pickerConfirm: 'Confirmați',
@@ -64,7 +56,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   es_ES: {
     empty: 'Aún no hay direcciones de entrega',
-    retry: 'Reintentar',
     noRegion: 'Provincia / ciudad / distrito (opcional)',
     clearRegion: 'Borrar la región',
     pickerConfirm: 'Confirmar',
@@ -72,7 +63,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   hu_HU: {
     empty: 'Még nincs szállítási cím',
-    retry: 'Újra',
     noRegion: 'Tartomány / város / kerület (nem kötelező)',
     clearRegion: 'Régió törlése',
     pickerConfirm: 'Rendben',
@@ -80,7 +70,6 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
   vi_VI: {
     empty: 'Chưa có địa chỉ giao hàng',
-    retry: 'Thử lại',
     noRegion: 'Tỉnh / thành phố / quận (không bắt buộc)',
     clearRegion: 'Xóa khu vực',
     pickerConfirm: 'Xác nhận',

@@ -6,7 +6,7 @@ import { readReply } from '@/service/reply'
 import type { FavoriteListReply, FavoriteProduct } from '@/wire/favorites'
 import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
-import { loadFailedTexts } from '@/pages/shared/loadFailed'
+import { createLoadState } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 
 /** The swipe button's text: Chinese in Chinese, English in every other language. */
@@ -21,12 +21,13 @@ export default function create(ctx: ScreenContext) {
     language: '',
     token: '',
     options: [{ text: DELETE_TEXT.en_US as string }],
-    /** Whether a list has come yet, or the first call failed (then the screen says so and offers a retry). */
-    phase: 'loading' as 'loading' | 'ready' | 'failed',
+    /** A list has come: a later load that fails leaves it on screen. */
+    loaded: false,
   })
   const texts = computed(() => ctx.i18n.ns('keep'))
   // A deletion reloads the list while the first load may still be on its way: the later list counts.
   const latest = createLatest()
+  const load = createLoadState(() => state.loaded)
   /** Products whose removal is on its way: a second tap does nothing until it is answered. */
   const removing = new Set<string>()
 
@@ -38,14 +39,12 @@ export default function create(ctx: ScreenContext) {
         currency: state.currency,
       }),
     )
-    if (outcome.stale) return
-    const list = readReply<FavoriteListReply>(outcome.value).data?.list
-    // A failed or refused call leaves the list as it was.
-    if (!Array.isArray(list)) {
-      if (state.phase === 'loading') state.phase = 'failed'
-      return
-    }
-    state.phase = 'ready'
+    if (outcome.stale || !load.settle(outcome.value)) return
+    const reply = readReply<FavoriteListReply>(outcome.value)
+    const list = reply.data?.list
+    // A refused call leaves the list as it was; before any list came, the screen says so.
+    if (!Array.isArray(list)) return load.refuse(reply.message)
+    state.loaded = true
     state.goodsList = list
     state.isGoodsList = list.length === 0
   }
@@ -53,7 +52,10 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: computed(() => loadFailedTexts(ctx.i18n.locale)),
+    /** No list came: the failure state with its retry stands in for it. */
+    failed: load.failed,
+    failure: load.state,
+    locale: computed(() => ctx.i18n.locale),
 
     onLoad() {
       state.microShopId = ctx.store.get('microShopId') ?? ''
@@ -66,7 +68,6 @@ export default function create(ctx: ScreenContext) {
     },
 
     retry() {
-      state.phase = 'loading'
       void getList()
     },
 

@@ -123,7 +123,7 @@ describe('order list tabs and paging', () => {
   it('appends pages, turns the footer back to "loadmore" at once and stops after the last', async () => {
     const { t, screen, ids, pagesAsked } = open((s) => s.reply('ecOrderList', threePages))
     await flush()
-    expect(screen.first.value).toBe('ready')
+    expect(screen.failure.phase).toBe('ready')
     screen.onReachBottom()
     expect(screen.state.status).toBe('loadmore')
     await flush()
@@ -139,10 +139,10 @@ describe('order list tabs and paging', () => {
 
   it('shows no rows and no "no orders" text until the first page has come', async () => {
     const { t, screen } = open((s) => s.hold('ecOrderList'))
-    expect(screen.first.value).toBe('loading')
+    expect(screen.failure.phase).toBe('loading')
     t.server.held('ecOrderList')[0].release(page([], false))
     await flush()
-    expect(screen.first.value).toBe('ready')
+    expect(screen.failure.phase).toBe('ready')
     expect(screen.state.orderList).toEqual([])
   })
 
@@ -153,7 +153,7 @@ describe('order list tabs and paging', () => {
     let answer: unknown = failure
     const { screen, ids, pagesAsked } = open((s) => s.reply('ecOrderList', () => answer))
     await flush()
-    expect(screen.first.value).toBe('failed')
+    expect(screen.failed.value).toBe(true)
     answer = page(orders(1, 2), false)
     screen.retry()
     await flush()
@@ -423,6 +423,23 @@ describe('order actions', () => {
     await flush()
     expect(h.t.server.calls('signInEcOrder')).toHaveLength(1)
     expect(h.t.server.calls('cancelEcOrder')).toHaveLength(0)
+  })
+
+  it('sends no action while the device is offline', async () => {
+    const h = open((s) => {
+      s.reply('ecOrderList', page([shipped], false))
+      s.reply('signInEcOrder', answer('ok'))
+    })
+    await flush()
+    h.t.setNetwork(false)
+    expect(h.screen.offline.value).toBe(true)
+    await h.screen.act('confirmReceipt', h.screen.state.orderList[0])
+    await h.screen.buyAgain(h.screen.state.orderList[0].id)
+    expect(h.t.server.calls('signInEcOrder')).toHaveLength(0)
+    expect(h.t.server.calls('buyAgain')).toHaveLength(0)
+    h.t.setNetwork(true)
+    void h.screen.act('confirmReceipt', h.screen.state.orderList[0])
+    expect(h.t.server.calls('signInEcOrder')).toHaveLength(1)
   })
 
   it('sends one request for a double tap on an action', async () => {

@@ -6,7 +6,6 @@ import { readReply, type Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
-import { loadFailedTexts } from '@/pages/shared/loadFailed'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
@@ -70,10 +69,13 @@ export default function create(ctx: ScreenContext) {
     await ctx.ui.showModal({ title: table.title, content, showCancel: false, confirmText: table.button })
   }
 
-  /** Runs an action on one order at a time; taps on an order whose action is on its way are ignored. */
+  /**
+   * Runs an action on one order at a time; taps on an order whose action is on its way are ignored, and
+   * so is every tap while the device is offline (the buttons show it).
+   */
   async function once(id: OrderSummary['id'], action: () => Promise<void>) {
     const key = String(id)
-    if (acting.has(key)) return
+    if (acting.has(key) || ctx.connection.state.offline) return
     acting.add(key)
     try {
       await action()
@@ -134,9 +136,11 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     locale: computed(() => ctx.i18n.locale),
-    /** Whether the rows wait for their first page, have it, or could not get it. */
-    first: feed.first,
-    failed: computed(() => loadFailedTexts(ctx.i18n.locale)),
+    /** The first page did not come: the failure state with its retry stands in for the rows. */
+    failed: feed.load.failed,
+    failure: feed.load.state,
+    /** The device is offline: the orders' buttons wait. */
+    offline: computed(() => ctx.connection.state.offline),
 
     onLoad(query: Record<string, string>) {
       const language = stored('language')

@@ -56,16 +56,17 @@ describe('settings screen', () => {
   })
 
   it.each([
-    ['no reply', NO_REPLY, '网络不给力，请稍后再试'],
-    ['a refusal', { code: 401, message: '请先登录' }, '请先登录'],
-  ])('on %s keeps the stored profile, says so and fetches again on retry', async (_, reply, text) => {
+    ['no reply', NO_REPLY, { cause: 'none', message: '' }],
+    ['a refusal', { code: 401, message: '请先登录' }, { cause: 'refused', message: '请先登录' }],
+  ])('on %s keeps the stored profile, says so and fetches again on retry', async (_, reply, failure) => {
     const { t, screen } = await openSettings(reply, { ...SIGNED_IN, userInfo: '{"id":1,"name":"old"}' })
-    expect(t.toastTexts()).toEqual([text])
-    expect([screen.state.failed, screen.state.userInfo]).toEqual([true, {}])
+    expect(screen.failed.value).toBe(true)
+    expect(screen.failure).toMatchObject(failure)
+    expect(screen.state.userInfo).toEqual({})
     expect(t.ctx.store.get('userInfo')).toBe('{"id":1,"name":"old"}')
     t.server.reply('PersonalInfo', { code: 200, data: { ecCustomer: PROFILE } })
     await screen.retry()
-    expect([screen.state.failed, screen.state.userInfo.name]).toEqual([false, PROFILE.name])
+    expect([screen.failed.value, screen.state.userInfo.name]).toEqual([false, PROFILE.name])
   })
 
   it('leads back to the user centre by relaunch and on to the editor', async () => {

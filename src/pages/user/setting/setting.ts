@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { keepProfile } from '@/pages/shared/member'
 import { USER_TAB } from '@/pages/shared/targets'
-import { showFailure } from '@/pages/shared/toasts'
+import { createLoadState } from '@/pages/shared/loadState'
 import type { MemberId, PersonalInfoQuery, PersonalInfoReply, Profile } from '@/wire/member'
 import { genderText, profileTexts } from './settingTexts'
 
@@ -21,31 +21,34 @@ export default function create(ctx: ScreenContext) {
     token: '',
     language: '',
     user: { face: FACE },
-    /** The last fetch of the profile failed; the screen offers to try again. */
-    failed: false,
   })
   const texts = computed(() => ctx.i18n.ns('setting'))
   const fixed = computed(() => profileTexts(ctx.i18n.locale))
+  // The card keeps its rows; under them the slim failure says why the profile did not come.
+  const profile = createLoadState(() => false)
 
   async function fetchProfile() {
-    state.failed = false
+    profile.begin()
     // The token travels in its header only: in the query it would end up in logs and the history.
     const query: PersonalInfoQuery = { id: String(state.userId) }
-    const reply = readReply<PersonalInfoReply>(await ctx.api.PersonalInfo({ ...query }))
-    const profile = reply.data?.ecCustomer
-    if (reply.kind !== 'ok' || !isRecord(profile)) {
-      state.failed = true
-      return showFailure(ctx.ui, reply, ctx.i18n.locale)
-    }
-    state.userInfo = profile
-    state.gender = genderText(profile.gender)
-    keepProfile(ctx.store, profile)
+    const res = await ctx.api.PersonalInfo({ ...query })
+    if (!profile.settle(res)) return
+    const reply = readReply<PersonalInfoReply>(res)
+    const found = reply.data?.ecCustomer
+    if (reply.kind !== 'ok' || !isRecord(found)) return profile.refuse(reply.message)
+    const info = found
+    state.userInfo = info
+    state.gender = genderText(info.gender)
+    keepProfile(ctx.store, info)
   }
 
   return {
     state,
     texts,
     fixed,
+    failed: profile.failed,
+    failure: profile.state,
+    locale: computed(() => ctx.i18n.locale),
 
     onLoad() {
       const language = ctx.store.get('language')

@@ -8,28 +8,25 @@ export interface ProfileTexts {
   badEmail: string
   /** A picture that did not reach the server. */
   uploadFailed: string
-  /** The settings screen when its profile could not be read. */
-  retry: string
 }
 
 // The two check toasts are Chinese in every language.
 const CHECKS = { badPhone: '手机号格式错误', badEmail: '邮箱格式错误' }
 
 export const PROFILE_TEXTS: FixedTable<Partial<ProfileTexts>> = {
-  zh_CN: { male: '男', female: '女', ...CHECKS, uploadFailed: '头像上传失败', retry: '重新加载' },
+  zh_CN: { male: '男', female: '女', ...CHECKS, uploadFailed: '头像上传失败' },
   en_US: {
     male: 'Male',
     female: 'Female',
     uploadFailed: 'The picture could not be uploaded',
-    retry: 'Retry',
   },
-  pl_PL: { uploadFailed: 'Nie udało się przesłać zdjęcia', retry: 'Spróbuj ponownie' },
-  ru_RU: { uploadFailed: 'Не удалось загрузить фото', retry: 'Повторить' },
-  cs_CZ: { uploadFailed: 'Obrázek se nepodařilo nahrát', retry: 'Zkusit znovu' },
-  ro_RO: { uploadFailed: 'Imaginea nu a putut fi încărcată', retry: 'Reîncercați' },
-  es_ES: { uploadFailed: 'No se pudo subir la imagen', retry: 'Reintentar' },
-  hu_HU: { uploadFailed: 'A kép feltöltése nem sikerült', retry: 'Újra' },
-  vi_VI: { uploadFailed: 'Không tải được ảnh lên', retry: 'Thử lại' },
+  pl_PL: { uploadFailed: 'Nie udało się przesłać zdjęcia' },
+  ru_RU: { uploadFailed: 'Не удалось загрузить фото' },
+  cs_CZ: { uploadFailed: 'Obrázek se nepodařilo nahrát' },
+  ro_RO: { uploadFailed: 'Imaginea nu a putut fi încărcată' },
+  es_ES: { uploadFailed: 'No se pudo subir la imagen' },
+  hu_HU: { uploadFailed: 'A kép feltöltése nem sikerült' },
+  vi_VI: { uploadFailed: 'Không tải được ảnh lên' },
 }
 
 export const profileTexts = (locale: string) => fixedText(PROFILE_TEXTS, locale) as ProfileTexts

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+
+const API = '/v1/template002'
+
+// The browser's own console lines for the requests these tests cut off (no network, or a 500 they
+// answer): the failures under test, not faults of the app.
+test.use({
+  expectedErrors: [
+    /^console: Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 500)/,
+  ],
+})
+
+const bar = (page: Page) => page.locator('[data-test=connection-bar]')
+const failure = (page: Page) => page.locator('[data-test=load-failure]')
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('an offline start after a first visit shows the shell and the offline state, and the retry loads the home once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/#/pages/tabBar/home/homeplus')
+    const cards = page.locator('.home article.card')
+    await expect(cards.first()).toBeVisible()
+    // The worker has kept the app's code once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect(bar(page)).toHaveText('网络已断开，暂时无法下单')
+    await expect(failure(page)).toContainText('无法连接到商店')
+    await expect(page.locator('.app-tabbar')).toBeVisible()
+    await expect(page.locator('.home .search-entry')).toBeVisible()
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+
+    await context.setOffline(false)
+    await expect(bar(page)).toHaveText('连接已恢复')
+    await failure(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(cards.first()).toBeVisible()
+    await expect(failure(page)).toHaveCount(0)
+    await expect(bar(page)).toHaveText('')
+  })
+
+  test('the worker keeps no reply of the shop: an offline call fails instead of answering from a cache', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/#/pages/tabBar/home/homeplus')
+    await expect(page.locator('.home article.card').first()).toBeVisible()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await page.reload()
+    await expect(page.locator('.home article.card').first()).toBeVisible()
+    await context.setOffline(true)
+    const answered = await page.evaluate(async (api) => {
+      try {
+        await fetch(`${api}/product/recommendList?pageNum=1&pageSize=8`)
+        return true
+      } catch {
+        return false
+      }
+    }, API)
+    expect(answered).toBe(false)
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys()
+      const urls = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+      )
+      return urls.flat()
+    })
+    expect(cached.some((url) => url.includes('/assets/'))).toBe(true)
+    expect(cached.filter((url) => url.includes('/v1/'))).toEqual([])
+  })
+})
+
+test('a server error on a product list shows the retry state, and the retry lists the products', async ({
+  page,
+}) => {
+  let failing = true
+  await page.route(`**${API}/product/list?**`, (route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"boom"}' })
+      : route.continue(),
+  )
+  await page.addInitScript(() => localStorage.setItem('language', JSON.stringify('en_US')))
+  await page.goto('/#/pages/goods/goods-list/goods-list?cid=1&name=Linen')
+  await expect(failure(page)).toContainText('The shop ran into a problem')
+  await expect(page.locator('.goods-list__empty')).toHaveCount(0)
+
+  failing = false
+  await failure(page).getByRole('button', { name: 'Try again' }).click()
+  await expect(page.locator('.goods-list article.card').first()).toBeVisible()
+  await expect(failure(page)).toHaveCount(0)
+})
+
+test('the order button waits while the device is offline, and the checkout stays as it was', async ({
+  page,
+  request,
+  context,
+  customer,
+}) => {
+  const sheet = (
+    await (
+      await request.get(`${API}/shoppingCart/list`, {
+        headers: { token: customer.token },
+        params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
+      })
+    ).json()
+  ).data.shoppingCart
+  await request.get(`${API}/shoppingCartChoose/chooseAll`, {
+    headers: { token: customer.token },
+    params: { microShopId: 1, shoppingCartId: sheet.id, language: 'zh_CN', currency: 'CNY' },
+  })
+  await signIn(page, customer)
+  await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
+  const checkout = page.locator('.checkout')
+  const submit = checkout.locator('.footer__submit')
+  await expect(checkout.locator('.line').first()).toBeVisible()
+  const lines = await checkout.locator('.line').count()
+  await expect(submit).toBeEnabled()
+
+  await context.setOffline(true)
+  await expect(bar(page)).toHaveText('网络已断开，暂时无法下单')
+  await expect(submit).toBeDisabled()
+  await expect(checkout.locator('.line')).toHaveCount(lines)
+
+  await context.setOffline(false)
+  await expect(submit).toBeEnabled()
+  await expect(checkout.locator('.line')).toHaveCount(lines)
+})
