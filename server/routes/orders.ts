@@ -19,6 +19,8 @@ import { page, productById } from '../repo/products'
 import { localName, resolveShop, type ShopRow } from '../repo/shop'
 import { skuOf } from '../repo/skus'
 import { S, customerShop, localeOf, num, object, type RouteDeps } from './common'
+import { INVOICE_SCHEMA, invoiceOf } from '../lib/invoice'
+import { MEMO_MAX_LENGTH, type InvoiceFields } from '../../src/wire/orderNotes'
 import type {
   BuyNowOrderRequest,
   BuyNowRequest,
@@ -39,7 +41,7 @@ import type {
 } from '../../src/wire/orders'
 
 /** The order fields the server reads; the schema lets each of them be missing. */
-type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
+type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'> & InvoiceFields>
 /** The product a buy-now call names, as the schema has checked it. */
 type BuyNowLine = Pick<BuyNowRequest, 'count' | 'sku'> & { ecShopProductId: number }
 type BuyNowConfirmBody = Partial<BuyNowRequest> & BuyNowLine & { consigneeId?: string }
@@ -48,10 +50,11 @@ type BuyNowGenerateBody = Partial<BuyNowOrderRequest> & BuyNowLine
 const ORDER_FIELDS = {
   consigneeId: S.optionalId,
   payTypeId: S.text(20),
-  memo: S.text(500),
+  memo: S.text(MEMO_MAX_LENGTH),
   createDate: S.text(30),
   deductionValue: S.text(20),
   balance: S.text(20),
+  ...INVOICE_SCHEMA,
 }
 const BUY_NOW = {
   ecShopProductId: S.id,
@@ -112,6 +115,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
   function place(req: FastifyRequest, b: OrderFields, shop: ShopRow, lines: JoinedLine[]): OrderRow {
     const customer = customerOf(req)
     if (lines.length === 0) throw refuse(400, 'nothingChosen')
+    const invoice = invoiceOf(b)
     const consignee = deliveryAddress(db, customer, num(String(b.consigneeId ?? '')))
     if (!consignee) throw refuse(400, 'noAddress')
     const payType = payTypeOf(String(b.payTypeId ?? ''))
@@ -122,7 +126,8 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       lines,
       consignee,
       payType,
-      memo: b.memo ?? '',
+      memo: (b.memo ?? '').trim(),
+      invoice,
       now: new Date(),
     })
     return ownOrder(db, customer, id)
@@ -241,7 +246,15 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       const rows = db
         .prepare(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
         .all(customer, shop.id, pageSize, (pageNum - 1) * pageSize) as OrderRow[]
-      return ok<OrderListReply>(req, page(rows.map(orderSummary), pageNum, pageSize, n))
+      return ok<OrderListReply>(
+        req,
+        page(
+          rows.map((row) => orderSummary(db, row)),
+          pageNum,
+          pageSize,
+          n,
+        ),
+      )
     },
   )
 
