@@ -1,0 +1,252 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/pages/shared/context'
+import { eachAtMost } from '@/pages/shared/pool'
+import { signInTarget } from '@/pages/shared/targets'
+import { hint, showFailure } from '@/pages/shared/toasts'
+import { readReply } from '@/service/reply'
+import type { ProductCard } from '@/wire/catalogue'
+import type { AddCartReply, ProductDetail } from '@/wire/product'
+import { CODES_AT_ONCE, type ProductCodeReply } from '@/wire/productCode'
+import { addCartBody, sheetCount } from '../detail/cartLine'
+import { ADD_AT_ONCE } from '../grid/adding'
+import { createSizeGrid } from '../grid/grid'
+import { parseCodeLines } from './codeLines'
+import { quickLine, type QuickLine } from './quickLines'
+
+/** Typing settles for this long before the codes are looked up. */
+const LOOKUP_PAUSE_MS = 400
+
+export const QUICK_ORDER_SCREEN = '/pages/goods/quickOrder/quickOrder'
+
+/**
+ * Quick order: the buyer types, pastes or scans product codes, one a line; each line is read against
+ * its product as it is typed (picture, price, stock, or why not), a line without a SKU opens the
+ * product's grid, and every line with a SKU goes onto the order sheet with one tap.
+ */
+export default function create(ctx: ScreenContext) {
+  const state = reactive({
+    text: '',
+    /** Products by code; null once the shop said no product has the code. */
+    products: {} as Record<string, ProductCard | null>,
+    /** Product details (specification groups and SKUs) by product id. */
+    details: {} as Record<string, ProductDetail>,
+    /** Why a line was not added, by the line's text, until the line is changed. */
+    refusals: {} as Record<string, string>,
+    /** A lookup got no reply: the lines wait for a retry. */
+    lookupFailed: false,
+    busy: false,
+    done: 0,
+    total: 0,
+    /** The product whose grid is open. */
+    gridProductId: '',
+  })
+  const texts = computed(() => ctx.i18n.ns('quickOrder'))
+  const gridTexts = computed(() => ctx.i18n.ns('grid'))
+  const settings = () => ({
+    microShopId: ctx.store.get('microShopId') ?? '',
+    language: ctx.store.get('language') ?? '',
+    currency: ctx.store.get('currency') ?? '',
+    uniqueIdentifier: ctx.store.get('uniqueIdentifier') ?? '',
+  })
+
+  const lines = computed((): QuickLine[] =>
+    parseCodeLines(state.text).map((line) => {
+      const read = quickLine(line, state.products, state.details, texts.value)
+      const refused = state.refusals[line.text]
+      return refused && read.status === 'ready' ? { ...read, problem: refused } : read
+    }),
+  )
+  const ready = computed(() => lines.value.filter((line) => line.status === 'ready'))
+
+  /** Takes the lines with these texts (as read) out of what was typed. */
+  function dropLines(done: readonly string[]) {
+    const gone = new Set(done)
+    state.text = state.text
+      .split('\n')
+      .filter((text) => !gone.has(parseCodeLines(text)[0]?.text ?? ''))
+      .join('\n')
+  }
+
+  let pause: ReturnType<typeof ctx.timers.setTimeout> | undefined
+
+  function showCount(count: number | string | undefined) {
+    if (count === undefined || count === null || count === '') return
+    ctx.store.set('shoppingCartItemCount', Number(count))
+    ctx.tabBar.setBadge(2, String(count))
+  }
+
+  /** The codes not looked up yet, then the details of the products found, a few calls at a time. */
+  async function lookUp() {
+    state.lookupFailed = false
+    const codes = [...new Set(parseCodeLines(state.text).map((l) => l.code))].filter(
+      (code) => !(code in state.products) && /^[A-Z0-9-]{1,40}$/.test(code),
+    )
+    for (const code of parseCodeLines(state.text).map((l) => l.code))
+      if (!(code in state.products) && !/^[A-Z0-9-]{1,40}$/.test(code)) state.products[code] = null
+    const chunks: string[][] = []
+    for (let i = 0; i < codes.length; i += CODES_AT_ONCE) chunks.push(codes.slice(i, i + CODES_AT_ONCE))
+    await eachAtMost(chunks, 2, async (chunk) => {
+      const reply = readReply<ProductCodeReply>(
+        await ctx.api.productByCode({ ...settings(), codes: chunk.join(',') }),
+      )
+      if (reply.kind === 'none') return void (state.lookupFailed = true)
+      if (reply.kind === 'refused') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+      const found = new Map((reply.data?.list ?? []).map((p) => [String(p.code ?? '').toUpperCase(), p]))
+      for (const code of chunk) state.products[code] = found.get(code) ?? null
+    })
+    const missing = Object.values(state.products).filter(
+      (p): p is ProductCard => Boolean(p) && !(String(p!.id) in state.details),
+    )
+    await eachAtMost(missing, ADD_AT_ONCE, async (product) => {
+      const reply = readReply<ProductDetail>(
+        await ctx.api.productDetail({ ...settings(), id: product.id ?? '' }),
+      )
+      if (reply.kind === 'ok' && reply.data) state.details[String(product.id)] = reply.data
+      else if (reply.kind === 'none') state.lookupFailed = true
+    })
+  }
+
+  const gridProduct = () => state.details[state.gridProductId] ?? {}
+  const grid = createSizeGrid(ctx, {
+    product: gridProduct,
+    productId: () => state.gridProductId,
+    loaded: () => state.gridProductId !== '',
+    settings,
+    signIn: () => ctx.nav.navigateTo(signInTarget()),
+    lineAdded: (line) =>
+      ctx.analytics.record('$addToShoppingCart', {
+        microShopId: settings().microShopId,
+        ecShopProductId: state.gridProductId,
+        currency: settings().currency,
+        ...line,
+      }),
+    counted(count) {
+      showCount(count)
+      // The grid put this product's counts on the sheet: its code lines are done.
+      dropLines(
+        lines.value
+          .filter((line) => line.status === 'grid' && String(line.product?.id) === state.gridProductId)
+          .map((line) => line.text),
+      )
+    },
+  })
+
+  return {
+    state,
+    texts,
+    gridTexts,
+    lines,
+    ready,
+    grid,
+    offline: computed(() => ctx.connection.state.offline),
+    locale: computed(() => ctx.i18n.locale),
+    /** The unit names by unit id, in the grid's words. */
+    unitNames: computed(() => {
+      const t = gridTexts.value
+      return { 1: t.pieces, 2: t.packages, 3: t.boxes } as Record<number, string>
+    }),
+
+    onLoad() {
+      if (state.text) void lookUp()
+    },
+
+    /** What the buyer types or pastes; the codes are looked up once the typing pauses. */
+    type(text: string) {
+      state.text = text
+      if (pause !== undefined) ctx.timers.clearTimeout(pause)
+      pause = ctx.timers.setTimeout(() => void lookUp(), LOOKUP_PAUSE_MS)
+    },
+
+    retry() {
+      void lookUp()
+    },
+
+    back() {
+      ctx.nav.navigateBack()
+    },
+
+    /** One line at the end, as a scan gives it. */
+    appendLine(text: string) {
+      const line = text.trim()
+      if (!line) return
+      state.text = state.text.trim() ? `${state.text.replace(/\s+$/, '')}\n${line}` : line
+      void lookUp()
+    },
+
+    /** The scanner in its continuous mode: each code read adds a line, until the buyer closes it. */
+    async scan() {
+      hint(ctx.ui, texts.value.scanning)
+      await ctx.device.scanCodes((code) => this.appendLine(code))
+    },
+
+    clear() {
+      if (state.busy) return
+      state.text = ''
+      state.refusals = {}
+    },
+
+    openGrid(line: QuickLine) {
+      if (state.busy || !line.product) return
+      state.gridProductId = String(line.product.id)
+      grid.clear()
+      grid.open()
+    },
+
+    /**
+     * Every line with a SKU onto the order sheet, `ADD_AT_ONCE` at a time. Added lines leave the text,
+     * so a second tap sends only what is left; a refused line stays with the server's reason, one that
+     * got no reply with the no-reply text. Then one summary and the sheet's count for the badge.
+     */
+    async addAll(): Promise<void> {
+      if (state.busy || ctx.connection.state.offline) return
+      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(signInTarget())
+      const todo = ready.value
+      if (!todo.length) return hint(ctx.ui, texts.value.nothing)
+      Object.assign(state, { busy: true, done: 0, total: todo.length })
+      const added = new Set<string>()
+      let count: number | string | undefined
+      try {
+        await eachAtMost(todo, ADD_AT_ONCE, async (line) => {
+          const sku = String(line.entry?.sku ?? '')
+          const specName = String(line.entry?.specDetailNames ?? '')
+          const body = addCartBody(settings(), line.product?.id ?? '', { count: line.pieces, sku, specName })
+          const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
+          state.done++
+          if (reply.kind !== 'ok') {
+            const t = gridTexts.value
+            state.refusals[line.text] = reply.kind === 'refused' ? reply.message || t.notAdded : t.noReply
+            return
+          }
+          added.add(line.text)
+          delete state.refusals[line.text]
+          ctx.analytics.record('$addToShoppingCart', {
+            microShopId: body.microShopId,
+            ecShopProductId: body.ecShopProdcutId,
+            currency: body.currency,
+            sku,
+            specName,
+            buyCount: line.pieces,
+            shopPromotionPrice: line.entry?.mobilePrice,
+          })
+          const now = sheetCount(reply)
+          if (
+            now !== undefined &&
+            now !== null &&
+            now !== '' &&
+            (count === undefined || Number(now) >= Number(count))
+          )
+            count = now
+        })
+      } finally {
+        state.busy = false
+      }
+      dropLines([...added])
+      showCount(count)
+      const t = gridTexts.value
+      const failed = todo.length - added.size
+      hint(ctx.ui, `${t.added}: ${added.size}` + (failed ? ` · ${t.notAdded}: ${failed}` : ''))
+    },
+  }
+}
+
+export type QuickOrderScreen = ReturnType<typeof create>
