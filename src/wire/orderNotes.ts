@@ -22,8 +22,15 @@ export interface InvoiceFields {
   invoiceTaxNumber: string
 }
 
-/** The invoice as an order's detail reports it. */
-export type OrderInvoice = Partial<InvoiceFields>
+/** The invoice as an order's detail reports it: empty texts where no invoice was asked for. */
+export interface OrderInvoice {
+  needInvoice?: number
+  invoiceType?: string
+  invoiceBelong?: InvoiceBelong | ''
+  invoiceTitle?: string
+  invoiceTaxNumber?: string
+  invoiceContent?: string
+}
 
 /** The content every invoice of the shop lists. */
 export const INVOICE_CONTENT = '商品明细'
