@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { ServiceName } from '../../src/service/catalogue'
+import type { ServiceName } from '../../src/service/calls'
 import { transformPassword } from '../../src/service/password'
 import { call, signIn, testApp, SMS_CODE } from './helper'
 

@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../app'
 import { openDatabase } from '../db'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
 import { API_PREFIX } from '../../src/service/settings'
 import { transformPassword } from '../../src/service/password'
 

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase } from '../db'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
 import { API_PREFIX } from '../../src/service/settings'
 import { DEMO_PASSWORD, signIn, testApp } from './helper'
 

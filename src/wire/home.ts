@@ -1,6 +1,6 @@
 // The home screen's calls: the shop list, the shop initialisation and the home columns.
 // Fields are optional where the server may leave them out; ids are numbers, as the server sends them.
-import type { Page, ProductCard } from './catalogue'
+import type { Page, ProductCard } from './products'
 
 export interface Shop {
   id?: number

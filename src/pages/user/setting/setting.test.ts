@@ -3,7 +3,7 @@ import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
 import createSettings from './setting'
 import createEditor from './EditProfile'
-import createStatic from './setting-A'
+import createStatic from './sampleSettings'
 import { isProfileEmail, isProfilePhone } from './profileChecks'
 
 const SIGNED_IN = { token: 'tok-1', userId: 1, name: '杭州织语贸易', language: 'zh_CN' }

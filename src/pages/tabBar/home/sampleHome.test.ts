@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '@/testing/context'
-import create, { countdownTo2359 } from './home'
+import create, { countdownTo2359 } from './sampleHome'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '@/testing/context'
 import { formatGetUri } from '@/format/query'
-import { SERVICE_ENTRIES, type ServiceName } from './catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from './calls'
 
 // The wire reference, written out by hand so that a slip in the catalogue shows up here.
 const WIRE: Array<[ServiceName, 'GET' | 'POST', string, 1 | 2]> = [

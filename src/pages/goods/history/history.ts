@@ -10,7 +10,7 @@ import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './footprintTexts'
+import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './historyTexts'
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 

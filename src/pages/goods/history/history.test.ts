@@ -3,7 +3,7 @@ import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import { stockLabelText } from '@/format/stock'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import create from './footprint'
+import create from './history'
 
 const PATH = '/pages/goods/footprint/footprint'
 const STORE = {
