@@ -4,7 +4,7 @@ import type { SeenRequest } from '@/testing/fakeTransport'
 import type { StoredValue } from '@/platform/types'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCatalogue } from '@/service/calls'
-import createHome from '@/pages/tabBar/home/homeplus'
+import createHome from '@/pages/tabBar/home/home'
 import createProduct from '@/pages/goods/goods'
 import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
 
@@ -96,7 +96,7 @@ const paths = (t: TestContext) => t.server.requests.map((r) => r.path)
 describe('boot', () => {
   it.each([
     ['', true],
-    ['#/pages/tabBar/home/homeplus', true],
+    ['#/pages/tabBar/home/home', true],
     ['#/pages/goods/goods?id=7', true],
     ['#/pages/nowhere', true],
     ['#/pages/tabBar/category/category', false],

@@ -28,7 +28,7 @@ describe('layer directions', () => {
 
   it.each([
     ['src/pages/login/login.ts', "import { hint } from '@/pages/shared/toasts'"],
-    ['src/app/startup.ts', "import create from '@/pages/tabBar/home/homeplus'"],
+    ['src/app/startup.ts', "import create from '@/pages/tabBar/home/home'"],
     ['src/service/calls.ts', "import type { LocalStore } from '@/store/store'"],
     ['src/platform/ui/Host.ts', "import type { RouteEntry } from '../screen'"],
     ['src/platform/navigation.test.ts', "import { ROUTES } from '@/app/routes'"],

@@ -1,8 +1,8 @@
 import { markRaw } from 'vue'
 import type { RouteEntry, ScreenModule } from '@/platform/screen'
 import { HOME_TAB } from '@/pages/shared/targets'
-import createEntryScreen from '@/pages/tabBar/home/homeplus'
-import EntryView from '@/pages/tabBar/home/homeplus.vue'
+import createEntryScreen from '@/pages/tabBar/home/home'
+import EntryView from '@/pages/tabBar/home/home.vue'
 
 /**
  * Loads a route's screen through its row of the route table. Modules are kept once loaded, so coming

@@ -37,7 +37,7 @@ const TABLE = [
     title: '商城',
     isTabBar: true,
     pullDownRefresh: true,
-    screen: () => lazy(import('./tabBar/home/homeplus'), import('./tabBar/home/homeplus.vue')),
+    screen: () => lazy(import('./tabBar/home/home'), import('./tabBar/home/home.vue')),
   }),
   route({
     path: '/pages/tabBar/home/home',

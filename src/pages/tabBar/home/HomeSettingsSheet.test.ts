@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import { SCREEN_ACTIVE } from '@/platform/ui/screenActive'
 import { createTestContext, flush } from '@/testing/context'
-import create from './homeplus'
+import create from './home'
 import HomeSettingsSheet from './HomeSettingsSheet.vue'
 
 // Node cannot load Vant's stylesheets; the components themselves load as usual.

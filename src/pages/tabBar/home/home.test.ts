@@ -4,7 +4,7 @@ import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ScreenHandlers } from '@/platform/screen'
 import { ALL_PACKS } from '@/testing/packs'
 import { createMessageCatalogue, PACKS } from '@/lang'
-import create from './homeplus'
+import create from './home'
 
 const SHOPS = [
   { id: 11, name: 'North Mill', defultLanguage: 'en_US' },
