@@ -42,7 +42,7 @@ describe('HEAD', () => {
     }
     expect(snapshot()).toEqual(before)
     // The GET itself still works, as the client sends it.
-    expect((await call(app, 'DelSearch', { microShopId: 1 }, token)).body.code).toBe(200)
+    expect((await call(app, 'clearKeywords', { microShopId: 1 }, token)).body.code).toBe(200)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM search_keywords WHERE customer_id = 1').get()).toEqual({
       n: 0,
     })

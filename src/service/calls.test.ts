@@ -2,66 +2,67 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext } from '@/testing/context'
 import { formatGetUri } from '@/format/query'
 import { SERVICE_ENTRIES, type ServiceName } from './calls'
+import type { BodyEncoding } from './gateway'
 
 // The wire reference, written out by hand so that a slip in the catalogue shows up here.
-const WIRE: Array<[ServiceName, 'GET' | 'POST', string, 1 | 2]> = [
-  ['customerLogin', 'POST', '/login/customer', 1],
-  ['phoneLogin', 'POST', '/member/phoneLogin', 1],
-  ['EPasswordLogin', 'POST', '/member/mailPasswordLogin', 1],
-  ['weixinMiniAppLogin', 'POST', '/social-user/weixin-mini-app-login', 2],
-  ['sendSmsCode', 'POST', '/member/sendSmsCode', 1],
-  ['register', 'POST', '/member/register', 1],
-  ['forget', 'POST', '/member/forget', 1],
-  ['getCmsContent', 'GET', '/member/cmsContent', 1],
-  ['getStore', 'GET', '/member/shop/list', 1],
-  ['PersonalInfo', 'GET', '/member/detail', 1],
-  ['UpdateInfo', 'POST', '/member/update', 2],
-  ['changeCustomer', 'POST', '/login/changeCustomer', 1],
-  ['CancellationPrompt', 'GET', '/member/closeTips', 1],
-  ['Cancellation', 'GET', '/member/close', 1],
-  ['logout', 'POST', '/member/logout', 1],
-  ['homeInit', 'GET', '/home/init', 1],
-  ['homePage', 'GET', '/home/homePage', 1],
-  ['columnDetailById', 'GET', '/home/column/detail', 1],
-  ['categoryList', 'GET', '/category/list', 1],
-  ['productList', 'GET', '/product/list', 1],
-  ['productDetail', 'GET', '/product/detail', 1],
-  ['recommendList', 'GET', '/product/recommendList', 1],
-  ['getKeyWords', 'GET', '/search/getKeyWords', 1],
-  ['DelSearch', 'GET', '/search/clearKeywords', 1],
-  ['addShoppingCart', 'POST', '/shoppingCart/add', 1],
-  ['shoppingCartList', 'GET', '/shoppingCart/list', 1],
-  ['updateCount', 'POST', '/shoppingCart/updateCount', 1],
-  ['chooseShoppingCartChoose', 'GET', '/shoppingCartChoose/choose', 1],
-  ['removeShoppingCartChoose', 'GET', '/shoppingCartChoose/remove', 1],
-  ['chooseAllShoppingCart', 'GET', '/shoppingCartChoose/chooseAll', 1],
-  ['removeAllShoppingCart', 'GET', '/shoppingCartChoose/removeAll', 1],
-  ['deleteShoppingCartItems', 'POST', '/shoppingCart/deleteItems', 1],
-  ['confirm', 'GET', '/shoppingCart/confirm', 1],
-  ['payTypeList', 'GET', '/pay/payTypeList', 1],
-  ['generateEcOrder', 'POST', '/ecOrder/generate', 1],
-  ['buynowConfirm', 'POST', '/ecOrder/buynow/postConfirm', 1],
-  ['buynowGenerateEcOrder', 'POST', '/ecOrder/buynow/generate', 1],
-  ['ecOrderList', 'GET', '/ecOrder/list', 1],
-  ['ecOrderDetail', 'GET', '/ecOrder/detail', 1],
-  ['cancelEcOrder', 'GET', '/ecOrder/cancel', 1],
-  ['signInEcOrder', 'GET', '/ecOrder/signIn', 1],
-  ['deleteEcOrder', 'GET', '/ecOrder/delete', 1],
-  ['buyAgain', 'POST', '/ecOrder/buyAgain', 1],
-  ['consigneeList', 'GET', '/consignee/list', 1],
-  ['addAddress', 'POST', '/consignee/creat', 2],
-  ['updateAddress', 'POST', '/consignee/update', 2],
-  ['deleteAddress', 'GET', '/consignee/delete', 1],
-  ['addFavorite', 'POST', '/favorite/add', 1],
-  ['cancelFavorite', 'POST', '/favorite/cancel', 1],
-  ['favoriteList', 'GET', '/favorite/list', 1],
-  ['getHistory', 'GET', '/exploreRecord/list', 1],
-  ['HistoryDel', 'POST', '/exploreRecord/delete', 1],
+const WIRE: Array<[ServiceName, 'GET' | 'POST', string, BodyEncoding]> = [
+  ['customerLogin', 'POST', '/login/customer', 'form'],
+  ['phoneLogin', 'POST', '/member/phoneLogin', 'form'],
+  ['emailPasswordLogin', 'POST', '/member/mailPasswordLogin', 'form'],
+  ['weixinMiniAppLogin', 'POST', '/social-user/weixin-mini-app-login', 'json'],
+  ['sendSmsCode', 'POST', '/member/sendSmsCode', 'form'],
+  ['register', 'POST', '/member/register', 'form'],
+  ['resetPassword', 'POST', '/member/forget', 'form'],
+  ['getCmsContent', 'GET', '/member/cmsContent', 'form'],
+  ['shopList', 'GET', '/member/shop/list', 'form'],
+  ['memberDetail', 'GET', '/member/detail', 'form'],
+  ['updateMember', 'POST', '/member/update', 'json'],
+  ['changeCustomer', 'POST', '/login/changeCustomer', 'form'],
+  ['closeAccountTips', 'GET', '/member/closeTips', 'form'],
+  ['closeAccount', 'GET', '/member/close', 'form'],
+  ['logout', 'POST', '/member/logout', 'form'],
+  ['homeInit', 'GET', '/home/init', 'form'],
+  ['homePage', 'GET', '/home/homePage', 'form'],
+  ['columnDetailById', 'GET', '/home/column/detail', 'form'],
+  ['categoryList', 'GET', '/category/list', 'form'],
+  ['productList', 'GET', '/product/list', 'form'],
+  ['productDetail', 'GET', '/product/detail', 'form'],
+  ['recommendList', 'GET', '/product/recommendList', 'form'],
+  ['getKeyWords', 'GET', '/search/getKeyWords', 'form'],
+  ['clearKeywords', 'GET', '/search/clearKeywords', 'form'],
+  ['addShoppingCart', 'POST', '/shoppingCart/add', 'form'],
+  ['shoppingCartList', 'GET', '/shoppingCart/list', 'form'],
+  ['updateCount', 'POST', '/shoppingCart/updateCount', 'form'],
+  ['chooseShoppingCartChoose', 'GET', '/shoppingCartChoose/choose', 'form'],
+  ['removeShoppingCartChoose', 'GET', '/shoppingCartChoose/remove', 'form'],
+  ['chooseAllShoppingCart', 'GET', '/shoppingCartChoose/chooseAll', 'form'],
+  ['removeAllShoppingCart', 'GET', '/shoppingCartChoose/removeAll', 'form'],
+  ['deleteShoppingCartItems', 'POST', '/shoppingCart/deleteItems', 'form'],
+  ['confirm', 'GET', '/shoppingCart/confirm', 'form'],
+  ['payTypeList', 'GET', '/pay/payTypeList', 'form'],
+  ['generateEcOrder', 'POST', '/ecOrder/generate', 'form'],
+  ['buynowConfirm', 'POST', '/ecOrder/buynow/postConfirm', 'form'],
+  ['buynowGenerateEcOrder', 'POST', '/ecOrder/buynow/generate', 'form'],
+  ['ecOrderList', 'GET', '/ecOrder/list', 'form'],
+  ['ecOrderDetail', 'GET', '/ecOrder/detail', 'form'],
+  ['cancelEcOrder', 'GET', '/ecOrder/cancel', 'form'],
+  ['signInEcOrder', 'GET', '/ecOrder/signIn', 'form'],
+  ['deleteEcOrder', 'GET', '/ecOrder/delete', 'form'],
+  ['buyAgain', 'POST', '/ecOrder/buyAgain', 'form'],
+  ['consigneeList', 'GET', '/consignee/list', 'form'],
+  ['addAddress', 'POST', '/consignee/creat', 'json'],
+  ['updateAddress', 'POST', '/consignee/update', 'json'],
+  ['deleteAddress', 'GET', '/consignee/delete', 'form'],
+  ['addFavorite', 'POST', '/favorite/add', 'form'],
+  ['cancelFavorite', 'POST', '/favorite/cancel', 'form'],
+  ['favoriteList', 'GET', '/favorite/list', 'form'],
+  ['getHistory', 'GET', '/exploreRecord/list', 'form'],
+  ['deleteHistory', 'POST', '/exploreRecord/delete', 'form'],
 ]
 
-const CONTENT_TYPE = {
-  1: 'application/x-www-form-urlencoded;charset=UTF-8',
-  2: 'application/json;charset=UTF-8',
+const CONTENT_TYPE: Record<BodyEncoding, string> = {
+  form: 'application/x-www-form-urlencoded;charset=UTF-8',
+  json: 'application/json;charset=UTF-8',
 }
 
 describe('service catalogue on the wire', () => {
@@ -69,17 +70,17 @@ describe('service catalogue on the wire', () => {
     expect(Object.keys(SERVICE_ENTRIES).sort()).toEqual(WIRE.map(([name]) => name).sort())
   })
 
-  it.each(WIRE)('%s is %s %s in header mode %i', async (name, method, path, mode) => {
+  it.each(WIRE)('%s is %s %s with a %s body', async (name, method, path, encoding) => {
     const t = createTestContext()
     await t.ctx.api[name]({ id: 7 })
     const seen = t.server.last(name)!
     expect([seen.method, new URL(seen.url).pathname, seen.header['content-type']]).toEqual([
       method,
       `/v1/template002${path}`,
-      CONTENT_TYPE[mode],
+      CONTENT_TYPE[encoding],
     ])
     if (method === 'GET') expect([seen.queryPairs[0], seen.body]).toEqual([['id', '7'], undefined])
-    else expect(seen.form.id).toEqual(mode === 2 ? 7 : '7')
+    else expect(seen.form.id).toEqual(encoding === 'json' ? 7 : '7')
   })
 
   it.each(['纺织 面料', 'a&b=c#d', '100%', '+?/'])(

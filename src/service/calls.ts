@@ -1,71 +1,71 @@
 import type { HttpResponse, HttpTransport } from '@/platform/types'
 import type { LocalStore } from '@/store/store'
 import { formatGetUri, type Params } from '@/format/query'
-import type { GlobalRequest, HeaderMode } from './gateway'
+import type { GlobalRequest, BodyEncoding } from './gateway'
 import { API_PREFIX, type ServerSettings } from './settings'
 
-type Entry = readonly ['GET' | 'POST', string, HeaderMode]
+type Entry = readonly ['GET' | 'POST', string, BodyEncoding]
 
-/** Every named server call: method, path under the API prefix, header mode. */
+/** Every named server call: method, path under the API prefix, body encoding. */
 export const SERVICE_ENTRIES = {
   // sign-in, registration, member
-  customerLogin: ['POST', '/login/customer', 1],
-  phoneLogin: ['POST', '/member/phoneLogin', 1],
-  EPasswordLogin: ['POST', '/member/mailPasswordLogin', 1],
-  weixinMiniAppLogin: ['POST', '/social-user/weixin-mini-app-login', 2],
-  sendSmsCode: ['POST', '/member/sendSmsCode', 1],
-  register: ['POST', '/member/register', 1],
-  forget: ['POST', '/member/forget', 1],
-  getCmsContent: ['GET', '/member/cmsContent', 1],
-  getStore: ['GET', '/member/shop/list', 1],
-  PersonalInfo: ['GET', '/member/detail', 1],
-  UpdateInfo: ['POST', '/member/update', 2],
-  changeCustomer: ['POST', '/login/changeCustomer', 1],
-  CancellationPrompt: ['GET', '/member/closeTips', 1],
-  Cancellation: ['GET', '/member/close', 1],
-  logout: ['POST', '/member/logout', 1],
+  customerLogin: ['POST', '/login/customer', 'form'],
+  phoneLogin: ['POST', '/member/phoneLogin', 'form'],
+  emailPasswordLogin: ['POST', '/member/mailPasswordLogin', 'form'],
+  weixinMiniAppLogin: ['POST', '/social-user/weixin-mini-app-login', 'json'],
+  sendSmsCode: ['POST', '/member/sendSmsCode', 'form'],
+  register: ['POST', '/member/register', 'form'],
+  resetPassword: ['POST', '/member/forget', 'form'],
+  getCmsContent: ['GET', '/member/cmsContent', 'form'],
+  shopList: ['GET', '/member/shop/list', 'form'],
+  memberDetail: ['GET', '/member/detail', 'form'],
+  updateMember: ['POST', '/member/update', 'json'],
+  changeCustomer: ['POST', '/login/changeCustomer', 'form'],
+  closeAccountTips: ['GET', '/member/closeTips', 'form'],
+  closeAccount: ['GET', '/member/close', 'form'],
+  logout: ['POST', '/member/logout', 'form'],
   // home and catalogue
-  homeInit: ['GET', '/home/init', 1],
-  homePage: ['GET', '/home/homePage', 1],
-  columnDetailById: ['GET', '/home/column/detail', 1],
-  categoryList: ['GET', '/category/list', 1],
-  productList: ['GET', '/product/list', 1],
-  productDetail: ['GET', '/product/detail', 1],
-  recommendList: ['GET', '/product/recommendList', 1],
-  getKeyWords: ['GET', '/search/getKeyWords', 1],
-  DelSearch: ['GET', '/search/clearKeywords', 1],
+  homeInit: ['GET', '/home/init', 'form'],
+  homePage: ['GET', '/home/homePage', 'form'],
+  columnDetailById: ['GET', '/home/column/detail', 'form'],
+  categoryList: ['GET', '/category/list', 'form'],
+  productList: ['GET', '/product/list', 'form'],
+  productDetail: ['GET', '/product/detail', 'form'],
+  recommendList: ['GET', '/product/recommendList', 'form'],
+  getKeyWords: ['GET', '/search/getKeyWords', 'form'],
+  clearKeywords: ['GET', '/search/clearKeywords', 'form'],
   // order sheet
-  addShoppingCart: ['POST', '/shoppingCart/add', 1],
-  shoppingCartList: ['GET', '/shoppingCart/list', 1],
-  updateCount: ['POST', '/shoppingCart/updateCount', 1],
-  chooseShoppingCartChoose: ['GET', '/shoppingCartChoose/choose', 1],
-  removeShoppingCartChoose: ['GET', '/shoppingCartChoose/remove', 1],
-  chooseAllShoppingCart: ['GET', '/shoppingCartChoose/chooseAll', 1],
-  removeAllShoppingCart: ['GET', '/shoppingCartChoose/removeAll', 1],
-  deleteShoppingCartItems: ['POST', '/shoppingCart/deleteItems', 1],
+  addShoppingCart: ['POST', '/shoppingCart/add', 'form'],
+  shoppingCartList: ['GET', '/shoppingCart/list', 'form'],
+  updateCount: ['POST', '/shoppingCart/updateCount', 'form'],
+  chooseShoppingCartChoose: ['GET', '/shoppingCartChoose/choose', 'form'],
+  removeShoppingCartChoose: ['GET', '/shoppingCartChoose/remove', 'form'],
+  chooseAllShoppingCart: ['GET', '/shoppingCartChoose/chooseAll', 'form'],
+  removeAllShoppingCart: ['GET', '/shoppingCartChoose/removeAll', 'form'],
+  deleteShoppingCartItems: ['POST', '/shoppingCart/deleteItems', 'form'],
   // orders
-  confirm: ['GET', '/shoppingCart/confirm', 1],
-  payTypeList: ['GET', '/pay/payTypeList', 1],
-  generateEcOrder: ['POST', '/ecOrder/generate', 1],
-  buynowConfirm: ['POST', '/ecOrder/buynow/postConfirm', 1],
-  buynowGenerateEcOrder: ['POST', '/ecOrder/buynow/generate', 1],
-  ecOrderList: ['GET', '/ecOrder/list', 1],
-  ecOrderDetail: ['GET', '/ecOrder/detail', 1],
-  cancelEcOrder: ['GET', '/ecOrder/cancel', 1],
-  signInEcOrder: ['GET', '/ecOrder/signIn', 1],
-  deleteEcOrder: ['GET', '/ecOrder/delete', 1],
-  buyAgain: ['POST', '/ecOrder/buyAgain', 1],
+  confirm: ['GET', '/shoppingCart/confirm', 'form'],
+  payTypeList: ['GET', '/pay/payTypeList', 'form'],
+  generateEcOrder: ['POST', '/ecOrder/generate', 'form'],
+  buynowConfirm: ['POST', '/ecOrder/buynow/postConfirm', 'form'],
+  buynowGenerateEcOrder: ['POST', '/ecOrder/buynow/generate', 'form'],
+  ecOrderList: ['GET', '/ecOrder/list', 'form'],
+  ecOrderDetail: ['GET', '/ecOrder/detail', 'form'],
+  cancelEcOrder: ['GET', '/ecOrder/cancel', 'form'],
+  signInEcOrder: ['GET', '/ecOrder/signIn', 'form'],
+  deleteEcOrder: ['GET', '/ecOrder/delete', 'form'],
+  buyAgain: ['POST', '/ecOrder/buyAgain', 'form'],
   // addresses
-  consigneeList: ['GET', '/consignee/list', 1],
-  addAddress: ['POST', '/consignee/creat', 2],
-  updateAddress: ['POST', '/consignee/update', 2],
-  deleteAddress: ['GET', '/consignee/delete', 1],
+  consigneeList: ['GET', '/consignee/list', 'form'],
+  addAddress: ['POST', '/consignee/creat', 'json'],
+  updateAddress: ['POST', '/consignee/update', 'json'],
+  deleteAddress: ['GET', '/consignee/delete', 'form'],
   // favourites and history
-  addFavorite: ['POST', '/favorite/add', 1],
-  cancelFavorite: ['POST', '/favorite/cancel', 1],
-  favoriteList: ['GET', '/favorite/list', 1],
-  getHistory: ['GET', '/exploreRecord/list', 1],
-  HistoryDel: ['POST', '/exploreRecord/delete', 1],
+  addFavorite: ['POST', '/favorite/add', 'form'],
+  cancelFavorite: ['POST', '/favorite/cancel', 'form'],
+  favoriteList: ['GET', '/favorite/list', 'form'],
+  getHistory: ['GET', '/exploreRecord/list', 'form'],
+  deleteHistory: ['POST', '/exploreRecord/delete', 'form'],
 } as const satisfies Record<string, Entry>
 
 export type ServiceName = keyof typeof SERVICE_ENTRIES
@@ -92,12 +92,12 @@ export function createServiceCatalogue({
 }: CatalogueDeps): ServiceCatalogue {
   const calls = {} as Record<ServiceName, ServiceCall>
   for (const name of Object.keys(SERVICE_ENTRIES) as ServiceName[]) {
-    const [method, path, mode] = SERVICE_ENTRIES[name]
+    const [method, path, encoding] = SERVICE_ENTRIES[name]
     const full = API_PREFIX + path
     calls[name] =
       method === 'GET'
-        ? (params) => request(full + formatGetUri(params), 'GET', {}, mode)
-        : (params) => request(full, 'POST', params, mode)
+        ? (params) => request(full + formatGetUri(params), 'GET', {}, encoding)
+        : (params) => request(full, 'POST', params, encoding)
   }
   return {
     ...calls,

@@ -137,7 +137,7 @@ describe('sign-in screen: checks before calling the server', () => {
     ['', false],
   ])('e-mail %j passes the pattern: %s', async (email, passes) => {
     const { t, screen } = await open()
-    t.server.reply('EPasswordLogin', { code: 401, message: 'no' })
+    t.server.reply('emailPasswordLogin', { code: 401, message: 'no' })
     agree(screen)
     Object.assign(screen.state, { emailNum: email, Epasswd: 'pw' })
     await screen.doLogin()
@@ -204,12 +204,12 @@ describe('sign-in screen: signing in', () => {
 
   it('sends the e-mail sign-in and stores the member from the result', async () => {
     const { t, screen } = await open()
-    t.server.reply('EPasswordLogin', { code: 200, result: SIGNED_IN })
+    t.server.reply('emailPasswordLogin', { code: 200, result: SIGNED_IN })
     agree(screen)
     Object.assign(screen.state, { emailNum: 'demo@tessora.ex', Epasswd: 'pw' })
     await screen.doLogin()
     await flush()
-    expect(t.server.last('EPasswordLogin')!.form).toMatchObject({
+    expect(t.server.last('emailPasswordLogin')!.form).toMatchObject({
       email: 'demo@tessora.ex',
       password: transformPassword('pw'),
       microShopId: '',
@@ -218,7 +218,7 @@ describe('sign-in screen: signing in', () => {
   })
 
   it.each([
-    [0, 'EPasswordLogin', { code: 200, result: SIGNED_IN }],
+    [0, 'emailPasswordLogin', { code: 200, result: SIGNED_IN }],
     [1, 'customerLogin', { code: 200, data: { token: 'a', Id: 1 } }],
     [2, 'phoneLogin', { code: 200, result: SIGNED_IN }],
   ] as const)(

@@ -102,7 +102,7 @@ export default function create(ctx: ScreenContext) {
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.t112)
     if (!state.emailNum || !state.Epasswd) return say(state.t4)
-    const res = await ctx.api.EPasswordLogin({
+    const res = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
       password: transformPassword(state.Epasswd),
       currency: state.currency,

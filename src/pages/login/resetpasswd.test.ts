@@ -30,16 +30,16 @@ describe('password reset screen: resetting', () => {
     Object.assign(screen.state, FORM, change)
     await screen.doReset()
     expect(t.toastTexts()).toEqual([text])
-    expect(t.server.calls('forget')).toEqual([])
+    expect(t.server.calls('resetPassword')).toEqual([])
   })
 
   it('sends the new password transformed with the stored shop, and goes back on success', async () => {
     const { t, screen } = await open({ language: 'zh_CN', microShopId: 4 })
-    t.server.reply('forget', { code: 200 })
+    t.server.reply('resetPassword', { code: 200 })
     Object.assign(screen.state, FORM)
     await screen.doReset()
     await flush()
-    expect(t.server.last('forget')!.form).toMatchObject({
+    expect(t.server.last('resetPassword')!.form).toMatchObject({
       microShopId: '4',
       mobile: '13800000000',
       password: transformPassword('new-pass'),
@@ -51,10 +51,10 @@ describe('password reset screen: resetting', () => {
 
   it('lets two empty passwords through to the server', async () => {
     const { t, screen } = await open()
-    t.server.reply('forget', { code: 200 })
+    t.server.reply('resetPassword', { code: 200 })
     Object.assign(screen.state, FORM, { passwd: '', Confirmpasswd: '' })
     await screen.doReset()
-    expect(t.server.last('forget')!.form.password).toBe(transformPassword(''))
+    expect(t.server.last('resetPassword')!.form.password).toBe(transformPassword(''))
   })
 
   it.each([
@@ -63,7 +63,7 @@ describe('password reset screen: resetting', () => {
     ['no reply does nothing', NO_REPLY, []],
   ])('%s and stays on the screen', async (_, reply, toasts) => {
     const { t, screen } = await open()
-    t.server.reply('forget', reply)
+    t.server.reply('resetPassword', reply)
     Object.assign(screen.state, FORM)
     await screen.doReset()
     await flush()

@@ -64,7 +64,7 @@ export default function create(ctx: ScreenContext) {
       if (!isMobile(state.phoneNumber)) return say(state.t1)
       if (state.code.length !== CODE_LENGTH) return say(state.t2)
       if (state.passwd !== state.Confirmpasswd) return say(state.t3)
-      const res = await ctx.api.forget({
+      const res = await ctx.api.resetPassword({
         microShopId: state.microShopId,
         mobile: state.phoneNumber,
         password: transformPassword(state.passwd),

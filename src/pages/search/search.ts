@@ -126,7 +126,7 @@ export default function create(ctx: ScreenContext) {
       const { confirm } = await ctx.ui.showModal(dialog)
       state.show = false
       if (!confirm) return
-      const res = await ctx.api.DelSearch({ microShopId: state.microShopId })
+      const res = await ctx.api.clearKeywords({ microShopId: state.microShopId })
       if (res) await loadHistory()
     },
 

@@ -107,7 +107,7 @@ export default function create(ctx: ScreenContext) {
       deleting = true
       try {
         const reply = readReply(
-          await ctx.api.HistoryDel({ microShopId: state.microShopId, ecShopProductId: entry.id }),
+          await ctx.api.deleteHistory({ microShopId: state.microShopId, ecShopProductId: entry.id }),
         )
         feed.reset()
         state.show = false

@@ -32,7 +32,7 @@ afterEach(() => {
 async function openSheet(store: Record<string, string>, shops: unknown[], active = ref(true)) {
   const t = createTestContext({ store })
   t.server
-    .reply('getStore', { code: 200, data: { list: shops } })
+    .reply('shopList', { code: 200, data: { list: shops } })
     .reply('homeInit', { code: 200, data: INIT })
     .reply('homePage', { code: 200, data: { HOME: [] } })
     .reply('recommendList', { code: 200, result: { list: [], hasNextPage: false } })

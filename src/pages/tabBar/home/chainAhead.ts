@@ -19,7 +19,7 @@ import {
 } from './startCalls'
 
 type Id = string | number
-export type ChainApi = Pick<ServiceCatalogue, 'getStore' | 'homeInit' | 'homePage' | 'recommendList'>
+export type ChainApi = Pick<ServiceCatalogue, 'shopList' | 'homeInit' | 'homePage' | 'recommendList'>
 
 /** What the home screen last loaded its columns with (kept under the app's own `lastHomeChoices`). */
 export interface HomeChoices {
@@ -61,7 +61,7 @@ export function sendChainAhead(
     void via.homePage(columnsQuery(shop, language, currency)).then((res) => bannersOf(res).forEach(picture))
     void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
   }
-  const shopList = api.getStore(FIRST_SHOP_LIST_QUERY)
+  const shopList = api.shopList(FIRST_SHOP_LIST_QUERY)
   const shop = store.get('microShopId')
   const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
   const last = lastChoices(store)

@@ -47,7 +47,7 @@ const page = (list: unknown[], hasNextPage: boolean) => ({ code: 200, result: { 
 
 function shopServer(t: TestContext, init: Record<string, unknown> = INIT) {
   t.server
-    .reply('getStore', { code: 200, data: { list: SHOPS } })
+    .reply('shopList', { code: 200, data: { list: SHOPS } })
     .reply('homeInit', { code: 200, data: init })
     .reply('homePage', { code: 200, data: { HOME } })
     .reply('recommendList', (req: SeenRequest) =>
@@ -82,7 +82,7 @@ describe('start-up chain', () => {
       '/home/homePage',
       '/product/recommendList',
     ])
-    expect(t.server.last('getStore')!.queryPairs.slice(0, 3)).toEqual([
+    expect(t.server.last('shopList')!.queryPairs.slice(0, 3)).toEqual([
       ['ecCustomerId', ''],
       ['pageSize', '100'],
       ['language', ''],
@@ -170,7 +170,7 @@ describe('start-up chain', () => {
   ])('stops after the shop list on %s, silently', async (_, reply) => {
     const t = createTestContext()
     shopServer(t)
-    t.server.reply('getStore', reply)
+    t.server.reply('shopList', reply)
     create(t.ctx).onShow()
     await flush()
     expect(callNames(t)).toEqual(['/member/shop/list'])
@@ -199,7 +199,7 @@ describe('start-up chain', () => {
     expect(state.loadText.loadmore).toBe('')
     screen.onShow()
     await flush()
-    expect(t.server.calls('getStore')).toHaveLength(2)
+    expect(t.server.calls('shopList')).toHaveLength(2)
     expect(t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
     expect(t.titles.at(-1)).toBe('商城')
     expect(state.loadText).toEqual({ loadmore: '上拉加载', loading: '努力加载中', nomore: '没有数据了' })
@@ -208,14 +208,14 @@ describe('start-up chain', () => {
 
 describe('failure state', () => {
   it.each([
-    ['no shop list came', 'getStore', NO_REPLY, 'none'],
+    ['no shop list came', 'shopList', NO_REPLY, 'none'],
     ['the shop initialisation failed', 'homeInit', { status: 502, body: 'Bad Gateway' }, 'server'],
   ])(
     'stands in for the sections when %s, and the retry runs the chain again',
     async (_, call, reply, cause) => {
       const t = createTestContext()
       shopServer(t)
-      t.server.reply(call as 'getStore', reply)
+      t.server.reply(call as 'shopList', reply)
       const screen = create(t.ctx)
       screen.onShow()
       await flush()
@@ -233,7 +233,7 @@ describe('failure state', () => {
   it('keeps the sections of an earlier show when a later chain fails, and a pull-down without a shop starts the chain', async () => {
     const { t, screen, state } = start()
     await flush()
-    t.server.reply('getStore', NO_REPLY)
+    t.server.reply('shopList', NO_REPLY)
     screen.onShow()
     await flush()
     expect(screen.failed.value).toBe(false)
@@ -241,7 +241,7 @@ describe('failure state', () => {
 
     const fresh = createTestContext()
     shopServer(fresh)
-    fresh.server.reply('getStore', NO_REPLY)
+    fresh.server.reply('shopList', NO_REPLY)
     const offline = create(fresh.ctx)
     offline.onShow()
     await flush()
@@ -264,7 +264,7 @@ describe('failure state', () => {
     screen.retry()
     await flush()
     expect(screen.feedFailed.value).toBe(false)
-    expect(t.server.calls('getStore')).toHaveLength(1)
+    expect(t.server.calls('shopList')).toHaveLength(1)
   })
 })
 
@@ -360,7 +360,7 @@ describe('layout', () => {
   })
 
   it.each([
-    ['the shop list fails', 'getStore'],
+    ['the shop list fails', 'shopList'],
     ['the shop initialisation fails', 'homeInit'],
   ] as const)('lays out a fresh screen when %s: the recommended header shows', async (_, call) => {
     const t = createTestContext()
@@ -439,11 +439,11 @@ describe('recommendation feed', () => {
 
   it('applies only the newest of overlapping chains, so no product shows twice', async () => {
     const { t, screen, state } = start()
-    t.server.hold('getStore')
+    t.server.hold('shopList')
     screen.onShow()
     screen.onShow()
     await flush()
-    const [older, newer] = t.server.held('getStore')
+    const [older, newer] = t.server.held('shopList')
     newer.release()
     older.release()
     await flush()
@@ -478,7 +478,7 @@ describe('settings sheet', () => {
     expect(t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
     expect(state.loadText.nomore).toBe('没有数据了')
     await flush()
-    expect(t.server.last('getStore')!.query.language).toBe('zh_CN')
+    expect(t.server.last('shopList')!.query.language).toBe('zh_CN')
     expect(state.show).toBe(true)
     await screen.pickLanguage(2)
     expect(t.tabTexts[0]).toBe('Dom')
@@ -501,11 +501,11 @@ describe('settings sheet', () => {
 
   it('applies a picked language once its message pack has come', async () => {
     const { t, i18n, screen, releasePolish } = await withPolishOnHold()
-    const shopLists = t.server.calls('getStore').length
+    const shopLists = t.server.calls('shopList').length
     const polish = screen.pickLanguage(2)
     await flush()
     expect(t.storage.get('language')).toBeUndefined()
-    expect(t.server.calls('getStore')).toHaveLength(shopLists)
+    expect(t.server.calls('shopList')).toHaveLength(shopLists)
     releasePolish()
     await polish
     expect([t.storage.get('language'), i18n.locale, screen.texts.value.more]).toEqual([
@@ -513,7 +513,7 @@ describe('settings sheet', () => {
       'pl_PL',
       'Więcej',
     ])
-    expect(t.server.calls('getStore')).toHaveLength(shopLists + 1)
+    expect(t.server.calls('shopList')).toHaveLength(shopLists + 1)
   })
 
   it('lets the last of two picks count when the first still waits for its pack', async () => {
@@ -557,7 +557,7 @@ describe('settings sheet', () => {
       microShopId: 12,
       StoreName: 'South Mill',
     })
-    expect(t.server.calls('getStore')).toHaveLength(1)
+    expect(t.server.calls('shopList')).toHaveLength(1)
     t.server.held('homeInit')[0].release()
     await flush()
     expect(t.server.last('homeInit')!.query).toMatchObject({ microShopId: '12', language: 'pl_PL' })

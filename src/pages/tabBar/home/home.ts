@@ -147,7 +147,7 @@ export default function create(ctx: ScreenContext) {
 
   async function startChain() {
     load.begin()
-    const call = await chain.run(() => api.getStore(shopListQuery(state.userId, state.language)))
+    const call = await chain.run(() => api.shopList(shopListQuery(state.userId, state.language)))
     if (call.stale) return
     if (!load.settle(call.value)) return chainStopped()
     const reply = readReply<ShopListReply>(call.value)

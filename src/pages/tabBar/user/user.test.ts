@@ -17,7 +17,7 @@ function open(
   script?: (t: ReturnType<typeof createTestContext>) => void,
 ) {
   const t = createTestContext({ path: PATH, store })
-  t.server.reply('CancellationPrompt', { code: 200, result: '<p>注销后<img src="/a.png">无法恢复</p>' })
+  t.server.reply('closeAccountTips', { code: 200, result: '<p>注销后<img src="/a.png">无法恢复</p>' })
   script?.(t)
   const screen = create(t.ctx)
   screen.onLoad()
@@ -144,7 +144,7 @@ describe('user centre: showing', () => {
     const { t, screen } = open()
     await flush()
     expect(screen.state.productDetail).toContain('<img style="max-width:100%')
-    t.server.reply('CancellationPrompt', NO_REPLY)
+    t.server.reply('closeAccountTips', NO_REPLY)
     screen.onShow()
     await flush()
     expect(screen.state.productDetail).toContain('无法恢复')
@@ -272,9 +272,9 @@ describe('sign-out and closure', () => {
   })
 
   it('closes the account when the server confirms, and signs out', async () => {
-    const { t, screen } = open(STORE, (t) => t.server.reply('Cancellation', { code: 200, data: {} }))
+    const { t, screen } = open(STORE, (t) => t.server.reply('closeAccount', { code: 200, data: {} }))
     await screen.closeAccount()
-    expect(t.server.last('Cancellation')!.header.token).toBe('tok-1')
+    expect(t.server.last('closeAccount')!.header.token).toBe('tok-1')
     expect(t.storage.dump()).toEqual({ ...KEPT, cdd: accountsText(t) })
     expect(t.server.calls('logout')).toEqual([])
     expect(t.navCalls.at(-1)!.path).toBe('/pages/login/login')
@@ -284,7 +284,7 @@ describe('sign-out and closure', () => {
     ['a refusal', { code: 500, message: '请先处理未完成的订单' }, '请先处理未完成的订单'],
     ['no reply', NO_REPLY, '网络不给力，请稍后再试'],
   ])('on %s the closure says so and stays signed in', async (_, reply, text) => {
-    const { t, screen } = open(STORE, (t) => t.server.reply('Cancellation', reply))
+    const { t, screen } = open(STORE, (t) => t.server.reply('closeAccount', reply))
     const navs = t.navCalls.length
     await screen.closeAccount()
     expect(t.toastTexts()).toEqual([text])

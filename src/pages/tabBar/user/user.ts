@@ -9,8 +9,8 @@ import { ACCOUNT_KEYS, forgetAccountData, signOut } from '@/pages/shared/signOut
 import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
 import type {
-  CancellationPromptReply,
-  CancellationReply,
+  CloseAccountTipsReply,
+  CloseAccountReply,
   ChangeCustomerBody,
   ChangeCustomerReply,
   MemberId,
@@ -90,9 +90,9 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function fetchTips() {
-    const outcome = await tips.run(() => ctx.api.CancellationPrompt({ language: state.language }))
+    const outcome = await tips.run(() => ctx.api.closeAccountTips({ language: state.language }))
     if (outcome.stale) return
-    const reply = readReply<CancellationPromptReply>(outcome.value, 'result')
+    const reply = readReply<CloseAccountTipsReply>(outcome.value, 'result')
     if (reply.kind === 'ok' && typeof reply.data === 'string')
       state.productDetail = formatRichText(reply.data)
   }
@@ -224,7 +224,7 @@ export default function create(ctx: ScreenContext) {
       state.show2 = false
       if (closing) return
       closing = true
-      const reply = readReply<CancellationReply>(await ctx.api.Cancellation({ language: state.language }))
+      const reply = readReply<CloseAccountReply>(await ctx.api.closeAccount({ language: state.language }))
       closing = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       // The closure ended every session of the account on the server already.
