@@ -119,9 +119,9 @@ describe('start-up chain', () => {
     expect(t.ctx.i18n.locale).toBe('en_US')
     expect(t.badges[2]).toBe('3')
     expect(state).toMatchObject({
-      storeTit: 'North Mill',
+      shopName: 'North Mill',
       currency: 'CNY',
-      StoreIndex1: 1,
+      currencyIndex: 1,
       language: 'en_US',
     })
   })
@@ -139,10 +139,10 @@ describe('start-up chain', () => {
     await flush()
     expect(t.storage.dump()).toMatchObject({ ...stored, StoreName: 'South Mill' })
     expect(state).toMatchObject({
-      storeTit: 'South Mill',
-      StoreIndex: 1,
+      shopName: 'South Mill',
+      shopIndex: 1,
       currency: 'USD',
-      StoreIndex1: 2,
+      currencyIndex: 2,
       userId: 9,
     })
     expect(t.ctx.i18n.locale).toBe('pl_PL')
@@ -157,7 +157,7 @@ describe('start-up chain', () => {
   it('leaves the shop title empty when the stored shop is not in the list, and keeps loading from it', async () => {
     const { t, state } = start({ microShopId: 99 })
     await flush()
-    expect(state.storeTit).toBe('')
+    expect(state.shopName).toBe('')
     expect(t.storage.dump()).toMatchObject({ microShopId: 99, StoreName: '' })
     expect(t.server.last('homePage')!.query.microShopId).toBe('99')
   })
@@ -479,7 +479,7 @@ describe('settings sheet', () => {
     expect(state.loadText.nomore).toBe('没有数据了')
     await flush()
     expect(t.server.last('shopList')!.query.language).toBe('zh_CN')
-    expect(state.show).toBe(true)
+    expect(state.settingsOpen).toBe(true)
     await screen.pickLanguage(2)
     expect(t.tabTexts[0]).toBe('Dom')
     expect(state.loadText.nomore).toBe('没有数据了')
@@ -550,7 +550,12 @@ describe('settings sheet', () => {
     t.server.hold('homeInit')
     screen.pickShop(1)
     expect(t.toasts).toEqual([{ title: '切换成功', icon: 'success' }])
-    expect(state).toMatchObject({ show: false, showTan: false, storeTit: 'South Mill', StoreIndex: 1 })
+    expect(state).toMatchObject({
+      settingsOpen: false,
+      shopSheetOpen: false,
+      shopName: 'South Mill',
+      shopIndex: 1,
+    })
     expect(t.storage.dump()).toMatchObject({
       StoreIndex: 1,
       language: 'pl_PL',
@@ -568,7 +573,7 @@ describe('settings sheet', () => {
   it('sends a signed-out customer to sign in instead of opening the shop sheet', async () => {
     const { t, screen, state } = start()
     screen.openShops()
-    expect(state.showTan).toBe(false)
+    expect(state.shopSheetOpen).toBe(false)
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'navigateTo', path: '/pages/login/login' })
   })
 
@@ -579,8 +584,8 @@ describe('settings sheet', () => {
     screen.openCurrencies()
     screen.pickCurrency(0)
     expect(t.storage.dump()).toMatchObject({ currency: 'EUR' })
-    expect(screen.state.StoreIndex1).toBe(0)
-    expect(state).toMatchObject({ show: true, showTan1: false, currency: 'EUR' })
+    expect(screen.state.currencyIndex).toBe(0)
+    expect(state).toMatchObject({ settingsOpen: true, currencySheetOpen: false, currency: 'EUR' })
     await flush()
     expect(t.server.last('recommendList')!.query.currency).toBe('EUR')
     expect(t.server.last('recommendList')!.header.token).toBe('')

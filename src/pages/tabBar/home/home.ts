@@ -54,17 +54,17 @@ export default function create(ctx: ScreenContext) {
     currency: '',
     microShopId: '' as string | number,
     userId: '' as string | number,
-    storeList: [] as Shop[],
-    storeTit: '',
-    StoreIndex: 0,
-    StoreIndex1: 0,
+    shops: [] as Shop[],
+    shopName: '',
+    shopIndex: 0,
+    currencyIndex: 0,
     currencyList: [] as Currency[],
     languageArray: [] as string[],
     languageArrays: [] as Language[],
     languageIndex: 0,
-    show: false,
-    showTan: false,
-    showTan1: false,
+    settingsOpen: false,
+    shopSheetOpen: false,
+    currencySheetOpen: false,
     isStore: '' as string | number,
     stockUnit: '',
     maxStoreNum: '' as string | number,
@@ -140,7 +140,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
     applyShopInit(state, ctx, reply.data)
     state.userId = store.get('userId') ?? ''
-    state.StoreIndex = store.get('StoreIndex') ?? state.StoreIndex
+    state.shopIndex = store.get('StoreIndex') ?? state.shopIndex
     emptyColumns(state)
     layOutAfter(loadColumns(), feed.reset())
   }
@@ -191,7 +191,7 @@ export default function create(ctx: ScreenContext) {
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
       // Without a shop settled there are no columns to ask for: the chain starts again.
-      if (state.storeList.length === 0) return void startChain()
+      if (state.shops.length === 0) return void startChain()
       void loadColumns()
       void feed.reset()
     },
@@ -225,24 +225,24 @@ export default function create(ctx: ScreenContext) {
     },
 
     openSettings() {
-      state.show = true
+      state.settingsOpen = true
     },
     closeSettings() {
-      state.show = false
+      state.settingsOpen = false
     },
     /** Signed-out customers are sent to sign in instead of the shop sheet. */
     openShops() {
-      if (store.get('token')) state.showTan = true
+      if (store.get('token')) state.shopSheetOpen = true
       else nav.navigateTo('/pages/login/login')
     },
     closeShops() {
-      state.showTan = false
+      state.shopSheetOpen = false
     },
     openCurrencies() {
-      state.showTan1 = true
+      state.currencySheetOpen = true
     },
     closeCurrencies() {
-      state.showTan1 = false
+      state.currencySheetOpen = false
     },
     /**
      * The pick takes effect once the language's message pack is there (or could not be loaded), so the
@@ -262,27 +262,27 @@ export default function create(ctx: ScreenContext) {
       applyLanguageTexts(ctx, state.loadText, code)
     },
     pickShop(index: number) {
-      const shop = state.storeList[index]
+      const shop = state.shops[index]
       if (!shop) return
-      state.StoreIndex = index
+      state.shopIndex = index
       store.set('StoreIndex', index)
       store.set('language', shop.defultLanguage ?? '')
       state.microShopId = shop.id ?? ''
       store.set('microShopId', state.microShopId)
-      state.storeTit = shop.name ?? ''
-      store.set('StoreName', state.storeTit)
-      state.show = false
-      state.showTan = false
+      state.shopName = shop.name ?? ''
+      store.set('StoreName', state.shopName)
+      state.settingsOpen = false
+      state.shopSheetOpen = false
       void initShop()
       ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '', icon: 'success' })
     },
     pickCurrency(index: number) {
       const code = state.currencyList[index]?.currencyCode
       if (!code) return
-      state.StoreIndex1 = index
+      state.currencyIndex = index
       store.set('currency', code)
       state.currency = code
-      state.showTan1 = false
+      state.currencySheetOpen = false
       void startChain()
     },
   }
