@@ -108,7 +108,7 @@ describe('product detail: loading', () => {
     screen.tapButton('cart')
     await screen.toggleFavourite()
     await screen.panel.confirm()
-    expect(screen.panel.state.show11).toBe(false)
+    expect(screen.panel.state.panelOpen).toBe(false)
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
     expect(t.server.calls('addFavorite')).toHaveLength(0)
   })
@@ -158,7 +158,7 @@ describe('product detail: recommendations', () => {
     expect(screen.state.status).toBe('loading')
     t.server.held('recommendList')[0].release()
     await flush()
-    expect(screen.state.recomList1.map((p) => p.id)).toEqual([
+    expect(screen.state.recommendations.map((p) => p.id)).toEqual([
       100, 101, 102, 103, 104, 105, 106, 107, 200, 201, 202, 203, 204, 205, 206, 207,
     ])
     expect(screen.similar.value.left.map((p) => p.id)).toEqual([100, 102, 104, 106])
@@ -209,7 +209,7 @@ describe('product detail: bottom bar and the way back from sign-in', () => {
   it('signed out, a button opens the panel and sign-in over it; back signed in, the new account is read', async () => {
     const { t, screen, panel } = await openProduct({ store: { ...STORE, token: '' } })
     screen.tapButton('buyNow')
-    expect(panel).toMatchObject({ show11: true, butType: 'buyNow' })
+    expect(panel).toMatchObject({ panelOpen: true, butType: 'buyNow' })
     expect(t.navCalls).toEqual([expect.objectContaining({ path: '/pages/login/login', query: { id: '30' } })])
 
     t.ctx.store.set('token', 'tok-2')
@@ -221,7 +221,7 @@ describe('product detail: bottom bar and the way back from sign-in', () => {
     await flush()
     expect(screen.state).toMatchObject({ isKeep: true, options: { info: '7' } })
     // The panel is as the customer left it: open, with its choice.
-    expect(panel).toMatchObject({ show11: true, butType: 'buyNow', sku: 'IV-145' })
+    expect(panel).toMatchObject({ panelOpen: true, butType: 'buyNow', sku: 'IV-145' })
   })
 
   it('opens the order-sheet tab from the cart icon', async () => {

@@ -49,14 +49,14 @@ export default function create(ctx: ScreenContext) {
     product: {} as ProductDetail,
     swiperList: [] as string[],
     currIndex: 0,
-    activitys: [] as PromotionRule[],
+    promotionRules: [] as PromotionRule[],
     activity: [] as PromotionRule[],
     shopPromotionRuleIds: '',
     shopPromotionRuleNames: '',
     isKeep: false,
     productDetail: '',
     ecShopProductCategoryIds: '',
-    recomList1: feed.list,
+    recommendations: feed.list,
     ...feed.columns,
     ...feed.paging,
     loadText: { ...EMPTY_LOAD_MORE_TEXTS } as LoadMoreTexts,
@@ -67,8 +67,8 @@ export default function create(ctx: ScreenContext) {
       { code: 'addCart' as const, text: BAR_OTHER.addCart },
       { code: 'buyNow' as const, text: BAR_OTHER.buyNow },
     ],
-    show5: false,
-    show6: false,
+    promotionListOpen: false,
+    promotionDetailOpen: false,
     activeObj: {} as PromotionRule,
     /** The product has come and is shown. */
     loaded: false,
@@ -142,7 +142,7 @@ export default function create(ctx: ScreenContext) {
 
   function applyProduct(product: ProductDetail) {
     const rules = rulesOf(product)
-    state.activitys = rules.activitys
+    state.promotionRules = rules.promotionRules
     state.activity = rules.activity
     state.shopPromotionRuleIds = rules.shopPromotionRuleIds
     state.shopPromotionRuleNames = rules.shopPromotionRuleNames
@@ -323,21 +323,21 @@ export default function create(ctx: ScreenContext) {
     },
 
     openRules() {
-      state.show5 = true
+      state.promotionListOpen = true
     },
 
     openRule(rule: PromotionRule) {
       state.activeObj = rule
-      state.show6 = true
+      state.promotionDetailOpen = true
     },
 
     closeRule() {
-      state.show6 = false
+      state.promotionDetailOpen = false
     },
 
     closeRules() {
-      state.show5 = false
-      state.show6 = false
+      state.promotionListOpen = false
+      state.promotionDetailOpen = false
     },
   }
 }
