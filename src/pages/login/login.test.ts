@@ -63,7 +63,7 @@ describe('sign-in screen: loading and showing', () => {
     const { t, screen } = await open()
     expect(t.ctx.store.get('language')).toBe('zh_CN')
     expect(screen.state.languageArray).toEqual(['中文', 'English', 'Polski'])
-    expect(screen.state.t1).toBe('请先勾选协议')
+    expect(screen.state.mustAgree).toBe('请先勾选协议')
   })
 
   it.each([
@@ -81,15 +81,21 @@ describe('sign-in screen: loading and showing', () => {
   it.each([
     ['en_US', 'Code', 'Please check the agreement first'],
     ['zh_CN', '获取验证码', '请先勾选协议'],
-  ])('picking %s sets the stored language, the catalogue and the fixed texts', async (code, button, t1) => {
-    const { t, screen } = await open({ store: { language: 'pl_PL' } })
-    // Polish has no texts of its own: the button reads "code", the messages the English ones.
-    expect(screen.state).toMatchObject({ getCodeText: 'code', t1: 'Please check the agreement first' })
-    screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
-    expect(t.ctx.store.get('language')).toBe(code)
-    expect(t.ctx.i18n.locale).toBe(code)
-    expect(screen.state).toMatchObject({ getCodeText: button, t1 })
-  })
+  ])(
+    'picking %s sets the stored language, the catalogue and the fixed texts',
+    async (code, button, mustAgree) => {
+      const { t, screen } = await open({ store: { language: 'pl_PL' } })
+      // Polish has no texts of its own: the button reads "code", the messages the English ones.
+      expect(screen.state).toMatchObject({
+        getCodeText: 'code',
+        mustAgree: 'Please check the agreement first',
+      })
+      screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
+      expect(t.ctx.store.get('language')).toBe(code)
+      expect(t.ctx.i18n.locale).toBe(code)
+      expect(screen.state).toMatchObject({ getCodeText: button, mustAgree })
+    },
+  )
 
   it('offers WeChat only when the device has that provider', async () => {
     const none = await open()

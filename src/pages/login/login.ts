@@ -19,7 +19,15 @@ export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIV
 const PROVIDERS = ['weixin', 'qq', 'sinaweibo', 'xiaomi'] as const
 type Provider = (typeof PROVIDERS)[number]
 
-const SCREEN_TEXTS = ['getCodeText', 't1', 't2', 't4', 't8', 't9', 't112'] as const
+const SCREEN_TEXTS = [
+  'getCodeText',
+  'mustAgree',
+  'enterCode',
+  'fillAllFields',
+  'quickSignInFailed',
+  'badPhoneNumber',
+  'badEmail',
+] as const
 type ScreenTextKey = (typeof SCREEN_TEXTS)[number]
 
 export default function create(ctx: ScreenContext) {
@@ -47,12 +55,12 @@ export default function create(ctx: ScreenContext) {
     isShowOauth: true,
     microShopIds: '',
     InvitationCode: '',
-    t1: '',
-    t2: '',
-    t4: '',
-    t8: '',
-    t9: '',
-    t112: '',
+    mustAgree: '',
+    enterCode: '',
+    fillAllFields: '',
+    quickSignInFailed: '',
+    badPhoneNumber: '',
+    badEmail: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   /** The language's own texts: the send-code button keeps its text where the language has none. */
@@ -61,7 +69,7 @@ export default function create(ctx: ScreenContext) {
   const codeSender = createCodeSender(ctx, state, {
     type: 'login',
     blocks: true,
-    badNumber: () => state.t9,
+    badNumber: () => state.badPhoneNumber,
     texts: fixed,
   })
 
@@ -100,8 +108,8 @@ export default function create(ctx: ScreenContext) {
   })
 
   async function emailLogin() {
-    if (!isEmail(state.emailNum)) return say(state.t112)
-    if (!state.emailNum || !state.Epasswd) return say(state.t4)
+    if (!isEmail(state.emailNum)) return say(state.badEmail)
+    if (!state.emailNum || !state.Epasswd) return say(state.fillAllFields)
     const res = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
       password: transformPassword(state.Epasswd),
@@ -117,7 +125,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function accountLogin() {
-    if (!state.account || !state.passwd) return say(state.t4)
+    if (!state.account || !state.passwd) return say(state.fillAllFields)
     const res = await ctx.api.customerLogin({
       account: state.account,
       password: transformPassword(state.passwd),
@@ -135,7 +143,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function mobileLogin() {
-    if (!state.code) return say(state.t2)
+    if (!state.code) return say(state.enterCode)
     const res = await ctx.api.phoneLogin({
       microShopId: state.microShopId,
       mobile: state.phoneNumber,
@@ -182,7 +190,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     doLogin() {
-      if (!state.CheckList[0].checked) return say(state.t1)
+      if (!state.CheckList[0].checked) return say(state.mustAgree)
       if (state.tabIndex === 2) return mobileLogin()
       if (state.tabIndex === 1) return accountLogin()
       return emailLogin()
@@ -207,7 +215,7 @@ export default function create(ctx: ScreenContext) {
 
     async getPhoneNumber() {
       const grant = await ctx.device.signIn.phoneNumber('weixin')
-      if (!grant) return say(state.t8)
+      if (!grant) return say(state.quickSignInFailed)
       const login = await ctx.device.signIn.login('weixin')
       if (!login) return
       const res = await ctx.api.weixinMiniAppLogin({

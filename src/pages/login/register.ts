@@ -12,7 +12,14 @@ import { applyFixedTexts, languageRow } from '@/lang/fixedTexts'
 import { REGISTER_TEXTS, type RegisterTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
 
-const SCREEN_TEXTS = ['getCodeText', 't1', 't3', 't6', 't8', 't9'] as const
+const SCREEN_TEXTS = [
+  'getCodeText',
+  'badPhoneNumber',
+  'codeSent',
+  'signedUp',
+  'fillAllFields',
+  'passwordsDiffer',
+] as const
 
 /** Time for the success toast to be read before the sign-in screen comes. */
 const LEAVE_DELAY_MS = 1000
@@ -44,11 +51,11 @@ export default function create(ctx: ScreenContext) {
     getCodeText: '获取验证码',
     getCodeisWaiting: false,
     mess: '',
-    t1: '',
-    t3: '',
-    t6: '',
-    t8: '',
-    t9: '',
+    badPhoneNumber: '',
+    codeSent: '',
+    signedUp: '',
+    fillAllFields: '',
+    passwordsDiffer: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   const fixed = (): Partial<RegisterTexts> => languageRow(REGISTER_TEXTS, state.language) ?? {}
@@ -58,9 +65,9 @@ export default function create(ctx: ScreenContext) {
   const codeSender = createCodeSender(ctx, state, {
     type: 'register',
     blocks: false,
-    badNumber: () => state.t1,
+    badNumber: () => state.badPhoneNumber,
     texts: fixed,
-    sent: () => state.t3,
+    sent: () => state.codeSent,
   })
   const say = (text: string) => hint(ctx.ui, text)
 
@@ -96,9 +103,9 @@ export default function create(ctx: ScreenContext) {
       !s.Tpasswd ||
       !s.TConfirmpasswd
     ) {
-      return say(s.t8)
+      return say(s.fillAllFields)
     }
-    if (s.Tpasswd !== s.TConfirmpasswd) return say(s.t9)
+    if (s.Tpasswd !== s.TConfirmpasswd) return say(s.passwordsDiffer)
     const password = transformPassword(s.Tpasswd)
     const res = await ctx.api.register({
       type: 'email',
@@ -119,8 +126,8 @@ export default function create(ctx: ScreenContext) {
   /** The mobile form. The SMS code goes along so that the server can tell the number is the user's. */
   async function registerByMobile() {
     const s = state
-    if (!s.nickName || !s.account || !s.passwd || !s.Confirmpasswd || !s.code) return say(s.t8)
-    if (s.passwd !== s.Confirmpasswd) return say(s.t9)
+    if (!s.nickName || !s.account || !s.passwd || !s.Confirmpasswd || !s.code) return say(s.fillAllFields)
+    if (s.passwd !== s.Confirmpasswd) return say(s.passwordsDiffer)
     const password = transformPassword(s.passwd)
     const res = await ctx.api.register({
       type: 'telephone',
@@ -135,7 +142,7 @@ export default function create(ctx: ScreenContext) {
       inviteCode: s.InvitationCode,
       captcha: s.code,
     })
-    registered(res, () => s.t6)
+    registered(res, () => s.signedUp)
   }
 
   return {

@@ -82,7 +82,7 @@ describe('password reset screen: language', () => {
 
   it('keeps the Chinese button text with English stored until a language is picked here', async () => {
     const { screen } = await open({ language: 'en_US' })
-    expect(screen.state).toMatchObject({ getCodeText: '获取验证码', t2: 'Verification code error' })
+    expect(screen.state).toMatchObject({ getCodeText: '获取验证码', wrongCode: 'Verification code error' })
     screen.languageChange(1)
     expect(screen.state.getCodeText).toBe('Code')
   })
