@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ROUTES, findRoute } from '@/pages/routes'
 import type { RouteEntry } from '@/platform/screen'
+import type { ScreenContext } from '@/pages/shared/context'
 import { createScreenLoader } from './screens'
 
 describe('route table', () => {
@@ -12,6 +13,16 @@ describe('route table', () => {
       expect(module.view).toBeTruthy()
     },
   )
+})
+
+describe('route paths', () => {
+  it('are a type: a screen cannot navigate to a misspelt path', () => {
+    const nav = { navigateTo: vi.fn(() => true) } as unknown as ScreenContext['nav']
+    nav.navigateTo('/pages/goods/goods?id=7')
+    // @ts-expect-error the table has no such route
+    nav.navigateTo('/pages/goods/good?id=7')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('screen loader', () => {

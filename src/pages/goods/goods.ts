@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
@@ -18,7 +19,7 @@ import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productRep
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
 import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
 
-export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
+export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended' satisfies RoutePath
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 const TAB_SCROLL_MS = 300

@@ -12,6 +12,8 @@ import { saveSession, type SavedSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
+import type { RoutePath } from '@/pages/routes'
+import type { NavTarget } from '@/platform/types'
 import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
@@ -210,7 +212,8 @@ export default function create(ctx: ScreenContext) {
       state.InvitationCode = link.inviteCode
       ctx.store.set('microShopIds1', link.shopId)
       ctx.store.set('InvitationCode', link.inviteCode)
-      ctx.nav.navigateTo(link.route)
+      // A scanned text, not one of ours: the navigator refuses a path outside the route table.
+      ctx.nav.navigateTo(link.route as NavTarget<RoutePath>)
     },
 
     async getPhoneNumber() {

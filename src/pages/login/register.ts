@@ -7,10 +7,10 @@ import type { RegisterReply } from '@/wire/member'
 import { hint } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { LOGIN_ROUTE, saveSession } from './session'
+import { saveSession } from './session'
 import { applyFixedTexts, languageRow } from '@/lang/fixedTexts'
 import { REGISTER_TEXTS, type RegisterTexts } from './texts'
-import { HOME_TAB } from '@/pages/shared/targets'
+import { HOME_TAB, LOGIN_SCREEN } from '@/pages/shared/targets'
 
 const SCREEN_TEXTS = [
   'getCodeText',
@@ -74,7 +74,7 @@ export default function create(ctx: ScreenContext) {
   /** Ends on the sign-in screen: a fresh one in place of this, then back to the one this was opened from. */
   function toLogin() {
     ctx.ui.hideKeyboard()
-    ctx.nav.redirectTo(LOGIN_ROUTE)
+    ctx.nav.redirectTo(LOGIN_SCREEN)
     ctx.nav.navigateBack()
   }
 

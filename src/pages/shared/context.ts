@@ -4,12 +4,13 @@ import type { Connection } from '@/platform/connection'
 import type { ServiceCatalogue } from '@/service/calls'
 import type { LocalStore } from '@/store/store'
 import type { MessageCatalogue } from '@/lang/messages'
+import type { RoutePath } from '@/pages/routes'
 
 /** Everything a screen model reaches outside itself. The navigator is bound to the screen's own path. */
 export interface ScreenContext {
   api: ServiceCatalogue
   store: LocalStore
-  nav: Navigator
+  nav: Navigator<RoutePath>
   ui: Feedback
   tabBar: TabBar
   i18n: MessageCatalogue

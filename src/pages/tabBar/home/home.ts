@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
 import { payloadOf, readReply } from '@/service/reply'
@@ -7,7 +8,13 @@ import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { createLoadState } from '@/pages/shared/loadState'
-import { CATEGORY_TAB, productListTarget, productTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
+import {
+  CATEGORY_TAB,
+  LOGIN_SCREEN,
+  productListTarget,
+  productTarget,
+  SEARCH_SCREEN,
+} from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
 import type { ColumnDetail } from '@/wire/home'
 import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
@@ -20,7 +27,7 @@ import { rememberChoices } from './chainAhead'
 const REFRESH_INDICATOR_MS = 1000
 /** How long the sections, once their columns have come, wait for the feed's first page to show with it. */
 const FEED_WAIT_MS = 600
-const RECOMMENDED = '/pages/goods/recommended/recommended'
+const RECOMMENDED = '/pages/goods/recommended/recommended' satisfies RoutePath
 
 export default function create(ctx: ScreenContext) {
   const { api, store, nav, ui } = ctx
@@ -157,7 +164,8 @@ export default function create(ctx: ScreenContext) {
     await initShop()
   }
 
-  const open = (path: string, query: Record<string, string> = {}) => nav.navigateTo(formatTarget(path, query))
+  const open = (path: RoutePath, query: Record<string, string> = {}) =>
+    nav.navigateTo(formatTarget(path, query))
 
   return {
     state,
@@ -233,7 +241,7 @@ export default function create(ctx: ScreenContext) {
     /** Signed-out customers are sent to sign in instead of the shop sheet. */
     openShops() {
       if (store.get('token')) state.shopSheetOpen = true
-      else nav.navigateTo('/pages/login/login')
+      else nav.navigateTo(LOGIN_SCREEN)
     },
     closeShops() {
       state.shopSheetOpen = false

@@ -1,4 +1,6 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
+import type { NavTarget } from '@/platform/types'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatRichText } from '@/format/richText'
 import { TAB_TEXTS } from '@/lang/tabTexts'
@@ -18,13 +20,13 @@ import type {
 import { currentPosition, readAccounts, shownAccounts, withAccount, type AccountEntry } from './accounts'
 import { switchDoneText, userTexts } from './userTexts'
 
-export const SETTINGS_SCREEN = '/pages/user/setting/setting'
+export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
 export const FACE = '/static/img/face.jpg'
 const SWITCH_PAUSE_MS = 500
 const REFRESH_MS = 1000
 
 /** Where each menu entry leads; `null` entries open one of the screen's overlays. */
-const MENU: ReadonlyArray<{ icon: string; to: string | null }> = [
+const MENU: ReadonlyArray<{ icon: string; to: NavTarget<RoutePath> | null }> = [
   { icon: 'orders-o', to: ORDER_LIST },
   { icon: 'user-o', to: SETTINGS_SCREEN },
   { icon: 'like-o', to: '/pages/user/keep/keep' },

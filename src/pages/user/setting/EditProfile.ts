@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { storedProfile } from '@/pages/shared/member'
@@ -9,7 +10,7 @@ import { isProfileEmail, isProfilePhone } from './profileChecks'
 import { profileTexts } from './settingTexts'
 import { pictureUploaded } from './upload'
 
-export const SETTINGS_SCREEN = '/pages/user/setting/setting'
+export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({

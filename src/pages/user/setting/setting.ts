@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { keepProfile } from '@/pages/shared/member'
@@ -7,7 +8,7 @@ import { createLoadState } from '@/pages/shared/loadState'
 import type { MemberId, MemberDetailQuery, MemberDetailReply, Profile } from '@/wire/member'
 import { genderText, profileTexts } from './settingTexts'
 
-export const EDITOR_SCREEN = '/pages/user/setting/EditProfile'
+export const EDITOR_SCREEN = '/pages/user/setting/EditProfile' satisfies RoutePath
 export const FACE = '/static/img/face.jpg'
 
 const isRecord = (v: unknown): v is Profile => v !== null && typeof v === 'object' && !Array.isArray(v)
