@@ -234,7 +234,7 @@ describe('product detail: bottom bar and the way back from sign-in', () => {
 })
 
 describe('product detail: header and section tabs', () => {
-  const heights = { h1: 1500, h2: 900 }
+  const heights = { productHeight: 1500, descriptionHeight: 900 }
 
   it.each([
     [0, 0, 1, 11, 10, 1],

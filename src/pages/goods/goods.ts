@@ -110,7 +110,7 @@ export default function create(ctx: ScreenContext) {
     ctx.tabBar.setBadge(2, String(count))
   }
 
-  let measure: () => SectionHeights = () => ({ h1: 0, h2: 0 })
+  let measure: () => SectionHeights = () => ({ productHeight: 0, descriptionHeight: 0 })
   let heldTab: { tab: SectionTab; top: number } | undefined
   let holdTimer: ReturnType<typeof ctx.timers.setTimeout> | undefined
 

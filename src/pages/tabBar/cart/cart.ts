@@ -43,7 +43,7 @@ export default function create(ctx: ScreenContext) {
     language: '',
     currency: '',
     uniqueIdentifier: '',
-    currency1: '',
+    sheetCurrency: '',
     shoppingCart: {} as Cart,
     shoppingCartId: '' as WireId,
     shoppingCartItems: [] as CartLine[],
@@ -105,13 +105,13 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadSheet() {
-    state.currency1 = String(stored('currency'))
+    state.sheetCurrency = String(stored('currency'))
     load.begin()
     const { reply, response, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
-        currency: state.currency1,
+        currency: state.sheetCurrency,
         uniqueIdentifier: state.uniqueIdentifier,
       }),
     )
