@@ -3,7 +3,7 @@ import { createTestContext, flush, type TestContext } from '@/testing/context'
 import type { SeenRequest } from '@/testing/fakeTransport'
 import type { StoredValue } from '@/platform/types'
 import { createGlobalRequest } from '@/service/gateway'
-import { createServiceCatalogue } from '@/service/calls'
+import { createServiceCalls } from '@/service/calls'
 import createHome from '@/pages/tabBar/home/home'
 import createProduct from '@/pages/goods/goods'
 import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
@@ -70,7 +70,7 @@ const startBoot = (t: TestContext, hash = '') =>
 function appCatalogue(t: TestContext, early?: EarlyServices) {
   const transport = early?.transport ?? t.server.transport
   const request = createGlobalRequest({ transport, store: t.ctx.store, ui: t.ctx.ui, settings: t.settings })
-  return createServiceCatalogue({ request, transport, store: t.ctx.store, settings: t.settings })
+  return createServiceCalls({ request, transport, store: t.ctx.store, settings: t.settings })
 }
 
 /** The home screen as the app opens it, its calls going through the transport the boot hands over. */

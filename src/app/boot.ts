@@ -5,7 +5,7 @@ import { createHeadStart } from '@/platform/headStart'
 import { landingTab, urlOfHash } from '@/platform/navigationHistory'
 import { resolveTarget } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
-import { createServiceCatalogue } from '@/service/calls'
+import { createServiceCalls } from '@/service/calls'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
 import { preloadPack } from '@/lang/packLoaders'
@@ -62,7 +62,7 @@ export function boot(
   const { ahead, transport } = createHeadStart(network)
   const apiOver = (view: LocalStore) => {
     const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
-    return createServiceCatalogue({ request, transport: ahead, store: view, settings })
+    return createServiceCalls({ request, transport: ahead, store: view, settings })
   }
   // The message pack of the language the last visit ended in, when it is one that loads on demand.
   preloadPack(store.get('language') || lastChoices(store)?.language)

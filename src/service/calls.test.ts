@@ -4,7 +4,7 @@ import { formatGetUri } from '@/format/query'
 import { SERVICE_ENTRIES, type ServiceName } from './calls'
 import type { BodyEncoding } from './gateway'
 
-// The wire reference, written out by hand so that a slip in the catalogue shows up here.
+// The wire reference, written out by hand so that a slip in the calls shows up here.
 const WIRE: Array<[ServiceName, 'GET' | 'POST', string, BodyEncoding]> = [
   ['customerLogin', 'POST', '/login/customer', 'form'],
   ['phoneLogin', 'POST', '/member/phoneLogin', 'form'],
@@ -65,7 +65,7 @@ const CONTENT_TYPE: Record<BodyEncoding, string> = {
   json: 'application/json;charset=UTF-8',
 }
 
-describe('service catalogue on the wire', () => {
+describe('service calls on the wire', () => {
   it('holds exactly the entries of the wire reference', () => {
     expect(Object.keys(SERVICE_ENTRIES).sort()).toEqual(WIRE.map(([name]) => name).sort())
   })

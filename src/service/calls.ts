@@ -24,7 +24,7 @@ export const SERVICE_ENTRIES = {
   closeAccountTips: ['GET', '/member/closeTips', 'form'],
   closeAccount: ['GET', '/member/close', 'form'],
   logout: ['POST', '/member/logout', 'form'],
-  // home and catalogue
+  // home and products
   homeInit: ['GET', '/home/init', 'form'],
   homePage: ['GET', '/home/homePage', 'form'],
   columnDetailById: ['GET', '/home/column/detail', 'form'],
@@ -72,24 +72,19 @@ export type ServiceName = keyof typeof SERVICE_ENTRIES
 
 export type ServiceCall = (params: Params) => Promise<HttpResponse | null>
 
-export type ServiceCatalogue = Record<ServiceName, ServiceCall> & {
+export type ServiceCalls = Record<ServiceName, ServiceCall> & {
   /** The profile picture, as a multipart upload beside the gateway. */
   uploadProfilePicture(file: Blob, fileName?: string): Promise<HttpResponse | null>
 }
 
-interface CatalogueDeps {
+interface ServiceCallsDeps {
   request: GlobalRequest
   transport: HttpTransport
   store: LocalStore
   settings: ServerSettings
 }
 
-export function createServiceCatalogue({
-  request,
-  transport,
-  store,
-  settings,
-}: CatalogueDeps): ServiceCatalogue {
+export function createServiceCalls({ request, transport, store, settings }: ServiceCallsDeps): ServiceCalls {
   const calls = {} as Record<ServiceName, ServiceCall>
   for (const name of Object.keys(SERVICE_ENTRIES) as ServiceName[]) {
     const [method, path, encoding] = SERVICE_ENTRIES[name]

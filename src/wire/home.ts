@@ -8,7 +8,7 @@ export interface Shop {
   defultLanguage?: string
 }
 
-/** `getStore` (under `data`). */
+/** `shopList` (under `data`). */
 export type ShopListReply = Page<Shop>
 
 export interface Currency {
@@ -66,7 +66,7 @@ export interface HomePageReply {
   HOME?: HomeColumn[]
 }
 
-// Requests as the server reads them once its schema has checked them (see catalogue.ts).
+// Requests as the server reads them once its schema has checked them (see server/routes/catalogue.ts).
 
 export interface ShopListQuery {
   /** Digits, or empty. */

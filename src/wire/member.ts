@@ -98,7 +98,7 @@ export interface CmsQuery {
   language?: string
 }
 
-/** A success without a payload of its own (`sendSmsCode`, `forget`). */
+/** A success without a payload of its own (`sendSmsCode`, `resetPassword`). */
 export type EmptyReply = Record<string, never>
 
 // The profile, its update, the account switch, closure and the picture upload.
@@ -151,7 +151,7 @@ export type ChangeCustomerReply = AccountLoginReply
 /** `closeAccountTips` answers under `result` with the closure tips as HTML. */
 export type CloseAccountTipsReply = string
 
-/** `Cancellation` answers with an empty payload; only its `code` tells whether the account is closed. */
+/** `closeAccount` answers with an empty payload; only its `code` tells whether the account is closed. */
 export type CloseAccountReply = EmptyReply
 
 /** The picture upload answers under `result`. */
