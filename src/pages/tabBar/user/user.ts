@@ -53,7 +53,7 @@ export default function create(ctx: ScreenContext) {
     activeImg: '',
     user: { face: FACE },
     orderList: [] as Array<{ text: string; icon: string }>,
-    accounts: [] as AccountEntry[],
+    linkedAccounts: [] as AccountEntry[],
     listedAccounts: [] as AccountEntry[],
     active: 0,
     accountSheetOpen: false,
@@ -122,7 +122,7 @@ export default function create(ctx: ScreenContext) {
       userId: state.userId,
     })
     ctx.store.set('cdd', JSON.stringify(list))
-    state.accounts = list
+    state.linkedAccounts = list
     state.listedAccounts = shownAccounts(list)
     state.active = currentPosition(state.listedAccounts, state.memberName)
   }
