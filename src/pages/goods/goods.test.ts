@@ -60,7 +60,7 @@ describe('product detail: loading', () => {
     expect(s.productDetail).toBe(
       '<p>Linen</p><img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"  src="/d.svg">',
     )
-    expect(s.StoreTit).toBe('Hangzhou shop')
+    expect(s.shopName).toBe('Hangzhou shop')
     expect(panel).toMatchObject({ sku: 'IV-145', specName: 'Ivory,145cm', goodsData: { number: 10 } })
     expect(panel.pieceNum).toBe(10)
   })

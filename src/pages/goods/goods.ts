@@ -46,7 +46,7 @@ export default function create(ctx: ScreenContext) {
     maxStoreNum: '' as string | number,
     stockUnit: '',
     isStore: '' as string | number,
-    StoreTit: '',
+    shopName: '',
     product: {} as ProductDetail,
     swiperList: [] as string[],
     currIndex: 0,
@@ -202,7 +202,7 @@ export default function create(ctx: ScreenContext) {
         'currency',
         'language',
       ])
-      state.StoreTit = ctx.store.get('StoreName') || state.StoreTit
+      state.shopName = ctx.store.get('StoreName') || state.shopName
       state.token = ctx.store.get('token') || state.token
       state.userId = ctx.store.get('userId') || state.userId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier

@@ -145,7 +145,7 @@ describe('sign-in screen: checks before calling the server', () => {
     const { t, screen } = await open()
     t.server.reply('emailPasswordLogin', { code: 401, message: 'no' })
     agree(screen)
-    Object.assign(screen.state, { emailNum: email, Epasswd: 'pw' })
+    Object.assign(screen.state, { emailNum: email, emailPassword: 'pw' })
     await screen.doLogin()
     await flush()
     expect(t.toastTexts()).toEqual([passes ? 'no' : '邮箱格式不正确'])
@@ -212,7 +212,7 @@ describe('sign-in screen: signing in', () => {
     const { t, screen } = await open()
     t.server.reply('emailPasswordLogin', { code: 200, result: SIGNED_IN })
     agree(screen)
-    Object.assign(screen.state, { emailNum: 'demo@tessora.ex', Epasswd: 'pw' })
+    Object.assign(screen.state, { emailNum: 'demo@tessora.ex', emailPassword: 'pw' })
     await screen.doLogin()
     await flush()
     expect(t.server.last('emailPasswordLogin')!.form).toMatchObject({
@@ -236,7 +236,7 @@ describe('sign-in screen: signing in', () => {
       screen.setTab(tab)
       Object.assign(screen.state, {
         emailNum: 'ab@mail.com',
-        Epasswd: 'x',
+        emailPassword: 'x',
         account: 'a',
         passwd: 'b',
         code: '1',

@@ -36,13 +36,13 @@ export default function create(ctx: ScreenContext) {
   const state = reactive({
     tabIndex: 0,
     emailNum: '',
-    Epasswd: '',
+    emailPassword: '',
     account: '',
     passwd: '',
     phoneNumber: '',
     code: '',
     passwordStatus: true,
-    CheckList: [{ value: 'agree', checked: false }],
+    agreementChecks: [{ value: 'agree', checked: false }],
     getCodeText: '获取验证码',
     getCodeisWaiting: false,
     language: '',
@@ -111,10 +111,10 @@ export default function create(ctx: ScreenContext) {
 
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.badEmail)
-    if (!state.emailNum || !state.Epasswd) return say(state.fillAllFields)
+    if (!state.emailNum || !state.emailPassword) return say(state.fillAllFields)
     const res = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
-      password: transformPassword(state.Epasswd),
+      password: transformPassword(state.emailPassword),
       currency: state.currency,
       language: state.language,
       microShopId: state.microShopId,
@@ -188,11 +188,11 @@ export default function create(ctx: ScreenContext) {
     },
 
     toggleAgreement() {
-      state.CheckList[0].checked = !state.CheckList[0].checked
+      state.agreementChecks[0].checked = !state.agreementChecks[0].checked
     },
 
     doLogin() {
-      if (!state.CheckList[0].checked) return say(state.mustAgree)
+      if (!state.agreementChecks[0].checked) return say(state.mustAgree)
       if (state.tabIndex === 2) return mobileLogin()
       if (state.tabIndex === 1) return accountLogin()
       return emailLogin()

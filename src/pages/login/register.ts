@@ -27,19 +27,19 @@ const LEAVE_DELAY_MS = 1000
 export default function create(ctx: ScreenContext) {
   const state = reactive({
     active: 0,
-    TenterPriseName: '',
-    TaccountNumber: '',
-    TnickName: '',
-    Taccount: '',
-    Tpasswd: '',
-    TConfirmpasswd: '',
+    emailFormEnterpriseName: '',
+    emailFormAccountNumber: '',
+    emailFormNickName: '',
+    emailFormAccount: '',
+    emailFormPassword: '',
+    emailFormConfirmPassword: '',
     email: '',
     enterPriseName: '',
     accountNumber: '',
     nickName: '',
     account: '',
     passwd: '',
-    Confirmpasswd: '',
+    confirmPassword: '',
     phoneNumber: '',
     code: '',
     InvitationCode: '',
@@ -93,31 +93,31 @@ export default function create(ctx: ScreenContext) {
   }
 
   /** The e-mail form. */
-  async function register1() {
+  async function registerByEmail() {
     const s = state
     if (
-      !s.TenterPriseName ||
-      !s.TaccountNumber ||
-      !s.TnickName ||
-      !s.Taccount ||
-      !s.Tpasswd ||
-      !s.TConfirmpasswd
+      !s.emailFormEnterpriseName ||
+      !s.emailFormAccountNumber ||
+      !s.emailFormNickName ||
+      !s.emailFormAccount ||
+      !s.emailFormPassword ||
+      !s.emailFormConfirmPassword
     ) {
       return say(s.fillAllFields)
     }
-    if (s.Tpasswd !== s.TConfirmpasswd) return say(s.passwordsDiffer)
-    const password = transformPassword(s.Tpasswd)
+    if (s.emailFormPassword !== s.emailFormConfirmPassword) return say(s.passwordsDiffer)
+    const password = transformPassword(s.emailFormPassword)
     const res = await ctx.api.register({
       type: 'email',
-      account: s.Taccount,
-      name: s.TnickName,
+      account: s.emailFormAccount,
+      name: s.emailFormNickName,
       password,
       regPassword: password,
       telephone: '',
       microShopId: s.microShopId,
       email: s.email,
-      enterPriseName: s.TenterPriseName,
-      accountNumber: s.TaccountNumber,
+      enterPriseName: s.emailFormEnterpriseName,
+      accountNumber: s.emailFormAccountNumber,
       inviteCode: s.InvitationCode,
     })
     registered(res, (d) => d?.message ?? '')
@@ -126,8 +126,8 @@ export default function create(ctx: ScreenContext) {
   /** The mobile form. The SMS code goes along so that the server can tell the number is the user's. */
   async function registerByMobile() {
     const s = state
-    if (!s.nickName || !s.account || !s.passwd || !s.Confirmpasswd || !s.code) return say(s.fillAllFields)
-    if (s.passwd !== s.Confirmpasswd) return say(s.passwordsDiffer)
+    if (!s.nickName || !s.account || !s.passwd || !s.confirmPassword || !s.code) return say(s.fillAllFields)
+    if (s.passwd !== s.confirmPassword) return say(s.passwordsDiffer)
     const password = transformPassword(s.passwd)
     const res = await ctx.api.register({
       type: 'telephone',
@@ -170,11 +170,11 @@ export default function create(ctx: ScreenContext) {
 
     getCode: codeSender.send,
 
-    register1,
+    registerByEmail,
     register: registerByMobile,
 
     submit() {
-      return state.active === 1 ? registerByMobile() : register1()
+      return state.active === 1 ? registerByMobile() : registerByEmail()
     },
 
     toLogin,

@@ -9,7 +9,7 @@ const LANGUAGES = [
   { name: 'English', code: 'en_US' },
 ]
 
-const FORM = { phoneNumber: '13800000000', code: '123456', passwd: 'new-pass', Confirmpasswd: 'new-pass' }
+const FORM = { phoneNumber: '13800000000', code: '123456', passwd: 'new-pass', confirmPassword: 'new-pass' }
 
 async function open(store: Record<string, any> = { language: 'zh_CN' }) {
   const t = createTestContext({ path: '/pages/login/resetpasswd', store })
@@ -22,9 +22,9 @@ async function open(store: Record<string, any> = { language: 'zh_CN' }) {
 describe('password reset screen: resetting', () => {
   it.each([
     ['a malformed number', { phoneNumber: '12800000000', code: '12345' }, '请填写正确手机号码'],
-    ['a five-digit code, before the passwords', { code: '12345', Confirmpasswd: 'x' }, '验证码错误'],
+    ['a five-digit code, before the passwords', { code: '12345', confirmPassword: 'x' }, '验证码错误'],
     ['a seven-digit code', { code: '1234567' }, '验证码错误'],
-    ['differing passwords', { Confirmpasswd: 'other' }, '俩次密码不一致'],
+    ['differing passwords', { confirmPassword: 'other' }, '俩次密码不一致'],
   ])('refuses %s', async (_, change, text) => {
     const { t, screen } = await open()
     Object.assign(screen.state, FORM, change)
@@ -52,7 +52,7 @@ describe('password reset screen: resetting', () => {
   it('lets two empty passwords through to the server', async () => {
     const { t, screen } = await open()
     t.server.reply('resetPassword', { code: 200 })
-    Object.assign(screen.state, FORM, { passwd: '', Confirmpasswd: '' })
+    Object.assign(screen.state, FORM, { passwd: '', confirmPassword: '' })
     await screen.doReset()
     expect(t.server.last('resetPassword')!.form.password).toBe(transformPassword(''))
   })

@@ -16,7 +16,7 @@ export default function create(ctx: ScreenContext) {
     phoneNumber: '',
     code: '',
     passwd: '',
-    Confirmpasswd: '',
+    confirmPassword: '',
     microShopId: '' as string | number,
     language: '',
     languageArray: [] as string[],
@@ -68,7 +68,7 @@ export default function create(ctx: ScreenContext) {
       ctx.ui.hideKeyboard()
       if (!isMobile(state.phoneNumber)) return say(state.badPhoneNumber)
       if (state.code.length !== CODE_LENGTH) return say(state.wrongCode)
-      if (state.passwd !== state.Confirmpasswd) return say(state.passwordsDiffer)
+      if (state.passwd !== state.confirmPassword) return say(state.passwordsDiffer)
       const res = await ctx.api.resetPassword({
         microShopId: state.microShopId,
         mobile: state.phoneNumber,
