@@ -293,8 +293,8 @@ describe('home columns', () => {
     })
     await flush()
     expect(state).toMatchObject({
-      PromotionalID: 4,
-      PromotionalList: [{ name: 'first' }],
+      promotionColumnId: 4,
+      promotionList: [{ name: 'first' }],
       tabList: [],
       swiperList: [],
     })
@@ -303,14 +303,14 @@ describe('home columns', () => {
   it('empties the sections for a new shop, so a shop without a promotion column shows none', async () => {
     const { t, screen, state } = start({ token: 'tk' })
     await flush()
-    expect(state.PromotionalList).toHaveLength(1)
+    expect(state.promotionList).toHaveLength(1)
     t.server.reply('homePage', {
       code: 200,
       data: { HOME: HOME.filter((c) => c.columnCode !== 'HOME_CUXIAO') },
     })
     screen.pickShop(1)
     await flush()
-    expect(state).toMatchObject({ PromotionalList: [], PromotionalID: '' })
+    expect(state).toMatchObject({ promotionList: [], promotionColumnId: '' })
     expect(state.dailyNewGoodList).toHaveLength(1)
   })
 

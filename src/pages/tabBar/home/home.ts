@@ -49,8 +49,8 @@ export default function create(ctx: ScreenContext) {
     tabList: [] as ColumnDetail[],
     dailyNewGoodList: [] as ColumnDetail[],
     dailyNewGoodColumnId: '' as string | number,
-    PromotionalList: [] as ColumnDetail[],
-    PromotionalID: '' as string | number,
+    promotionList: [] as ColumnDetail[],
+    promotionColumnId: '' as string | number,
     classList: [] as ColumnDetail[],
     productList: feed.list,
     ...feed.columns,
@@ -85,7 +85,7 @@ export default function create(ctx: ScreenContext) {
       state.swiperList.length +
         state.tabList.length +
         state.dailyNewGoodList.length +
-        state.PromotionalList.length +
+        state.promotionList.length +
         state.classList.length +
         state.productList.length >
       0,
@@ -213,7 +213,8 @@ export default function create(ctx: ScreenContext) {
       else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
-    toPromotional: () => open('/pages/activity/Promotional/Promotional', { id: String(state.PromotionalID) }),
+    toPromotional: () =>
+      open('/pages/activity/Promotional/Promotional', { id: String(state.promotionColumnId) }),
     openStripItem: (item: ColumnDetail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
       nav.navigateTo(productTarget(item.id, { columnCode })),
     toCategory: () => nav.switchTab(CATEGORY_TAB),

@@ -59,7 +59,7 @@ export default function create(ctx: ScreenContext) {
     accountSheetOpen: false,
     signOutDialogOpen: false,
     closeDialogOpen: false,
-    Account: '',
+    accountTitle: '',
     signOutTitle: '',
     closeAccountTitle: '',
     closeConfirm: '',
@@ -80,7 +80,7 @@ export default function create(ctx: ScreenContext) {
 
   function setTexts() {
     const t = userTexts(locale())
-    state.Account = t.Account
+    state.accountTitle = t.accountTitle
     state.orderList = MENU.map((entry, i) => ({ text: t.menu[i] ?? '', icon: entry.icon }))
     state.signOutTitle = t.signOutTitle
     state.signOutQuestion = t.signOutQuestion

@@ -2,7 +2,7 @@ import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 
 export interface UserTexts {
   /** The header. */
-  Account: string
+  accountTitle: string
   /** The nine menu entries, in menu order. */
   menu: readonly string[]
   /** The sign-out dialog. */
@@ -18,7 +18,7 @@ export interface UserTexts {
 
 // Languages without texts of their own show English menu entries and Chinese dialogs.
 const OTHER: UserTexts = {
-  Account: '账户',
+  accountTitle: '账户',
   menu: [
     'Orders',
     'Profile',
@@ -41,7 +41,7 @@ const OTHER: UserTexts = {
 
 export const USER_TEXTS: FixedTable<UserTexts> = {
   zh_CN: {
-    Account: '账户',
+    accountTitle: '账户',
     menu: [
       '订单管理',
       '个人信息',
@@ -62,7 +62,7 @@ export const USER_TEXTS: FixedTable<UserTexts> = {
     closeCancel: '取消',
   },
   en_US: {
-    Account: 'Account',
+    accountTitle: 'Account',
     menu: [
       'Orders',
       'Profile',
