@@ -9,7 +9,7 @@ import { productImage, type Locale, type ProductRow } from './products'
 import { rulesOf } from './cart'
 import { specName, type SkuRow } from './skus'
 import type { ConsigneeRow } from './consignees'
-import type { InvoiceFields } from '../../src/wire/orderNotes'
+import type { InvoiceBelong, InvoiceFields } from '../../src/wire/orderNotes'
 
 export const DEAL = {
   notConfirmed: 'EO_DS_NOTCONFIRMED',
@@ -262,7 +262,7 @@ export function orderDetail(db: Database, o: OrderRow) {
       createDateStr: o.created_at,
       needInvoice: o.need_invoice ? 1 : 0,
       invoiceType: o.invoice_type,
-      invoiceBelong: o.invoice_belong,
+      invoiceBelong: o.invoice_belong as InvoiceBelong | '',
       invoiceTitle: o.invoice_title,
       invoiceTaxNumber: o.invoice_tax_number,
       invoiceContent: o.invoice_content,

@@ -38,7 +38,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
   },
   search: { zhEn: 'searchtit searchtit1' },
   cart: {
-    all: 'shoppingCart complete edit selectAll total freight placeAnOrder shoppingCartIsEmpty deleteSelected',
+    all: 'shoppingCart complete edit selectAll total freight placeAnOrder shoppingCartIsEmpty deleteSelected toFreeFreight freeFreightReached toFullReduce',
     zhEn: 'available piece1 box1 wrap continueShopping stock inStock package saleAmount chonse Item lis browse his storageNum pieces Thereno Thereno1',
     zh: 'taxPrice',
   },
@@ -53,7 +53,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zh: 'packageSpecification shoppingCart',
   },
   confirmation: {
-    all: 'choice invoiceType doNotInvoice buyerMessage optionalRemarks coupon notAvailable deliveryMethod expressDelivery commodityAmount freight taxPrice total toPay',
+    all: 'choice invoiceType doNotInvoice buyerMessage optionalRemarks coupon notAvailable deliveryMethod expressDelivery commodityAmount freight taxPrice total toPay notePlaceholder personalInvoice companyInvoice invoiceTitle personalTitleHint companyTitleHint taxNumber taxNumberHint titleMissing taxNumberInvalid',
     zhEn: 'count inStock pieces package Confmation Address Item paymentMethod CashPaymen',
     zh: 'stock fullReduce freefreight',
   },
@@ -77,12 +77,15 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zhEn: 'information Personal Edit phone Adress Email Gender Save editPofile Pleaseenter Pleaseenter1 Pleaseenter2 Pleaseenter3',
   },
   orderInfo: {
-    all: 'OrderDetail OrderNumber OrderType OrderStatus OrderTime OrderDetails ProductNumber Boxes Packages Number Specification InternalDocumentNo customer currency Amount Taxes Consignee ShippingAddress',
+    all: 'OrderDetail OrderNumber OrderType OrderStatus OrderTime OrderDetails ProductNumber Boxes Packages Number Specification InternalDocumentNo customer currency Amount Taxes Consignee ShippingAddress note invoice noInvoice personalInvoice companyInvoice invoiceTitle taxNumber share print linkCopied',
     zhEn: 'discounts discount reduction Fulldiscount freight Freightdiscount taxrate taxation Totalamount Actualamount totalGiveIntegral OrderSumm Subtotal Delivery Discount Total',
     zh: 'ConsigneeName ConsigneePhone baseUnit',
   },
   grid: {
     all: 'open title unit pieces packages boxes sizeRun runs apply clear fill tapHint lines piecesTotal packagesTotal amount add adding added notAdded noReply nothing badRun runTooLong unavailable',
+  },
+  quickOrder: {
+    all: 'title open codes placeholder scan scanning looking unknownCode unknownSpec noSku chooseInGrid stock addAll ready nothing clear',
   },
 }
 
@@ -205,10 +208,18 @@ describe('message packs', () => {
     for (const code of SMALL) expect(untranslated(code)).toEqual(reference)
   })
 
-  it.each(ALL)('%s has no empty text and no placeholder', (code) => {
+  /** The named gaps a text leaves for `fillText`, such as {amount}, in order of name. */
+  const gapsOf = (text: string | undefined) => [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
+
+  it.each(ALL)('%s has no empty text and no placeholder but the gaps the Chinese text leaves', (code) => {
     const faults = Object.entries(PACKS[code]).flatMap(([ns, table]) =>
       Object.entries(table)
-        .filter(([, text]) => text.trim() === '' || /[{}]|%[sd]|\$\d/.test(text))
+        .filter(([key, text]) => {
+          const gaps = gapsOf(PACKS[ZH][ns]?.[key])
+          const bare = text.replace(/\{\w+\}/g, '')
+          const sameGaps = gapsOf(text).join() === gaps.join() && (gaps.length > 0 || bare === text)
+          return text.trim() === '' || !sameGaps || /[{}]|%[sd]|\$\d/.test(bare)
+        })
         .map(([key]) => `${ns}.${key}`),
     )
     expect(faults).toEqual([])

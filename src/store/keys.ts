@@ -38,6 +38,11 @@ export interface StoreKeys {
    * loaded its columns with, so the next start can send its calls before the screen has loaded.
    */
   lastHomeChoices: Record_
+  /**
+   * The app's own: the invoice last used per account and shop (`userId@microShopId`), offered again at the
+   * next checkout there: { choice, title, taxNumber }.
+   */
+  invoiceChoices: { [accountAndShop: string]: Record_ }
 }
 
 export type StoreKey = keyof StoreKeys

@@ -11,7 +11,7 @@ export const INVOICE_TITLE_MAX_LENGTH = 100
 export type InvoiceBelong = 'personal' | 'company'
 
 /** The invoice fields of the order requests. `needInvoice` 0 means no invoice; the other fields are then ignored. */
-export interface InvoiceFields {
+export type InvoiceFields = {
   needInvoice: 0 | 1
   invoiceType: 'general'
   invoiceBelong: InvoiceBelong

@@ -1,5 +1,5 @@
 // `productByCode`: products looked up by their exact codes, for ordering by code.
-import type { ProductCard } from './catalogue'
+import type { ProductCard } from './products'
 
 /** The most codes one lookup takes. */
 export const CODES_AT_ONCE = 50

@@ -28,9 +28,12 @@ interface RememberedInvoice {
 
 const isChoice = (x: unknown): x is InvoiceChoice => INVOICE_CHOICES.includes(x as InvoiceChoice)
 
-export function createOrderNotes(ctx: ScreenContext) {
+/**
+ * The note lives in the checkout's own state (`note`, sent as `memo`), so the screen's story keeps it;
+ * the invoice is this model's.
+ */
+export function createOrderNotes(ctx: ScreenContext, checkout: { note: string }) {
   const state = reactive({
-    note: '',
     invoice: 'none' as InvoiceChoice,
     title: '',
     taxNumber: '',
@@ -57,20 +60,29 @@ export function createOrderNotes(ctx: ScreenContext) {
   return {
     state,
     limits: { note: MEMO_MAX_LENGTH, title: INVOICE_TITLE_MAX_LENGTH },
+    checkout,
     /** The invoice choices in the screen's words, in the order they are offered. */
     choices: computed(() => {
       const t = texts.value
-      const names: Record<InvoiceChoice, string> = { none: t.doNotInvoice, personal: t.personalInvoice, company: t.companyInvoice }
+      const names: Record<InvoiceChoice, string> = {
+        none: t.doNotInvoice,
+        personal: t.personalInvoice,
+        company: t.companyInvoice,
+      }
       return INVOICE_CHOICES.map((id) => ({ id, name: names[id] }))
     }),
     /** Why the field beside it cannot be sent; "" while it can. */
     problemText: (field: InvoiceProblem) =>
-      state.problem !== field ? '' : field === 'invoiceTitle' ? texts.value.titleMissing : texts.value.taxNumberInvalid,
+      state.problem !== field
+        ? ''
+        : field === 'invoiceTitle'
+          ? texts.value.titleMissing
+          : texts.value.taxNumberInvalid,
 
     /** The invoice used last in this account and shop, if there was one; the note always starts empty. */
     load() {
-      const all = ctx.store.get('invoiceChoices') ?? {}
-      const kept = all[rememberedKey()] as Partial<RememberedInvoice> | undefined
+      const kept = ctx.store.get('invoiceChoices')?.[rememberedKey()] as
+        Partial<RememberedInvoice> | undefined
       if (!kept || !isChoice(kept.choice)) return
       state.invoice = kept.choice
       state.title = String(kept.title ?? '')
@@ -83,9 +95,9 @@ export function createOrderNotes(ctx: ScreenContext) {
       state.problem = undefined
     },
 
-    type(field: 'note' | 'title' | 'taxNumber', text: string) {
+    type(field: 'title' | 'taxNumber', text: string) {
       state[field] = text
-      if (field !== 'note') state.problem = undefined
+      state.problem = undefined
     },
 
     /** The tax number as it will be sent, once its field is left. */
@@ -102,7 +114,7 @@ export function createOrderNotes(ctx: ScreenContext) {
     },
 
     /** The note and the invoice as the order requests carry them. */
-    fields: () => ({ memo: state.note.trim(), ...fields() }),
+    fields: () => ({ memo: checkout.note.trim(), ...fields() }),
 
     /** After an order: its invoice is the one offered next time in this account and shop. */
     remember() {

@@ -2,7 +2,7 @@
 import { fillText } from '@/format/fill'
 import { formatAmount } from '@/format/money'
 import { packSize, settleCount } from '@/pages/shared/quantity'
-import type { ProductCard } from '@/wire/catalogue'
+import type { ProductCard } from '@/wire/products'
 import type { ProductDetail, SkuEntry } from '@/wire/product'
 import { pieceCount, unitRule, type UnitId } from '../detail/units'
 import { readLine, type CodeLine } from './codeLines'
