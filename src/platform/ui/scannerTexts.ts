@@ -5,6 +5,8 @@ export interface ScannerTexts {
   paste: string
   confirm: string
   cancel: string
+  /** Closes the scanner in continuous mode. */
+  done: string
 }
 
 /** The scanner belongs to the platform layer, so it carries its own few texts: Chinese, else English. */
@@ -16,6 +18,7 @@ const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
     paste: '粘贴链接',
     confirm: '确定',
     cancel: '取消',
+    done: '完成',
   },
   en: {
     title: 'Scan',
@@ -24,6 +27,7 @@ const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
     paste: 'Paste the link',
     confirm: 'OK',
     cancel: 'Cancel',
+    done: 'Done',
   },
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
-import { NO_REPLY } from '@/testing/fakeTransport'
+import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import { entry, group } from '@/testing/gridProduct'
 import type { ProductDetail } from '@/wire/product'
 import create, { QUICK_ORDER_SCREEN } from './quickOrder'
@@ -30,12 +30,12 @@ const CATALOGUE: Record<string, ReturnType<typeof card>> = {
 function open(store: Record<string, unknown> = STORE) {
   const t = createTestContext({ path: QUICK_ORDER_SCREEN, store: store as never })
   t.server
-    .reply('productByCode', (req) => ({
+    .reply('productByCode', (req: SeenRequest) => ({
       code: 200,
-      data: { list: req.query.codes.split(',').flatMap((c) => (CATALOGUE[c] ? [CATALOGUE[c]] : [])) },
+      data: { list: req.query.codes.split(',').flatMap((c: string) => (CATALOGUE[c] ? [CATALOGUE[c]] : [])) },
     }))
-    .reply('productDetail', (req) => ({ code: 200, data: detail(Number(req.query.id), `TS${req.query.id}`) }))
-    .reply('addShoppingCart', (req) =>
+    .reply('productDetail', (req: SeenRequest) => ({ code: 200, data: detail(Number(req.query.id), `TS${req.query.id}`) }))
+    .reply('addShoppingCart', (req: SeenRequest) =>
       req.form.sku === 'SKU-navy,m'
         ? { code: 500, message: '库存不足' }
         : { code: 200, data: { shoppingCart: { shoppingCartItemCount: 7 } } },
@@ -107,7 +107,7 @@ describe('quick order', () => {
 
   it('adds one line per code the scanner reads in its continuous mode', async () => {
     const t = open()
-    t.device.scanCodes = vi.fn(async (each: (code: string) => void) => ['TS00241', 'TS00006'].forEach(each))
+    t.scans.push('TS00241', 'TS00006')
     await t.screen.scan()
     await flush()
     expect(t.screen.state.text).toBe('TS00241\nTS00006')

@@ -4,7 +4,7 @@ import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ModalOptions } from '@/platform/types'
 import type { ServiceName } from '@/service/calls'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import { actionsOf, rowOf, statusKeyOf } from './orderStates'
+import { actionsOf, rowOf, statusKeyOf } from '@/pages/shared/orderStates'
 import create from './order_list'
 
 const PATH = '/pages/user/order_list/order_list'

@@ -1,16 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { HttpResponse } from '@/platform/types'
-import { languageRow } from '@/lang/fixedTexts'
-import { readReply, type Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
-import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
-import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
-import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
-import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
-
-type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
+import { orderDetailTarget } from '@/pages/shared/targets'
+import { createOrderActions } from '@/pages/shared/orderActions'
+import { ORDER_TABS, tabIndexOf, type OrderAction } from '@/pages/shared/orderStates'
 
 export default function create(ctx: ScreenContext) {
   const feed = createPagedListOf<OrderSummary>({
@@ -35,8 +30,6 @@ export default function create(ctx: ScreenContext) {
     orderType: ORDER_TABS,
   })
   const texts = computed(() => ctx.i18n.ns('order_list'))
-  /** Orders with an action on its way: a second tap on one of them does nothing until it is answered. */
-  const acting = new Set<string>()
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
@@ -56,81 +49,7 @@ export default function create(ctx: ScreenContext) {
     feed.reset()
   }
 
-  /**
-   * Shows one of the list's dialogs in the current language and resolves when it is dismissed, at once
-   * where the language has no such dialog. `failure` stands in where the table gives no text of its own.
-   */
-  async function tell(dialog: Dialog, failure?: Reply<unknown>): Promise<void> {
-    const table = languageRow(ORDER_DIALOGS, ctx.i18n.locale)
-    if (!table) return
-    let content = table[dialog]
-    if (content === undefined && failure) content = failure.message || NO_REPLY_TEXTS.zh_CN
-    if (content === undefined) return
-    await ctx.ui.showModal({ title: table.title, content, showCancel: false, confirmText: table.button })
-  }
-
-  /**
-   * Runs an action on one order at a time; taps on an order whose action is on its way are ignored, and
-   * so is every tap while the device is offline (the buttons show it).
-   */
-  async function once(id: OrderSummary['id'], action: () => Promise<void>) {
-    const key = String(id)
-    if (acting.has(key) || ctx.connection.state.offline) return
-    acting.add(key)
-    try {
-      await action()
-    } finally {
-      acting.delete(key)
-    }
-  }
-
-  const operations = {
-    cancelOrder: (id: OrderSummary['id']) =>
-      once(id, async () => {
-        const reply = readReply(await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON }))
-        if (reply.kind === 'ok') {
-          void tell('cancelled')
-          refresh()
-        } else {
-          await tell('cancelFailed', reply)
-          refresh()
-        }
-      }),
-
-    confirmReceipt: (id: OrderSummary['id']) =>
-      once(id, async () => {
-        const reply = readReply(await ctx.api.signInEcOrder({ id }))
-        if (reply.kind === 'ok') {
-          await tell('received')
-          refresh()
-        } else {
-          await tell('receiveFailed', reply)
-        }
-      }),
-
-    deleteOrder: (id: OrderSummary['id']) =>
-      once(id, async () => {
-        const reply = readReply(await ctx.api.deleteEcOrder({ id }))
-        if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-        await tell('deleted')
-        refresh()
-      }),
-
-    /** The server puts the order's lines on the order sheet; only then does the sheet open. */
-    buyAgain: (id: OrderSummary['id']) =>
-      once(id, async () => {
-        const reply = readReply(await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') }))
-        if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
-        else showFailure(ctx.ui, reply, ctx.i18n.locale)
-      }),
-  }
-
-  const run: Record<OrderAction, (id: OrderSummary['id']) => Promise<void>> = {
-    cancel: operations.cancelOrder,
-    confirmReceipt: operations.confirmReceipt,
-    delete: operations.deleteOrder,
-    buyAgain: operations.buyAgain,
-  }
+  const actions = createOrderActions(ctx, { changed: refresh })
 
   return {
     state,
@@ -164,10 +83,13 @@ export default function create(ctx: ScreenContext) {
     retry: refresh,
 
     act(action: OrderAction, order: OrderSummary) {
-      return run[action](order.id)
+      return actions.act(action, order.id)
     },
 
-    ...operations,
+    cancelOrder: actions.cancelOrder,
+    confirmReceipt: actions.confirmReceipt,
+    deleteOrder: actions.deleteOrder,
+    buyAgain: actions.buyAgain,
 
     openDetail(order: OrderSummary) {
       ctx.nav.navigateTo(orderDetailTarget(order.id))
