@@ -1,5 +1,6 @@
 import '@/styles/theme.css'
 import '@/styles/global.css'
+import '@/styles/print.css'
 import { computed, createApp, watchEffect } from 'vue'
 import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { CONTROL_NAMES } from '@/lang/controlNames'

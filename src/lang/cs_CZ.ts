@@ -152,6 +152,8 @@ const pack = {
     currency: 'Měna',
     amount: 'Částka',
     serialNumber: '流水号',
+    note: 'Poznámka',
+    moreLines: 'celkem položek: {count}',
   },
   setting: {
     headPortrait: 'Profilový obrázek',
@@ -241,7 +243,8 @@ const pack = {
     title: 'Rychlá objednávka',
     open: 'Objednat podle kódu',
     codes: 'Kódy zboží',
-    placeholder: 'Jeden kód na řádek, případně s barvou, velikostí a množstvím:\nTS00241 Ivory M 12\nTS00006 x 5 bal',
+    placeholder:
+      'Jeden kód na řádek, případně s barvou, velikostí a množstvím:\nTS00241 Ivory M 12\nTS00006 x 5 bal',
     scan: 'Skenovat kódy',
     scanning: 'Každý načtený kód přidá řádek; nakonec skener zavřete',
     looking: 'Vyhledávání…',

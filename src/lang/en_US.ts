@@ -286,6 +286,8 @@ const pack = {
     DeleteOrder: 'Delete order',
     orderText: 'My orders',
     repeat: 'Buy again',
+    note: 'Note',
+    moreLines: '{count} lines in all',
   },
   setting: {
     headPortrait: 'Profile picture',
@@ -409,7 +411,8 @@ const pack = {
     title: 'Quick order',
     open: 'Order by code',
     codes: 'Product codes',
-    placeholder: 'One code a line, with colour, size and quantity if you like:\nTS00241 Ivory M 12\nTS00006 x 5 pkg',
+    placeholder:
+      'One code a line, with colour, size and quantity if you like:\nTS00241 Ivory M 12\nTS00006 x 5 pkg',
     scan: 'Scan codes',
     scanning: 'Each code scanned adds a line; close the scanner when done',
     looking: 'Looking up…',

@@ -152,6 +152,8 @@ const pack = {
     currency: 'Moneda',
     amount: 'Importe',
     serialNumber: '流水号',
+    note: 'Observaciones',
+    moreLines: '{count} artículos en total',
   },
   setting: {
     headPortrait: 'Foto de perfil',
@@ -241,7 +243,8 @@ const pack = {
     title: 'Pedido rápido',
     open: 'Pedir por código',
     codes: 'Códigos de producto',
-    placeholder: 'Un código por línea, con color, talla y cantidad si quiere:\nTS00241 Ivory M 12\nTS00006 x 5 paq',
+    placeholder:
+      'Un código por línea, con color, talla y cantidad si quiere:\nTS00241 Ivory M 12\nTS00006 x 5 paq',
     scan: 'Escanear códigos',
     scanning: 'Cada código escaneado añade una línea; cierre el escáner al terminar',
     looking: 'Buscando…',

@@ -152,6 +152,8 @@ const pack = {
     currency: 'Pénznem',
     amount: 'Összeg',
     serialNumber: '流水号',
+    note: 'Megjegyzés',
+    moreLines: 'összesen {count} tétel',
   },
   setting: {
     headPortrait: 'Profilkép',
@@ -241,7 +243,8 @@ const pack = {
     title: 'Gyorsrendelés',
     open: 'Rendelés cikkszámmal',
     codes: 'Cikkszámok',
-    placeholder: 'Soronként egy cikkszám, igény szerint színnel, mérettel, mennyiséggel:\nTS00241 Ivory M 12\nTS00006 x 5 csomag',
+    placeholder:
+      'Soronként egy cikkszám, igény szerint színnel, mérettel, mennyiséggel:\nTS00241 Ivory M 12\nTS00006 x 5 csomag',
     scan: 'Kódok beolvasása',
     scanning: 'Minden beolvasott kód új sort ad; a végén zárja be az olvasót',
     looking: 'Keresés…',

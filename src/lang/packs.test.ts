@@ -67,7 +67,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zhEn: 'products continueShopping shou Wishlist package pieces inStock stock',
   },
   order_list: {
-    all: 'confirmReceipt noRelatedOrders total inAll items includingFreight cancelOrder toPay remindShipping viewLogistics return evaluate buyAgain viewProgress cancelled orderNumber customer currency amount',
+    all: 'confirmReceipt noRelatedOrders total inAll items includingFreight cancelOrder toPay remindShipping viewLogistics return evaluate buyAgain viewProgress cancelled orderNumber customer currency amount note moreLines',
     zhEn: 'all waitConfirmed waitDeliverGoods waitReceiveGoods hasCancled date Completed flowingwater signed shipped confirmed Canceled DeleteOrder orderText repeat',
     notEn: 'serialNumber',
     zh: 'Account',
@@ -209,7 +209,8 @@ describe('message packs', () => {
   })
 
   /** The named gaps a text leaves for `fillText`, such as {amount}, in order of name. */
-  const gapsOf = (text: string | undefined) => [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
+  const gapsOf = (text: string | undefined) =>
+    [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
 
   it.each(ALL)('%s has no empty text and no placeholder but the gaps the Chinese text leaves', (code) => {
     const faults = Object.entries(PACKS[code]).flatMap(([ns, table]) =>

@@ -152,6 +152,8 @@ const pack = {
     currency: 'Waluta',
     amount: 'Kwota',
     serialNumber: '流水号',
+    note: 'Uwagi',
+    moreLines: 'razem {count} pozycji',
   },
   setting: {
     headPortrait: 'Zdjęcie profilowe',
@@ -241,7 +243,8 @@ const pack = {
     title: 'Szybkie zamówienie',
     open: 'Zamów po kodzie',
     codes: 'Kody produktów',
-    placeholder: 'Jeden kod w wierszu, opcjonalnie kolor, rozmiar i ilość:\nTS00241 Ivory M 12\nTS00006 x 5 op',
+    placeholder:
+      'Jeden kod w wierszu, opcjonalnie kolor, rozmiar i ilość:\nTS00241 Ivory M 12\nTS00006 x 5 op',
     scan: 'Skanuj kody',
     scanning: 'Każdy zeskanowany kod dodaje wiersz; po skończeniu zamknij skaner',
     looking: 'Wyszukiwanie…',

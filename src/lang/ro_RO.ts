@@ -152,6 +152,8 @@ const pack = {
     currency: 'Monedă',
     amount: 'Sumă',
     serialNumber: '流水号',
+    note: 'Observații',
+    moreLines: '{count} produse în total',
   },
   setting: {
     headPortrait: 'Fotografie de profil',
@@ -241,7 +243,8 @@ const pack = {
     title: 'Comandă rapidă',
     open: 'Comandă după cod',
     codes: 'Coduri de produs',
-    placeholder: 'Un cod pe rând, opțional cu culoare, mărime și cantitate:\nTS00241 Ivory M 12\nTS00006 x 5 pachet',
+    placeholder:
+      'Un cod pe rând, opțional cu culoare, mărime și cantitate:\nTS00241 Ivory M 12\nTS00006 x 5 pachet',
     scan: 'Scanează coduri',
     scanning: 'Fiecare cod scanat adaugă un rând; închideți scanerul la final',
     looking: 'Se caută…',

@@ -155,6 +155,8 @@ const pack = {
     currency: 'Tiền tệ',
     amount: 'Số tiền',
     serialNumber: '流水号',
+    note: 'Ghi chú',
+    moreLines: 'tổng {count} mặt hàng',
   },
   setting: {
     headPortrait: 'Ảnh đại diện',

@@ -285,6 +285,8 @@ const pack = {
     repeat: '再次购买',
     serialNumber: '流水号',
     Account: '账户',
+    note: '备注',
+    moreLines: '等 {count} 种商品',
   },
   setting: {
     headPortrait: '头像',

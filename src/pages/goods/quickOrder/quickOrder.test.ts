@@ -34,7 +34,10 @@ function open(store: Record<string, unknown> = STORE) {
       code: 200,
       data: { list: req.query.codes.split(',').flatMap((c: string) => (CATALOGUE[c] ? [CATALOGUE[c]] : [])) },
     }))
-    .reply('productDetail', (req: SeenRequest) => ({ code: 200, data: detail(Number(req.query.id), `TS${req.query.id}`) }))
+    .reply('productDetail', (req: SeenRequest) => ({
+      code: 200,
+      data: detail(Number(req.query.id), `TS${req.query.id}`),
+    }))
     .reply('addShoppingCart', (req: SeenRequest) =>
       req.form.sku === 'SKU-navy,m'
         ? { code: 500, message: '库存不足' }
