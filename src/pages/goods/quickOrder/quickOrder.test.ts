@@ -3,7 +3,8 @@ import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import { entry, group } from '@/testing/gridProduct'
 import type { ProductDetail } from '@/wire/product'
-import create, { QUICK_ORDER_SCREEN } from './quickOrder'
+import { QUICK_ORDER_SCREEN } from '@/pages/shared/targets'
+import create from './quickOrder'
 
 const STORE = { microShopId: 3, language: 'zh_CN', currency: 'CNY', token: 'tok-1', userId: 9 }
 const card = (id: number, code: string) => ({

@@ -16,8 +16,6 @@ import { quickLine, type QuickLine } from './quickLines'
 /** Typing settles for this long before the codes are looked up. */
 const LOOKUP_PAUSE_MS = 400
 
-export const QUICK_ORDER_SCREEN = '/pages/goods/quickOrder/quickOrder'
-
 /**
  * Quick order: the buyer types, pastes or scans product codes, one a line; each line is read against
  * its product as it is typed (picture, price, stock, or why not), a line without a SKU opens the

@@ -13,8 +13,10 @@ import {
   CATEGORY_TAB,
   CONFIRMATION_SCREEN,
   LOGIN_SCREEN,
+  QUICK_ORDER_SCREEN,
   productTarget,
 } from '@/pages/shared/targets'
+import { priceStepLines } from '@/pages/shared/priceSteps'
 import { CART_TEXTS, CHOOSE_TO_ORDER, DELETE_BUTTON } from '@/pages/shared/cartTexts'
 import {
   CART_TAB_INDEX,
@@ -201,6 +203,13 @@ export default function create(ctx: ScreenContext) {
     packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
+    /** What the chosen lines still need for free freight and the next reduction. */
+    priceSteps: computed(() => priceStepLines(state.shoppingCart, state.currency, texts.value)),
+    quickOrderText: computed(() => ctx.i18n.ns('quickOrder').open),
+
+    openQuickOrder() {
+      ctx.nav.navigateTo(QUICK_ORDER_SCREEN)
+    },
 
     onLoad() {
       const microShopId = ctx.store.get('microShopId')

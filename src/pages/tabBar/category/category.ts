@@ -6,7 +6,7 @@ import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
-import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
+import { productListTarget, QUICK_ORDER_SCREEN, SEARCH_SCREEN } from '@/pages/shared/targets'
 
 export type { Category, SubCategory }
 
@@ -113,6 +113,12 @@ export default function create(ctx: ScreenContext) {
 
     openSearch() {
       ctx.nav.navigateTo(SEARCH_SCREEN)
+    },
+
+    quickOrderText: computed(() => ctx.i18n.ns('quickOrder').open),
+
+    openQuickOrder() {
+      ctx.nav.navigateTo(QUICK_ORDER_SCREEN)
     },
   }
 }
