@@ -107,7 +107,9 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     /** The buyer's note and the invoice. */
     notes,
     /** What is left to free freight and the next reduction, as the last pricing said. */
-    priceSteps: computed(() => priceStepLines(state.priceSteps, state.currency, ctx.i18n.ns('cart'))),
+    priceSteps: computed(() =>
+      priceStepLines(state.priceSteps, state.priceSteps.currency || state.currency, ctx.i18n.ns('cart')),
+    ),
     /** The device is offline: the order waits, and what is typed stays. */
     offline: computed(() => ctx.connection.state.offline),
 

@@ -36,7 +36,7 @@ export function checkoutState() {
     /** The buyer's note (a purchase-order number, delivery wishes), sent as `memo`. */
     note: '',
     /** What the last pricing said is left to free freight and the next reduction. */
-    priceSteps: {} as PriceSteps,
+    priceSteps: {} as PriceSteps & { currency?: string },
     /** An order request is on its way. */
     placing: false,
     /** The order has been placed: this screen never sends it again. */
@@ -83,7 +83,11 @@ export function applyTotals(state: CheckoutState, reply: PricingReply) {
   take('goodsPrice', cart.totalProductPrice)
   take('sumPrice', cart.totalPrice)
   take('deductionValue', cart.deductionValue)
-  state.priceSteps = { freeFreightShortfall: cart.freeFreightShortfall, nextFullReduce: cart.nextFullReduce }
+  state.priceSteps = {
+    freeFreightShortfall: cart.freeFreightShortfall,
+    nextFullReduce: cart.nextFullReduce,
+    currency: cart.currencyTypeCode ?? '',
+  }
 }
 
 /** What the buyer wrote onto the order: the note (as `memo`) and the invoice. */

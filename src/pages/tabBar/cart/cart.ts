@@ -204,7 +204,9 @@ export default function create(ctx: ScreenContext) {
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
     /** What the chosen lines still need for free freight and the next reduction. */
-    priceSteps: computed(() => priceStepLines(state.shoppingCart, state.currency, texts.value)),
+    priceSteps: computed(() =>
+      priceStepLines(state.shoppingCart, state.shoppingCart.currencyTypeCode || state.currency, texts.value),
+    ),
     quickOrderText: computed(() => ctx.i18n.ns('quickOrder').open),
 
     openQuickOrder() {
