@@ -130,6 +130,10 @@ const pack = {
   keep: {
     noData: 'Žádná data',
     recommended: 'Doporučené',
+    select: 'Vybrat',
+    selectDone: 'Hotovo',
+    addChosen: 'Do košíku ({count})',
+    colourSize: 'Barvy a velikosti',
   },
   order_list: {
     confirmReceipt: 'Potvrdit převzetí',

@@ -250,6 +250,10 @@ const pack = {
     pieces: 'pieces',
     inStock: 'In stock',
     stock: 'Stock',
+    select: 'Select',
+    selectDone: 'Done',
+    addChosen: 'Add to cart ({count})',
+    colourSize: 'Colours & sizes',
   },
   order_list: {
     confirmReceipt: 'Confirm receipt',

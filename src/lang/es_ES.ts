@@ -130,6 +130,10 @@ const pack = {
   keep: {
     noData: 'Sin datos',
     recommended: 'Recomendados',
+    select: 'Seleccionar',
+    selectDone: 'Listo',
+    addChosen: 'Añadir a la cesta ({count})',
+    colourSize: 'Colores y tallas',
   },
   order_list: {
     confirmReceipt: 'Confirmar recepción',

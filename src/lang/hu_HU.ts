@@ -130,6 +130,10 @@ const pack = {
   keep: {
     noData: 'Nincs adat',
     recommended: 'Ajánlott',
+    select: 'Kijelölés',
+    selectDone: 'Kész',
+    addChosen: 'Kosárba ({count})',
+    colourSize: 'Színek, méretek',
   },
   order_list: {
     confirmReceipt: 'Átvétel megerősítése',

@@ -63,7 +63,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
   },
   address: { all: 'default newAddress', zhEn: 'address1 name phoneNumber address' },
   keep: {
-    all: 'noData recommended',
+    all: 'noData recommended select selectDone addChosen colourSize',
     zhEn: 'products continueShopping shou Wishlist package pieces inStock stock',
   },
   order_list: {

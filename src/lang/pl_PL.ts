@@ -130,6 +130,10 @@ const pack = {
   keep: {
     noData: 'Brak danych',
     recommended: 'Polecane',
+    select: 'Zaznacz',
+    selectDone: 'Gotowe',
+    addChosen: 'Do koszyka ({count})',
+    colourSize: 'Kolory i rozmiary',
   },
   order_list: {
     confirmReceipt: 'Potwierdź odbiór',

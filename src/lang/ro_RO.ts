@@ -130,6 +130,10 @@ const pack = {
   keep: {
     noData: 'Nu există date',
     recommended: 'Recomandate',
+    select: 'Selectează',
+    selectDone: 'Gata',
+    addChosen: 'Adaugă în coș ({count})',
+    colourSize: 'Culori și mărimi',
   },
   order_list: {
     confirmReceipt: 'Confirmă primirea',

@@ -130,6 +130,10 @@ const pack = {
   keep: {
     noData: 'Нет данных',
     recommended: 'Рекомендуем',
+    select: 'Выбрать',
+    selectDone: 'Готово',
+    addChosen: 'В корзину ({count})',
+    colourSize: 'Цвета и размеры',
   },
   order_list: {
     confirmReceipt: 'Подтвердить получение',

@@ -133,6 +133,10 @@ const pack = {
   keep: {
     noData: 'Không có dữ liệu',
     recommended: 'Đề xuất',
+    select: 'Chọn nhiều',
+    selectDone: 'Xong',
+    addChosen: 'Thêm vào giỏ ({count})',
+    colourSize: 'Màu và cỡ',
   },
   order_list: {
     confirmReceipt: 'Xác nhận đã nhận hàng',

@@ -247,6 +247,10 @@ const pack = {
     pieces: '件',
     inStock: '有货',
     stock: '库存',
+    select: '批量加购',
+    selectDone: '完成',
+    addChosen: '加入购物车（{count}）',
+    colourSize: '选颜色尺码',
   },
   order_list: {
     confirmReceipt: '确认收货',

@@ -8,6 +8,8 @@ import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
+import { fillText } from '@/format/fill'
+import { createFavouritesToSheet } from './favouritesToSheet'
 
 /** The swipe button's text: Chinese in Chinese, English in every other language. */
 const DELETE_TEXT = { zh_CN: '删除', en_US: 'Delete' } as const
@@ -25,6 +27,7 @@ export default function create(ctx: ScreenContext) {
     loaded: false,
   })
   const texts = computed(() => ctx.i18n.ns('keep'))
+  const toSheet = createFavouritesToSheet(ctx)
   // A deletion reloads the list while the first load may still be on its way: the later list counts.
   const latest = createLatest()
   const load = createLoadState(() => state.loaded)
@@ -52,6 +55,10 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
+    /** Choosing several favourites and putting them on the order sheet. */
+    toSheet,
+    addChosenText: computed(() => fillText(texts.value.addChosen, { count: toSheet.state.chosen.length })),
+    offline: computed(() => ctx.connection.state.offline),
     /** No list came: the failure state with its retry stands in for it. */
     failed: load.failed,
     failure: load.state,
