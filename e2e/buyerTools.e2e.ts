@@ -175,3 +175,35 @@ test.describe('sharing an order', () => {
     )
   })
 })
+
+test('the scanner’s continuous mode adds one quick-order line per code', async ({ page, customer }) => {
+  await signIn(page, customer)
+  await page.goto('/#/pages/goods/quickOrder/quickOrder')
+  await page.getByRole('button', { name: '连续扫码' }).click()
+  // Headless Chromium has no camera: the scanner takes the codes typed one by one.
+  const field = page.getByRole('textbox', { name: '输入或粘贴编码' })
+  for (const code of ['TS00241', 'TS00006']) {
+    await field.fill(code)
+    await field.press('Enter')
+  }
+  await expect(page.getByRole('status').filter({ hasText: 'TS00006 · 2' })).toBeVisible()
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(page.getByRole('textbox', { name: '商品编码' })).toHaveValue('TS00241\nTS00006')
+  await expect(page.getByRole('button', { name: '选颜色尺码' })).toHaveCount(2)
+})
+
+test('puts several favourites on the order sheet at once', async ({ page, request, customer }) => {
+  const api = shopApi(request, customer)
+  const favourites = (await api.get('/favorite/list')).list as { id: number; name: string }[]
+  const chosen = favourites.slice(0, 2)
+  await signIn(page, customer)
+  await page.goto('/#/pages/user/keep/keep')
+  await page.getByRole('button', { name: '批量加购' }).click()
+  for (const product of chosen) await page.getByRole('checkbox', { name: product.name }).click()
+  await page.getByRole('button', { name: '加入购物车（2）' }).click()
+  await expect(page.getByText('已加入行数: 2')).toBeVisible()
+  const lines = (await api.sheet()).shoppingCartItemGroups[0].shoppingCartItems as {
+    ecShopProductId: number
+  }[]
+  for (const product of chosen) expect(lines.map((l) => l.ecShopProductId)).toContain(product.id)
+})

@@ -7,6 +7,9 @@ export interface ScannerTexts {
   cancel: string
   /** Closes the scanner in continuous mode. */
   done: string
+  /** Continuous mode without a camera: codes are typed one by one. */
+  noCameraCodes: string
+  typeCode: string
 }
 
 /** The scanner belongs to the platform layer, so it carries its own few texts: Chinese, else English. */
@@ -19,6 +22,8 @@ const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
     confirm: '确定',
     cancel: '取消',
     done: '完成',
+    noCameraCodes: '无法使用相机，请逐个输入编码',
+    typeCode: '输入或粘贴编码',
   },
   en: {
     title: 'Scan',
@@ -28,6 +33,8 @@ const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
     confirm: 'OK',
     cancel: 'Cancel',
     done: 'Done',
+    noCameraCodes: 'The camera is not available: type the codes one by one',
+    typeCode: 'Type or paste a code',
   },
 }
 
