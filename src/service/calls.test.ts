@@ -27,6 +27,7 @@ const WIRE: Array<[ServiceName, 'GET' | 'POST', string, BodyEncoding]> = [
   ['categoryList', 'GET', '/category/list', 'form'],
   ['productList', 'GET', '/product/list', 'form'],
   ['productDetail', 'GET', '/product/detail', 'form'],
+  ['productByCode', 'GET', '/product/byCode', 'form'],
   ['recommendList', 'GET', '/product/recommendList', 'form'],
   ['getKeyWords', 'GET', '/search/getKeyWords', 'form'],
   ['clearKeywords', 'GET', '/search/clearKeywords', 'form'],
