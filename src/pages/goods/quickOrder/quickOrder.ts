@@ -187,6 +187,8 @@ export default function create(ctx: ScreenContext) {
       if (state.busy || !line.product) return
       state.gridProductId = String(line.product.id)
       grid.clear()
+      // The unit typed on the line ("x 5 包") is the grid's unit.
+      grid.chooseUnit(line.unit)
       grid.open()
     },
 
