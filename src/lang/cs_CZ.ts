@@ -245,7 +245,7 @@ const pack = {
   },
   quickOrder: {
     title: 'Rychlá objednávka',
-    open: 'Objednat podle kódu',
+    open: 'Objednat dle kódu',
     codes: 'Kódy zboží',
     placeholder:
       'Jeden kód na řádek, případně s barvou, velikostí a množstvím:\nTS00241 Ivory M 12\nTS00006 x 5 bal',

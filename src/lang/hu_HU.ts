@@ -245,7 +245,7 @@ const pack = {
   },
   quickOrder: {
     title: 'Gyorsrendelés',
-    open: 'Rendelés cikkszámmal',
+    open: 'Gyorsrendelés',
     codes: 'Cikkszámok',
     placeholder:
       'Soronként egy cikkszám, igény szerint színnel, mérettel, mennyiséggel:\nTS00241 Ivory M 12\nTS00006 x 5 csomag',
