@@ -141,3 +141,16 @@ describe('quick order', () => {
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'navigateTo', path: '/pages/login/login' })
   })
 })
+
+describe('quick order lookups', () => {
+  it('asks for a code once even while an earlier lookup of it is on its way', async () => {
+    const t = open()
+    t.server.hold('productByCode')
+    await typed(t.screen, 'TS00241')
+    await typed(t.screen, 'TS00241\nTS00006')
+    expect(t.server.held('productByCode').map((h) => h.req.query.codes)).toEqual(['TS00241', 'TS00006'])
+    for (const h of t.server.held('productByCode')) h.release()
+    await flush()
+    expect(t.screen.lines.value.map((l) => l.status)).toEqual(['grid', 'grid'])
+  })
+})

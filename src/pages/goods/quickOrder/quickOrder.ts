@@ -73,32 +73,39 @@ export default function create(ctx: ScreenContext) {
     ctx.tabBar.setBadge(2, String(count))
   }
 
+  /** Codes and product ids asked for and not answered yet: a lookup while another runs asks only for the rest. */
+  const pending = new Set<string>()
+  const CODE = /^[A-Z0-9-]{1,40}$/
+
   /** The codes not looked up yet, then the details of the products found, a few calls at a time. */
   async function lookUp() {
     state.lookupFailed = false
-    const codes = [...new Set(parseCodeLines(state.text).map((l) => l.code))].filter(
-      (code) => !(code in state.products) && /^[A-Z0-9-]{1,40}$/.test(code),
-    )
-    for (const code of parseCodeLines(state.text).map((l) => l.code))
-      if (!(code in state.products) && !/^[A-Z0-9-]{1,40}$/.test(code)) state.products[code] = null
+    const typed = [...new Set(parseCodeLines(state.text).map((l) => l.code))]
+    // A word that cannot be a code names no product; the shop is not asked about it.
+    for (const code of typed) if (!(code in state.products) && !CODE.test(code)) state.products[code] = null
+    const codes = typed.filter((code) => !(code in state.products) && !pending.has(code))
+    codes.forEach((code) => pending.add(code))
     const chunks: string[][] = []
     for (let i = 0; i < codes.length; i += CODES_AT_ONCE) chunks.push(codes.slice(i, i + CODES_AT_ONCE))
     await eachAtMost(chunks, 2, async (chunk) => {
       const reply = readReply<ProductCodeReply>(
         await ctx.api.productByCode({ ...settings(), codes: chunk.join(',') }),
       )
+      chunk.forEach((code) => pending.delete(code))
       if (reply.kind === 'none') return void (state.lookupFailed = true)
       if (reply.kind === 'refused') return showFailure(ctx.ui, reply, ctx.i18n.locale)
       const found = new Map((reply.data?.list ?? []).map((p) => [String(p.code ?? '').toUpperCase(), p]))
       for (const code of chunk) state.products[code] = found.get(code) ?? null
     })
     const missing = Object.values(state.products).filter(
-      (p): p is ProductCard => Boolean(p) && !(String(p!.id) in state.details),
+      (p): p is ProductCard => Boolean(p) && !(String(p!.id) in state.details) && !pending.has(`#${p!.id}`),
     )
+    missing.forEach((p) => pending.add(`#${p.id}`))
     await eachAtMost(missing, ADD_AT_ONCE, async (product) => {
       const reply = readReply<ProductDetail>(
         await ctx.api.productDetail({ ...settings(), id: product.id ?? '' }),
       )
+      pending.delete(`#${product.id}`)
       if (reply.kind === 'ok' && reply.data) state.details[String(product.id)] = reply.data
       else if (reply.kind === 'none') state.lookupFailed = true
     })
