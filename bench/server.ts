@@ -72,6 +72,7 @@ const probes: [string, () => Promise<number>][] = [
 ]
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const idle = probes.map(() => [] as number[])
+for (let i = 0; i < 50; i++) for (const [, probe] of probes) await probe()
 for (let i = 0; i < 50; i++) for (const [k, [, probe]] of probes.entries()) idle[k].push(await probe())
 // Each burst sign-in names an account of its own, so no wait for earlier failures cuts its check short.
 const wrong = transformPassword('not the password')
