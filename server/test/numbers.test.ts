@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase } from '../db'
 import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
@@ -190,17 +190,14 @@ describe('a database file made before these rules', () => {
     }
   })
 
-  it('is re-seeded when its rows break the new rules', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const db = openDatabase(oldFile('broken.db', '1e999'), { demoPassword: DEMO_PASSWORD })
+  it('is refused, unchanged, when its rows break the new rules', () => {
+    const file = oldFile('broken.db', '1e999')
+    expect(() => openDatabase(file, { demoPassword: DEMO_PASSWORD })).toThrow(
+      /products row 1: CHECK constraint failed/,
+    )
+    const db = new Database(file, { readonly: true })
     try {
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('re-seeding'))
-      expect(db.prepare("SELECT COUNT(*) AS n FROM customers WHERE account = 'demo'").get()).toEqual({ n: 1 })
-      expect(db.prepare("SELECT COUNT(*) AS n FROM products WHERE typeof(stock) != 'integer'").get()).toEqual(
-        {
-          n: 0,
-        },
-      )
+      expect(db.prepare('SELECT stock FROM products').get()).toEqual({ stock: Infinity })
     } finally {
       db.close()
     }
