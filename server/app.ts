@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import type { Database } from 'better-sqlite3'
 import { openDatabase } from './db'
+import { isWriteFailure } from './db/writeFailure'
 import { sessionCustomer } from './lib/auth'
 import { Refusal, requestLanguage } from './lib/envelope'
 import { message } from './lib/messages'
@@ -120,6 +121,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         ? fieldText(routePath(req), found.field, found.problem, language)
         : message('badInput', language)
       return reply.send({ code: 400, message: text })
+    }
+    if (isWriteFailure(err)) {
+      req.log.warn(`the database took no write: ${err.message}`)
+      return reply.code(503).send({ code: 503, message: message('cannotSave', language) })
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500
     if (status === 413) return reply.code(413).send({ code: 413, message: message('tooLarge', language) })

@@ -5,6 +5,7 @@ const MESSAGES = {
   tooLarge: ['请求内容过大', 'The request is too large'],
   unexpected: ['服务器繁忙，请稍后再试', 'Something went wrong, please try again later'],
   notFound: ['请求的内容不存在', 'Not found'],
+  cannotSave: ['暂时无法保存，请稍后再试', 'The shop cannot save changes right now: please try again later'],
   noToken: ['请先登录', 'Please sign in first'],
   notYours: ['无权访问该数据', 'This record belongs to another account'],
   loginFailed: ['账号或密码错误', 'Wrong account or password'],
