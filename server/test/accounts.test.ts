@@ -6,6 +6,7 @@ import { API_PREFIX } from '../../src/service/settings'
 import { waitAfter } from '../repo/loginFailures'
 import { normaliseMobile } from '../lib/mobile'
 import { CODES_PER_DAY } from '../lib/sms'
+import { trustedProxies } from '../settings'
 import { call, signIn, testApp, DEMO_PASSWORD, INVITE, SMS_CODE } from './helper'
 
 let app: FastifyInstance
@@ -22,13 +23,16 @@ const smsLogin = (mobile: string, captcha = SMS_CODE) =>
 const sendCode = (mobile: string, type = 'login') =>
   call(app, 'sendSmsCode', { microShopId: 1, mobile, type })
 
-/** A form post from a given caller address. */
-const postFrom = (address: string, route: string, form: Record<string, string>) =>
+/** A form post from a given caller address, through proxies that wrote `forwarded` if given. */
+const postFrom = (address: string, route: string, form: Record<string, string>, forwarded?: string) =>
   app.inject({
     method: 'POST',
     url: API_PREFIX + route,
     remoteAddress: address,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(forwarded ? { 'x-forwarded-for': forwarded } : {}),
+    },
     payload: new URLSearchParams(form).toString(),
   })
 
@@ -217,6 +221,41 @@ describe('limits', () => {
     expect(codes).toEqual([200, 200, 429])
     expect(count('sms_sends')).toBe(2)
   })
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['1', 1],
+    ['yes', 1],
+    ['10.0.0.5, 10.1.0.0/16', ['10.0.0.5', '10.1.0.0/16']],
+  ])('reads SHOP_TRUST_PROXY=%j as %j', (text, trusted) => {
+    expect(trustedProxies(text)).toEqual(trusted)
+  })
+
+  it.each([
+    // One hop: the proxy's socket, and the address it appended; whatever the caller wrote before it is theirs.
+    ['one hop', '1', '127.0.0.1', (i: number) => `198.51.100.${i}, 203.0.113.9`],
+    [
+      'the proxies named',
+      '10.0.0.5,10.0.0.6',
+      '10.0.0.5',
+      (i: number) => `198.51.100.${i}, 203.0.113.9, 10.0.0.6`,
+    ],
+  ])(
+    'behind a proxy trusted by %s, counts the address the proxies saw, not one the caller wrote',
+    async (_, setting, proxy, chain) => {
+      app = await testApp({
+        trustProxy: trustedProxies(setting),
+        rateLimits: { signIn: 5, sms: 2, register: 2, reset: 2 },
+      })
+      const answers = []
+      for (let i = 0; i < 7; i++) {
+        const form = { account: 'demo', password: transformPassword(i < 6 ? `guess ${i}` : DEMO_PASSWORD) }
+        answers.push((await postFrom(proxy, '/login/customer', form, chain(i))).json().code)
+      }
+      expect(answers).toEqual([401, 401, 401, 401, 401, 429, 429])
+    },
+  )
 
   it('lets the usual sign-ins, codes and registration of an office through with the default limits', async () => {
     app = await testApp()

@@ -65,7 +65,7 @@ describe('headers', () => {
   it('go with the page and with an API reply, HSTS only over TLS', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-dist-'))
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shop</title>')
-    app = await testApp({ distDir: dist, trustProxy: true })
+    app = await testApp({ distDir: dist, trustProxy: 1 })
     const page = await app.inject({ url: '/' })
     expect(page.statusCode).toBe(200)
     expectSecurityHeaders(page.headers)
