@@ -66,6 +66,15 @@ function lastValues(text: string): Record<string, string> {
   return out
 }
 
+/**
+ * The trust Fastify gives X-Forwarded-*: a hop count trusts that many peers nearest to this server,
+ * whoever they are (Fastify itself reads a bare number as no trust); a list trusts those addresses.
+ */
+function proxyTrust(trusted: ShopSettings['trustProxy']) {
+  if (typeof trusted !== 'number') return trusted
+  return (_address: string, hop: number) => hop < trusted
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const { db: given, logger = false, ...overrides } = options
   const settings: ShopSettings = { ...settingsFromEnv({}), ...overrides }
@@ -86,7 +95,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A body that trickles in, or a connection left idle, is not kept open for ever.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
     routerOptions: { querystringParser: lastValues },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },
   })

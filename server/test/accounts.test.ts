@@ -254,6 +254,10 @@ describe('limits', () => {
         answers.push((await postFrom(proxy, '/login/customer', form, chain(i))).json().code)
       }
       expect(answers).toEqual([401, 401, 401, 401, 401, 429, 429])
+      // Another customer behind the same proxy is someone else.
+      const form = { account: 'demo', password: transformPassword(DEMO_PASSWORD) }
+      const other = chain(0).replace('203.0.113.9', '203.0.113.10')
+      expect((await postFrom(proxy, '/login/customer', form, other)).json().code).toBe(200)
     },
   )
 
