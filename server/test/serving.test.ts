@@ -19,6 +19,25 @@ const TABLES = ['search_keywords', 'cart_items', 'orders', 'consignees', 'custom
 const snapshot = () => TABLES.map((t) => JSON.stringify(app.db.prepare(`SELECT * FROM ${t}`).all()))
 
 describe('HEAD', () => {
+  const [, version, template] = API_PREFIX.split('/')
+  const encode = (text: string, at: number) =>
+    text.slice(0, at) + `%${text.charCodeAt(at).toString(16)}` + text.slice(at + 1)
+  it.each([
+    `${API_PREFIX}/member/close`,
+    `/${encode(version, 0)}/${template}/member/close`,
+    `/${version}/${encode(template, template.length - 1)}/member/close`,
+    `/${version}/${template}/${encode('member', 0)}/close`,
+    `/${version}/${template}/member/%63lose?microShopId=1`,
+  ])('refuses %s on the route it matches, however it is written', async (url) => {
+    app = await testApp()
+    const { token } = await signIn(app)
+    const res = await app.inject({ method: 'HEAD', url, headers: { token } })
+    expect(res.statusCode).toBe(405)
+    expect(await call(app, 'shoppingCartList', { microShopId: 1 }, token)).toMatchObject({
+      body: { code: 200 },
+    })
+  })
+
   it('clears no search keywords, and changes nothing through any GET of the API', async () => {
     app = await testApp()
     const { token } = await signIn(app)
