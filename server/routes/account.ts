@@ -89,7 +89,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     async (req) => {
       const { mobile: typed, captcha } = req.body
       const mobile = normaliseMobile(typed)
-      consumeSmsCode(db, mobile, 'login', captcha)
+      consumeSmsCode(db, mobile, 'login', captcha, req.ip)
       // Only a number someone signs in with was sent a code anyone knows; answer the rest alike.
       const c = customerBy(db, 'login_mobile', mobile)
       if (!c) throw refuse(401, 'smsWrong')
@@ -195,7 +195,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       }
       refuseTaken()
       // A mobile number is registered only by whoever received its SMS code.
-      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
+      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '', req.ip)
       const passwordHash = await hashPassword(b.password)
       const customer = db.transaction(() => {
         refuseTaken()
@@ -254,7 +254,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const mobile = normaliseMobile(typed)
       // Only the number proven at registration resets a password, never the profile's contact number.
       const c = customerBy(db, 'login_mobile', mobile)
-      consumeSmsCode(db, mobile, 'register', captcha)
+      consumeSmsCode(db, mobile, 'register', captcha, req.ip)
       if (!c) throw refuse(404, 'mobileUnknown')
       const passwordHash = await hashPassword(password)
       db.transaction(() => {

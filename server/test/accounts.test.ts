@@ -5,7 +5,7 @@ import { transformPassword } from '../../src/service/password'
 import { API_PREFIX } from '../../src/service/settings'
 import { waitAfter } from '../repo/loginFailures'
 import { normaliseMobile } from '../lib/mobile'
-import { CODES_PER_DAY } from '../lib/sms'
+import { CODES_PER_DAY, MAX_WRONG } from '../lib/sms'
 import { trustedProxies } from '../settings'
 import { call, signIn, testApp, DEMO_PASSWORD, INVITE, SMS_CODE } from './helper'
 
@@ -145,6 +145,31 @@ describe('sign-in details', () => {
       message: expect.stringContaining('今日'),
     })
     expect(count('sessions')).toBe(0)
+  })
+
+  it('counts wrong guesses per number and address, so a stranger cannot lock the owner out', async () => {
+    app = await testApp()
+    const guess = (address: string, route: string, form: Record<string, string>) =>
+      postFrom(address, route, form).then((res) => res.json().code)
+    const stranger = '198.51.100.7'
+    const owner = '203.0.113.20'
+    const reset = { mobile: '13800000000', password: transformPassword('new password'), captcha: '000000' }
+    await sendCode('13800000000')
+    for (let i = 0; i < MAX_WRONG; i++) {
+      expect(await guess(stranger, '/member/phoneLogin', { mobile: '13800000000', captcha: '000000' })).toBe(
+        401,
+      )
+      expect(await guess(stranger, '/member/forget', reset)).toBe(401)
+    }
+    // The stranger's tries are spent, even with the right code…
+    expect(await guess(stranger, '/member/phoneLogin', { mobile: '13800000000', captcha: SMS_CODE })).toBe(
+      401,
+    )
+    // …while the owner, on their own phone, still signs in and resets.
+    expect(await guess(owner, '/member/phoneLogin', { mobile: '13800000000', captcha: SMS_CODE })).toBe(200)
+    aMinuteLater()
+    await call(app, 'sendSmsCode', { microShopId: 1, mobile: '13800000000', type: 'register' })
+    expect(await guess(owner, '/member/forget', { ...reset, captcha: SMS_CODE })).toBe(200)
   })
 
   it('answers SMS sign-in for a number without an account like one with an account', async () => {
