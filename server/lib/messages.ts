@@ -37,7 +37,6 @@ const MESSAGES = {
     '账号不能为空，且不能包含控制字符或不可见字符',
     'The account name must not be blank or contain control or invisible characters',
   ],
-  emailTaken: ['邮箱已被注册', 'This e-mail address is already registered'],
   mobileTaken: ['手机号已被注册', 'This mobile number is already registered'],
   registered: ['注册成功', 'Registration successful'],
   passwordReset: ['密码已重置', 'The password has been reset'],

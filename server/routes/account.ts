@@ -180,25 +180,34 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         .get(b.inviteCode.trim())
       if (!inviter) throw refuse(400, 'inviteInvalid')
       const accountKey = foldName(b.account)
-      // Asked before the code is spent, and again after the hash, when another registration may have won.
-      const refuseTaken = () => {
+      // Account names are shown to others and must differ: a taken one is said at once. Whether an
+      // e-mail or a mobile number has an account is told to no one who has not proven it: a mobile
+      // number only after its SMS code is spent, an e-mail never (below).
+      const refuseTakenName = () => {
         if (
           db
             .prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?')
             .get(b.account, accountKey)
         )
           throw refuse(409, 'accountTaken')
-        if (email && db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email))
-          throw refuse(409, 'emailTaken')
+      }
+      const refuseTakenMobile = () => {
         if (mobile && db.prepare('SELECT 1 FROM customers WHERE login_mobile = ?').get(mobile))
           throw refuse(409, 'mobileTaken')
       }
-      refuseTaken()
+      refuseTakenName()
       // A mobile number is registered only by whoever received its SMS code.
       if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '', req.ip)
+      refuseTakenMobile()
       const passwordHash = await hashPassword(b.password)
       const customer = db.transaction(() => {
-        refuseTaken()
+        // Asked again: another registration may have won while the password was hashed.
+        refuseTakenName()
+        refuseTakenMobile()
+        // An e-mail that signs another account in is taken as a contact address only: the registration
+        // is answered as any other, and the address keeps signing in its owner alone.
+        const loginEmail =
+          email && !db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email) ? email : null
         const contact = (
           db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }
         ).n
@@ -216,7 +225,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
               `R${randomBytes(4).toString('hex').toUpperCase()}`,
               email || null,
               mobile || null,
-              email || null,
+              loginEmail,
               mobile || null,
               b.enterPriseName ?? '',
               b.accountNumber ?? '',

@@ -182,6 +182,43 @@ describe('sign-in details', () => {
     expect((await sendCode('13700000000')).body.code).toBe(429)
   })
 
+  it('tells no one without its code whether a mobile number has an account', async () => {
+    app = await testApp()
+    const mobileForm = (account: string, telephone: string) => ({
+      ...registration(account),
+      type: 'telephone',
+      email: '',
+      telephone,
+      captcha: '000000',
+    })
+    await sendCode('13800000000', 'register')
+    await sendCode('13700000000', 'register')
+    const taken = await call(app, 'register', mobileForm('mill1', '13800000000'))
+    const free = await call(app, 'register', mobileForm('mill2', '13700000000'))
+    expect(taken.body).toEqual({ code: 401, message: '验证码错误或已过期' })
+    expect(free.body).toEqual(taken.body)
+    // Whoever has the code is told.
+    const proven = await call(app, 'register', { ...mobileForm('mill1', '13800000000'), captcha: SMS_CODE })
+    expect(proven.body).toEqual({ code: 409, message: '手机号已被注册' })
+  })
+
+  it('answers a taken e-mail like a free one, and the address keeps signing in its owner alone', async () => {
+    app = await testApp()
+    const byMail = (email: string, password: string) =>
+      call(app, 'EPasswordLogin', { email, password: transformPassword(password), microShopId: 1 })
+    const taken = await call(app, 'register', { ...registration('mill1'), email: 'demo@tessora.example' })
+    const free = await call(app, 'register', { ...registration('mill2'), email: 'free@mill.example' })
+    const shape = (body: any) => ({ ...body, data: { ...body.data, token: '', member: {} } })
+    expect(shape(taken.body)).toEqual(shape(free.body))
+    expect(taken.body).toMatchObject({ code: 200, data: { token: expect.any(String) } })
+    expect((await byMail('demo@tessora.example', DEMO_PASSWORD)).body.code).toBe(200)
+    expect((await byMail('demo@tessora.example', 'pw123456')).body.code).toBe(401)
+    expect((await byMail('free@mill.example', 'pw123456')).body.code).toBe(200)
+    const account = (name: string) =>
+      call(app, 'customerLogin', { account: name, password: transformPassword('pw123456'), microShopId: 1 })
+    expect((await account('mill1')).body.code).toBe(200)
+  })
+
   it.each([
     ['blank', ' \u3000 ', 400],
     ['a zero-width space', 'mill\u200bhouse', 400],
