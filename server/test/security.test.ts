@@ -137,6 +137,22 @@ describe('accounts', () => {
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get()).toEqual({ n: 0 })
   })
 
+  it('counts the wrong passwords at one account together, by name and by e-mail', async () => {
+    const guess = (i: number) =>
+      i % 2
+        ? call(app, 'customerLogin', { account: 'demo', password: transformPassword(`guess ${i}`) })
+        : call(app, 'EPasswordLogin', {
+            email: 'demo@tessora.example',
+            password: transformPassword(`guess ${i}`),
+          })
+    const codes = []
+    for (let i = 0; i < 6; i++) codes.push((await guess(i)).body.code)
+    expect(codes).toEqual([401, 401, 401, 401, 401, 429])
+    expect(app.db.prepare('SELECT login, failures FROM login_failures').all()).toEqual([
+      { login: 'customer:1', failures: 5 },
+    ])
+  })
+
   it('sends one SMS code per number a minute and voids a code after five wrong guesses', async () => {
     const send = { microShopId: 1, mobile: '13800000000', type: 'login' }
     expect((await call(app, 'sendSmsCode', send)).body.code).toBe(200)
