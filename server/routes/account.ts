@@ -283,11 +283,12 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const me = customerBy(db, 'id', customerOf(req))!
       const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok<ChangeCustomerReply>(
-        req,
-        { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
-        'switched',
-      )
+      // The app holds one session at a time: the one it switches away from ends.
+      const token = db.transaction(() => {
+        endSession(db, String(req.headers.token ?? ''))
+        return startSession(db, target.id, settings.maxSessions)
+      })()
+      return ok<ChangeCustomerReply>(req, { token, ...memberOf(target) }, 'switched')
     },
   )
 }

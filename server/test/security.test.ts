@@ -82,14 +82,20 @@ describe('customer data', () => {
 })
 
 describe('accounts', () => {
-  it('switches only to accounts linked to the signed-in one', async () => {
+  it('switches only to accounts linked to the signed-in one, ending the session it leaves', async () => {
     const { token } = await signIn(app)
-    const linked = await call(app, 'changeCustomer', { customerId: 2 }, token)
-    expect(linked.body).toMatchObject({ code: 200, data: { Id: 2, name: '织语外贸部' } })
+    const other = await signIn(app)
     const before = snapshot()
     const unlinked = await call(app, 'changeCustomer', { customerId: 3 }, token)
     expect(unlinked.body.code).toBe(403)
     expect(snapshot()).toEqual(before)
+    const linked = await call(app, 'changeCustomer', { customerId: 2 }, token)
+    expect(linked.body).toMatchObject({ code: 200, data: { Id: 2, name: '织语外贸部' } })
+    const cart = (t: string) => call(app, 'shoppingCartList', { microShopId: 1 }, t)
+    expect((await cart(token)).body.code).toBe(401)
+    expect((await cart(linked.body.data.token)).body.code).toBe(200)
+    // The customer's other devices stay signed in.
+    expect((await cart(other.token)).body.code).toBe(200)
   })
 
   it("refuses a closed account's tokens, on every device, and its password", async () => {
