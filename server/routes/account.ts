@@ -6,7 +6,7 @@ import { message } from '../lib/messages'
 import { refuseField } from '../lib/fields'
 import { hashPassword } from '../lib/passwords'
 import { normaliseMobile } from '../lib/mobile'
-import { unreadableName, foldName } from '../lib/names'
+import { foldName, nameSkeleton, unreadableName } from '../lib/names'
 import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
 import {
@@ -183,12 +183,11 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       // Account names are shown to others and must differ: a taken one is said at once. Whether an
       // e-mail or a mobile number has an account is told to no one who has not proven it: a mobile
       // number only after its SMS code is spent, an e-mail never (below).
+      // A name that only looks like another (`dеmo` with a Cyrillic е beside `demo`) is taken too.
+      const skeleton = nameSkeleton(b.account)
       const refuseTakenName = () => {
-        if (
-          db
-            .prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?')
-            .get(b.account, accountKey)
-        )
+        const names = db.prepare('SELECT account FROM customers').pluck().all() as string[]
+        if (names.some((name) => foldName(name) === accountKey || nameSkeleton(name) === skeleton))
           throw refuse(409, 'accountTaken')
       }
       const refuseTakenMobile = () => {

@@ -227,6 +227,13 @@ describe('sign-in details', () => {
     ['another case of a name', 'DEMO', 409],
     ['the compatibility form of a name', 'ｄｅｍｏ', 409],
     ['a ligature of a name', 'ﬁnen', 409],
+    ['a name with a Cyrillic е', 'dеmo', 409],
+    ['a name with a Greek ο', 'demο', 409],
+    ['a name with a Cyrillic і', 'lіnen', 409],
+    ['a name with a dotless ı', 'lınen', 409],
+    ['a name with a capital I for l', 'Iinen', 409],
+    ['a name of Cyrillic capitals', 'DЕМО', 409],
+    ['a name with rn for m', 'derno', 409],
   ])('refuses an account name that is %s', async (_, account, code) => {
     app = await testApp()
     await call(app, 'register', { ...registration('finen'), email: 'finen@mill.example' })
