@@ -12,7 +12,7 @@ import { message } from './lib/messages'
 import { FieldRefusal, fieldText, routePath, schemaProblem } from './lib/fields'
 import { createAnalyticsIntake } from './lib/analyticsIntake'
 import { isLoopback, settingsFromEnv, type ShopSettings } from './settings'
-import { refuseNonFiniteNumbers } from './plugins/numbers'
+import { refuseMalformedInput } from './plugins/input'
 import { securityHeaders } from './plugins/security'
 import { rateLimits } from './plugins/limits'
 import { compressReplies, serveClient } from './plugins/delivery'
@@ -109,7 +109,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (!given) db.close()
   })
 
-  refuseNonFiniteNumbers(app)
+  refuseMalformedInput(app)
   await securityHeaders(app, settings)
   await rateLimits(app, settings.rateLimits)
   await app.register(cors, { origin: settings.appOrigins })
