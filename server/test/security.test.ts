@@ -64,6 +64,37 @@ describe('customer data', () => {
     expect(snapshot()).toEqual(before)
   })
 
+  describe('in a shop the customer does not belong to', () => {
+    // demo2 belongs to shops 1 and 2; shop 3 is public, but not theirs to order in.
+    const line = { ecShopProdcutId: 1, ecShopProductId: 1, count: 1, sku: 'TS00001-rust-w145' }
+    const CALLS = [
+      ['addShoppingCart', line],
+      ['shoppingCartList', {}],
+      ['chooseAllShoppingCart', {}],
+      ['confirm', {}],
+      ['generateEcOrder', { payTypeId: 1 }],
+      ['buynowConfirm', line],
+      ['buynowGenerateEcOrder', { ...line, payTypeId: 1 }],
+      ['ecOrderList', { pageNum: 1, pageSize: 10, orderState: 'all' }],
+    ] as const
+    it.each(CALLS)('refuses %s there, and with no shop named, storing nothing', async (name, params) => {
+      const { token } = await signIn(app, 'demo2')
+      const before = snapshot()
+      expect((await call(app, name, { ...params, microShopId: 3 }, token)).body).toEqual({
+        code: 403,
+        message: '无权访问该数据',
+      })
+      expect((await call(app, name, { ...params, microShopId: '' }, token)).body).toEqual({
+        code: 400,
+        message: '请选择门店',
+      })
+      expect(snapshot()).toEqual(before)
+      // In a shop of theirs the call goes through (an order of nothing chosen is refused for that alone).
+      const own = (await call(app, name, { ...params, microShopId: 2 }, token)).body
+      expect(own.code === 200 || own.message === '请选择要下单的商品').toBe(true)
+    })
+  })
+
   it.each([
     ['confirm', { microShopId: 1, shoppingCartId: 999 }],
     ['chooseAllShoppingCart', { microShopId: 1, shoppingCartId: 999 }],
