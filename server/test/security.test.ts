@@ -270,6 +270,21 @@ describe('uploads', () => {
     expect(res.json().code).not.toBe(200)
   })
 
+  it("takes only the customer's own upload as their picture", async () => {
+    const me = await signIn(app)
+    const other = await signIn(app, 'linen')
+    const picture = async (token: string) =>
+      (await upload(token, PNG)).json().result.customerIconUrl as string
+    const theirs = await picture(other.token)
+    const mine = await picture(me.token)
+    const setIcon = (customerIconUrl: string) => call(app, 'UpdateInfo', { customerIconUrl }, me.token)
+    for (const url of [theirs, `/static/uploads/${'0'.repeat(32)}.png`])
+      expect((await setIcon(url)).body).toEqual({ code: 400, message: '头像不正确' })
+    expect((await setIcon(mine)).body.data.ecCustomer.customerIconUrl).toBe(mine)
+    // Their picture is still theirs to use.
+    expect((await call(app, 'UpdateInfo', { customerIconUrl: theirs }, other.token)).body.code).toBe(200)
+  })
+
   it('refuses an upload without a token', async () => {
     expect((await upload('', PNG)).statusCode).toBe(401)
   })
