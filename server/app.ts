@@ -92,9 +92,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       },
     },
     bodyLimit: BODY_LIMIT,
-    // A body that trickles in, or a connection left idle, is not kept open for ever.
+    // A body that trickles in, or a connection left idle, is not kept open for ever. The headers get no
+    // longer than the whole request, and the check runs often enough that the timeout is kept to within
+    // a second (Node checks every 30 s by default, so a 30 s limit could hold a request for 60).
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     trustProxy: proxyTrust(settings.trustProxy),
     routerOptions: { querystringParser: lastValues },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -68,6 +69,41 @@ describe('HEAD', () => {
   })
 })
 
+describe('slow requests', () => {
+  const LIMIT_MS = 1500
+  /** How long the server keeps a connection that sends `start` and then trickles a byte every 200 ms. */
+  async function heldFor(start: string) {
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = app.server.address() as { port: number }
+    const socket = net.connect(port, '127.0.0.1')
+    const began = Date.now()
+    socket.write(start)
+    const trickle = setInterval(() => socket.write('a'), 200)
+    socket.on('error', () => {})
+    socket.resume()
+    await new Promise((done) => socket.on('close', done))
+    clearInterval(trickle)
+    return Date.now() - began
+  }
+
+  it.each([
+    ['headers that never end', 'GET /v1/template002/home/init HTTP/1.1\r\nHost: shop\r\nX-Slow: '],
+    [
+      'a body that trickles in',
+      'POST /v1/template002/member/logout HTTP/1.1\r\nHost: shop\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n',
+    ],
+  ])(
+    'are cut off at the request timeout: %s',
+    async (_, start) => {
+      app = await testApp({ requestTimeoutMs: LIMIT_MS })
+      const held = await heldFor(start)
+      expect(held).toBeGreaterThanOrEqual(LIMIT_MS - 100)
+      expect(held).toBeLessThan(LIMIT_MS + 1500)
+    },
+    10_000,
+  )
+})
+
 describe('headers', () => {
   const expectSecurityHeaders = (headers: Record<string, unknown>) => {
     const csp = String(headers['content-security-policy'])
@@ -98,7 +134,9 @@ describe('headers', () => {
     })
     expect(tls.headers['strict-transport-security']).toMatch(/max-age=\d+/)
     // A body that trickles in is cut off, and an idle connection closed.
-    expect([app.server.requestTimeout, app.server.timeout]).toEqual([30_000, 60_000])
+    expect([app.server.requestTimeout, app.server.headersTimeout, app.server.timeout]).toEqual([
+      30_000, 30_000, 60_000,
+    ])
     fs.rmSync(dist, { recursive: true, force: true })
   })
 
