@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { transformPassword } from '../../src/service/password'
 import { API_PREFIX } from '../../src/service/settings'
@@ -10,7 +10,10 @@ import { trustedProxies } from '../settings'
 import { call, signIn, testApp, DEMO_PASSWORD, INVITE, SMS_CODE } from './helper'
 
 let app: FastifyInstance
-afterEach(() => app?.close())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await app?.close()
+})
 
 const count = (table: string) =>
   (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
@@ -289,6 +292,25 @@ describe('limits', () => {
       )
     expect(codes).toEqual([200, 200, 429])
     expect(count('sms_sends')).toBe(2)
+  })
+
+  it('keeps a limited address limited until ten minutes after its first counted call', async () => {
+    app = await testApp({ rateLimits: { signIn: 2, sms: 2, register: 2, reset: 2 } })
+    const start = Date.now()
+    const at = (ms: number) => vi.spyOn(Date, 'now').mockReturnValue(start + ms)
+    const tryAt = async (ms: number, account = 'nobody') => {
+      at(ms)
+      const form = { account, password: transformPassword(account === 'demo' ? DEMO_PASSWORD : 'guess') }
+      return (await postFrom('10.0.0.9', '/login/customer', form)).json().code
+    }
+    const answers = [
+      await tryAt(0),
+      await tryAt(60_000),
+      await tryAt(120_000),
+      await tryAt(600_000 - 1, 'demo'),
+    ]
+    expect(answers).toEqual([401, 401, 429, 429])
+    expect(await tryAt(600_000, 'demo')).toBe(200)
   })
 
   it.each([

@@ -55,6 +55,16 @@ describe('customer data', () => {
     ['chooseShoppingCartChoose', { microShopId: 1, shoppingCartItemIds: 1, shoppingCartId: 1 }],
     ['deleteShoppingCartItems', { microShopId: 1, shoppingCartItemIds: '1,2' }],
     ['confirm', { microShopId: 1, shoppingCartId: 1, consigneeId: 1 }],
+    // demo's delivered order 3 and cancelled order 4: the ones a customer may confirm and delete.
+    ['signInEcOrder', { id: 3 }],
+    ['deleteEcOrder', { id: 4 }],
+    ['cancelEcOrder', { id: 2, reason: '订单取消' }],
+    ['ecOrderDetail', { id: 4 }],
+    ['buyAgain', { orderId: 4, microShopId: 2 }],
+    [
+      'buynowConfirm',
+      { microShopId: 2, ecShopProductId: 1, count: 1, sku: 'TS00001-rust-w145', consigneeId: 1 },
+    ],
   ] as const)('refuses %s on records of another customer', async (name, params) => {
     const other = await signIn(app, 'linen')
     await call(app, 'shoppingCartList', { microShopId: 1 }, (await signIn(app, 'demo')).token)
