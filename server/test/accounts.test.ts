@@ -208,7 +208,7 @@ describe('sign-in details', () => {
   it('answers a taken e-mail like a free one, and the address keeps signing in its owner alone', async () => {
     app = await testApp()
     const byMail = (email: string, password: string) =>
-      call(app, 'EPasswordLogin', { email, password: transformPassword(password), microShopId: 1 })
+      call(app, 'emailPasswordLogin', { email, password: transformPassword(password), microShopId: 1 })
     const taken = await call(app, 'register', { ...registration('mill1'), email: 'demo@tessora.example' })
     const free = await call(app, 'register', { ...registration('mill2'), email: 'free@mill.example' })
     const shape = (body: any) => ({ ...body, data: { ...body.data, token: '', member: {} } })

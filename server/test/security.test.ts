@@ -188,7 +188,7 @@ describe('accounts', () => {
     const guess = (i: number) =>
       i % 2
         ? call(app, 'customerLogin', { account: 'demo', password: transformPassword(`guess ${i}`) })
-        : call(app, 'EPasswordLogin', {
+        : call(app, 'emailPasswordLogin', {
             email: 'demo@tessora.example',
             password: transformPassword(`guess ${i}`),
           })
@@ -287,12 +287,12 @@ describe('uploads', () => {
       (await upload(token, PNG)).json().result.customerIconUrl as string
     const theirs = await picture(other.token)
     const mine = await picture(me.token)
-    const setIcon = (customerIconUrl: string) => call(app, 'UpdateInfo', { customerIconUrl }, me.token)
+    const setIcon = (customerIconUrl: string) => call(app, 'updateMember', { customerIconUrl }, me.token)
     for (const url of [theirs, `/static/uploads/${'0'.repeat(32)}.png`])
       expect((await setIcon(url)).body).toEqual({ code: 400, message: '头像不正确' })
     expect((await setIcon(mine)).body.data.ecCustomer.customerIconUrl).toBe(mine)
     // Their picture is still theirs to use.
-    expect((await call(app, 'UpdateInfo', { customerIconUrl: theirs }, other.token)).body.code).toBe(200)
+    expect((await call(app, 'updateMember', { customerIconUrl: theirs }, other.token)).body.code).toBe(200)
   })
 
   it('refuses an upload without a token', async () => {
