@@ -73,7 +73,8 @@ CREATE TABLE IF NOT EXISTS sms_wrong_guesses (
   wrong_since INTEGER NOT NULL, PRIMARY KEY (mobile, purpose, address));
 CREATE TABLE IF NOT EXISTS sms_sends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends(mobile, sent_at);
--- Failed sign-ins per typed login and caller address; the next try waits longer the more there were.
+-- Failed sign-ins per account (customer:<id>, or the typed login when it names none) and caller address;
+-- the next try waits longer the more there were.
 CREATE TABLE IF NOT EXISTS login_failures (
   login TEXT NOT NULL, address TEXT NOT NULL, failures INTEGER NOT NULL, last_at INTEGER NOT NULL,
   PRIMARY KEY (login, address));
