@@ -64,6 +64,12 @@ test('orders with a purchase-order note and a company invoice, shown on the orde
   await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
   await page.getByRole('textbox', { name: '买家留言' }).fill(NOTE)
   await fillCompanyInvoice(page, '91350100M000100Y44')
+  // Another address: the address book relaunches the checkout, with what was typed.
+  await page.getByRole('button', { name: /收货地址/ }).click()
+  await page.getByText('陈仓库').first().click()
+  await expect(page.getByRole('button', { name: /收货地址/ })).toContainText('陈仓库')
+  await expect(page.getByRole('textbox', { name: '买家留言' })).toHaveValue(NOTE)
+  await expect(page.getByRole('textbox', { name: '发票抬头' })).toHaveValue('杭州织造有限公司')
   await page.getByRole('button', { name: /去支付/ }).click()
   await expect(page.getByText('请输入正确的税号').first()).toBeVisible()
 

@@ -43,6 +43,12 @@ export interface StoreKeys {
    * next checkout there: { choice, title, taxNumber }.
    */
   invoiceChoices: { [accountAndShop: string]: Record_ }
+  /**
+   * The app's own: the note and invoice typed at a checkout while the buyer picks another address (the
+   * address book relaunches the checkout), taken back by the checkout that opens next: { note, choice,
+   * title, taxNumber }.
+   */
+  orderNotesDraft: Record_
 }
 
 export type StoreKey = keyof StoreKeys

@@ -140,3 +140,20 @@ describe('the purchase-order note and the invoice at checkout', () => {
     })
   })
 })
+
+describe('the note and invoice across picking another address', () => {
+  it('come back with the checkout the address book relaunches, and only with it', async () => {
+    const { t, screen, notes } = await confirmation()
+    screen.state.note = 'PO-9'
+    notes.choose('company')
+    notes.type('title', '杭州织造')
+    notes.type('taxNumber', '91350100M000100Y43')
+    screen.openAddressBook()
+    const relaunched = await confirmation(t.storage.dump() as Record<string, StoredValue>)
+    expect(relaunched.screen.state.note).toBe('PO-9')
+    expect(relaunched.notes.state).toMatchObject({ invoice: 'company', title: '杭州织造' })
+    const later = await confirmation(relaunched.t.storage.dump() as Record<string, StoredValue>)
+    expect(later.screen.state.note).toBe('')
+    expect(later.notes.state.invoice).toBe('none')
+  })
+})

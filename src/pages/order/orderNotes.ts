@@ -79,8 +79,21 @@ export function createOrderNotes(ctx: ScreenContext, checkout: { note: string })
           ? texts.value.titleMissing
           : texts.value.taxNumberInvalid,
 
-    /** The invoice used last in this account and shop, if there was one; the note always starts empty. */
+    /**
+     * What the buyer had typed before picking another address, when the checkout comes back from the
+     * address book; otherwise the invoice used last in this account and shop, and an empty note.
+     */
     load() {
+      const draft = ctx.store.get('orderNotesDraft') as
+        (Partial<RememberedInvoice> & { note?: unknown }) | undefined
+      ctx.store.remove('orderNotesDraft')
+      if (draft && isChoice(draft.choice)) {
+        checkout.note = String(draft.note ?? '')
+        state.invoice = draft.choice
+        state.title = String(draft.title ?? '')
+        state.taxNumber = String(draft.taxNumber ?? '')
+        return
+      }
       const kept = ctx.store.get('invoiceChoices')?.[rememberedKey()] as
         Partial<RememberedInvoice> | undefined
       if (!kept || !isChoice(kept.choice)) return
@@ -115,6 +128,12 @@ export function createOrderNotes(ctx: ScreenContext, checkout: { note: string })
 
     /** The note and the invoice as the order requests carry them. */
     fields: () => ({ memo: checkout.note.trim(), ...fields() }),
+
+    /** Keeps what is typed while the address book is open; the checkout it relaunches takes it back. */
+    keepDraft() {
+      const { invoice, title, taxNumber } = state
+      ctx.store.set('orderNotesDraft', { note: checkout.note, choice: invoice, title, taxNumber })
+    },
 
     /** After an order: its invoice is the one offered next time in this account and shop. */
     remember() {
