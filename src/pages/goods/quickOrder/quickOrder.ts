@@ -2,15 +2,15 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { eachAtMost } from '@/pages/shared/pool'
 import { signInTarget } from '@/pages/shared/targets'
-import { hint, showFailure } from '@/pages/shared/toasts'
+import { hint } from '@/pages/shared/toasts'
 import { readReply } from '@/service/reply'
 import type { ProductCard } from '@/wire/products'
 import type { AddCartReply, ProductDetail } from '@/wire/product'
-import { CODES_AT_ONCE, type ProductCodeReply } from '@/wire/productCode'
 import { addCartBody, sheetCount } from '../detail/cartLine'
 import { ADD_AT_ONCE } from '../grid/adding'
 import { createSizeGrid } from '../grid/grid'
 import { parseCodeLines } from './codeLines'
+import { createCodeLookup } from './codeLookup'
 import { quickLine, type QuickLine } from './quickLines'
 
 /** Typing settles for this long before the codes are looked up. */
@@ -73,43 +73,7 @@ export default function create(ctx: ScreenContext) {
     ctx.tabBar.setBadge(2, String(count))
   }
 
-  /** Codes and product ids asked for and not answered yet: a lookup while another runs asks only for the rest. */
-  const pending = new Set<string>()
-  const CODE = /^[A-Z0-9-]{1,40}$/
-
-  /** The codes not looked up yet, then the details of the products found, a few calls at a time. */
-  async function lookUp() {
-    state.lookupFailed = false
-    const typed = [...new Set(parseCodeLines(state.text).map((l) => l.code))]
-    // A word that cannot be a code names no product; the shop is not asked about it.
-    for (const code of typed) if (!(code in state.products) && !CODE.test(code)) state.products[code] = null
-    const codes = typed.filter((code) => !(code in state.products) && !pending.has(code))
-    codes.forEach((code) => pending.add(code))
-    const chunks: string[][] = []
-    for (let i = 0; i < codes.length; i += CODES_AT_ONCE) chunks.push(codes.slice(i, i + CODES_AT_ONCE))
-    await eachAtMost(chunks, 2, async (chunk) => {
-      const reply = readReply<ProductCodeReply>(
-        await ctx.api.productByCode({ ...settings(), codes: chunk.join(',') }),
-      )
-      chunk.forEach((code) => pending.delete(code))
-      if (reply.kind === 'none') return void (state.lookupFailed = true)
-      if (reply.kind === 'refused') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-      const found = new Map((reply.data?.list ?? []).map((p) => [String(p.code ?? '').toUpperCase(), p]))
-      for (const code of chunk) state.products[code] = found.get(code) ?? null
-    })
-    const missing = Object.values(state.products).filter(
-      (p): p is ProductCard => Boolean(p) && !(String(p!.id) in state.details) && !pending.has(`#${p!.id}`),
-    )
-    missing.forEach((p) => pending.add(`#${p.id}`))
-    await eachAtMost(missing, ADD_AT_ONCE, async (product) => {
-      const reply = readReply<ProductDetail>(
-        await ctx.api.productDetail({ ...settings(), id: product.id ?? '' }),
-      )
-      pending.delete(`#${product.id}`)
-      if (reply.kind === 'ok' && reply.data) state.details[String(product.id)] = reply.data
-      else if (reply.kind === 'none') state.lookupFailed = true
-    })
-  }
+  const lookUp = createCodeLookup(ctx, state, settings)
 
   const gridProduct = () => state.details[state.gridProductId] ?? {}
   const grid = createSizeGrid(ctx, {
@@ -152,18 +116,18 @@ export default function create(ctx: ScreenContext) {
     }),
 
     onLoad() {
-      if (state.text) void lookUp()
+      if (state.text) void lookUp(state.text)
     },
 
     /** What the buyer types or pastes; the codes are looked up once the typing pauses. */
     type(text: string) {
       state.text = text
       if (pause !== undefined) ctx.timers.clearTimeout(pause)
-      pause = ctx.timers.setTimeout(() => void lookUp(), LOOKUP_PAUSE_MS)
+      pause = ctx.timers.setTimeout(() => void lookUp(state.text), LOOKUP_PAUSE_MS)
     },
 
     retry() {
-      void lookUp()
+      void lookUp(state.text)
     },
 
     back() {
@@ -175,7 +139,7 @@ export default function create(ctx: ScreenContext) {
       const line = text.trim()
       if (!line) return
       state.text = state.text.trim() ? `${state.text.replace(/\s+$/, '')}\n${line}` : line
-      void lookUp()
+      void lookUp(state.text)
     },
 
     /** The scanner in its continuous mode: each code read adds a line, until the buyer closes it. */
