@@ -21,6 +21,8 @@ export interface SheetLine {
   label: string
   entry: SkuEntry
   pieces: number
+  /** The line's product where lines of several products go together (quick order); else the sender's. */
+  productId?: string | number
 }
 
 /** How one line came out: added, or not with the reason ("" for no reply). */
@@ -29,7 +31,7 @@ export type LineOutcome = { added: true } | { added: false; refused: boolean; me
 interface Sender {
   settings(): PurchaseSettings
   productId(): string | number
-  lineAdded(line: AddedLine): void
+  lineAdded(line: AddedLine, productId: string | number): void
 }
 
 /**
@@ -45,8 +47,8 @@ export async function addLines(
 ): Promise<number | string | undefined> {
   let count: number | string | undefined
   const settings = sender.settings()
-  const productId = sender.productId()
   await eachAtMost(lines, ADD_AT_ONCE, async (line) => {
+    const productId = line.productId ?? sender.productId()
     const sku = String(line.entry.sku ?? '')
     const specName = String(line.entry.specDetailNames ?? '')
     const body = addCartBody(settings, productId, { count: line.pieces, sku, specName })
@@ -55,7 +57,10 @@ export async function addLines(
       return settled(line, { added: false, refused: reply.kind === 'refused', message: reply.message })
     }
     settled(line, { added: true })
-    sender.lineAdded({ sku, specName, buyCount: line.pieces, shopPromotionPrice: line.entry.mobilePrice })
+    sender.lineAdded(
+      { sku, specName, buyCount: line.pieces, shopPromotionPrice: line.entry.mobilePrice },
+      productId,
+    )
     const now = sheetCount(reply)
     if (now === undefined || now === null || now === '') return
     if (count === undefined || Number(now) >= Number(count)) count = now

@@ -1,13 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { eachAtMost } from '@/pages/shared/pool'
 import { signInTarget } from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
-import { readReply } from '@/service/reply'
 import type { ProductCard } from '@/wire/products'
-import type { AddCartReply, ProductDetail } from '@/wire/product'
-import { addCartBody, sheetCount } from '../detail/cartLine'
-import { ADD_AT_ONCE } from '../grid/adding'
+import type { ProductDetail } from '@/wire/product'
+import { addLines, type AddedLine, type SheetLine } from '../grid/adding'
 import { createSizeGrid } from '../grid/grid'
 import { parseCodeLines } from './codeLines'
 import { createCodeLookup } from './codeLookup'
@@ -74,6 +71,18 @@ export default function create(ctx: ScreenContext) {
   }
 
   const lookUp = createCodeLookup(ctx, state, settings)
+  /** How the lines go onto the sheet: the grid's way, each line naming its own product. */
+  const sender = {
+    settings,
+    productId: () => '',
+    lineAdded: (line: AddedLine, productId: string | number) =>
+      ctx.analytics.record('$addToShoppingCart', {
+        microShopId: settings().microShopId,
+        ecShopProductId: productId,
+        currency: settings().currency,
+        ...line,
+      }),
+  }
 
   const gridProduct = () => state.details[state.gridProductId] ?? {}
   const grid = createSizeGrid(ctx, {
@@ -82,13 +91,7 @@ export default function create(ctx: ScreenContext) {
     loaded: () => state.gridProductId !== '',
     settings,
     signIn: () => ctx.nav.navigateTo(signInTarget()),
-    lineAdded: (line) =>
-      ctx.analytics.record('$addToShoppingCart', {
-        microShopId: settings().microShopId,
-        ecShopProductId: state.gridProductId,
-        currency: settings().currency,
-        ...line,
-      }),
+    lineAdded: (line) => sender.lineAdded(line, state.gridProductId),
     counted(count) {
       showCount(count)
       // The grid put this product's counts on the sheet: its code lines are done.
@@ -176,37 +179,23 @@ export default function create(ctx: ScreenContext) {
       Object.assign(state, { busy: true, done: 0, total: todo.length })
       const added = new Set<string>()
       let count: number | string | undefined
+      const sheetLines: SheetLine[] = todo.map((line) => ({
+        key: line.text,
+        label: line.spec,
+        entry: line.entry!,
+        pieces: line.pieces,
+        productId: line.product?.id ?? '',
+      }))
       try {
-        await eachAtMost(todo, ADD_AT_ONCE, async (line) => {
-          const sku = String(line.entry?.sku ?? '')
-          const specName = String(line.entry?.specDetailNames ?? '')
-          const body = addCartBody(settings(), line.product?.id ?? '', { count: line.pieces, sku, specName })
-          const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
+        count = await addLines(ctx, sender, sheetLines, (line, outcome) => {
           state.done++
-          if (reply.kind !== 'ok') {
+          if (outcome.added) {
+            added.add(line.key)
+            delete state.refusals[line.key]
+          } else {
             const t = gridTexts.value
-            state.refusals[line.text] = reply.kind === 'refused' ? reply.message || t.notAdded : t.noReply
-            return
+            state.refusals[line.key] = outcome.refused ? outcome.message || t.notAdded : t.noReply
           }
-          added.add(line.text)
-          delete state.refusals[line.text]
-          ctx.analytics.record('$addToShoppingCart', {
-            microShopId: body.microShopId,
-            ecShopProductId: body.ecShopProdcutId,
-            currency: body.currency,
-            sku,
-            specName,
-            buyCount: line.pieces,
-            shopPromotionPrice: line.entry?.mobilePrice,
-          })
-          const now = sheetCount(reply)
-          if (
-            now !== undefined &&
-            now !== null &&
-            now !== '' &&
-            (count === undefined || Number(now) >= Number(count))
-          )
-            count = now
         })
       } finally {
         state.busy = false

@@ -8,9 +8,8 @@ import { signInTarget } from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
 import { readReply } from '@/service/reply'
 import type { FavoriteProduct } from '@/wire/favorites'
-import type { AddCartReply, ProductDetail } from '@/wire/product'
-import { addCartBody, sheetCount } from '@/pages/goods/detail/cartLine'
-import { ADD_AT_ONCE } from '@/pages/goods/grid/adding'
+import type { ProductDetail } from '@/wire/product'
+import { ADD_AT_ONCE, addLines, type AddedLine, type SheetLine } from '@/pages/goods/grid/adding'
 import { createSizeGrid } from '@/pages/goods/grid/grid'
 
 export function createFavouritesToSheet(ctx: ScreenContext) {
@@ -45,19 +44,26 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
     return reply.kind === 'refused' ? reply.message || gridTexts.value.notAdded : gridTexts.value.noReply
   }
 
+  /** How the products go onto the sheet: the grid's way, each line naming its own product. */
+  const sender = {
+    settings,
+    productId: () => '',
+    lineAdded: (line: AddedLine, productId: string | number) =>
+      ctx.analytics.record('$addToShoppingCart', {
+        microShopId: settings().microShopId,
+        ecShopProductId: productId,
+        currency: settings().currency,
+        ...line,
+      }),
+  }
+
   const grid = createSizeGrid(ctx, {
     product: () => state.gridProduct,
     productId: () => state.gridProduct.id ?? '',
     loaded: () => state.gridProduct.id !== undefined,
     settings,
     signIn: () => ctx.nav.navigateTo(signInTarget()),
-    lineAdded: (line) =>
-      ctx.analytics.record('$addToShoppingCart', {
-        microShopId: settings().microShopId,
-        ecShopProductId: state.gridProduct.id,
-        currency: settings().currency,
-        ...line,
-      }),
+    lineAdded: (line) => sender.lineAdded(line, state.gridProduct.id ?? ''),
     counted: showCount,
   })
 
@@ -103,39 +109,20 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
       const added = new Set<string>()
       let count: number | string | undefined
       try {
+        // Each product's first SKU first: the lines then go on as the grid's do.
+        const lines: SheetLine[] = []
         await eachAtMost(todo, ADD_AT_ONCE, async (id) => {
           const detail = await detailOf(id)
           if (typeof detail === 'string') return void (state.refusals[id] = detail)
           const entry = (detail.ecShopProductCurrencyPrices ?? []).find((e) => e?.sku)
           if (!entry) return void (state.refusals[id] = gridTexts.value.unavailable)
           const pieces = packSize(detail.salesDefaultQuantity)
-          const sku = String(entry.sku)
-          const specName = String(entry.specDetailNames ?? '')
-          const body = addCartBody(settings(), id, { count: pieces, sku, specName })
-          const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
-          if (reply.kind !== 'ok') {
-            const t = gridTexts.value
-            state.refusals[id] = reply.kind === 'refused' ? reply.message || t.notAdded : t.noReply
-            return
-          }
-          added.add(id)
-          ctx.analytics.record('$addToShoppingCart', {
-            microShopId: body.microShopId,
-            ecShopProductId: id,
-            currency: body.currency,
-            sku,
-            specName,
-            buyCount: pieces,
-            shopPromotionPrice: entry.mobilePrice,
-          })
-          const now = sheetCount(reply)
-          if (
-            now !== undefined &&
-            now !== null &&
-            now !== '' &&
-            (count === undefined || Number(now) >= Number(count))
-          )
-            count = now
+          lines.push({ key: id, label: String(detail.name ?? ''), entry, pieces, productId: id })
+        })
+        count = await addLines(ctx, sender, lines, (line, outcome) => {
+          if (outcome.added) return void added.add(line.key)
+          const t = gridTexts.value
+          state.refusals[line.key] = outcome.refused ? outcome.message || t.notAdded : t.noReply
         })
       } finally {
         state.busy = false
