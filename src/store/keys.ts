@@ -49,6 +49,8 @@ export interface StoreKeys {
    * title, taxNumber }.
    */
   orderNotesDraft: Record_
+  /** The app's own: an order was changed on its detail screen; the order list shown next loads afresh. */
+  ordersChanged: boolean
 }
 
 export type StoreKey = keyof StoreKeys

@@ -161,6 +161,7 @@ describe('order detail actions, sharing and the buyer’s paper', () => {
     expect(t.server.last('signInEcOrder')?.query.id).toBe('17')
     expect(t.modals.map((m) => m.content)).toEqual(['订单已确认收货!'])
     expect(t.server.calls('ecOrderDetail')).toHaveLength(2)
+    expect(t.storage.dump().ordersChanged).toBe(true)
   })
 
   it('leaves a deleted order', async () => {

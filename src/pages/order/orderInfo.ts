@@ -26,7 +26,12 @@ export default function create(ctx: ScreenContext) {
   const order = createLoadState(() => state.loaded)
   // After an action the order shows its new state; a deleted one is left.
   const actions = createOrderActions(ctx, {
-    changed: (action) => (action === 'delete' ? ctx.nav.navigateBack() : void load()),
+    changed(action) {
+      // The list this detail was opened from shows the change when it is back in front.
+      ctx.store.set('ordersChanged', true)
+      if (action === 'delete') ctx.nav.navigateBack()
+      else void load()
+    },
   })
 
   async function load() {

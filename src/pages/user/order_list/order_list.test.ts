@@ -484,3 +484,18 @@ describe('order actions', () => {
     })
   })
 })
+
+describe('order list after a change on an order’s detail', () => {
+  it('loads afresh when it is back in front, and only then', async () => {
+    const { t, screen, pagesAsked } = open((s) => s.reply('ecOrderList', threePages))
+    await flush()
+    screen.onShow()
+    await flush()
+    expect(pagesAsked()).toEqual(['1'])
+    t.ctx.store.set('ordersChanged', true)
+    screen.onShow()
+    await flush()
+    expect(pagesAsked()).toEqual(['1', '1'])
+    expect(t.storage.dump().ordersChanged).toBeUndefined()
+  })
+})

@@ -62,11 +62,20 @@ export default function create(ctx: ScreenContext) {
     offline: computed(() => ctx.connection.state.offline),
 
     onLoad(query: Record<string, string>) {
+      // A fresh list shows every change already.
+      ctx.store.remove('ordersChanged')
       const language = stored('language')
       if (language) ctx.i18n.setLocale(String(language))
       const index = tabIndexOf(query.tbIndex)
       state.tabbarIndex = index
       state.currentStatus = ORDER_TABS[index].value
+      refresh()
+    },
+
+    /** Back from an order's detail where it was changed: the rows load afresh. */
+    onShow() {
+      if (!ctx.store.get('ordersChanged')) return
+      ctx.store.remove('ordersChanged')
       refresh()
     },
 
