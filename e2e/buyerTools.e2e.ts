@@ -213,3 +213,27 @@ test('puts several favourites on the order sheet at once', async ({ page, reques
   }[]
   for (const product of chosen) expect(lines.map((l) => l.ecShopProductId)).toContain(product.id)
 })
+
+test('confirms receipt on the order detail, and the list shows the order completed on the way back', async ({
+  page,
+  request,
+  customer,
+}) => {
+  const api = shopApi(request, customer)
+  const [shipped] = (
+    await api.get('/ecOrder/list', { pageNum: 1, pageSize: 10, orderState: 'waitReceiveGoods' })
+  ).list as { id: number; code: string }[]
+  await signIn(page, customer)
+  await page.goto('/#/pages/user/order_list/order_list?tbIndex=0')
+  await page.getByRole('button', { name: `订单号: ${shipped.code}`, exact: true }).click()
+  await page.getByRole('button', { name: '确认收货' }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '订单已确认收货!' })
+  await dialog.getByRole('button').click()
+  // The detail shows the order's new state: receipt confirmed, only buying again is left.
+  await expect(page.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '再次购买' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  const row = page.getByRole('article').filter({ hasText: shipped.code })
+  await expect(row.getByText('已完成')).toBeVisible()
+  expect((await api.order(shipped.id)).basicInfo.shopDealStatusStr).toBe('EO_DS_HASCOMPLETED')
+})
