@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'Při prvním přihlášení propojte telefonní číslo',
     signIn: 'Přihlásit se',
     userRegistration: 'Registrace uživatele',
-    forgetPassword: 'Zapomněli jste heslo?',
+    forgetPassword: 'Zapomněli jste heslo',
     registerNow: 'Zaregistrovat se',
     accountLoginNow: 'Už máte účet? Přihlaste se',
     resetPassword: 'Obnovit heslo',

@@ -22,7 +22,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'Link your phone number to sign in for the first time',
     signIn: 'Sign in',
     userRegistration: 'User registration',
-    forgetPassword: 'Forgot password?',
+    forgetPassword: 'Forgot password',
     registerNow: 'Sign up now',
     accountLoginNow: 'Already have an account? Sign in',
     resetPassword: 'Reset Password',

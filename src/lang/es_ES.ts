@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'En el primer acceso, vincule su número de teléfono',
     signIn: 'Iniciar sesión',
     userRegistration: 'Registro de usuario',
-    forgetPassword: '¿Olvidó su contraseña?',
+    forgetPassword: '¿Olvidó su contraseña',
     registerNow: 'Regístrese ahora',
     accountLoginNow: '¿Ya tiene cuenta? Inicie sesión',
     resetPassword: 'Restablecer contraseña',

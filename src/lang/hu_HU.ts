@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'Első belépéskor kapcsolja össze a telefonszámát',
     signIn: 'Bejelentkezés',
     userRegistration: 'Felhasználói regisztráció',
-    forgetPassword: 'Elfelejtette a jelszót?',
+    forgetPassword: 'Elfelejtette a jelszót',
     registerNow: 'Regisztráljon most',
     accountLoginNow: 'Már van fiókja? Jelentkezzen be',
     resetPassword: 'Jelszó visszaállítása',

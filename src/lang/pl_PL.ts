@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'Przy pierwszym logowaniu powiąż numer telefonu',
     signIn: 'Zaloguj się',
     userRegistration: 'Rejestracja użytkownika',
-    forgetPassword: 'Nie pamiętasz hasła?',
+    forgetPassword: 'Nie pamiętasz hasła',
     registerNow: 'Zarejestruj się teraz',
     accountLoginNow: 'Masz już konto? Zaloguj się',
     resetPassword: 'Zresetuj hasło',

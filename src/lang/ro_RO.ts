@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'La prima autentificare, asociați numărul de telefon',
     signIn: 'Autentificare',
     userRegistration: 'Înregistrare utilizator',
-    forgetPassword: 'Ați uitat parola?',
+    forgetPassword: 'Ați uitat parola',
     registerNow: 'Înregistrează-te acum',
     accountLoginNow: 'Aveți deja cont? Autentificați-vă',
     resetPassword: 'Resetează parola',

@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'При первом входе привяжите номер телефона',
     signIn: 'Войти',
     userRegistration: 'Регистрация пользователя',
-    forgetPassword: 'Забыли пароль?',
+    forgetPassword: 'Забыли пароль',
     registerNow: 'Зарегистрироваться',
     accountLoginNow: 'Уже есть учётная запись? Войти',
     resetPassword: 'Сбросить пароль',

@@ -19,7 +19,7 @@ const pack = {
     bindPhoneNumberForFirstLogin: 'Lần đầu đăng nhập, vui lòng liên kết số điện thoại',
     signIn: 'Đăng nhập',
     userRegistration: 'Đăng ký người dùng',
-    forgetPassword: 'Quên mật khẩu?',
+    forgetPassword: 'Quên mật khẩu',
     registerNow: 'Đăng ký ngay',
     accountLoginNow: 'Đã có tài khoản? Đăng nhập',
     resetPassword: 'Đặt lại mật khẩu',

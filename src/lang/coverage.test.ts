@@ -1,0 +1,72 @@
+// Every text a screen can show exists in each of the nine languages, so a new screen cannot ship with a
+// hole that would read in English or Chinese to a buyer of another language.
+import { describe, expect, it } from 'vitest'
+import { ALL_PACKS } from '@/testing/packs'
+import zh_CN from './zh_CN'
+
+const LANGUAGES = ['zh_CN', 'en_US', 'pl_PL', 'ru_RU', 'cs_CZ', 'ro_RO', 'es_ES', 'hu_HU', 'vi_VI']
+const HAN = /\p{Script=Han}/u
+
+type Texts = Readonly<Record<string, Readonly<Record<string, string>>>>
+
+describe('message packs', () => {
+  // The Chinese pack names every key a screen can read: the keys are typed from it.
+  const keys = Object.entries(zh_CN).flatMap(([ns, table]) => Object.keys(table).map((key) => [ns, key]))
+
+  it.each(LANGUAGES)('%s gives every key a screen reads a text of its own', (code) => {
+    const pack = ALL_PACKS[code] as Texts
+    const missing = keys.filter(([ns, key]) => !pack[ns]?.[key]?.trim()).map(([ns, key]) => `${ns}.${key}`)
+    expect(missing).toEqual([])
+  })
+
+  it.each(LANGUAGES.filter((code) => code !== 'zh_CN'))('%s holds no Chinese text', (code) => {
+    const pack = ALL_PACKS[code] as Texts
+    const chinese = keys.filter(([ns, key]) => HAN.test(pack[ns]?.[key] ?? '')).map(([ns, key]) => `${ns}.${key}`)
+    expect(chinese).toEqual([])
+  })
+})
+
+/** The source of every module that declares a per-language table, and the module itself. */
+const sources = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/testing/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>
+const tableFiles = Object.keys(sources).filter((file) => /FixedTable</.test(sources[file]))
+const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/testing/**', '!/src/main.ts'])
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The paths of the texts of a row that are empty, or Chinese in another language's row. */
+function faultsOf(row: unknown, code: string, at = ''): string[] {
+  if (typeof row === 'string') {
+    if (!row.trim()) return [`${at || '(text)'} is empty`]
+    return code !== 'zh_CN' && HAN.test(row) ? [`${at || '(text)'} is Chinese`] : []
+  }
+  if (typeof row === 'function') return faultsOf(String(row(2)), code, at)
+  if (Array.isArray(row)) return row.flatMap((item, i) => faultsOf(item, code, `${at}[${i}]`))
+  if (isRecord(row)) return Object.entries(row).flatMap(([key, value]) => faultsOf(value, code, at ? `${at}.${key}` : key))
+  return []
+}
+
+describe('per-language tables', () => {
+  it('are found', () => {
+    expect(tableFiles.length).toBeGreaterThan(10)
+  })
+
+  it.each(tableFiles)('%s has a full row for each of the nine languages', async (file) => {
+    const exported = (await modules[file]()) as Record<string, unknown>
+    const tables = Object.entries(exported).filter(
+      ([, value]) => isRecord(value) && Object.hasOwn(value, 'zh_CN'),
+    )
+    const faults = tables.flatMap(([name, table]) =>
+      LANGUAGES.flatMap((code) => {
+        const row = (table as Record<string, unknown>)[code]
+        if (!Object.hasOwn(table as object, code)) return [`${name}: no ${code} row`]
+        return faultsOf(row, code).map((fault) => `${name}.${code}: ${fault}`)
+      }),
+    )
+    expect(faults).toEqual([])
+  })
+})
