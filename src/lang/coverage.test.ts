@@ -26,17 +26,44 @@ describe('message packs', () => {
   })
 })
 
-/** The source of every module that declares a per-language table, and the module itself. */
+/** The source of every module, and the modules that declare a per-language table (a row keyed zh_CN). */
 const sources = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/testing/**'], {
   query: '?raw',
   import: 'default',
   eager: true,
 }) as Record<string, string>
-const tableFiles = Object.keys(sources).filter((file) => /FixedTable</.test(sources[file]))
+const tableFiles = Object.keys(sources).filter(
+  (file) => !/\/lang\/[a-z]{2}_[A-Z]{2}\.ts$/.test(file) && /\bzh_CN\s*:/.test(sources[file]),
+)
 const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/testing/**', '!/src/main.ts'])
+const views = import.meta.glob(['/src/**/*.vue'], { query: '?raw', import: 'default', eager: true }) as Record<
+  string,
+  string
+>
+
+/**
+ * Chinese that is no text of a language: the shop's name, and the values the order call carries in
+ * Chinese whatever the language (the wire's own words, never shown).
+ */
+const NOT_TEXTS = ['Tessora纺织', 'Tessora纺织集团', '发票抬头', '发票内容']
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** Every text of a table's rows, functions called with a sample count. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value]
+  if (typeof value === 'function') return [String(value(2))]
+  if (Array.isArray(value)) return value.flatMap(textsOf)
+  if (isRecord(value)) return Object.values(value).flatMap(textsOf)
+  return []
+}
+
+/** The Chinese string literals of a source, comments left out. */
+function chineseLiterals(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '').replace(/\s\/\/.*$/gm, '')
+  return [...code.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)].map((m) => m[1]).filter((text) => HAN.test(text))
+}
 
 /** The paths of the texts of a row that are empty, or Chinese in another language's row. */
 function faultsOf(row: unknown, code: string, at = ''): string[] {
@@ -68,5 +95,28 @@ describe('per-language tables', () => {
       }),
     )
     expect(faults).toEqual([])
+  })
+
+  it.each(Object.keys(sources).filter((file) => !/\/lang\/zh_CN\.ts$/.test(file)))(
+    '%s shows no Chinese text outside the Chinese rows of its exported tables',
+    async (file) => {
+      const literals = chineseLiterals(sources[file]).filter((text) => !NOT_TEXTS.includes(text))
+      if (literals.length === 0) return
+      const exported = (await modules[file]()) as Record<string, unknown>
+      const rows = Object.values(exported).flatMap((value) =>
+        isRecord(value) && Object.hasOwn(value, 'zh_CN') ? textsOf(value.zh_CN) : [],
+      )
+      expect(literals.filter((text) => !rows.includes(text))).toEqual([])
+    },
+  )
+
+  it.each(Object.keys(views))('%s holds no Chinese text of its own', (file) => {
+    const template = [...NOT_TEXTS]
+      .sort((a, b) => b.length - a.length)
+      .reduce(
+        (rest, name) => rest.replaceAll(name, ''),
+        views[file].replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''),
+      )
+    expect(template.match(/\p{Script=Han}[^<>{}"]*/gu) ?? []).toEqual([])
   })
 })
