@@ -1,4 +1,4 @@
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 
 /** Polish: every text of the screens. */
 const pack = {

@@ -1,4 +1,4 @@
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 
 /** Romanian: every text of the screens. */
 const pack = {
