@@ -9,6 +9,7 @@ export type Unit = 'piece' | 'package' | 'box' | 'item'
  * language does not write apart. `per` is the unit after a slash: "20 pieces/package".
  */
 export interface UnitForms {
+  zero?: string
   one?: string
   two?: string
   few?: string
