@@ -57,7 +57,7 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '',
     isCart: false,
     editStatus: false,
-    options: [{ text: DELETE_BUTTON.zh_CN as string }],
+    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** The list was refused for want of a sign-in: the empty state offers one. */
     signedOut: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
@@ -281,7 +281,7 @@ export default function create(ctx: ScreenContext) {
     placeOrder() {
       if (ctx.connection.state.offline) return
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
+      if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 
