@@ -162,7 +162,7 @@ export default function create(ctx: ScreenContext) {
     fixed,
     isMarked,
     ...counts,
-    stockText: (line: CartLine) => shortStockText(line, texts.value),
+    stockText: (line: CartLine) => shortStockText(line, texts.value, ctx.i18n.locale),
     selectAllLine: computed(() => `${texts.value.selectAll} (${state.sciChooseStrList.length})`),
     totalLine: computed(() => `${toFixed(state.totalPrice)} ${state.currency}`),
     taxLine: computed(() => `${toFixed(state.taxPrice)} ${state.currency}`),

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
+import { countText } from '@/format/units'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
@@ -196,9 +197,9 @@ export default function create(ctx: ScreenContext) {
     offline: computed(() => ctx.connection.state.offline),
     isChosen,
     ...counts,
-    stockText: (line: CartLine) => stockText(line, texts.value),
+    stockText: (line: CartLine) => stockText(line, texts.value, ctx.i18n.locale),
     /** "(1.50 package)": the chosen lines' packages. */
-    packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
+    packageLine: computed(() => `(${countText(ctx.i18n.locale, 'package', toFixed(state.selectedBaoNum))})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
 

@@ -70,7 +70,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     stockText: (product: FavoriteProduct) =>
-      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value),
+      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value, ctx.i18n.locale),
 
     /** Takes the product off the favourites; the list is loaded again whatever the reply. */
     async remove(product: FavoriteProduct) {

@@ -1,5 +1,4 @@
 // Counts with their unit, as each language writes them: "1 package", "5 packages", "5 paczek", "5包".
-import type { FixedTable } from './fixedTexts'
 
 /** The units a buyer counts in: pieces, packages and boxes of goods, and the lines or items of an order. */
 export type Unit = 'piece' | 'package' | 'box' | 'item'
@@ -25,22 +24,27 @@ export interface LanguageUnits {
   spaced: boolean
   /** What stands between a label and its figure: "Stock: 5 boxes", "库存:5箱". */
   labelSeparator: string
+  /** Between the parts of one line: "Stock 3 packages · 10 pieces/package", "库存3包 10件/包". */
+  partSeparator: string
   units: Readonly<Record<Unit, UnitForms>>
 }
 
 const same = (form: string): UnitForms => ({ other: form, per: form })
 
-export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
+/** Each language's units, by locale code. */
+export const UNIT_TEXTS: Readonly<Record<string, LanguageUnits>> = {
   zh_CN: {
     tag: 'zh-CN',
     spaced: false,
     labelSeparator: ':',
+    partSeparator: ' ',
     units: { piece: same('件'), package: same('包'), box: same('箱'), item: same('件商品') },
   },
   en_US: {
     tag: 'en-US',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: {
       piece: { one: 'piece', other: 'pieces', per: 'piece' },
       package: { one: 'package', other: 'packages', per: 'package' },
@@ -53,6 +57,7 @@ export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
     tag: 'pl-PL',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: {
       piece: same('szt.'),
       package: { one: 'paczka', few: 'paczki', many: 'paczek', other: 'paczki', per: 'paczka' },
@@ -65,6 +70,7 @@ export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
     tag: 'ru-RU',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: {
       piece: same('шт.'),
       package: { one: 'упаковка', few: 'упаковки', many: 'упаковок', other: 'упаковки', per: 'упак.' },
@@ -77,6 +83,7 @@ export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
     tag: 'cs-CZ',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: {
       piece: same('ks'),
       package: same('balení'),
@@ -89,6 +96,7 @@ export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
     tag: 'ro-RO',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: {
       piece: same('buc.'),
       package: { one: 'pachet', few: 'pachete', other: 'de pachete', per: 'pachet' },
@@ -100,6 +108,7 @@ export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
     tag: 'es-ES',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: {
       piece: { one: 'ud.', other: 'uds.', per: 'ud.' },
       package: { one: 'paquete', other: 'paquetes', per: 'paquete' },
@@ -112,12 +121,14 @@ export const UNIT_TEXTS: FixedTable<LanguageUnits> = {
     tag: 'hu-HU',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: { piece: same('db'), package: same('csomag'), box: same('doboz'), item: same('tétel') },
   },
   vi_VI: {
     tag: 'vi-VN',
     spaced: true,
     labelSeparator: ': ',
+    partSeparator: ' · ',
     units: { piece: same('cái'), package: same('gói'), box: same('thùng'), item: same('sản phẩm') },
   },
 }
@@ -161,4 +172,10 @@ export function perUnitText(locale: string, count: number | string, unit: Unit, 
 /** A label and its figure: "Stock: 5 boxes", "库存:5箱". */
 export function labelled(locale: string, label: string, figure: string): string {
   return label ? `${label}${unitsOf(locale).labelSeparator}${figure}` : figure
+}
+
+/** The gap between a word and a figure (" " or none) and the separator between the parts of a line. */
+export function unitParts(locale: string): { gap: string; parts: string } {
+  const language = unitsOf(locale)
+  return { gap: language.spaced ? ' ' : '', parts: language.partSeparator }
 }
