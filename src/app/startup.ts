@@ -7,6 +7,7 @@ import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
 import { KIT_TEXTS } from '@/lang/kitTexts'
 import { TAB_TEXTS } from '@/lang/tabTexts'
+import { ROUTE_TITLES } from '@/lang/routeTitles'
 import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -106,7 +107,11 @@ export function startApp(mount: Element, { settings, store, transport: network }
       vanPullRefresh: { pulling: kit.pulling, loosing: kit.loosing, loading: kit.loading },
     })
   })
-  const frames = createFrameRegistry(APP_SETTINGS.displayName)
+  // The route table names screens in Chinese: the browser's title reads them in the display language.
+  const frames = createFrameRegistry(
+    APP_SETTINGS.displayName,
+    (title) => fixedText(ROUTE_TITLES, i18n.locale)?.[title] || title,
+  )
 
   const stack = createNavigationStack({
     findRoute,

@@ -73,12 +73,8 @@ export const DIALOG_TEXTS: FixedTable<DialogTexts> = {
     content: 'Bạn có chắc muốn xóa?',
   },
 }
-export const DIALOG_TEXTS_DEFAULT: DialogTexts = {
-  titleTop: '提示',
-  confirmText: '确认',
-  cancelText: '取消',
-  content: '确定要删除吗？',
-}
+/** A language without a row keeps these: the English ones. */
+export const DIALOG_TEXTS_DEFAULT: DialogTexts = DIALOG_TEXTS.en_US!
 
 /** A language without a title keeps the one shown. */
 export const SEARCH_TITLES: FixedTable<string> = {

@@ -10,12 +10,6 @@ export interface DeleteDialogTexts {
 
 export const DIALOG_KEYS = ['title', 'content', 'confirmtext', 'canceltext'] as const
 
-export const DIALOG_DEFAULTS: DeleteDialogTexts = {
-  title: '提示',
-  content: '确定要全部删除吗？',
-  confirmtext: '确认',
-  canceltext: '取消',
-}
 
 export const DIALOG_TEXTS: FixedTable<DeleteDialogTexts> = {
   zh_CN: {
@@ -73,6 +67,9 @@ export const DIALOG_TEXTS: FixedTable<DeleteDialogTexts> = {
     canceltext: 'Hủy',
   },
 }
+
+/** A language without a row keeps these: the English ones. */
+export const DIALOG_DEFAULTS: DeleteDialogTexts = DIALOG_TEXTS.en_US!
 
 /** Shown after a deletion went through. */
 export const DELETED_TOASTS: FixedTable<string> = {
