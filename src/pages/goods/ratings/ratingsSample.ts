@@ -10,7 +10,7 @@ export const RATINGS_TITLES = {
   ro_RO: 'Recenziile produsului',
   es_ES: 'Opiniones del producto',
   hu_HU: 'Termékértékelések',
-  vi_VI: 'Đánh giá sản phẩm',
+  vi_VI: 'Đánh giá hàng hóa',
 } as const
 
 /** The screen's own words. */
