@@ -30,8 +30,8 @@ export const STATIC_TEXTS = {
     more: ['法律政策', '给应用评分', '清除应用缓存'],
     signOut: '退出登录',
     choices: ['中国', '美国'],
-    dialogTitle: '退出登录',
-    dialogText: '确定退出当前登录吗?',
+    dialogTitle: '注销登录',
+    dialogText: '是否注销当前登录',
   },
   en_US: {
     title: 'Setting',
