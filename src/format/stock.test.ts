@@ -62,19 +62,19 @@ describe('stock label', () => {
   })
 
   it.each([
-    ['en_US', { storageNum: 1 }, 'Inventory: 1 piece'],
-    ['en_US', { storageNum: 120, stockUnit: 'xiang' }, 'Inventory: 0.25 boxes'],
-    ['pl_PL', { storageNum: 5 }, 'Stan magazynowy: 5 szt.'],
-    ['ru_RU', { storageNum: 120, stockUnit: 'bao' }, 'Остаток: 2.50 упаковки'],
-    ['en_US', { storageNum: 150 }, 'Inventory: available'],
-  ] as const)('in %s writes %j as %j', (locale, { stockUnit = 'jian', ...product }, out) => {
+    ['en_US', 1, 'jian', 'Inventory: 1 piece'],
+    ['en_US', 120, 'xiang', 'Inventory: 0.25 boxes'],
+    ['pl_PL', 5, 'jian', 'Stan magazynowy: 5 szt.'],
+    ['ru_RU', 120, 'bao', 'Остаток: 2.50 упаковки'],
+    ['en_US', 150, 'jian', 'Inventory: available'],
+  ] as const)('in %s writes %s in the unit %s as %j', (locale, storageNum, stockUnit, out) => {
     const texts = {
       en_US: { storageNum: 'Inventory', available: 'available' },
       pl_PL: { storageNum: 'Stan magazynowy', available: 'dostępny' },
       ru_RU: { storageNum: 'Остаток', available: 'в наличии' },
     }[locale]
     const settings: StockSettings = { isStore: 1, stockUnit, maxStoreNum: 149 }
-    expect(stockLabelText({ ...pack, ...product }, settings, texts, locale)).toBe(out)
+    expect(stockLabelText({ ...pack, storageNum }, settings, texts, locale)).toBe(out)
   })
 })
 
