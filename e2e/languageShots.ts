@@ -51,8 +51,8 @@ try {
     }
     // A fresh start of the page each time: tab screens stay alive, with their sheets open, otherwise.
     const open = async (route: string) => {
+      await page.goto('about:blank')
       await page.goto(`${base}/#/${route}`)
-      await page.reload()
       await page.waitForLoadState('networkidle')
     }
     const tap = async (p: Page, selector: string) => {

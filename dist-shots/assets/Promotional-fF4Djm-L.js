@@ -1,0 +1,1 @@
+import{t as e}from"./columnScreen-OFjvxCkc.js";function t(t){return e(t,`Products11`)}export{t as default};

@@ -1,0 +1,1 @@
+var e=e=>({...e}),t=e=>[e.addressInfoDetail,e.address].filter(e=>e&&e.trim()).join(` `);export{e as n,t};

@@ -1,0 +1,1 @@
+export{n as default}from"./startup-DhPHxMH4.js";

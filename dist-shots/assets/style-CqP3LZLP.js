@@ -1,0 +1,1 @@
+import"./startup-DhPHxMH4.js";import"./badge-CdPWD39p.js";import"./icon-rmONEiUW.js";
