@@ -8,7 +8,7 @@ test('in Polish the sign-in tabs, home headings, stock labels, settings sheet an
   await page.addInitScript(() => localStorage.setItem('language', JSON.stringify('pl_PL')))
   await page.goto('/#/pages/login/login')
   const tabs = page.locator('[data-test^="tab-"]').filter({ visible: true })
-  await expect(tabs).toHaveText(['Logowanie e-mailem', 'Logowanie na konto', 'Logowanie numerem telefonu'])
+  await expect(tabs).toHaveText(['Logowanie e-mailem', 'Logowanie na konto', 'Logowanie telefonem'])
 
   await signIn(page, customer)
   await page.goto('/#/pages/tabBar/home/homeplus')

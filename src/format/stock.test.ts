@@ -62,10 +62,10 @@ describe('stock label', () => {
   })
 
   it.each([
-    ['en_US', 1, 'jian', 'Inventory: 1 piece'],
-    ['en_US', 120, 'xiang', 'Inventory: 0.25 boxes'],
-    ['pl_PL', 5, 'jian', 'Stan magazynowy: 5 szt.'],
-    ['ru_RU', 120, 'bao', 'Остаток: 2.50 упаковки'],
+    ['en_US', 1, 'jian', 'Inventory: 1\u00a0piece'],
+    ['en_US', 120, 'xiang', 'Inventory: 0.25\u00a0boxes'],
+    ['pl_PL', 5, 'jian', 'Stan magazynowy: 5\u00a0szt.'],
+    ['ru_RU', 120, 'bao', 'Остаток: 2.50\u00a0упаковки'],
     ['en_US', 150, 'jian', 'Inventory: available'],
   ] as const)('in %s writes %s in the unit %s as %j', (locale, storageNum, stockUnit, out) => {
     const texts = {
@@ -93,10 +93,10 @@ describe('package stock line (order sheet and favourites)', () => {
   })
 
   it.each([
-    ['en_US', 1, 'Stock 1 package · 10 pieces/package'],
-    ['en_US', 101, 'In stock · 10 pieces/package'],
-    ['pl_PL', 5, 'Stan 5 paczek · 10 szt./paczka'],
-    ['cs_CZ', 3, 'Zásoba 3 balení · 10 ks/balení'],
+    ['en_US', 1, 'Stock 1\u00a0package · 10\u00a0pieces/package'],
+    ['en_US', 101, 'In stock · 10\u00a0pieces/package'],
+    ['pl_PL', 5, 'Stan 5\u00a0paczek · 10\u00a0szt./paczka'],
+    ['cs_CZ', 3, 'Zásoba 3\u00a0balení · 10\u00a0ks/balení'],
   ] as const)('in %s, %s packages read %j', (locale, packages, text) => {
     const words = {
       en_US: { inStock: 'In stock', stock: 'Stock' },

@@ -20,7 +20,7 @@ export interface UnitForms {
 export interface LanguageUnits {
   /** The tag the language's plural rules are read under. */
   tag: string
-  /** Whether the language writes a space between a number and its unit ("5 boxes", not "5箱"). */
+  /** Whether the language writes a space between a number and its unit ("5 boxes", not "5箱"); a no-break one. */
   spaced: boolean
   /** What stands between a label and its figure: "Stock: 5 boxes", "库存:5箱". */
   labelSeparator: string
@@ -161,7 +161,8 @@ export function unitWord(locale: string, unit: Unit, count: number | string): st
 export function countText(locale: string, unit: Unit, count: number | string): string {
   const word = unitWord(locale, unit, count)
   if (String(count).trim() === '') return word
-  return `${count}${unitsOf(locale).spaced ? ' ' : ''}${word}`
+  // A no-break space: a count never parts from its unit at a line's end.
+  return `${count}${unitsOf(locale).spaced ? '\u00a0' : ''}${word}`
 }
 
 /** A count per unit: "20 pieces/package", "20 szt./paczka", "20件/包". */
@@ -178,4 +179,9 @@ export function labelled(locale: string, label: string, figure: string): string 
 export function unitParts(locale: string): { gap: string; parts: string } {
   const language = unitsOf(locale)
   return { gap: language.spaced ? ' ' : '', parts: language.partSeparator }
+}
+
+/** A text with an addition in brackets: "Pay (2)", "去支付(2)". */
+export function bracketed(locale: string, text: string, addition: string | number): string {
+  return `${text}${unitsOf(locale).spaced ? ' ' : ''}(${addition})`
 }

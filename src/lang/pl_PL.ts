@@ -40,7 +40,7 @@ const pack = {
     theuser: 'Przeczytałem(-am) i akceptuję',
     email: 'Wpisz adres e-mail',
     ConfirmPassword: 'Potwierdź hasło',
-    MobileLogin: 'Logowanie numerem telefonu',
+    MobileLogin: 'Logowanie telefonem',
     Remenm: 'Masz już konto? Zaloguj się',
   },
   home: {

@@ -214,9 +214,9 @@ describe('order confirmation lines', () => {
   it.each([
     ['zh_CN', 100, 'Blue M 库存100包 10件/包'],
     ['zh_CN', 101, 'Blue M 有货 10件/包'],
-    ['en_US', 57, 'Blue M Stock 57 packages · 10 pieces/package'],
-    ['en_US', 1, 'Blue M Stock 1 package · 10 pieces/package'],
-    ['ru_RU', 3, 'Blue M Остаток 3 упаковки · 10 шт./упак.'],
+    ['en_US', 57, 'Blue M Stock 57\u00a0packages · 10\u00a0pieces/package'],
+    ['en_US', 1, 'Blue M Stock 1\u00a0package · 10\u00a0pieces/package'],
+    ['ru_RU', 3, 'Blue M Остаток 3\u00a0упаковки · 10\u00a0шт./упак.'],
   ] as const)('in %s a line with %i packages in stock reads "%s"', (locale, bao, text) => {
     expect(confirmationSpec(line(1, 10, 10, bao), words[locale], locale)).toBe(text)
   })
