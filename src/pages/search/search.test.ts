@@ -147,7 +147,8 @@ describe('search texts', () => {
     ['zh_CN', DIALOG_TEXTS.zh_CN],
     ['en_US', DIALOG_TEXTS.en_US],
     ['pl_PL', DIALOG_TEXTS.pl_PL],
-    [undefined, DIALOG_TEXTS_DEFAULT],
+    // No stored language: the display language's (Chinese at start).
+    [undefined, DIALOG_TEXTS.zh_CN],
   ])('chooses the dialog texts for %s', async (language, expected) => {
     const { screen } = await openSearch(language ? { language } : {})
     const { titleTop, confirmText, cancelText, content } = screen.state

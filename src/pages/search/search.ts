@@ -150,7 +150,7 @@ export default function create(ctx: ScreenContext) {
 
     onLoad() {
       const stored = ctx.store.get('language')
-      Object.assign(state, fixedText(DIALOG_TEXTS, stored ?? '', DIALOG_TEXTS_DEFAULT))
+      Object.assign(state, fixedText(DIALOG_TEXTS, stored || ctx.i18n.locale, DIALOG_TEXTS_DEFAULT))
       state.microShopId = ctx.store.get('microShopId') ?? ''
       state.userId = ctx.store.get('userId') ?? ''
       if (stored) state.language = stored

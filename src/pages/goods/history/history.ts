@@ -75,7 +75,7 @@ export default function create(ctx: ScreenContext) {
         'microShopId',
       ])
       applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, state.language, FOOTER_KEYS)
-      applyFixedTexts(state, DIALOG_TEXTS, state.language, DIALOG_KEYS, DIALOG_DEFAULTS)
+      applyFixedTexts(state, DIALOG_TEXTS, state.language || ctx.i18n.locale, DIALOG_KEYS, DIALOG_DEFAULTS)
       feed.start()
       if (state.language) ctx.i18n.setLocale(state.language)
     },
@@ -111,7 +111,8 @@ export default function create(ctx: ScreenContext) {
         )
         feed.reset()
         state.show = false
-        if (reply.kind === 'ok') ctx.ui.showToast({ title: fixedText(DELETED_TOASTS, ctx.i18n.locale) ?? '', icon: 'success' })
+        if (reply.kind === 'ok')
+          ctx.ui.showToast({ title: fixedText(DELETED_TOASTS, ctx.i18n.locale) ?? '', icon: 'success' })
         else showFailure(ctx.ui, reply, ctx.i18n.locale)
       } finally {
         deleting = false

@@ -1,1 +1,0 @@
-import{Pn as e}from"./startup-DhPHxMH4.js";import{O as t}from"./index-B0ceatv9.js";function n(n){let r=e({content:``});return{state:r,async onLoad(e){let i=t(await n.api.getCmsContent({code:e.code??``}),`result`).data?.content;typeof i==`string`&&(r.content=i)},back(){n.nav.navigateBack()}}}export{n as default};

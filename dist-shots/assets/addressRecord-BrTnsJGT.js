@@ -1,1 +1,0 @@
-var e=e=>({...e}),t=e=>[e.addressInfoDetail,e.address].filter(e=>e&&e.trim()).join(` `);export{e as n,t};

@@ -1,1 +1,0 @@
-export{pt as default}from"./startup-DhPHxMH4.js";

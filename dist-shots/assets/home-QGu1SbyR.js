@@ -1,1 +1,0 @@
-export{n as default}from"./startup-DhPHxMH4.js";

@@ -1,1 +1,0 @@
-function e(e,t,n){for(let r of n){let n=e.get(r);n!=null&&n!==``&&(t[r]=n)}}export{e as t};

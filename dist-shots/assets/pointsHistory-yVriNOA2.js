@@ -1,1 +1,0 @@
-import{Pn as e}from"./startup-DhPHxMH4.js";import{t}from"./pointsTexts-C4AbxJzQ.js";function n(n){let r=e({list:[],loaded:!1}),i=t(n.i18n.locale);return{state:r,texts:i,onShow(){r.list=[],r.loaded=!0},back(){n.nav.navigateBack()},sign:e=>e.type===i.income?`+`:`-`}}export{n as default};

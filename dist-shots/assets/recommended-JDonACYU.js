@@ -1,1 +1,0 @@
-import{t as e}from"./cardFeed-B7z_jVRc.js";function t(t){let n=e(t,{pageSize:8,payload:`result`,titleKey:`recom`,request:(e,n)=>t.api.recommendList({pageNum:e,pageSize:n.pageSize,microShopId:n.microShopId,language:n.language,currency:n.currency})});return{...n,onLoad:n.start,back(){t.nav.navigateBack()}}}export{t as default};

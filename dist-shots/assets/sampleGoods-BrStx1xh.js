@@ -1,1 +1,0 @@
-var e={name:`Winter Jacket & Tupi for women.`,code:`Product Code:BTOV2FJ`,price:`$ 105.00`},t={home:`Home`,addToCart:`Add To Chat`,buyNow:`Buy Now`},n=e=>`/static/${e}`,r=n(`img/review/plaid.jpg`);export{n as i,r as n,e as r,t};

@@ -1,1 +1,0 @@
-var e=e=>typeof e==`string`||typeof e==`number`?String(e):``;function t(t,n,r=``){t.set(`token`,e(n.token)),t.set(`userId`,typeof n.id==`number`?n.id:e(n.id)),t.set(`name`,e(n.name)||r)}export{t};

@@ -1,1 +1,0 @@
-var e=[`UserInfo`,`userId`,`token`,`name`,`microShopId`],t=[`UserInfo`,`userId`,`token`,`microShopId`],n=[`microShopId`,`UserInfo`,`userId`,`token`,`currency`],r=[`selectAddress`,`userInfo`,`address`];function i(e){e.remove(...r)}function a(e,t,{endSession:n=!0}={}){n&&e.store.get(`token`)&&e.api.logout({}),e.store.remove(...t),i(e.store)}export{a,i,t as n,n as r,e as t};

@@ -1,1 +1,0 @@
-import"./startup-DhPHxMH4.js";import"./badge-CdPWD39p.js";import"./icon-rmONEiUW.js";import"./button-DkF--iea.js";

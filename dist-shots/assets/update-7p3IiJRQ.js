@@ -1,1 +1,0 @@
-import{t as e}from"./columnScreen-OFjvxCkc.js";function t(t){return e(t,`updata`)}export{t as default};

@@ -1,1 +1,0 @@
-import{Tn as e,cn as t,mn as n}from"./startup-DhPHxMH4.js";import{t as r}from"./CardFeedView-Bm2QIcPa.js";var i=n({__name:`update`,props:{screen:{}},setup(n){return(i,a)=>(e(),t(r,{screen:n.screen},null,8,[`screen`]))}});export{i as default};

@@ -1,1 +1,0 @@
-import{hn as e}from"./startup-DhPHxMH4.js";var t=()=>{let{scopeId:t}=e()?.vnode||{};return t?{[t]:``}:null};export{t};
