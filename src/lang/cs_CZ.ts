@@ -31,7 +31,7 @@ const pack = {
     Email: 'Registrace e-mailem',
     Mobile: 'Registrace telefonem',
     PleaseE: 'Zadejte e-mail',
-    EmailLogin: 'Přihlášení e-mailem',
+    EmailLogin: 'Přes e-mail',
     companyName: 'Název firmy',
     companyNumber: 'IČO',
     Invitation: 'Kód pozvánky',

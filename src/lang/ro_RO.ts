@@ -83,7 +83,7 @@ const pack = {
     shoppingCart: 'Coș de cumpărături',
     complete: 'Gata',
     edit: 'Editează',
-    selectAll: 'Selectează tot',
+    selectAll: 'Toate',
     total: 'Total',
     freight: 'Transport',
     placeAnOrder: 'Plasează comanda',
