@@ -1,0 +1,109 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { IN_PAGE, PHONE, type Engine, type Handle } from './engine'
+
+/** Debian's webkit2gtk-driver: the WebDriver server of WebKitGTK, which starts its MiniBrowser. */
+export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER ?? '/usr/bin/WebKitWebDriver'
+const MINIBROWSER = process.env.WEBKIT_BROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
+const KEYS = { Enter: '\uE007' } as const
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * WebKit through WebKitWebDriver (classic WebDriver over HTTP). MiniBrowser is a GTK window, so the
+ * driver runs in a virtual X display of exactly the phone's size, where the browser goes full screen:
+ * its window is at least 447 px wide otherwise.
+ */
+export async function launchWebKit(driverPort: number): Promise<Engine> {
+  const driver: ChildProcess = spawn(
+    'xvfb-run',
+    ['-a', '-s', `-screen 0 ${PHONE.width}x${PHONE.height}x24`, WEBKIT_DRIVER, `--port=${driverPort}`],
+    { detached: true, stdio: 'ignore' },
+  )
+  const base = `http://127.0.0.1:${driverPort}`
+  const stopDriver = () => {
+    try {
+      process.kill(-driver.pid!, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(base + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const json = (await res.json()) as { value: any }
+    if (!res.ok)
+      throw new Error(`WebKitWebDriver ${method} ${path}: ${json.value?.error} ${json.value?.message}`)
+    return json.value as T
+  }
+
+  try {
+    for (let tries = 0; ; tries++) {
+      try {
+        if ((await call<{ ready: boolean }>('GET', '/status')).ready) break
+      } catch (err) {
+        if (tries > 100) throw err
+      }
+      await pause(100)
+    }
+  } catch (err) {
+    stopDriver()
+    throw err
+  }
+
+  const { sessionId } = await call<{ sessionId: string }>('POST', '/session', {
+    capabilities: {
+      alwaysMatch: {
+        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--full-screen'] },
+      },
+    },
+  })
+  const session = `/session/${sessionId}`
+  const send = <T>(method: string, path: string, body?: unknown) => call<T>(method, session + path, body)
+
+  await send('POST', '/window/rect', { x: 0, y: 0, ...PHONE })
+  const script = (fn: string) => `${IN_PAGE};\nreturn (${fn})(window.__engine, arguments[0])`
+  const evaluate = <T>(fn: string, arg?: unknown) =>
+    send<T>('POST', '/execute/sync', { script: script(fn), args: [arg ?? null] })
+  const id = (element: Handle) => (element as Record<string, string>)[ELEMENT]
+
+  return {
+    name: 'webkit',
+    evaluate,
+    element: async (fn, arg) => {
+      const found = await evaluate<Record<string, string> | null>(fn, arg)
+      return found && ELEMENT in found ? found : null
+    },
+    goto: (url) => send('POST', '/url', { url }),
+    reload: () => send('POST', '/refresh', {}),
+    url: () => send('GET', '/url'),
+    tap: (x, y) =>
+      send('POST', '/actions', {
+        actions: [
+          {
+            type: 'pointer',
+            id: 'finger',
+            parameters: { pointerType: 'mouse' },
+            actions: [
+              { type: 'pointerMove', duration: 0, x, y, origin: 'viewport' },
+              { type: 'pointerDown', button: 0 },
+              { type: 'pointerUp', button: 0 },
+            ],
+          },
+        ],
+      }),
+    type: (element, text) => send('POST', `/element/${id(element)}/value`, { text }),
+    press: (element, key) => send('POST', `/element/${id(element)}/value`, { text: KEYS[key] }),
+    screenshot: async () => Buffer.from(await send<string>('GET', '/screenshot'), 'base64'),
+    // Classic WebDriver does not pass the console on; what the page throws is heard in the page.
+    consoleErrors: () => [],
+    close: async () => {
+      await send('DELETE', '').catch(() => undefined)
+      stopDriver()
+    },
+  }
+}
