@@ -28,6 +28,11 @@ export interface Engine {
   type(element: Handle, text: string): Promise<void>
   press(element: Handle, key: 'Enter'): Promise<void>
   screenshot(): Promise<Uint8Array>
+  /**
+   * Takes the device off the network and back, as a phone's flight mode does (the page hears
+   * `offline`); only where the engine's protocol can (not classic WebDriver).
+   */
+  setOffline?(offline: boolean): Promise<void>
   /** Errors the engine itself reports from the page's console, besides those the page heard. */
   consoleErrors(): string[]
   close(): Promise<void>

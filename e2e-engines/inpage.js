@@ -178,7 +178,9 @@ window.__engine = (() => {
   /**
    * Where a tap reaches `el` itself (not a sheet, toast or bar over it): the centre of its box once it
    * is on screen and has stood still for two frames (a sheet sliding in moves what it holds), or null
-   * while something else is on top of it there or it still moves.
+   * while something else is on top of it there or it still moves. What stands still off screen is
+   * scrolled into view; what something covers on screen is waited for (a toast goes), never scrolled:
+   * a picker's columns move their options themselves, inside boxes that must not scroll.
    */
   const tapPoint = async (el) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
@@ -186,17 +188,23 @@ window.__engine = (() => {
       const box = el.getBoundingClientRect()
       return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) }
     }
-    const reachable = ({ x, y }) => {
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
-      const top = document.elementFromPoint(x, y)
+    const onScreen = ({ x, y }) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+    const reachable = (point) => {
+      if (!onScreen(point)) return false
+      const top = document.elementFromPoint(point.x, point.y)
       return top !== null && (top === el || el.contains(top))
     }
-    if (!reachable(centre())) el.scrollIntoView({ block: 'center', inline: 'nearest' })
+    // Only what stands still is scrolled to: what a sheet slides in starts off screen.
     const before = centre()
     await frame()
     await frame()
     const after = centre()
-    return after.x === before.x && after.y === before.y && reachable(after) ? after : null
+    if (after.x !== before.x || after.y !== before.y) return null
+    if (!onScreen(after)) {
+      el.scrollIntoView({ block: 'center', inline: 'nearest' })
+      return null
+    }
+    return reachable(after) ? after : null
   }
 
   const disabled = (el) =>

@@ -44,6 +44,7 @@ export async function launchWithPuppeteer(name: 'gecko' | 'blink'): Promise<Engi
       type: (element, text) => (element as ElementHandle).type(text),
       press: (element, key) => (element as ElementHandle).press(key),
       screenshot: () => page.screenshot(),
+      setOffline: (offline) => page.setOfflineMode(offline),
       consoleErrors: () => errors.splice(0),
       close: () => browser.close(),
     }

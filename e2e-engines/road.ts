@@ -244,6 +244,7 @@ export const ROAD: { name: string; run: (c: RoadContext) => Promise<void> }[] = 
       const picker = dialog('所在地区')
       await screen.tap(within(picker, byRole('button', '河北省', { exact: true })))
       await screen.tap(within(picker, byRole('button', '唐山市', { exact: true })))
+      await picture(screen, 'region-picker')
       await screen.tap(within(picker, byRole('button', '确认')))
       await screen.gone(picker)
       const region = await screen.see(byLabel('所在地区'), /^河北省 唐山市 \S+$/)
@@ -330,6 +331,15 @@ export const ROAD: { name: string; run: (c: RoadContext) => Promise<void> }[] = 
       await screen.tap(byRole('button', '重新加载'))
       await screen.see(card)
       await screen.gone(byText('无法连接到商店', { exact: true }))
+
+      // Where the engine can take the device itself off the network, the bar says so, and that it is back.
+      if (screen.engine.setOffline) {
+        const bar = byRole('status', undefined, { nth: 0 })
+        await screen.engine.setOffline(true)
+        await screen.see(bar, '网络已断开，暂时无法下单')
+        await screen.engine.setOffline(false)
+        await screen.see(bar, '连接已恢复')
+      }
     },
   },
 ]

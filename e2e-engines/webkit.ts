@@ -1,9 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, readdirSync } from 'node:fs'
 import { IN_PAGE, PHONE, type Engine, type Handle } from './engine'
 
 /** Debian's webkit2gtk-driver: the WebDriver server of WebKitGTK, which starts its MiniBrowser. */
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER ?? '/usr/bin/WebKitWebDriver'
-const MINIBROWSER = process.env.WEBKIT_BROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
+/** The package's MiniBrowser, under the library folder of the machine's architecture. */
+const miniBrowser = () =>
+  process.env.WEBKIT_BROWSER ??
+  readdirSync('/usr/lib')
+    .filter((dir) => dir.endsWith('-linux-gnu'))
+    .map((dir) => `/usr/lib/${dir}/webkit2gtk-4.1/MiniBrowser`)
+    .find((path) => existsSync(path)) ??
+  'MiniBrowser'
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 const KEYS = { Enter: '\uE007' } as const
 
@@ -58,7 +66,7 @@ export async function launchWebKit(driverPort: number): Promise<Engine> {
   const { sessionId } = await call<{ sessionId: string }>('POST', '/session', {
     capabilities: {
       alwaysMatch: {
-        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--full-screen'] },
+        'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] },
       },
     },
   })
