@@ -255,7 +255,19 @@ export const ROAD: { name: string; run: (c: RoadContext) => Promise<void> }[] = 
       await screen.expectCount(byRole('article'), lines)
       await picture(screen, 'confirmation')
 
-      await screen.tap(byRole('button', `(${lines})`))
+      const submit = byRole('button', `(${lines})`)
+      // Where the engine can take the device off the network, the order button waits meanwhile.
+      if (screen.engine.setOffline) {
+        await screen.engine.setOffline(true)
+        await until('the order button to wait', async () =>
+          (await screen.disabled(submit)) ? true : undefined,
+        )
+        await screen.engine.setOffline(false)
+        await until('the order button back', async () =>
+          (await screen.disabled(submit)) === false ? true : undefined,
+        )
+      }
+      await screen.tap(submit)
       await screen.see(dialog(), '订单创建成功！')
       await screen.tap(within(dialog(), byRole('button', '确认')))
       await screen.expectRoute(/order_list\?tbIndex=0$/)
