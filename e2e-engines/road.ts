@@ -8,7 +8,7 @@ const TSHIRT = 101
 const HOME = '/pages/tabBar/home/homeplus'
 
 /** Where each engine's pictures of the main screens go, to be looked at beside the others'. */
-export const PICTURES = 'test-results/engines'
+const PICTURES = 'test-results/engines'
 
 /** What one step of the road needs: the engine's screen, its cable to the shop, and the shop. */
 export interface RoadContext {

@@ -51,7 +51,7 @@ const BLANK = '/static/icons/icon-192.png'
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export const TIMEOUT = 15_000
+const TIMEOUT = 15_000
 
 /**
  * Asks `probe` again every 100 ms until it answers something other than undefined; fails after
@@ -144,11 +144,6 @@ export class Screen {
     return this.engine.evaluate<number>(`($, q) => $.find(q).length`, wire(q))
   }
 
-  /** What every match reads. */
-  readAll(q: Query): Promise<string[]> {
-    return this.engine.evaluate<string[]>(`($, q) => $.find(q).map($.readOf)`, wire(q))
-  }
-
   async see(q: Query, want?: Text): Promise<string> {
     let seen: string | undefined
     return until(
@@ -239,10 +234,6 @@ export class Screen {
   /** A value the local store holds, read back from its JSON text. */
   stored(key: string): Promise<unknown> {
     return this.engine.evaluate(`(_, key) => JSON.parse(localStorage.getItem(key) ?? 'null')`, key)
-  }
-
-  back(): Promise<void> {
-    return this.engine.evaluate(`() => history.back()`)
   }
 
   /** Errors the page threw or logged since the last call. */
