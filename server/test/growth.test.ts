@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fs from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX } from '../../src/service/settings'
 import { KEYWORDS_KEPT } from '../repo/keywords'
@@ -29,7 +29,9 @@ describe('what a customer may pile up', () => {
     expect(count('SELECT COUNT(*) AS n FROM consignees WHERE customer_id = 1')).toBe(50)
   })
 
-  it('keeps the newest search words only', async () => {
+  // Searches that come within one millisecond still keep their order.
+  it.each([false, true])('keeps the newest search words only (clock standing still: %s)', async (still) => {
+    if (still) vi.spyOn(Date, 'now').mockReturnValue(Date.now())
     for (let i = 0; i < KEYWORDS_KEPT + 5; i++)
       await call(app, 'productList', { microShopId: 1, keyword: `word ${i}`, pageNum: 1, pageSize: 1 }, token)
     const words = (await call(app, 'getKeyWords', { microShopId: 1 }, token)).body.data
