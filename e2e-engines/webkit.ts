@@ -23,19 +23,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  * its window is at least 447 px wide otherwise.
  */
 export async function launchWebKit(driverPort: number): Promise<Engine> {
-  const driver: ChildProcess = spawn(
-    'xvfb-run',
-    ['-a', '-s', `-screen 0 ${PHONE.width}x${PHONE.height}x24`, WEBKIT_DRIVER, `--port=${driverPort}`],
-    { detached: true, stdio: 'ignore' },
-  )
   const base = `http://127.0.0.1:${driverPort}`
-  const stopDriver = () => {
-    try {
-      process.kill(-driver.pid!, 'SIGTERM')
-    } catch {
-      /* already gone */
-    }
-  }
 
   async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(base + path, {
@@ -49,31 +37,56 @@ export async function launchWebKit(driverPort: number): Promise<Engine> {
     return json.value as T
   }
 
+  // Another driver already on the port would answer in this one's place.
+  if (
+    await call('GET', '/status').then(
+      () => true,
+      () => false,
+    )
+  )
+    throw new Error(`port ${driverPort} already answers as a WebDriver server: set E2E_PORT to free ports`)
+  const driver: ChildProcess = spawn(
+    'xvfb-run',
+    ['-a', '-s', `-screen 0 ${PHONE.width}x${PHONE.height}x24`, WEBKIT_DRIVER, `--port=${driverPort}`],
+    { detached: true, stdio: 'ignore' },
+  )
+  let exited = false
+  driver.once('exit', () => (exited = true))
+  const stopDriver = () => {
+    try {
+      process.kill(-driver.pid!, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+
+  let sessionId: string
   try {
     for (let tries = 0; ; tries++) {
-      try {
-        if ((await call<{ ready: boolean }>('GET', '/status')).ready) break
-      } catch (err) {
-        if (tries > 100) throw err
-      }
+      if (exited) throw new Error(`${WEBKIT_DRIVER} under xvfb-run stopped before it answered`)
+      const ready = await call<{ ready: boolean }>('GET', '/status').then(
+        (s) => s.ready,
+        () => false,
+      )
+      if (ready) break
+      if (tries > 150) throw new Error(`${WEBKIT_DRIVER} did not answer on port ${driverPort}`)
       await pause(100)
     }
+    ;({ sessionId } = await call<{ sessionId: string }>('POST', '/session', {
+      capabilities: {
+        alwaysMatch: {
+          'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] },
+        },
+      },
+    }))
+    await call('POST', `/session/${sessionId}/window/rect`, { x: 0, y: 0, ...PHONE })
   } catch (err) {
     stopDriver()
     throw err
   }
-
-  const { sessionId } = await call<{ sessionId: string }>('POST', '/session', {
-    capabilities: {
-      alwaysMatch: {
-        'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] },
-      },
-    },
-  })
   const session = `/session/${sessionId}`
   const send = <T>(method: string, path: string, body?: unknown) => call<T>(method, session + path, body)
 
-  await send('POST', '/window/rect', { x: 0, y: 0, ...PHONE })
   const script = (fn: string) => `${IN_PAGE};\nreturn (${fn})(window.__engine, arguments[0])`
   const evaluate = <T>(fn: string, arg?: unknown) =>
     send<T>('POST', '/execute/sync', { script: script(fn), args: [arg ?? null] })
