@@ -298,6 +298,8 @@ export const ROAD: { name: string; run: (c: RoadContext) => Promise<void> }[] = 
       const detail = await shop.order(customer, order.id)
       await screen.see(byText(detail.basicInfo.consigneeName, { exact: true }))
       for (const item of detail.item) await screen.see(byText(item.ecProductName, { exact: true }))
+      const paid = detail.basicInfo.totalPrice.toLocaleString('en-US', { minimumFractionDigits: 2 })
+      await screen.see(byText(`${paid} CNY`, { exact: true }))
       await screen.tap(byRole('button', '返回'))
       await screen.see(head)
     },
