@@ -17,12 +17,16 @@ export interface RoadContext {
   shop: Shop
 }
 
-/** The local store of a signed-in customer, as the sign-in screen leaves it. */
+/**
+ * The local store of a signed-in customer, as the sign-in screen leaves it (as e2e/fixtures.ts writes
+ * it): with a shop chosen, shop 1, the first of every test customer's shops.
+ */
 const signedIn = (customer: Customer) => ({
   token: customer.token,
   userId: customer.userId,
   name: customer.name,
   code: customer.code,
+  microShopId: 1,
 })
 
 const dialog = (name?: string): Query => byRole('dialog', name)
