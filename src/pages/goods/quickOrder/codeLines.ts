@@ -14,24 +14,30 @@ export interface CodeLine {
   words: string[]
 }
 
-/** Unit words buyers write after a count, in the shop's languages and the trade's short forms. */
-const UNIT_WORDS: Record<string, UnitId> = Object.fromEntries(
-  (
-    [
-      [
-        1,
-        '件 个 条 pc pcs piece pieces szt sztuk шт штук ks kus kusů buc bucăți pz pza pieza piezas ud uds unidades db darab cái chiếc',
-      ],
-      [
-        2,
-        '包 pk pkg pack packs package packages op opak opakowanie opakowania уп упак упаковка упаковки bal balení pachet pachete paq paquete paquetes csomag gói',
-      ],
-      [
-        3,
-        '箱 box boxes ctn ctns carton cartons kart karton kartony кор короб коробка коробки krabice krab cutie cutii caja cajas doboz thùng',
-      ],
-    ] as const
-  ).flatMap(([unit, words]) => words.split(' ').map((w) => [w, unit])),
+/**
+ * The words buyers write after a count for each unit, by the language they come from. A line is read
+ * with every language's words, since a buyer may paste a list written in another language.
+ */
+export const UNIT_WORDS: Readonly<Record<string, Readonly<Record<UnitId, string>>>> = {
+  zh_CN: { 1: '件 个 条', 2: '包', 3: '箱' },
+  en_US: {
+    1: 'pc pcs piece pieces',
+    2: 'pk pkg pack packs package packages',
+    3: 'box boxes ctn ctns carton cartons',
+  },
+  pl_PL: { 1: 'szt sztuk sztuki', 2: 'op opak opakowanie opakowania', 3: 'kart karton kartony' },
+  ru_RU: { 1: 'шт штук штуки', 2: 'уп упак упаковка упаковки', 3: 'кор короб коробка коробки' },
+  cs_CZ: { 1: 'ks kus kusů kusy', 2: 'bal balení', 3: 'krab krabice' },
+  ro_RO: { 1: 'buc bucăți bucată', 2: 'pachet pachete', 3: 'cutie cutii' },
+  es_ES: { 1: 'ud uds pz pza pieza piezas unidades', 2: 'paq paquete paquetes', 3: 'caja cajas' },
+  hu_HU: { 1: 'db darab', 2: 'csomag', 3: 'doboz karton' },
+  vi_VI: { 1: 'cái chiếc', 2: 'gói', 3: 'thùng' },
+}
+
+const UNIT_OF_WORD: ReadonlyMap<string, UnitId> = new Map(
+  Object.values(UNIT_WORDS).flatMap((row) =>
+    ([1, 2, 3] as const).flatMap((unit) => row[unit].split(' ').map((word) => [word, unit] as const)),
+  ),
 )
 
 /** Blanks, commas, semicolons and tabs (a paste from a spreadsheet) part the words of a line. */
@@ -66,7 +72,7 @@ interface CountReading {
   bare: string[]
 }
 
-const unitOf = (word: string): UnitId | undefined => UNIT_WORDS[word.toLowerCase()]
+const unitOf = (word: string): UnitId | undefined => UNIT_OF_WORD.get(word.toLowerCase())
 
 function readCount(words: readonly string[]): CountReading {
   const reading: CountReading = { rest: [], bare: [] }
