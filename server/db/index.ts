@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { fillAccountKeys, migrate } from './migrate'
 import { SCHEMA } from './schema'
+import { fillSearchIndex } from './searchIndex'
 import { seed, type SeedOptions } from './seed'
 
 /**
@@ -22,6 +23,7 @@ export function openDatabase(file: string, options: SeedOptions): Database.Datab
   }
   db.exec(SCHEMA)
   fillAccountKeys(db)
+  fillSearchIndex(db)
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number }
   if (n === 0 || reseed) seed(db, options)
   return db
@@ -32,6 +34,6 @@ function dropTables(db: Database.Database) {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[]
   db.pragma('foreign_keys = OFF')
-  for (const { name } of tables) db.exec(`DROP TABLE ${name}`)
+  for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS ${name}`)
   db.pragma('foreign_keys = ON')
 }
