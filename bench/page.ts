@@ -38,7 +38,11 @@ export const urlOf = (base: string, which: 'app' | 'plain') =>
 export const phoneContext = (browser: Browser) => browser.newContext(PHONE)
 
 /** Opens `url` in a new page of `context` and watches it until a while after its first product picture. */
-export async function visit(context: BrowserContext, url: string, { cache }: { cache: boolean }): Promise<Visit> {
+export async function visit(
+  context: BrowserContext,
+  url: string,
+  { cache }: { cache: boolean },
+): Promise<Visit> {
   const page = await context.newPage()
   try {
     const cdp = await context.newCDPSession(page)

@@ -11,7 +11,16 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { firstScreenAssets } from './firstScreen'
-import { beforePicture, bytesBeforePicture, callName, coldAndReturn, isApi, median, urlOf, type Visit } from './page'
+import {
+  beforePicture,
+  bytesBeforePicture,
+  callName,
+  coldAndReturn,
+  isApi,
+  median,
+  urlOf,
+  type Visit,
+} from './page'
 import { byTurns, distWithPlainPage } from './yardstick'
 import { startShop } from './shop'
 
@@ -82,7 +91,9 @@ async function main() {
   const visits = runs.app.map((r) => r.cold)
   const bytes = median(visits.map(bytesBeforePicture))
   const plainBytes = median(runs.plain.map((r) => bytesBeforePicture(r.cold)))
-  const mid = [...visits].sort((a, b) => bytesBeforePicture(a) - bytesBeforePicture(b))[Math.floor((visits.length - 1) / 2)]
+  const mid = [...visits].sort((a, b) => bytesBeforePicture(a) - bytesBeforePicture(b))[
+    Math.floor((visits.length - 1) / 2)
+  ]
   console.log(`\nthe app before its first picture on screen (cold start, median of ${RUNS}; bodies as sent):`)
   for (const [kind, s] of byKind(mid))
     console.log(`  ${kind.padEnd(12)} ${kb(s.bytes).padStart(9)}  (${s.count})`)

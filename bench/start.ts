@@ -72,7 +72,8 @@ async function main() {
   }
 
   const { app, plain } = runs
-  const mid = (rs: Run[]) => [...rs].sort((a, b) => a.cold.marks.pictureAt - b.cold.marks.pictureAt)[Math.floor((rs.length - 1) / 2)]
+  const mid = (rs: Run[]) =>
+    [...rs].sort((a, b) => a.cold.marks.pictureAt - b.cold.marks.pictureAt)[Math.floor((rs.length - 1) / 2)]
   printWaterfall('waterfall of the median cold start of the app', mid(app).cold)
   printWaterfall('waterfall of the median cold start of the plain page', mid(plain).cold)
 
@@ -82,7 +83,9 @@ async function main() {
     const p = med(plain, pick)
     const ratio = a / p
     const verdict = goal === undefined ? '' : ` (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`
-    console.log(`  ${label.padEnd(46)} ${ms(a).padStart(8)} ${ms(p).padStart(8)}  ${ratio.toFixed(2)}${verdict}`)
+    console.log(
+      `  ${label.padEnd(46)} ${ms(a).padStart(8)} ${ms(p).padStart(8)}  ${ratio.toFixed(2)}${verdict}`,
+    )
   }
   console.log(`\nmedians of ${RUNS} runs of each, by turns:          app    plain  ratio`)
   line('cold: first picture on screen painted', (r) => r.cold.marks.pictureAt, GOALS.coldRatio)
@@ -107,7 +110,9 @@ async function main() {
   const differ = app.flatMap((r) => r.cold.queries).filter((q) => !plain[0].cold.queries.includes(q))
   console.log(
     `start-up calls: app ${JSON.stringify(mid(app).cold.calls)}, plain ${JSON.stringify(mid(plain).cold.calls)}` +
-      (differ.length ? `; the app's calls the plain page does not make: ${[...new Set(differ)].join(' ')}` : '; the same queries'),
+      (differ.length
+        ? `; the app's calls the plain page does not make: ${[...new Set(differ)].join(' ')}`
+        : '; the same queries'),
   )
 }
 

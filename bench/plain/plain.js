@@ -31,7 +31,10 @@
   if (product) {
     const query = `id=${product[1]}&microShopId=&language=&currency=`
     get('product/detail', query).then((reply) => show(reply.data, true))
-    get('product/recommendList', 'pageNum=1&pageSize=10&ecShopProductCategoryIds=&microShopId=&language=&currency=')
+    get(
+      'product/recommendList',
+      'pageNum=1&pageSize=10&ecShopProductCategoryIds=&microShopId=&language=&currency=',
+    )
     return
   }
 
