@@ -76,6 +76,10 @@ async function main() {
     [...rs].sort((a, b) => a.cold.marks.pictureAt - b.cold.marks.pictureAt)[Math.floor((rs.length - 1) / 2)]
   printWaterfall('waterfall of the median cold start of the app', mid(app).cold)
   printWaterfall('waterfall of the median cold start of the plain page', mid(plain).cold)
+  const midBack = [...app].sort((a, b) => a.back.marks.pictureAt - b.back.marks.pictureAt)[
+    Math.floor((app.length - 1) / 2)
+  ]
+  printWaterfall('waterfall of the median return visit of the app', midBack.back)
 
   const med = (rs: Run[], pick: (r: Run) => number | undefined) => median(rs.map((r) => pick(r) ?? NaN))
   const line = (label: string, pick: (r: Run) => number | undefined, goal?: number) => {
