@@ -28,7 +28,16 @@ const INIT = {
   showMaxStock: 100,
   shoppingCartItemCount: 3,
 }
-const HOME = [{ columnCode: 'HOME_LUNBO', columnId: 1, columnDetails: [{ id: 10, imageFilePath: '/b.svg' }] }]
+const strip = (code: string, first: number) => ({
+  columnCode: code,
+  columnId: first,
+  columnDetails: [0, 1, 2, 3, 4].map((i) => ({ id: first + i, mainImagePath: `/p${first + i}.svg` })),
+})
+const HOME = [
+  { columnCode: 'HOME_LUNBO', columnId: 1, columnDetails: [{ id: 10, imageFilePath: '/b.svg' }] },
+  strip('HOME_DAYLIYNEW', 20),
+  strip('HOME_CUXIAO', 30),
+]
 const CHAIN = ['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList']
 const SIGNED_IN = { token: 'tok-1', userId: 7 }
 /** What the last visit left in the store: its shop, the base currency and the app's own record. */
@@ -199,11 +208,33 @@ describe('boot', () => {
   it.each([
     ['a return visit', RETURNING],
     ['a first start', SIGNED_IN],
-  ])('on %s has the banners fetched as soon as the columns reply names them', async (_, stored) => {
-    pictures.length = 0
-    startBoot(shop(stored))
-    await flush()
-    expect(pictures).toEqual(['/b.svg'])
+  ])(
+    'on %s has the pictures of the first screen fetched as soon as the columns reply names them',
+    async (_, stored) => {
+      pictures.length = 0
+      startBoot(shop(stored))
+      await flush()
+      // The banners, then the strips' products that are on screen before a sideways scroll.
+      expect(pictures).toEqual(['/b.svg', ...[20, 21, 22, 23, 30, 31, 32, 33].map((id) => `/p${id}.svg`)])
+    },
+  )
+
+  it.each([
+    ['a return visit', RETURNING, 4],
+    ['a first start', SIGNED_IN, 4],
+  ])('on %s tells when the chain has sent its last call', async (_, stored, calls) => {
+    const t = shop(stored)
+    const early = startBoot(t)
+    await early.chainSent
+    expect(t.server.requests).toHaveLength(calls)
+  })
+
+  it('tells the chain has stopped when the shop list fails, and at once for a link to another tab', async () => {
+    const t = createTestContext({ store: SIGNED_IN })
+    t.server.reply('shopList', { code: 500, message: 'down' })
+    await startBoot(t).chainSent
+    expect(paths(t)).toEqual(['/member/shop/list'])
+    await startBoot(shop(RETURNING), '#/pages/tabBar/cart/cart').chainSent
   })
 
   it('sends nothing ahead when the URL opens another tab', () => {

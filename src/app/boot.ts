@@ -48,7 +48,8 @@ const QUIET = { showLoading() {}, hideLoading() {} }
 /**
  * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
  * as the app will, so its replies are on their way (or there) while the app's code downloads and
- * starts; a product link sends the product screen's first calls as well.
+ * starts; a product link sends the product screen's first calls as well. `chainSent` resolves once the
+ * chain's last call has left (or the chain has stopped short), at once when there is none.
  */
 export function boot(
   hash: string,
@@ -57,7 +58,7 @@ export function boot(
     /** A picture the screen the link opens shows first, known from a reply sent ahead. */
     onPicture?: (href: string) => void
   },
-): EarlyServices {
+): EarlyServices & { chainSent: Promise<void> } {
   const { settings, store, network, onPicture = () => {} } = deps
   const { ahead, transport } = createHeadStart(network)
   const apiOver = (view: LocalStore) => {
@@ -66,7 +67,7 @@ export function boot(
   }
   // The message pack of the language the last visit ended in, when it is one that loads on demand.
   preloadPack(store.get('language') || lastChoices(store)?.language)
-  if (landsOnHome(hash)) sendChainAhead(apiOver, store, onPicture)
+  const chainSent = landsOnHome(hash) ? sendChainAhead(apiOver, store, onPicture) : Promise.resolve()
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
   const product = landingProduct(hash)
@@ -79,5 +80,5 @@ export function boot(
     })
     void api.recommendList(recommendQuery(1, where, ''))
   }
-  return { settings, store, transport }
+  return { settings, store, transport, chainSent }
 }
