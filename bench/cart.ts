@@ -22,6 +22,8 @@ const PHOTO = readFileSync('public/static/img/review/plaid.jpg')
 const LINES = 100
 const GOAL_MS = 1.2 * RTT_MS + 50
 const FIRST_SHOW_GOAL_MS = RTT_MS + 150
+/** How long the customer looks at the home tab before the first tap on the sheet's tab. */
+const LOOK_MS = 3000
 const FRAME_GOAL_MS = 50
 const API = '/v1/template002'
 const DIST = process.env.SHOP_DIST ?? 'dist'
@@ -251,6 +253,10 @@ async function main() {
       await page.locator('article.card').first().waitFor({ timeout: 60_000 })
       // The home tab's pictures have arrived: the sheet's reply does not share the line with them.
       await idle()
+      // The customer looks at the home tab a moment before tapping the sheet's tab; the app may fetch
+      // what the next screens need meanwhile.
+      await page.waitForTimeout(LOOK_MS)
+      await idle()
       return { context, page, cdp, idle }
     }
 
@@ -263,7 +269,7 @@ async function main() {
     }
     const med = (pick: (s: Show) => number) => median(colds.map(pick))
     console.log(
-      `first show of the tab, its code still to load (median of ${COLD_RUNS} fresh pages): ` +
+      `first show of the tab, ${LOOK_MS / 1000} s after the home tab came, its code included (median of ${COLD_RUNS} fresh pages): ` +
         `tap → the screen's lines painted ${verdict(
           med((c) => c.fromTap),
           FIRST_SHOW_GOAL_MS,
