@@ -64,7 +64,10 @@ export const FIRST_PICTURE_PROBE = `(() => {
     const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2))
     const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2))
     const top = document.elementFromPoint(x, y)
-    return !!top && (top === img || img.contains(top) || top.contains(img))
+    const shown = !!top && (top === img || img.contains(top) || top.contains(img))
+    if (!shown && top && b.hiddenBy === undefined && img.complete)
+      b.hiddenBy = top.tagName.toLowerCase() + (top.id ? '#' + top.id : '') + (top.className ? '.' + String(top.className).split(' ')[0] : '') + '@' + Math.round(performance.now())
+    return shown
   }
   const afterPaint = (set) => {
     const channel = new MessageChannel()
@@ -100,6 +103,8 @@ export interface PictureMarks {
   pictureBox: { top: number; left: number; width: number }
   /** Whether a service worker controlled the page. */
   controlled: boolean
+  /** What first stood over a loaded product picture in the viewport (and when), if anything did. */
+  hiddenBy?: string
   fcp?: number
   lcp?: number
   cls: number
