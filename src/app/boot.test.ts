@@ -105,13 +105,14 @@ const paths = (t: TestContext) => t.server.requests.map((r) => r.path)
 describe('boot', () => {
   it.each([
     ['', true],
-    ['#/pages/tabBar/home/home', true],
-    ['#/pages/goods/goods?id=7', true],
-    ['#/pages/nowhere', true],
+    ['#/pages/tabBar/home/homeplus', true],
+    ['#/pages/tabBar/home/home', false],
+    ['#/pages/goods/goods?id=7', false],
+    ['#/pages/nowhere', false],
     ['#/pages/tabBar/category/category', false],
     ['#/pages/tabBar/cart/cart?from=x', false],
     ['#/pages/tabBar/user/user', false],
-  ])('landing on "%s" opens the home tab: %s', (hash, home) => {
+  ])('landing on "%s" shows the home tab at once: %s', (hash, home) => {
     expect(landsOnHome(hash)).toBe(home)
   })
 
@@ -276,11 +277,8 @@ describe('boot', () => {
       onPicture: (href) => pictures.push(href),
     })
     await flush()
-    expect(t.server.requests.map((r) => r.path)).toEqual([
-      '/member/shop/list',
-      '/product/detail',
-      '/product/recommendList',
-    ])
+    // Nothing of the home tab beneath, which is made only once it is shown.
+    expect(t.server.requests.map((r) => r.path)).toEqual(['/product/detail', '/product/recommendList'])
     // Its first picture is known before the screen's code is in.
     expect(pictures).toEqual(['/p7.svg'])
 
@@ -288,7 +286,7 @@ describe('boot', () => {
     const product = createProduct({ ...t.ctx, api })
     product.onLoad({ id: '7' })
     await flush()
-    expect(t.server.requests).toHaveLength(3)
+    expect(t.server.requests).toHaveLength(2)
     expect(product.state.product.name).toBe('Linen')
   })
 })

@@ -2,7 +2,7 @@
 // that its chunk is small and evaluates at once.
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
-import { landingTab, urlOfHash } from '@/platform/navigationHistory'
+import { urlOfHash } from '@/platform/navigationHistory'
 import { resolveTarget } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCalls } from '@/service/calls'
@@ -16,7 +16,7 @@ import {
   recommendQuery,
   storedCallSettings,
 } from '@/pages/goods/detail/firstCalls'
-import { ENTRY_ROUTE, TABS } from '@/pages/tabs'
+import { ENTRY_ROUTE } from '@/pages/tabs'
 
 /** The services the app takes over from the boot. */
 export interface EarlyServices {
@@ -26,10 +26,15 @@ export interface EarlyServices {
   transport: HttpTransport
 }
 
-/** Whether the URL opens the home tab: every landing does, but one on another tab. */
+/**
+ * Whether the URL shows the home tab at once: a URL with no screen, or the home tab's own. A link to
+ * a screen over the home tab shows that screen, and the tab beneath is made only once it is shown, so
+ * its calls are not sent ahead (this chunk knows the tabs, not the whole route table, so a link to a
+ * screen the app does not have sends nothing ahead either: the home tab then sends its own calls).
+ */
 export function landsOnHome(hash: string): boolean {
-  const tabOf = (path: string) => ({ isTabBar: TABS.some((tab) => tab.path === path) })
-  return landingTab(urlOfHash(hash), tabOf, ENTRY_ROUTE) === ENTRY_ROUTE
+  const path = landingRoute(hash)
+  return path === '' || path === '/' || path === ENTRY_ROUTE
 }
 
 /** The route a URL opens ("#/pages/goods/goods?id=7" → "/pages/goods/goods"). */
