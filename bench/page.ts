@@ -21,6 +21,8 @@ export const CHAIN: Record<string, string> = {
 }
 /** How long the page is watched after the picture, for late calls and the worker's start. */
 const SETTLE_MS = 2500
+/** The longest a page that registers a service worker is waited for to have done so. */
+const WORKER_WAIT_MS = 20_000
 
 export interface Visit {
   marks: PictureMarks
@@ -41,7 +43,7 @@ export const phoneContext = (browser: Browser) => browser.newContext(PHONE)
 export async function visit(
   context: BrowserContext,
   url: string,
-  { cache }: { cache: boolean },
+  { cache, worker = false }: { cache: boolean; worker?: boolean },
 ): Promise<Visit> {
   const page = await context.newPage()
   try {
@@ -66,6 +68,14 @@ export async function visit(
     })
     await page.waitForTimeout(SETTLE_MS)
     const marks = (await page.evaluate(() => (window as any).__bench)) as PictureMarks
+    // A page that registers a service worker is kept open until it has (the app registers once its
+    // first screen is quiet), so its downloads start before the page goes.
+    if (worker)
+      await page.evaluate(
+        (waitMs) =>
+          Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, waitMs))]),
+        WORKER_WAIT_MS,
+      )
     return { marks, transfers, calls, queries }
   } finally {
     await page.close()
@@ -75,14 +85,15 @@ export async function visit(
 /**
  * A cold visit in a new context and, in the same context once the service worker has finished its
  * downloads (so that it controls the next visit), a return visit; with the worker's downloads of the
- * first visit, timed from its start.
+ * first visit, timed from its start. `registers`: the page registers a service worker, and the cold
+ * visit waits until it has.
  */
-export async function coldAndReturn(browser: Browser, url: string) {
+export async function coldAndReturn(browser: Browser, url: string, { registers = false } = {}) {
   const context = await phoneContext(browser)
   try {
     let began = Date.now()
     const worker = recordWorkerDownloads(context, () => began)
-    const cold = await visit(context, url, { cache: false })
+    const cold = await visit(context, url, { cache: false, worker: registers })
     await worker.idle()
     const downloads: WorkerDownload[] = [...worker.downloads]
     began = Date.now()

@@ -81,7 +81,9 @@ async function main() {
   const browser = await chromium.launch(chromiumLaunchOptions())
   let runs: { app: { cold: Visit; downloads: { bytes: number }[] }[]; plain: { cold: Visit }[] }
   try {
-    runs = await byTurns(RUNS, (which) => coldAndReturn(browser, urlOf(shop.base, which)))
+    runs = await byTurns(RUNS, (which) =>
+      coldAndReturn(browser, urlOf(shop.base, which), { registers: which === 'app' }),
+    )
   } finally {
     await browser.close()
     shop.stop()

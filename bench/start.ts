@@ -61,7 +61,7 @@ async function main() {
   let runs: { app: Run[]; plain: Run[] }
   try {
     runs = await byTurns(RUNS, async (which, i) => {
-      const run = await coldAndReturn(browser, urlOf(shop.base, which))
+      const run = await coldAndReturn(browser, urlOf(shop.base, which), { registers: which === 'app' })
       console.log(`run ${i + 1} ${which.padEnd(5)} ${describe(run)}`)
       return run
     })
