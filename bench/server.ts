@@ -61,11 +61,13 @@ for (const [name, url] of cases) {
 const BURST = 800
 const PER_TICK = 10
 const TICK_MS = 100
-const timed = (url: string, headers: Record<string, string> = {}) => async () => {
-  const start = performance.now()
-  await (await fetch(url, { headers })).arrayBuffer()
-  return performance.now() - start
-}
+const timed =
+  (url: string, headers: Record<string, string> = {}) =>
+  async () => {
+    const start = performance.now()
+    await (await fetch(url, { headers })).arrayBuffer()
+    return performance.now() - start
+  }
 const probes: [string, () => Promise<number>][] = [
   ['script file', timed(`http://127.0.0.1:${port}${SCRIPT}`, { 'accept-encoding': 'identity' })],
   ['cheap call', timed(`${base}/pay/payTypeList?language=zh_CN&currency=CNY`)],
