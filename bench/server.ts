@@ -2,7 +2,7 @@
 // failed sign-ins (each a password hash) slows a cheap call.
 import { buildApp } from '../server/app'
 import { openDatabase } from '../server/db'
-import { transformPassword } from '../src/service/password'
+import { transformPassword } from '../src/wire/password'
 
 const CALLS = 200
 const db = openDatabase(':memory:', { demoPassword: 'demo1234' })

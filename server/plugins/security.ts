@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { requestLanguage } from '../lib/envelope'
 import { message } from '../lib/messages'
 import type { ShopSettings } from '../settings'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 
 /**
  * Headers on every reply, page and API alike. The policy is the one the built app runs under: its

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payloadOf, readReply } from './reply'
+import { readReply } from './reply'
 
 const res = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data })
 
@@ -33,13 +33,16 @@ describe('readReply', () => {
   })
 })
 
-describe('payloadOf', () => {
+describe('the payload and the failure a reply carries', () => {
   it.each([
-    ['a success', res({ code: 200, data: [1] }), [1]],
-    ['a refusal that carries a payload', res({ code: 500, data: [2] }, 500), [2]],
-    ['a body that is no envelope', res([3]), undefined],
-    ['no reply', null, undefined],
-  ])('reads the payload of %s', (_, response, payload) => {
-    expect(payloadOf<number[]>(response)).toEqual(payload)
+    ['a success', res({ code: 200, data: [1] }), [1], false],
+    ['a refusal that carries a payload', res({ code: 500, data: [2] }, 500), [2], true],
+    ['a refusal over HTTP 200', res({ code: 401, data: [4] }), [4], false],
+    ['a success the server failed to send whole', res({ code: 200, data: [5] }, 502), [5], true],
+    ['a body that is no envelope', res([3]), undefined, false],
+    ['no reply', null, undefined, true],
+  ])('reads %s', (_, response, payload, failed) => {
+    const reply = readReply<number[]>(response)
+    expect([reply.payload, reply.failed]).toEqual([payload, failed])
   })
 })

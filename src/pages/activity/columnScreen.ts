@@ -10,7 +10,6 @@ import { HOME_TAB } from '@/pages/shared/targets'
 export function createColumnScreen(ctx: ScreenContext, titleKey: MessageKey<'home'>) {
   const feed = createCardFeed(ctx, {
     pageSize: 10,
-    payload: 'data',
     titleKey,
     request: (pageNum, s) =>
       ctx.api.columnDetailById({

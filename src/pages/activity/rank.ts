@@ -1,8 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { payloadOf } from '@/service/reply'
 import { priceLabel } from '@/format/money'
-import type { ProductPage } from '@/wire/products'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
@@ -56,7 +54,7 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
     })
     if (!load.settle(res)) return
-    const list = payloadOf<ProductPage>(res)?.list
+    const list = res.payload?.list
     if (Array.isArray(list)) state.productList = list
   }
 

@@ -95,11 +95,11 @@ export default function create(ctx: ScreenContext) {
 
   async function loadSheet() {
     load.begin()
-    const { reply, response, newest } = await sender.send(ctx.api.shoppingCartList(scope()))
+    const { reply, newest } = await sender.send(ctx.api.shoppingCartList(scope()))
     if (!newest) return
     const sayOverSheet = () => state.loaded && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(response)) return sayOverSheet()
+    if (!load.settle(reply)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
 import { hint } from '@/pages/shared/toasts'
 import type { SmsCodeType } from '@/wire/member'
 import { isMobile } from './checks'
@@ -66,14 +65,12 @@ export function createCodeSender(
         state.getCodeText = options.texts().sending ?? state.getCodeText
         state.getCodeisWaiting = true
       }
-      const reply = readReply(
-        await ctx.api.sendSmsCode({
-          microShopId: state.microShopId,
-          language: state.language,
-          mobile: state.phoneNumber,
-          type: options.type,
-        }),
-      )
+      const reply = await ctx.api.sendSmsCode({
+        microShopId: state.microShopId,
+        language: state.language,
+        mobile: state.phoneNumber,
+        type: options.type,
+      })
       if (reply.kind === 'none') {
         if (options.blocks) release(before)
         return

@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import type { AccountLoginReply, SessionReply } from '@/wire/member'
+import { transformPassword } from '@/wire/password'
+import type { SessionReply } from '@/wire/member'
 import { hint } from '@/pages/shared/toasts'
 import { isEmail } from './checks'
 import { createCodeSender } from './codeSender'
@@ -112,14 +111,13 @@ export default function create(ctx: ScreenContext) {
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.badEmail)
     if (!state.emailNum || !state.emailPassword) return say(state.fillAllFields)
-    const res = await ctx.api.emailPasswordLogin({
+    const reply = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
       password: transformPassword(state.emailPassword),
       currency: state.currency,
       language: state.language,
       microShopId: state.microShopId,
     })
-    const reply = readReply<SessionReply>(res, 'result')
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     saveSession(ctx.store, sessionOf(reply.data))
@@ -128,7 +126,7 @@ export default function create(ctx: ScreenContext) {
 
   async function accountLogin() {
     if (!state.account || !state.passwd) return say(state.fillAllFields)
-    const res = await ctx.api.customerLogin({
+    const reply = await ctx.api.customerLogin({
       account: state.account,
       password: transformPassword(state.passwd),
       microShopId: state.microShopId,
@@ -136,7 +134,6 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
       uniqueIdentifier: state.uniqueIdentifier,
     })
-    const reply = readReply<AccountLoginReply>(res)
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     const d = reply.data
@@ -146,12 +143,11 @@ export default function create(ctx: ScreenContext) {
 
   async function mobileLogin() {
     if (!state.code) return say(state.enterCode)
-    const res = await ctx.api.phoneLogin({
+    const reply = await ctx.api.phoneLogin({
       microShopId: state.microShopId,
       mobile: state.phoneNumber,
       captcha: state.code,
     })
-    const reply = readReply<SessionReply>(res, 'result')
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     saveSession(ctx.store, sessionOf(reply.data))
@@ -221,12 +217,11 @@ export default function create(ctx: ScreenContext) {
       if (!grant) return say(state.quickSignInFailed)
       const login = await ctx.device.signIn.login('weixin')
       if (!login) return
-      const res = await ctx.api.weixinMiniAppLogin({
+      const reply = await ctx.api.weixinMiniAppLogin({
         phoneCode: grant.code,
         loginCode: login.code,
         state: 'default',
       })
-      const reply = readReply<SessionReply>(res, 'result')
       if (reply.kind !== 'ok') return
       const r = reply.data
       saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')

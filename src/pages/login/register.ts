@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import type { HttpResponse } from '@/platform/types'
+import { transformPassword } from '@/wire/password'
+import type { Reply } from '@/service/reply'
 import type { RegisterReply } from '@/wire/member'
 import { hint } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
@@ -78,8 +77,7 @@ export default function create(ctx: ScreenContext) {
     ctx.nav.navigateBack()
   }
 
-  function registered(res: HttpResponse | null, success: (reply: RegisterReply | undefined) => string) {
-    const reply = readReply<RegisterReply>(res)
+  function registered(reply: Reply<RegisterReply>, success: (reply: RegisterReply | undefined) => string) {
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     const d = reply.data

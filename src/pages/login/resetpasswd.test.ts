@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
-import { transformPassword } from '@/service/password'
+import { transformPassword } from '@/wire/password'
 import create from './resetpasswd'
 
 const LANGUAGES = [

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
+import { transformPassword } from '@/wire/password'
 import { hint } from '@/pages/shared/toasts'
 import { isMobile } from './checks'
 import { createCodeSender } from './codeSender'
@@ -69,13 +68,12 @@ export default function create(ctx: ScreenContext) {
       if (!isMobile(state.phoneNumber)) return say(state.badPhoneNumber)
       if (state.code.length !== CODE_LENGTH) return say(state.wrongCode)
       if (state.passwd !== state.confirmPassword) return say(state.passwordsDiffer)
-      const res = await ctx.api.resetPassword({
+      const reply = await ctx.api.resetPassword({
         microShopId: state.microShopId,
         mobile: state.phoneNumber,
         password: transformPassword(state.passwd),
         captcha: state.code,
       })
-      const reply = readReply(res)
       if (reply.kind === 'refused') return say(reply.message)
       if (reply.kind === 'none') return
       ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language) ?? '', icon: 'success' })

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import type { OrderBasicInfo, OrderDetailReply, OrderLineRecord } from '@/wire/orders'
+import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
 import { createLoadState } from '@/pages/shared/loadState'
 import { lineFigures, sumRows } from './orderInfoRows'
 
@@ -22,9 +21,8 @@ export default function create(ctx: ScreenContext) {
 
   async function load() {
     order.begin()
-    const res = await ctx.api.ecOrderDetail({ id: state.id, language: state.language })
-    if (!order.settle(res)) return
-    const reply = readReply<OrderDetailReply>(res)
+    const reply = await ctx.api.ecOrderDetail({ id: state.id, language: state.language })
+    if (!order.settle(reply)) return
     const basicInfo = reply.kind === 'ok' ? reply.data?.basicInfo : undefined
     if (!basicInfo) return order.refuse(reply.message)
     const lines = reply.data?.item

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { ModalOptions } from '@/platform/types'
-import { payloadOf } from '@/service/reply'
 import type { KeywordEntry } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
@@ -81,7 +80,7 @@ export default function create(ctx: ScreenContext) {
       ctx.api.getKeyWords({ microShopId: state.microShopId, id: state.userId }),
     )
     if (call.stale || !load.settle(call.value)) return
-    const list = payloadOf<KeywordEntry[]>(call.value)
+    const list = call.value.payload
     if (!Array.isArray(list)) return
     state.searchHis = list
     state.isSearchHis = list.length === 0
@@ -127,7 +126,7 @@ export default function create(ctx: ScreenContext) {
       state.show = false
       if (!confirm) return
       const res = await ctx.api.clearKeywords({ microShopId: state.microShopId })
-      if (res) await loadHistory()
+      if (res.kind !== 'none') await loadHistory()
     },
 
     back() {

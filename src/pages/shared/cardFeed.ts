@@ -1,18 +1,16 @@
 import { computed, reactive } from 'vue'
-import type { HttpResponse } from '@/platform/types'
+import type { Reply } from '@/service/reply'
 import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import type { MessageKey } from '@/lang/messages'
 import { copyStored, type ListSettings } from './listSettings'
-import { createPagedList, type Product } from './pagedList'
+import { createPagedList, type PageReply, type Product } from './pagedList'
 import { productTarget } from './targets'
 
 interface CardFeedOptions {
   pageSize: number
   /** Asks for one page with the screen's settings. */
-  request(pageNum: number, settings: ListSettings & { pageSize: number }): Promise<HttpResponse | null>
-  /** Where the reply keeps its paged list (`data` or `result`). */
-  payload: 'data' | 'result'
+  request(pageNum: number, settings: ListSettings & { pageSize: number }): Promise<Reply<PageReply>>
   /** The `home` message key of the header's title. */
   titleKey: MessageKey<'home'>
 }
@@ -27,7 +25,6 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     pageSize: options.pageSize,
     statusAfterAsk: 'loadmore',
     request: (pageNum) => options.request(pageNum, state),
-    payload: () => options.payload,
   })
   const state = reactive({
     productList: feed.list,

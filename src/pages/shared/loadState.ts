@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { HttpResponse } from '@/platform/types'
-import { callFailed } from '@/platform/connection'
+import type { Reply } from '@/service/reply'
 import type { FailureCause } from '@/components/types'
 
 export type { FailureCause }
@@ -38,9 +37,9 @@ export function createLoadState(shown: () => boolean) {
     },
 
     /** Reads how a load ended; true when a reply came that the screen may apply. */
-    settle(res: HttpResponse | null): boolean {
-      if (callFailed(res)) {
-        fail(res ? 'server' : 'none')
+    settle(reply: Reply<unknown>): boolean {
+      if (reply.failed) {
+        fail(reply.kind === 'none' ? 'none' : 'server')
         return false
       }
       state.phase = 'ready'

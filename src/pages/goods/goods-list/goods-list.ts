@@ -28,7 +28,6 @@ export default function create(ctx: ScreenContext) {
     hasNextPage: true,
     statusAfterAsk: 'loading',
     request: requestPage,
-    payload: () => (hotSales ? 'result' : 'data'),
     onPage: takePage,
   })
   const state = reactive({

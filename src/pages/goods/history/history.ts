@@ -1,11 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { HttpResponse } from '@/platform/types'
 import { stockSettingsOf } from '@/format/stock'
 import { applyFixedTexts } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
-import { readReply } from '@/service/reply'
-import type { HistoryEntry } from '@/wire/history'
+import type { Reply } from '@/service/reply'
+import type { HistoryEntry, HistoryReply } from '@/wire/history'
 import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
@@ -20,7 +19,6 @@ export default function create(ctx: ScreenContext) {
     // The footer says "loading" from a reach-bottom on, until the next reach-bottom.
     statusAfterAsk: 'loading',
     request: requestPage,
-    payload: () => 'result',
     onPage: () => {
       state.isHistoryList = state.historyList.length === 0
     },
@@ -44,7 +42,7 @@ export default function create(ctx: ScreenContext) {
   const texts = computed(() => ctx.i18n.ns('cart'))
   let deleting = false
 
-  function requestPage(pageNum: number): Promise<HttpResponse | null> {
+  function requestPage(pageNum: number): Promise<Reply<HistoryReply>> {
     return ctx.api.getHistory({
       microShopId: state.microShopId,
       language: state.language,
@@ -106,9 +104,10 @@ export default function create(ctx: ScreenContext) {
       }
       deleting = true
       try {
-        const reply = readReply(
-          await ctx.api.deleteHistory({ microShopId: state.microShopId, ecShopProductId: entry.id }),
-        )
+        const reply = await ctx.api.deleteHistory({
+          microShopId: state.microShopId,
+          ecShopProductId: entry.id,
+        })
         feed.reset()
         state.show = false
         if (reply.kind === 'ok') ctx.ui.showToast({ title: DELETED_TOAST, icon: 'success' })

@@ -4,7 +4,6 @@ import { createCardFeed } from '@/pages/shared/cardFeed'
 export default function create(ctx: ScreenContext) {
   const feed = createCardFeed(ctx, {
     pageSize: 8,
-    payload: 'result',
     titleKey: 'recom',
     request: (pageNum, s) =>
       ctx.api.recommendList({

@@ -6,7 +6,6 @@ import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
-import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import {
   CART_TAB,
@@ -107,7 +106,7 @@ export default function create(ctx: ScreenContext) {
   async function loadSheet() {
     state.sheetCurrency = String(stored('currency'))
     load.begin()
-    const { reply, response, newest } = await sender.send(
+    const { reply, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
@@ -118,7 +117,7 @@ export default function create(ctx: ScreenContext) {
     if (!newest) return
     const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(response)) return sayOverSheet()
+    if (!load.settle(reply)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)
@@ -173,14 +172,12 @@ export default function create(ctx: ScreenContext) {
   })
 
   async function deleteLines(ids: string) {
-    const reply = readReply(
-      await ctx.api.deleteShoppingCartItems({
-        microShopId: stored('microShopId'),
-        shoppingCartItemIds: ids,
-        language: stored('language'),
-        currency: stored('currency'),
-      }),
-    )
+    const reply = await ctx.api.deleteShoppingCartItems({
+      microShopId: stored('microShopId'),
+      shoppingCartItemIds: ids,
+      language: stored('language'),
+      currency: stored('currency'),
+    })
     showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { payloadOf } from '@/service/reply'
-import type { Category, CategoryListReply, SubCategory } from '@/wire/products'
+import type { Category, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
@@ -67,7 +66,7 @@ export default function create(ctx: ScreenContext) {
       }),
     )
     if (call.stale || !load.settle(call.value)) return
-    const list = payloadOf<CategoryListReply>(call.value)?.categoryList
+    const list = call.value.payload?.categoryList
     if (!Array.isArray(list)) return
     state.categoryList = list
     if (state.showCategoryIndex >= list.length) state.showCategoryIndex = 0

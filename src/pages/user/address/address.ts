@@ -12,8 +12,7 @@ import {
   LOGIN_SCREEN,
   USER_TAB,
 } from '@/pages/shared/targets'
-import { readReply } from '@/service/reply'
-import type { Consignee, ConsigneeListReply } from '@/wire/address'
+import type { Consignee } from '@/wire/address'
 import { ADDRESS_TEXTS } from './addressTexts'
 import { addressLine, storedAddress } from './addressRecord'
 
@@ -56,10 +55,10 @@ export default function create(ctx: ScreenContext) {
     )
     if (result.stale) return
     if (!load.settle(result.value)) {
-      if (state.loaded) showFailure(ctx.ui, readReply(result.value), ctx.i18n.locale)
+      if (state.loaded) showFailure(ctx.ui, result.value, ctx.i18n.locale)
       return
     }
-    const reply = readReply<ConsigneeListReply>(result.value)
+    const reply = result.value
     if (reply.kind === 'ok') {
       const rows = reply.data?.list
       state.addressList = Array.isArray(rows) ? rows.slice(0, PAGE_SIZE) : []

@@ -1,11 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
 import { storedProfile } from '@/pages/shared/member'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
-import type { Profile, UpdateMemberBody, UpdateMemberReply } from '@/wire/member'
+import type { Profile, UpdateMemberBody } from '@/wire/member'
 import { isProfileEmail, isProfilePhone } from './profileChecks'
 import { profileTexts } from './settingTexts'
 import { pictureUploaded } from './upload'
@@ -80,7 +79,7 @@ export default function create(ctx: ScreenContext) {
         customerIconUrl: state.activeImg,
       }
       state.saving = true
-      const reply = readReply<UpdateMemberReply>(await ctx.api.updateMember({ ...body }))
+      const reply = await ctx.api.updateMember({ ...body })
       state.saving = false
       // A refused or lost save keeps the editor open with the customer's entries.
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
