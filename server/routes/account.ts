@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import { customerOf, endSession, requireCustomer, startSession } from '../lib/auth'
 import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
@@ -22,18 +24,10 @@ import { forgetFailures } from '../repo/loginFailures'
 import { shopsFor } from '../repo/shop'
 import type {
   AccountLoginReply,
-  ChangeCustomerBody,
   ChangeCustomerReply,
-  CustomerLoginBody,
-  EmailLoginBody,
   EmptyReply,
-  ForgetBody,
-  PhoneLoginBody,
-  RegisterBody,
   RegisterReply,
   SessionReply,
-  SmsCodeBody,
-  WeixinLoginBody,
 } from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
 
@@ -49,8 +43,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     member: memberOf(c),
   })
 
-  app.post<{ Body: CustomerLoginBody }>(
-    '/login/customer',
+  serveCall(
+    app,
+    CALLS.customerLogin,
     {
       schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
     },
@@ -63,8 +58,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: EmailLoginBody }>(
-    '/member/mailPasswordLogin',
+  serveCall(
+    app,
+    CALLS.emailPasswordLogin,
     {
       schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
     },
@@ -76,8 +72,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: PhoneLoginBody }>(
-    '/member/phoneLogin',
+  serveCall(
+    app,
+    CALLS.phoneLogin,
     {
       schema: {
         body: object({ mobile: { type: 'string', pattern: MOBILE }, captcha: S.text(10) }, [
@@ -97,8 +94,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: WeixinLoginBody }>(
-    '/social-user/weixin-mini-app-login',
+  serveCall(
+    app,
+    CALLS.weixinMiniAppLogin,
     {
       schema: {
         body: object({ loginCode: S.text(200), phoneCode: S.text(200), state: S.text(40) }, ['loginCode']),
@@ -112,13 +110,14 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post('/member/logout', { schema: { body: object({}) } }, async (req) => {
+  serveCall(app, CALLS.logout, { schema: { body: object({}) } }, async (req) => {
     endSession(db, String(req.headers.token ?? ''))
     return ok<EmptyReply>(req, {})
   })
 
-  app.post<{ Body: SmsCodeBody }>(
-    '/member/sendSmsCode',
+  serveCall(
+    app,
+    CALLS.sendSmsCode,
     {
       schema: {
         body: object({ mobile: { type: 'string', pattern: MOBILE }, type: { enum: ['login', 'register'] } }, [
@@ -141,8 +140,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: RegisterBody }>(
-    '/member/register',
+  serveCall(
+    app,
+    CALLS.register,
     {
       schema: {
         body: object(
@@ -239,8 +239,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: ForgetBody }>(
-    '/member/forget',
+  serveCall(
+    app,
+    CALLS.resetPassword,
     {
       schema: {
         body: object(
@@ -267,8 +268,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: ChangeCustomerBody }>(
-    '/login/changeCustomer',
+  serveCall(
+    app,
+    CALLS.changeCustomer,
     { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!

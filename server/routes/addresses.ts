@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { customerOf, requireCustomer } from '../lib/auth'
@@ -6,14 +8,7 @@ import { formatDateTime } from '../lib/time'
 import { consigneeRecord, consigneesOf, ownConsignee } from '../repo/consignees'
 import { page } from '../repo/products'
 import { S, object, type RouteDeps } from './common'
-import type {
-  AddAddressBody,
-  Consignee,
-  ConsigneeListParams,
-  ConsigneeListReply,
-  DeleteAddressParams,
-  UpdateAddressBody,
-} from '../../src/wire/address'
+import type { AddAddressBody, Consignee, ConsigneeListReply, UpdateAddressBody } from '../../src/wire/address'
 
 const ADDRESS = {
   address: S.text(300),
@@ -63,8 +58,9 @@ function settleDefault(db: Database, me: number, id: number, isDefault: number) 
 export default async function addressRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
 
-  app.get<{ Querystring: ConsigneeListParams }>(
-    '/consignee/list',
+  serveCall(
+    app,
+    CALLS.consigneeList,
     { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
     async (req) => {
       const q = req.query
@@ -77,8 +73,9 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
     },
   )
 
-  app.post<{ Body: AddressBody }>(
-    '/consignee/creat',
+  serveCall<typeof CALLS.addAddress, AddressBody>(
+    app,
+    CALLS.addAddress,
     { ...guarded, schema: { body: object(ADDRESS) } },
     async (req) => {
       const me = customerOf(req)
@@ -100,8 +97,9 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
     },
   )
 
-  app.post<{ Body: AddressBody & Pick<UpdateAddressBody, 'id'> }>(
-    '/consignee/update',
+  serveCall<typeof CALLS.updateAddress, AddressBody & Pick<UpdateAddressBody, 'id'>>(
+    app,
+    CALLS.updateAddress,
     { ...guarded, schema: { body: object({ ...ADDRESS, id: S.id }, ['id']) } },
     async (req) => {
       const me = customerOf(req)
@@ -118,8 +116,9 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
     },
   )
 
-  app.get<{ Querystring: DeleteAddressParams }>(
-    '/consignee/delete',
+  serveCall(
+    app,
+    CALLS.deleteAddress,
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const me = customerOf(req)

@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import { ok, okResult, refuse } from '../lib/envelope'
 import { amount, toCents } from '../lib/money'
@@ -19,19 +21,10 @@ import { formatDateTime } from '../lib/time'
 import { digest } from '../lib/tokens'
 import { rememberKeyword } from '../repo/keywords'
 import { countView } from '../repo/views'
-import type {
-  CategoryListReply,
-  ColumnDetailQuery,
-  ProductListQuery,
-  ProductPage,
-  RecommendQuery,
-} from '../../src/wire/products'
-import type { HomeInitReply, HomePageReply, HomeQuery, Language } from '../../src/wire/home'
+import type { CategoryListReply, ProductPage } from '../../src/wire/products'
+import type { HomeInitReply, HomePageReply, Language } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
-import type { ProductDetail, ProductDetailQuery } from '../../src/wire/product'
-
-/** The calls that take only the shop, language and currency. */
-type OfShop = { Querystring: HomeQuery }
+import type { ProductDetail } from '../../src/wire/product'
 
 interface CategoryRow {
   id: number
@@ -47,7 +40,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
   const category = db.prepare('SELECT * FROM categories WHERE id = ?')
   const cards = (rows: ProductRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
 
-  app.get<OfShop>('/home/init', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.homeInit, { schema: { querystring: object({}) } }, async (req) => {
     const q = req.query
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
     const currencies = db.prepare('SELECT * FROM currencies ORDER BY sort').all() as any[]
@@ -80,7 +73,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
      WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
   )
 
-  app.get<OfShop>('/home/homePage', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.homePage, { schema: { querystring: object({}) } }, async (req) => {
     const shop = resolveShop(db, num(req.query.microShopId), req.customerId)
     const locale = localeOf(db, req)
     const columns = columnsOf.all(shop.id) as any[]
@@ -106,8 +99,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     return ok<HomePageReply>(req, { HOME })
   })
 
-  app.get<{ Querystring: ColumnDetailQuery }>(
-    '/home/column/detail',
+  serveCall(
+    app,
+    CALLS.columnDetailById,
     {
       schema: { querystring: object({ id: S.id, pageNum: S.pageNum, pageSize: S.pageSize }, ['id']) },
     },
@@ -129,7 +123,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get<OfShop>('/category/list', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.categoryList, { schema: { querystring: object({}) } }, async (req) => {
     resolveShop(db, num(req.query.microShopId), req.customerId)
     const { language } = localeOf(db, req)
     const all = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
@@ -144,8 +138,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     return ok<CategoryListReply>(req, { categoryList })
   })
 
-  app.get<{ Querystring: ProductListQuery }>(
-    '/product/list',
+  serveCall(
+    app,
+    CALLS.productList,
     {
       schema: {
         querystring: object({
@@ -167,8 +162,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get<{ Querystring: RecommendQuery }>(
-    '/product/recommendList',
+  serveCall(
+    app,
+    CALLS.recommendList,
     {
       schema: {
         querystring: object({
@@ -190,8 +186,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get<{ Querystring: ProductDetailQuery }>(
-    '/product/detail',
+  serveCall(
+    app,
+    CALLS.productDetail,
     { schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const q = req.query

@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, okSaying, refuse } from '../lib/envelope'
@@ -9,12 +11,7 @@ import type {
   FavoriteListQuery,
   FavoriteListReply,
 } from '../../src/wire/favorites'
-import type {
-  HistoryDeleteBody,
-  HistoryDeleteReply,
-  HistoryQuery,
-  HistoryReply,
-} from '../../src/wire/history'
+import type { HistoryDeleteReply, HistoryReply } from '../../src/wire/history'
 
 export default async function favoriteRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
@@ -26,14 +23,14 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
   }
   const body = { body: object({ ecShopProductId: S.id }, ['ecShopProductId']) }
 
-  app.post<{ Body: FavoriteBody }>('/favorite/add', { ...guarded, schema: body }, async (req) => {
+  serveCall(app, CALLS.addFavorite, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
     db.prepare('INSERT OR IGNORE INTO favorites VALUES (?, ?, ?, ?)').run(customer, shop.id, p.id, Date.now())
     return okSaying<FavoriteChangeReply>(req, {}, 'favoriteAdded')
   })
 
-  app.post<{ Body: FavoriteBody }>('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
+  serveCall(app, CALLS.cancelFavorite, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
     db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
@@ -44,8 +41,9 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     return okSaying<FavoriteChangeReply>(req, {}, 'favoriteCancelled')
   })
 
-  app.get<{ Querystring: Partial<FavoriteListQuery> }>(
-    '/favorite/list',
+  serveCall<typeof CALLS.favoriteList, Partial<FavoriteListQuery>>(
+    app,
+    CALLS.favoriteList,
     { ...guarded, schema: { querystring: object({}) } },
     async (req) => {
       const { customer, shop } = scope(req)
@@ -64,8 +62,9 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     },
   )
 
-  app.get<{ Querystring: HistoryQuery }>(
-    '/exploreRecord/list',
+  serveCall(
+    app,
+    CALLS.getHistory,
     { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
     async (req) => {
       const { customer, shop } = scope(req)
@@ -92,17 +91,13 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     },
   )
 
-  app.post<{ Body: HistoryDeleteBody }>(
-    '/exploreRecord/delete',
-    { ...guarded, schema: body },
-    async (req) => {
-      const { customer, shop } = scope(req)
-      db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
-        customer,
-        shop.id,
-        Number(req.body.ecShopProductId),
-      )
-      return ok<HistoryDeleteReply>(req, {})
-    },
-  )
+  serveCall(app, CALLS.deleteHistory, { ...guarded, schema: body }, async (req) => {
+    const { customer, shop } = scope(req)
+    db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
+      customer,
+      shop.id,
+      Number(req.body.ecShopProductId),
+    )
+    return ok<HistoryDeleteReply>(req, {})
+  })
 }

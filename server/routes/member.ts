@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, refuse } from '../lib/envelope'
@@ -6,17 +8,14 @@ import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
 import { dropUpload } from '../repo/uploads'
-import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
+import type { ShopListReply } from '../../src/wire/home'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 import type {
   CloseAccountTipsReply,
   CloseAccountReply,
   CmsContent,
-  CmsQuery,
-  MemberDetailQuery,
   MemberDetailReply,
-  UpdateMemberBody,
   UpdateMemberReply,
 } from '../../src/wire/member'
 
@@ -30,8 +29,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       )
       .get(code, language) as { title: string; content: string } | undefined
 
-  app.get<{ Querystring: CmsQuery }>(
-    '/member/cmsContent',
+  serveCall(
+    app,
+    CALLS.getCmsContent,
     {
       schema: {
         querystring: object({ code: { enum: ['MOBILE_USER_AGREEMENT', 'MOBILE_PRIVACY_AGREEMENT'] } }, [
@@ -45,8 +45,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: { language?: string } }>(
-    '/member/closeTips',
+  serveCall<typeof CALLS.closeAccountTips, { language?: string }>(
+    app,
+    CALLS.closeAccountTips,
     { schema: { querystring: object({}) } },
     async (req) => {
       const tips = cms('ACCOUNT_CLOSE_TIPS', req.query.language ?? 'zh_CN')?.content ?? ''
@@ -54,8 +55,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: ShopListQuery }>(
-    '/member/shop/list',
+  serveCall(
+    app,
+    CALLS.shopList,
     {
       schema: {
         querystring: object({ ecCustomerId: S.optionalId, pageNum: S.pageNum, pageSize: S.pageSize }),
@@ -79,8 +81,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: MemberDetailQuery }>(
-    '/member/detail',
+  serveCall(
+    app,
+    CALLS.memberDetail,
     { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
     async (req) => {
       const me = customerOf(req)
@@ -90,8 +93,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.post<{ Body: UpdateMemberBody }>(
-    '/member/update',
+  serveCall(
+    app,
+    CALLS.updateMember,
     {
       preValidation: requireCustomer,
       schema: {
@@ -132,8 +136,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get(
-    '/member/close',
+  serveCall(
+    app,
+    CALLS.closeAccount,
     { preValidation: requireCustomer, schema: { querystring: object({}) } },
     async (req) => {
       const id = customerOf(req)

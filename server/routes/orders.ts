@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
@@ -28,15 +30,7 @@ import type {
   PayTypeListReply,
   PricingReply,
 } from '../../src/wire/checkout'
-import type {
-  BuyAgainBody,
-  OrderActionQuery,
-  OrderActionReply,
-  OrderDetailQuery,
-  OrderDetailReply,
-  OrderListQuery,
-  OrderListReply,
-} from '../../src/wire/orders'
+import type { OrderActionReply, OrderDetailReply, OrderListReply } from '../../src/wire/orders'
 
 /** The order fields the server reads; the schema lets each of them be missing. */
 type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
@@ -140,8 +134,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     return row.code
   }
 
-  app.get<{ Querystring: Partial<Record<keyof ConfirmParams, string>> }>(
-    '/shoppingCart/confirm',
+  serveCall<typeof CALLS.confirm, Partial<Record<keyof ConfirmParams, string>>>(
+    app,
+    CALLS.confirm,
     {
       ...guarded,
       schema: {
@@ -160,7 +155,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.get('/pay/payTypeList', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.payTypeList, { schema: { querystring: object({}) } }, async (req) => {
     const { language } = localeOf(db, req)
     const rows = db.prepare('SELECT * FROM pay_types ORDER BY sort').all() as PayTypeRow[]
     return ok<PayTypeListReply>(req, {
@@ -173,8 +168,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     })
   })
 
-  app.post<{ Body: OrderFields }>(
-    '/ecOrder/generate',
+  serveCall<typeof CALLS.generateEcOrder, OrderFields>(
+    app,
+    CALLS.generateEcOrder,
     { ...guarded, schema: { body: object(ORDER_FIELDS) } },
     async (req) => {
       const shop = customerShop(db, req)
@@ -190,8 +186,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.post<{ Body: BuyNowConfirmBody }>(
-    '/ecOrder/buynow/postConfirm',
+  serveCall<typeof CALLS.buynowConfirm, BuyNowConfirmBody>(
+    app,
+    CALLS.buynowConfirm,
     {
       ...guarded,
       schema: {
@@ -204,8 +201,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.post<{ Body: BuyNowGenerateBody }>(
-    '/ecOrder/buynow/generate',
+  serveCall<typeof CALLS.buynowGenerateEcOrder, BuyNowGenerateBody>(
+    app,
+    CALLS.buynowGenerateEcOrder,
     {
       ...guarded,
       schema: { body: object({ ...ORDER_FIELDS, ...BUY_NOW }, ['ecShopProductId', 'count', 'sku']) },
@@ -217,8 +215,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.get<{ Querystring: OrderListQuery }>(
-    '/ecOrder/list',
+  serveCall(
+    app,
+    CALLS.ecOrderList,
     {
       ...guarded,
       schema: {
@@ -245,8 +244,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.get<{ Querystring: OrderDetailQuery }>(
-    '/ecOrder/detail',
+  serveCall(
+    app,
+    CALLS.ecOrderDetail,
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const order = ownOrder(db, customerOf(req), Number(req.query.id))
@@ -254,9 +254,10 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  const move = (path: string, transition: 'cancel' | 'receive') =>
-    app.get<{ Querystring: OrderActionQuery }>(
-      path,
+  const move = (row: typeof CALLS.cancelEcOrder, transition: 'cancel' | 'receive') =>
+    serveCall(
+      app,
+      row,
       { ...guarded, schema: { querystring: object({ id: S.id, reason: S.text(200) }, ['id']) } },
       async (req) => {
         const order = ownOrder(db, customerOf(req), Number(req.query.id))
@@ -264,11 +265,12 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
         return ok<OrderActionReply>(req, {})
       },
     )
-  move('/ecOrder/cancel', 'cancel')
-  move('/ecOrder/signIn', 'receive')
+  move(CALLS.cancelEcOrder, 'cancel')
+  move(CALLS.signInEcOrder, 'receive')
 
-  app.get<{ Querystring: OrderActionQuery }>(
-    '/ecOrder/delete',
+  serveCall(
+    app,
+    CALLS.deleteEcOrder,
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const order = ownOrder(db, customerOf(req), Number(req.query.id))
@@ -278,8 +280,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.post<{ Body: BuyAgainBody }>(
-    '/ecOrder/buyAgain',
+  serveCall(
+    app,
+    CALLS.buyAgain,
     { ...guarded, schema: { body: object({ orderId: S.id }, ['orderId']) } },
     async (req) => {
       const customer = customerOf(req)

@@ -1,15 +1,17 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, refuse } from '../lib/envelope'
 import { resolveShop } from '../repo/shop'
 import type { EmptyReply } from '../../src/wire/member'
-import type { KeywordEntry, KeywordsQuery } from '../../src/wire/products'
+import type { KeywordEntry } from '../../src/wire/products'
 import { S, customerShop, num, object, type RouteDeps } from './common'
 
 const KEYWORDS = { schema: { querystring: object({ id: S.optionalId }) } }
 
 export default async function searchRoutes(app: FastifyInstance, { db }: RouteDeps) {
-  app.get<{ Querystring: KeywordsQuery }>('/search/getKeyWords', KEYWORDS, async (req) => {
+  serveCall(app, CALLS.getKeyWords, KEYWORDS, async (req) => {
     const q = req.query
     // A guest has no history; a customer reads only their own, whatever `id` says.
     if (req.customerId === null) return ok<KeywordEntry[]>(req, [])
@@ -26,8 +28,9 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
     )
   })
 
-  app.get(
-    '/search/clearKeywords',
+  serveCall(
+    app,
+    CALLS.clearKeywords,
     { preValidation: requireCustomer, schema: { querystring: object({}) } },
     async (req) => {
       const shop = customerShop(db, req)

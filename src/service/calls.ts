@@ -1,7 +1,15 @@
 import type { HttpResponse, HttpTransport } from '@/platform/types'
 import type { LocalStore } from '@/store/store'
 import { formatGetUri, type Params } from '@/format/query'
-import { API_PREFIX, CALLS, type CallName, type Calls, type ReplyOf, type SentOf } from '@/wire/calls'
+import {
+  API_PREFIX,
+  CALLS,
+  PICTURE_UPLOAD_PATH,
+  type CallName,
+  type Calls,
+  type ReplyOf,
+  type SentOf,
+} from '@/wire/calls'
 import type { GlobalRequest } from './gateway'
 import { readReply, type Reply } from './reply'
 import type { ServerSettings } from './settings'
@@ -39,7 +47,7 @@ export function createServiceCalls({ request, transport, store, settings }: Serv
     uploadProfilePicture: async (file, fileName) => {
       try {
         return await transport.upload({
-          url: `${settings.baseUrl}${API_PREFIX}/member/upload`,
+          url: `${settings.baseUrl}${API_PREFIX}${PICTURE_UPLOAD_PATH}`,
           header: { Token: String(store.get('token') ?? ''), lang: 'zh-CN' },
           name: 'file',
           file,

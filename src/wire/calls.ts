@@ -150,7 +150,7 @@ export const CALLS = {
   sendSmsCode: post<SmsCodeBody, EmptyReply>('/member/sendSmsCode', 'form'),
   register: post<RegisterBody, RegisterReply>('/member/register', 'form'),
   resetPassword: post<ForgetBody, EmptyReply>('/member/forget', 'form'),
-  getCmsContent: get<CmsQuery, CmsContent>('/member/cmsContent', 'result'),
+  getCmsContent: get<CmsQuery, CmsContent | undefined>('/member/cmsContent', 'result'),
   shopList: get<ShopListQuery, ShopListReply>('/member/shop/list'),
   memberDetail: get<MemberDetailQuery, MemberDetailReply>('/member/detail'),
   updateMember: post<UpdateMemberBody, UpdateMemberReply>('/member/update', 'json'),
@@ -188,7 +188,7 @@ export const CALLS = {
   cancelEcOrder: get<OrderActionQuery, OrderActionReply>('/ecOrder/cancel'),
   signInEcOrder: get<OrderActionQuery, OrderActionReply>('/ecOrder/signIn'),
   deleteEcOrder: get<OrderActionQuery, OrderActionReply>('/ecOrder/delete'),
-  buyAgain: post<BuyAgainBody, OrderActionReply>('/ecOrder/buyAgain', 'form'),
+  buyAgain: post<BuyAgainBody, CartReply>('/ecOrder/buyAgain', 'form'),
   // addresses
   consigneeList: get<ConsigneeListParams, ConsigneeListReply>('/consignee/list'),
   addAddress: post<AddAddressBody, Consignee>('/consignee/creat', 'json'),
@@ -201,6 +201,9 @@ export const CALLS = {
   getHistory: get<HistoryQuery, HistoryReply>('/exploreRecord/list', 'result'),
   deleteHistory: post<HistoryDeleteBody, HistoryDeleteReply>('/exploreRecord/delete', 'form'),
 } as const
+
+/** The profile picture's upload, a multipart call beside the table (it carries a file, not fields). */
+export const PICTURE_UPLOAD_PATH = '/member/upload'
 
 export type CallName = keyof typeof CALLS
 export type Calls = typeof CALLS
