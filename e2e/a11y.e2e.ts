@@ -1,9 +1,9 @@
+import type { CallName } from '../src/wire/calls'
+import { shopGet } from './shopCalls'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 import { ROUTES } from '../src/pages/routes'
 import { expect, signIn, test, type Customer } from './fixtures'
-
-const API = '/v1/template002'
 
 /** What the routes' query parameters are made of: a product, an order and the columns of shop 1. */
 interface Seed {
@@ -15,20 +15,15 @@ interface Seed {
 }
 
 async function seedOf(request: APIRequestContext, customer: Customer): Promise<Seed> {
-  const get = async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
-  const home = (await get('/home/homePage')).HOME as { columnId: number; columnCode: string }[]
+  const get = (name: CallName, params: Record<string, string | number> = {}) =>
+    shopGet(request, customer.token, name, params)
+  const home = (await get('homePage')).HOME as { columnId: number; columnCode: string }[]
   const column = (code: string) => home.find((c) => c.columnCode === code)!.columnId
   const productId = 4
-  const product = await get('/product/detail', { id: productId })
+  const product = await get('productDetail', { id: productId })
   const [sku] = product.ecShopProductCurrencyPrices
-  const [order] = (await get('/ecOrder/list', { pageNum: 1, pageSize: 10, orderState: 'all' })).list
-  const sheet = (await get('/shoppingCart/list')).shoppingCart
+  const [order] = (await get('ecOrderList', { pageNum: 1, pageSize: 10, orderState: 'all' })).list
+  const sheet = (await get('shoppingCartList')).shoppingCart
   const buyNowInfo = JSON.stringify({
     microShopId: 1,
     language: 'zh_CN',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type SignIn } from './fixtures'
+import { callPath } from './shopCalls'
 
-const API = '/v1/template002'
 const USER_CENTRE = '/#/pages/tabBar/user/user'
 // A 1×1 PNG: the demo server keeps only files whose first bytes are an image's.
 const PNG = Buffer.from(
@@ -16,7 +16,7 @@ const stored = (page: Page, key: string) =>
 
 /** The profile the server holds for a session's token. */
 async function profileOf(page: Page, token: string) {
-  const res = await page.request.get(`${API}/member/detail?language=zh_CN`, { headers: { token } })
+  const res = await page.request.get(`${callPath('memberDetail')}?language=zh_CN`, { headers: { token } })
   return res.json()
 }
 

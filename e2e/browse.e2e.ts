@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 test('category tab → subcategory → product list, paged on scrolling', async ({ page }) => {
   await page.goto('/#/pages/tabBar/home/homeplus')
@@ -21,7 +20,7 @@ test('category tab → subcategory → product list, paged on scrolling', async 
   await expect(cards).toHaveCount(10)
 
   const pageTwo = page.waitForRequest(
-    (req) => req.url().includes(`${API}/product/list`) && req.url().includes('pageNum=2'),
+    (req) => req.url().includes(callPath('productList')) && req.url().includes('pageNum=2'),
   )
   await cards.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
@@ -36,7 +35,7 @@ test('search sends a Chinese keyword with "&" as typed and lists what the server
   const keywords: string[] = []
   page.on('request', (req) => {
     const url = new URL(req.url())
-    if (url.pathname === `${API}/product/list`) keywords.push(url.searchParams.get('keyword') ?? '')
+    if (url.pathname === callPath('productList')) keywords.push(url.searchParams.get('keyword') ?? '')
   })
 
   await page.goto('/#/pages/search/search')

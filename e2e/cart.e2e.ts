@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 /** A finger's swipe from the right edge of `row` towards its left, as a phone's touch screen sends it. */
 async function swipeLeft(page: Page, row: Locator) {
@@ -66,7 +65,7 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   await expect(badge).toHaveText('1')
 
   // On to the confirmation with the cart, the chosen line kept for it.
-  const list = await page.request.get(`${API}/shoppingCart/list`, {
+  const list = await page.request.get(callPath('shoppingCartList'), {
     headers: { token: customer.token },
     params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
   })

@@ -1,22 +1,17 @@
+import type { CallName } from '../src/wire/calls'
+import { shopGet } from './shopCalls'
 import type { APIRequestContext } from '@playwright/test'
 import { expect, signIn, test, type Customer } from './fixtures'
 
-const API = '/v1/template002'
-
 /** The shop's API as the customer's app calls it, for setting up and checking what the screens did. */
 function shopApi(request: APIRequestContext, customer: Customer) {
-  const get = async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
+  const get = (name: CallName, params: Record<string, string | number> = {}) =>
+    shopGet(request, customer.token, name, params)
   return {
     get,
-    sheet: async () => (await get('/shoppingCart/list')).shoppingCart,
-    orders: async () => (await get('/ecOrder/list', { pageNum: 1, pageSize: 50 })).list as { id: number }[],
-    order: (id: number) => get('/ecOrder/detail', { id }),
+    sheet: async () => (await get('shoppingCartList')).shoppingCart,
+    orders: async () => (await get('ecOrderList', { pageNum: 1, pageSize: 50 })).list as { id: number }[],
+    order: (id: number) => get('ecOrderDetail', { id }),
   }
 }
 
@@ -28,7 +23,7 @@ test('orders the chosen lines of the sheet to another address; the order is the 
 }) => {
   const api = shopApi(request, customer)
   const sheet = await api.sheet()
-  await api.get('/shoppingCartChoose/chooseAll', { shoppingCartId: sheet.id })
+  await api.get('chooseAllShoppingCart', { shoppingCartId: sheet.id })
   const lines = sheet.shoppingCartItemGroups[0].shoppingCartItems.length
   const before = await api.orders()
 
@@ -73,7 +68,7 @@ test('buys now to a picked address once: a double tap, a reload and Back lead to
   customer,
 }) => {
   const api = shopApi(request, customer)
-  const product = await api.get('/product/detail', { id: 4 })
+  const product = await api.get('productDetail', { id: 4 })
   const [sku] = product.ecShopProductCurrencyPrices
   const info = encodeURIComponent(
     JSON.stringify({

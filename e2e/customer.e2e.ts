@@ -1,6 +1,5 @@
 import { expect, signIn, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 test("a fresh customer signed in sees its copied order sheet's count on the tab badge", async ({
   page,
@@ -18,7 +17,7 @@ test('the seller moves a fresh customer’s order along while the shop runs', as
   seller,
 }) => {
   const orders = async (orderState: string) => {
-    const res = await request.get(`${API}/ecOrder/list`, {
+    const res = await request.get(callPath('ecOrderList'), {
       headers: { token: customer.token },
       params: { microShopId: 1, pageNum: 1, pageSize: 10, orderState, language: 'zh_CN' },
     })

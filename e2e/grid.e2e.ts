@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, signIn, test, type Customer } from './fixtures'
+import { callPath } from './shopCalls'
 
-const API = '/v1/template002'
 /** A T-shirt in three colours and four sizes that the demo account's order sheet does not hold. */
 const PRODUCT = 101
 
@@ -13,7 +13,7 @@ interface Detail {
 
 /** The customer's order sheet through the shop's API, as SKU → pieces. */
 async function sheetOf(request: APIRequestContext, customer: Customer) {
-  const res = await request.get(`${API}/shoppingCart/list`, {
+  const res = await request.get(callPath('shoppingCartList'), {
     headers: { token: customer.token },
     params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
   })
@@ -23,7 +23,7 @@ async function sheetOf(request: APIRequestContext, customer: Customer) {
 }
 
 async function productOf(request: APIRequestContext): Promise<Detail> {
-  const res = await request.get(`${API}/product/detail`, {
+  const res = await request.get(callPath('productDetail'), {
     params: { id: PRODUCT, microShopId: 1, language: 'zh_CN', currency: 'CNY' },
   })
   return (await res.json()).data
@@ -71,7 +71,7 @@ test('a size run for three colours goes onto the order sheet as exactly those li
 
   const replies: Promise<unknown>[] = []
   page.on('response', (res) => {
-    if (res.url().includes(`${API}/shoppingCart/add`)) replies.push(res.json())
+    if (res.url().includes(callPath('addShoppingCart'))) replies.push(res.json())
   })
   await sheet.locator('[data-test="grid-add"]').click()
   await expect(visible(page, '.van-toast')).toContainText('已加入行数: 12')

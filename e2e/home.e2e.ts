@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { API_PREFIX } from './shopCalls'
 
 test('a first start fills the home tab, and picking English turns tab bar and texts English', async ({
   page,
@@ -6,7 +7,7 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   const calls: string[] = []
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
-    if (path.startsWith('/v1/template002/')) calls.push(path.slice('/v1/template002'.length))
+    if (path.startsWith(`${API_PREFIX}/`)) calls.push(path.slice(API_PREFIX.length))
   })
 
   await page.goto('/#/pages/tabBar/home/homeplus')

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 // The browser's own console lines for the requests these tests cut off (no network, or a 500 they
 // answer): the failures under test, not faults of the app.
@@ -59,12 +58,12 @@ test.describe('with the service worker', () => {
     await context.setOffline(true)
     const answered = await page.evaluate(async (api) => {
       try {
-        await fetch(`${api}/product/recommendList?pageNum=1&pageSize=8`)
+        await fetch(`${api}?pageNum=1&pageSize=8`)
         return true
       } catch {
         return false
       }
-    }, API)
+    }, callPath('recommendList'))
     expect(answered).toBe(false)
     const cached = await page.evaluate(async () => {
       const names = await caches.keys()
@@ -82,7 +81,7 @@ test('a server error on a product list shows the retry state, and the retry list
   page,
 }) => {
   let failing = true
-  await page.route(`**${API}/product/list?**`, (route) =>
+  await page.route(`**${callPath('productList')}?**`, (route) =>
     failing
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"boom"}' })
       : route.continue(),
@@ -106,13 +105,13 @@ test('the order button waits while the device is offline, and the checkout stays
 }) => {
   const sheet = (
     await (
-      await request.get(`${API}/shoppingCart/list`, {
+      await request.get(callPath('shoppingCartList'), {
         headers: { token: customer.token },
         params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
       })
     ).json()
   ).data.shoppingCart
-  await request.get(`${API}/shoppingCartChoose/chooseAll`, {
+  await request.get(callPath('chooseAllShoppingCart'), {
     headers: { token: customer.token },
     params: { microShopId: 1, shoppingCartId: sheet.id, language: 'zh_CN', currency: 'CNY' },
   })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
+import { callPath } from './shopCalls'
 
 const ORDER_LIST = '/#/pages/user/order_list/order_list?tbIndex=0'
 
@@ -58,12 +59,15 @@ test('confirms receipt of an order the seller confirmed and shipped', async ({ p
   await expect(page.locator('.order-row')).toHaveCount(1)
   const code = await codeOf(page, '待确认')
   const id = Number(
-    await page.evaluate(async (token) => {
-      const res = await fetch('/v1/template002/ecOrder/list?pageNum=1&pageSize=10&orderState=waitConfirmed', {
-        headers: { token },
-      })
-      return (await res.json()).data.list[0].id
-    }, customer.token),
+    await page.evaluate(
+      async ({ url, token }) => {
+        const res = await fetch(`${url}?pageNum=1&pageSize=10&orderState=waitConfirmed`, {
+          headers: { token },
+        })
+        return (await res.json()).data.list[0].id
+      },
+      { url: callPath('ecOrderList'), token: customer.token },
+    ),
   )
   await seller.confirm(id)
   await seller.ship(id)

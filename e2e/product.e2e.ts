@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 /** The product screen in front; covered screens stay in the page, hidden. */
 const product = (page: Page) => page.locator('.goods').filter({ visible: true })
@@ -12,7 +11,7 @@ async function openFromHomeFeed(page: Page): Promise<Record<string, any>> {
   await page.goto('/#/pages/tabBar/home/homeplus')
   const card = page.locator('.home [data-test="feed"] article.card').first()
   const name = (await card.locator('.name').textContent())!.trim()
-  const detail = page.waitForResponse((res) => res.url().includes(`${API}/product/detail`))
+  const detail = page.waitForResponse((res) => res.url().includes(callPath('productDetail')))
   await card.click()
   await expect(page).toHaveURL(/#\/pages\/goods\/goods\?id=\d+/)
   await expect(product(page).locator('.info .name')).toHaveText(name)
@@ -41,7 +40,7 @@ test('a product from the home feed goes onto the order sheet in the colour, size
   await sheet.locator('.step').nth(1).click()
   await expect(sheet.locator('.number')).toHaveValue('2')
 
-  const added = page.waitForResponse((res) => res.url().includes(`${API}/shoppingCart/add`))
+  const added = page.waitForResponse((res) => res.url().includes(callPath('addShoppingCart')))
   await sheet.locator('.confirm').click()
   const reply = await (await added).json()
   const form = new URLSearchParams((await added).request().postData() ?? '')

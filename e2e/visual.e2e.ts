@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { callPath } from './shopCalls'
 
 // What a trial at 375 px found drawn wrong, each checked where it was found.
 
@@ -83,7 +84,7 @@ test('the language list starts below its heading, its first entry whole', async 
 })
 
 test('the rank screen has its header, and prices with two decimals', async ({ page, request }) => {
-  const home = await (await request.get('/v1/template002/home/homePage?microShopId=1&language=zh_CN')).json()
+  const home = await (await request.get(`${callPath('homePage')}?microShopId=1&language=zh_CN`)).json()
   const column = home.data.HOME.find((c: { columnCode: string }) => c.columnCode === 'HOME_CUXIAO')
   await inLanguage(page, 'zh_CN')
   await page.goto(`/#/pages/activity/rank?id=${column.columnId}&name=Hot`)
