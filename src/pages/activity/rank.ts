@@ -5,7 +5,7 @@ import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
 import { hashOf } from '@/platform/navigationHistory'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 
 /** A language without a title keeps the route's `name`. */
 export const RANK_TITLES: FixedTable<string> = {
@@ -61,9 +61,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadRanking(),
 
     onLoad(query: Record<string, string>) {

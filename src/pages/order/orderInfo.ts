@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { lineFigures, sumRows } from './orderInfoRows'
 
 type Order = OrderBasicInfo & { orderDetails: OrderLineRecord[] }
@@ -33,11 +33,9 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: order.failed,
-    failure: order.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(order, ctx.i18n),
     /** The failure state's button: asks again, or leads back from an order that is not to be had. */
-    recover() {
+    retry() {
       if (order.state.cause === 'refused') ctx.nav.navigateBack()
       else void load()
     },

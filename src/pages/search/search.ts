@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import type { ModalOptions } from '@/platform/types'
 import type { KeywordEntry } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { createSearchBox, openKeyword } from './searchBox'
 
@@ -90,9 +90,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     box,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadHistory(),
 
     onLoad() {

@@ -6,6 +6,7 @@ import type { MessageKey } from '@/lang/messages'
 import { copyStored, type ListSettings } from './listSettings'
 import { createPagedList, type PageReply, type Product } from './pagedList'
 import { productTarget } from './targets'
+import { failureOf } from './loadState'
 
 interface CardFeedOptions {
   pageSize: number
@@ -43,9 +44,7 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     state,
     texts,
     title: computed(() => texts.value[options.titleKey]),
-    locale: computed(() => ctx.i18n.locale),
-    failed: feed.load.failed,
-    failure: feed.load.state,
+    ...failureOf(feed.load, ctx.i18n),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),

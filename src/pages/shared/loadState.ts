@@ -54,3 +54,13 @@ export function createLoadState(shown: () => boolean) {
 }
 
 export type LoadState = ReturnType<typeof createLoadState>
+
+/**
+ * A screen's side of its failure state, as the shared view (ScreenFailure.vue) reads it: whether it is on
+ * screen, why, and the display language. The screen adds `retry`, what its button does.
+ */
+export function failureOf(load: LoadState, i18n: { readonly locale: string }) {
+  return { failed: load.failed, failure: load.state, locale: computed(() => i18n.locale) }
+}
+
+export type FailingScreen = ReturnType<typeof failureOf> & { retry(): unknown }

@@ -10,6 +10,7 @@ import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './historyTexts'
+import { failureOf } from '@/pages/shared/loadState'
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
@@ -56,9 +57,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     /** The first page did not come: the failure state with its retry stands in for the history. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
@@ -186,9 +186,7 @@ export default function create(ctx: ScreenContext) {
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     /** The device is offline: the order waits. */
     offline: computed(() => ctx.connection.state.offline),
     isChosen,

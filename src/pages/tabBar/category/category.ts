@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { Category, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
@@ -77,9 +77,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadCategories(),
 
     onLoad() {

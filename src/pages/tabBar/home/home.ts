@@ -5,7 +5,7 @@ import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import {
   CATEGORY_TAB,
   LOGIN_SCREEN,
@@ -174,12 +174,10 @@ export default function create(ctx: ScreenContext) {
     /** The footer's texts under the names the footer takes. */
     footerTexts: computed(() => shownFooterTexts(state.loadText, state.language || ctx.i18n.locale)),
     /** The failure state in place of the sections, and its cause. */
-    failed: load.failed,
-    failure: load.state,
+    ...failureOf(load, ctx.i18n),
     /** The recommendations alone failed, under sections that are on screen. */
     feedFailed: computed(() => feed.load.failed.value && !load.failed.value),
     feedFailure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
     /** Asks again for what failed: the whole chain, or the recommendations. */
     retry() {
       if (load.failed.value) void startChain()

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { showFailure } from '@/pages/shared/toasts'
 import {
   ADDRESS_EDITOR,
@@ -80,9 +80,7 @@ export default function create(ctx: ScreenContext) {
     texts: computed(() => ctx.i18n.ns('address')),
     editLabel: computed(() => ctx.i18n.ns('edit').addressTit),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     addressLine,
 
     onLoad(query: Record<string, string>) {

@@ -5,7 +5,7 @@ import { fixedText } from '@/lang/fixedTexts'
 import type { FavoriteProduct } from '@/wire/favorites'
 import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 
 /** The swipe button's text: Chinese in Chinese, English in every other language. */
@@ -52,9 +52,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     /** No list came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
 
     onLoad() {
       state.microShopId = ctx.store.get('microShopId') ?? ''

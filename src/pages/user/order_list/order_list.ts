@@ -8,6 +8,7 @@ import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
+import { failureOf } from '@/pages/shared/loadState'
 
 type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
 
@@ -133,10 +134,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     /** The first page did not come: the failure state with its retry stands in for the rows. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
     /** The device is offline: the orders' buttons wait. */
     offline: computed(() => ctx.connection.state.offline),
 

@@ -3,7 +3,7 @@ import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { keepProfile } from '@/pages/shared/member'
 import { USER_TAB } from '@/pages/shared/targets'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import type { MemberId, MemberDetailQuery, Profile } from '@/wire/member'
 import { genderText, profileTexts } from './settingTexts'
 
@@ -45,9 +45,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     fixed,
-    failed: profile.failed,
-    failure: profile.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(profile, ctx.i18n),
 
     onLoad() {
       const language = ctx.store.get('language')
