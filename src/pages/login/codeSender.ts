@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import type { SmsCodeType } from '@/wire/member'
 import { isMobile } from './checks'
 import { createCountdown, type CountdownTexts } from './countdown'
@@ -44,7 +44,7 @@ export interface CodeSenderOptions {
  * button had, so the customer can try again.
  */
 export function createCodeSender(
-  ctx: Pick<ScreenContext, 'api' | 'ui' | 'timers'>,
+  ctx: Pick<ScreenContext, 'api' | 'ui' | 'timers' | 'i18n'>,
   state: CodeSenderState,
   options: CodeSenderOptions,
 ) {
@@ -71,13 +71,9 @@ export function createCodeSender(
         mobile: state.phoneNumber,
         type: options.type,
       })
-      if (reply.kind === 'none') {
-        if (options.blocks) release(before)
-        return
-      }
-      if (reply.kind === 'refused') {
-        hint(ctx.ui, reply.message)
-        if (options.blocks) release(options.texts().resend)
+      if (reply.kind !== 'ok') {
+        showFailure(ctx.ui, reply, ctx.i18n.locale)
+        if (options.blocks) release(reply.kind === 'none' ? before : options.texts().resend)
         return
       }
       hint(ctx.ui, options.sent?.() ?? '')

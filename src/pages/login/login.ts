@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { transformPassword } from '@/wire/password'
 import type { SessionReply } from '@/wire/member'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { isEmail } from './checks'
 import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
@@ -118,8 +118,7 @@ export default function create(ctx: ScreenContext) {
       language: state.language,
       microShopId: state.microShopId,
     })
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     saveSession(ctx.store, sessionOf(reply.data))
     leave()
   }
@@ -134,8 +133,7 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
       uniqueIdentifier: state.uniqueIdentifier,
     })
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
     leave()
@@ -148,8 +146,7 @@ export default function create(ctx: ScreenContext) {
       mobile: state.phoneNumber,
       captcha: state.code,
     })
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     saveSession(ctx.store, sessionOf(reply.data))
     leave()
   }
@@ -222,6 +219,8 @@ export default function create(ctx: ScreenContext) {
         loginCode: login.code,
         state: 'default',
       })
+      // A refused WeChat sign-in says nothing: WeChat has shown its own sheet. No reply is said, as everywhere.
+      if (reply.kind === 'none') return showFailure(ctx.ui, reply, ctx.i18n.locale)
       if (reply.kind !== 'ok') return
       const r = reply.data
       saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')

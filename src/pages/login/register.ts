@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { transformPassword } from '@/wire/password'
 import type { Reply } from '@/service/reply'
 import type { RegisterReply } from '@/wire/member'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession } from './session'
@@ -78,8 +78,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   function registered(reply: Reply<RegisterReply>, success: (reply: RegisterReply | undefined) => string) {
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     ctx.ui.showToast({ title: success(d), icon: 'success' })
     saveSession(ctx.store, {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { transformPassword } from '@/wire/password'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { isMobile } from './checks'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
@@ -74,8 +74,7 @@ export default function create(ctx: ScreenContext) {
         password: transformPassword(state.passwd),
         captcha: state.code,
       })
-      if (reply.kind === 'refused') return say(reply.message)
-      if (reply.kind === 'none') return
+      if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
       ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language) ?? '', icon: 'success' })
       ctx.nav.navigateBack()
     },
