@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readReply } from './reply'
+import { isSignedOut, readReply } from './reply'
 
 const res = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data })
 
@@ -44,5 +44,17 @@ describe('the payload and the failure a reply carries', () => {
   ])('reads %s', (_, response, payload, failed) => {
     const reply = readReply<number[]>(response)
     expect([reply.payload, reply.failed]).toEqual([payload, failed])
+  })
+})
+
+describe('isSignedOut', () => {
+  it.each([
+    ['a 401 refusal', res({ code: 401, message: '请先登录' }, 401), true],
+    ['a 401 refusal over HTTP 200', res({ code: 401 }), true],
+    ['another refusal', res({ code: 403 }), false],
+    ['a success', res({ code: 200, data: {} }), false],
+    ['no reply', null, false],
+  ])('reads %s', (_, response, signedOut) => {
+    expect(isSignedOut(readReply(response))).toBe(signedOut)
   })
 })

@@ -36,3 +36,11 @@ export function readReply<T>(res: HttpResponse | null, from: PayloadField = 'dat
   if (body.code === 200) return { kind: 'ok', data: payload, payload, message, code: 200, failed }
   return { kind: 'refused', message, code: body.code, data: undefined, payload, failed }
 }
+
+/** The server's refusal of a call that needs a signed-in customer when the call carried no live session. */
+export const SIGNED_OUT_CODE = 401
+
+/** The reply says the caller is not signed in (no token, or one whose session has ended). */
+export function isSignedOut(reply: Reply<unknown>): boolean {
+  return reply.kind === 'refused' && reply.code === SIGNED_OUT_CODE
+}

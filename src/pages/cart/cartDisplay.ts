@@ -22,6 +22,7 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
+import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
 
@@ -110,13 +111,13 @@ export default function create(ctx: ScreenContext) {
       return
     }
     setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) {
+    if (reply.kind === 'refused' && !isSignedOut(reply)) {
       load.refuse(reply.message)
       return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
     state.loaded = true
-    state.signedOut = reply.kind === 'refused'
+    state.signedOut = isSignedOut(reply)
     state.shoppingCartItems = []
     state.sciChooseStrList = []
     mark([])

@@ -31,6 +31,7 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
+import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
 /** The tab screens other than home rewrite the tab bar only in these languages. */
@@ -128,12 +129,12 @@ export default function create(ctx: ScreenContext) {
       return
     }
     setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) {
+    if (reply.kind === 'refused' && !isSignedOut(reply)) {
       load.refuse(reply.message)
       return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
-    state.signedOut = reply.kind === 'refused'
+    state.signedOut = isSignedOut(reply)
     state.shoppingCartItems = []
     setSelection({})
     state.shoppingCart = {}
