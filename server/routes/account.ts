@@ -30,6 +30,17 @@ import type {
   SessionReply,
 } from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
+import {
+  accountTaken,
+  endAllSessions,
+  insertCustomer,
+  inviterOf,
+  linkShop,
+  loginEmailTaken,
+  loginMobileTaken,
+  nextContactId,
+  setPasswordHash,
+} from '../repo/registration'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
 export const EMAIL = '^[^\\s@]{1,64}@[^\\s@]{1,190}\\.[^\\s@]{2,20}$'
@@ -175,23 +186,14 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
       if (b.type === 'email' && !b.enterPriseName?.trim()) throw refuseField('enterPriseName')
       if (b.type === 'email' && !b.accountNumber?.trim()) throw refuseField('accountNumber')
-      const inviter = db
-        .prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0')
-        .get(b.inviteCode.trim())
+      const inviter = inviterOf(db, b.inviteCode.trim())
       if (!inviter) throw refuse(400, 'inviteInvalid')
       const accountKey = foldName(b.account)
       // Asked before the code is spent, and again after the hash, when another registration may have won.
       const refuseTaken = () => {
-        if (
-          db
-            .prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?')
-            .get(b.account, accountKey)
-        )
-          throw refuse(409, 'accountTaken')
-        if (email && db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email))
-          throw refuse(409, 'emailTaken')
-        if (mobile && db.prepare('SELECT 1 FROM customers WHERE login_mobile = ?').get(mobile))
-          throw refuse(409, 'mobileTaken')
+        if (accountTaken(db, b.account, accountKey)) throw refuse(409, 'accountTaken')
+        if (email && loginEmailTaken(db, email)) throw refuse(409, 'emailTaken')
+        if (mobile && loginMobileTaken(db, mobile)) throw refuse(409, 'mobileTaken')
       }
       refuseTaken()
       // A mobile number is registered only by whoever received its SMS code.
@@ -199,36 +201,24 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const passwordHash = await hashPassword(b.password)
       const customer = db.transaction(() => {
         refuseTaken()
-        const contact = (
-          db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }
-        ).n
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO customers (account, account_key, name, code, email, mobile, login_email, login_mobile,
-                enterprise_name, account_number, contact_id, password_hash, invite_code, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              b.account,
-              accountKey,
-              b.name,
-              `R${randomBytes(4).toString('hex').toUpperCase()}`,
-              email || null,
-              mobile || null,
-              email || null,
-              mobile || null,
-              b.enterPriseName ?? '',
-              b.accountNumber ?? '',
-              contact,
-              passwordHash,
-              randomBytes(4).toString('hex').toUpperCase(),
-              formatDateTime(new Date()),
-            ).lastInsertRowid,
-        )
-        const link = db.prepare('INSERT OR IGNORE INTO customer_shops VALUES (?, ?)')
+        const id = insertCustomer(db, {
+          account: b.account,
+          accountKey,
+          name: b.name,
+          code: `R${randomBytes(4).toString('hex').toUpperCase()}`,
+          email: email || null,
+          mobile: mobile || null,
+          loginEmail: email || null,
+          loginMobile: mobile || null,
+          enterpriseName: b.enterPriseName ?? '',
+          accountNumber: b.accountNumber ?? '',
+          contactId: nextContactId(db),
+          passwordHash,
+          inviteCode: randomBytes(4).toString('hex').toUpperCase(),
+          createdAt: formatDateTime(new Date()),
+        })
         // A new customer starts with every public shop, whichever shop they registered from.
-        for (const shop of shopsFor(db, null)) link.run(id, shop.id)
+        for (const shop of shopsFor(db, null)) linkShop(db, id, shop.id)
         return customerBy(db, 'id', id)!
       })()
       return ok<RegisterReply>(
@@ -259,9 +249,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       if (!c) throw refuse(404, 'mobileUnknown')
       const passwordHash = await hashPassword(password)
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, c.id)
+        setPasswordHash(db, c.id, passwordHash)
         // A new password ends every session that the old one opened, and every wait for failures.
-        db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
+        endAllSessions(db, c.id)
         forgetFailures(db, loginsOf(c))
       })()
       return ok<EmptyReply>(req, {}, 'passwordReset')

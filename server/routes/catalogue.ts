@@ -22,39 +22,44 @@ import { digest } from '../lib/tokens'
 import { rememberKeyword } from '../repo/keywords'
 import { countView } from '../repo/views'
 import type { CategoryListReply, ProductPage } from '../../src/wire/products'
-import type { HomeInitReply, HomePageReply, Language } from '../../src/wire/home'
+import type { HomeInitReply, HomePageReply } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
 import type { ProductDetail } from '../../src/wire/product'
-
-interface CategoryRow {
-  id: number
-  parent_id: number | null
-  name_zh: string
-  name_en: string
-}
+import {
+  allCategories,
+  categoryById,
+  columnItemsOf,
+  columnOf,
+  columnProductCount,
+  columnProducts,
+  columnsOf,
+  currencies,
+  languages,
+  promotionRules,
+  type CategoryRow,
+} from '../repo/catalogue'
+import { isFavorite } from '../repo/favorites'
+import { rememberViewed } from '../repo/history'
 
 const categoryImage = (id: number) => `/static/categories/c${id}.svg`
 const isZh = (language: string) => language === 'zh_CN'
 
 export default async function catalogueRoutes(app: FastifyInstance, { db }: RouteDeps) {
-  const category = db.prepare('SELECT * FROM categories WHERE id = ?')
   const cards = (rows: ProductRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
 
   serveCall(app, CALLS.homeInit, { schema: { querystring: object({}) } }, async (req) => {
     const q = req.query
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const currencies = db.prepare('SELECT * FROM currencies ORDER BY sort').all() as any[]
-    const languages = db.prepare('SELECT code, name FROM languages ORDER BY sort').all() as Language[]
     return ok<HomeInitReply>(req, {
       microShopId: shop.id,
-      currencyList: currencies.map((c) => ({
+      currencyList: currencies(db).map((c) => ({
         currencyCode: c.code,
         code: `${c.code} ${c.symbol}`,
         name: c.name,
         rate: c.rate,
         isBaseCurrency: c.is_base ? '1' : '0',
       })),
-      languageList: languages,
+      languageList: languages(db),
       defultLanguage: shop.default_language,
       enableShowStock: shop.enable_show_stock,
       stockUnit: shop.stock_unit,
@@ -63,22 +68,12 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     })
   })
 
-  const columnsOf = db.prepare('SELECT * FROM columns WHERE shop_id = ? ORDER BY sort')
-  // Every item of a shop's columns with its product or category, in one read; the product keeps its field names.
-  const columnItemsOf = db.prepare(
-    `SELECT i.column_id AS item_column, i.product_id AS item_product, i.category_id AS item_category,
-       c.name_zh AS category_zh, c.name_en AS category_en, p.*
-     FROM column_items i JOIN columns col ON col.id = i.column_id
-     LEFT JOIN products p ON p.id = i.product_id LEFT JOIN categories c ON c.id = i.category_id
-     WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
-  )
-
   serveCall(app, CALLS.homePage, { schema: { querystring: object({}) } }, async (req) => {
     const shop = resolveShop(db, num(req.query.microShopId), req.customerId)
     const locale = localeOf(db, req)
-    const columns = columnsOf.all(shop.id) as any[]
+    const columns = columnsOf(db, shop.id)
     const itemsByColumn = new Map<number, any[]>()
-    for (const it of columnItemsOf.all(shop.id) as any[]) {
+    for (const it of columnItemsOf(db, shop.id)) {
       const list = itemsByColumn.get(it.item_column)
       if (list) list.push(it)
       else itemsByColumn.set(it.item_column, [it])
@@ -108,17 +103,10 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     async (req) => {
       const q = req.query
       const shop = resolveShop(db, num(q.microShopId), req.customerId)
-      const column = db.prepare('SELECT * FROM columns WHERE id = ? AND shop_id = ?').get(q.id, shop.id)
+      const column = columnOf(db, q.id, shop.id)
       if (!column) throw refuse(404, 'notFound')
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM column_items WHERE column_id = ? AND product_id IS NOT NULL')
-        .get(q.id) as { n: number }
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM column_items i JOIN products p ON p.id = i.product_id WHERE i.column_id = ?
-       ORDER BY i.sort LIMIT ? OFFSET ?`,
-        )
-        .all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+      const n = columnProductCount(db, q.id)
+      const rows = columnProducts(db, q.id, q.pageSize, (q.pageNum - 1) * q.pageSize)
       return ok<ProductPage>(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
     },
   )
@@ -126,7 +114,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
   serveCall(app, CALLS.categoryList, { schema: { querystring: object({}) } }, async (req) => {
     resolveShop(db, num(req.query.microShopId), req.customerId)
     const { language } = localeOf(db, req)
-    const all = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
+    const all = allCategories(db)
     const entry = (c: CategoryRow) => ({
       id: c.id,
       name: localName(c, language),
@@ -200,10 +188,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       // A guest is told apart by a digest of their address; the address itself is not kept.
       countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
       if (customer !== null) {
-        db.prepare(
-          `INSERT INTO history VALUES (?, ?, ?, ?)
-         ON CONFLICT (customer_id, shop_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-        ).run(customer, shop.id, p.id, Date.now())
+        rememberViewed(db, customer, shop.id, p.id)
       }
       return ok<ProductDetail>(req, productRecord(p, shop.id, customer, locale))
     },
@@ -211,18 +196,12 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
 
   function productRecord(p: ProductRow, shopId: number, customer: number | null, locale: Locale) {
     const { language, currency } = locale
-    const sub = category.get(p.category_id) as CategoryRow
-    const top = category.get(sub.parent_id) as CategoryRow
+    const sub = categoryById(db, p.category_id) as CategoryRow
+    const top = categoryById(db, sub.parent_id ?? 0) as CategoryRow
     const colors = colorsOf(p)
     const sizes = sizesOf(p)
-    const favorite =
-      customer !== null &&
-      db
-        .prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?')
-        .get(customer, shopId, p.id)
-    const rules = p.on_promotion
-      ? (db.prepare('SELECT * FROM promotion_rules ORDER BY id').all() as any[])
-      : []
+    const favorite = customer !== null && isFavorite(db, customer, shopId, p.id)
+    const rules = p.on_promotion ? promotionRules(db) : []
     return {
       ...productCard(p, locale),
       size: p.size,

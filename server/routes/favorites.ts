@@ -3,7 +3,7 @@ import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, okSaying, refuse } from '../lib/envelope'
-import { page, productById, productCard, type ProductRow } from '../repo/products'
+import { page, productById, productCard } from '../repo/products'
 import { S, customerShop, localeOf, object, type RouteDeps } from './common'
 import type {
   FavoriteBody,
@@ -12,6 +12,8 @@ import type {
   FavoriteListReply,
 } from '../../src/wire/favorites'
 import type { HistoryDeleteReply, HistoryReply } from '../../src/wire/history'
+import { addFavorite, favoriteProducts, removeFavorite } from '../repo/favorites'
+import { forgetViewed, viewedCount, viewedProducts } from '../repo/history'
 
 export default async function favoriteRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
@@ -26,18 +28,14 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
   serveCall(app, CALLS.addFavorite, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
-    db.prepare('INSERT OR IGNORE INTO favorites VALUES (?, ?, ?, ?)').run(customer, shop.id, p.id, Date.now())
+    addFavorite(db, customer, shop.id, p.id)
     return okSaying<FavoriteChangeReply>(req, {}, 'favoriteAdded')
   })
 
   serveCall(app, CALLS.cancelFavorite, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
-    db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
-      customer,
-      shop.id,
-      p.id,
-    )
+    removeFavorite(db, customer, shop.id, p.id)
     return okSaying<FavoriteChangeReply>(req, {}, 'favoriteCancelled')
   })
 
@@ -48,12 +46,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     async (req) => {
       const { customer, shop } = scope(req)
       const locale = localeOf(db, req)
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
-       WHERE f.customer_id = ? AND f.shop_id = ? ORDER BY f.created_at DESC`,
-        )
-        .all(customer, shop.id) as ProductRow[]
+      const rows = favoriteProducts(db, customer, shop.id)
       const list = rows.map((r) => {
         const card = productCard(r, locale)
         return { ...card, price: card.shopPromotionPrice.toFixed(2) }
@@ -69,15 +62,8 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     async (req) => {
       const { customer, shop } = scope(req)
       const q = req.query
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?')
-        .get(customer, shop.id) as { n: number }
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.customer_id = ? AND h.shop_id = ?
-       ORDER BY h.viewed_at DESC LIMIT ? OFFSET ?`,
-        )
-        .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+      const n = viewedCount(db, customer, shop.id)
+      const rows = viewedProducts(db, customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize)
       const locale = localeOf(db, req)
       return okResult<HistoryReply>(
         req,
@@ -93,11 +79,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
 
   serveCall(app, CALLS.deleteHistory, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
-    db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
-      customer,
-      shop.id,
-      Number(req.body.ecShopProductId),
-    )
+    forgetViewed(db, customer, shop.id, Number(req.body.ecShopProductId))
     return ok<HistoryDeleteReply>(req, {})
   })
 }

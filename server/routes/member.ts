@@ -18,16 +18,13 @@ import type {
   MemberDetailReply,
   UpdateMemberReply,
 } from '../../src/wire/member'
+import { cmsText } from '../repo/catalogue'
+import { closeCustomer, updateContact } from '../repo/registration'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
 export default async function memberRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
-  const cms = (code: string, language: string) =>
-    db
-      .prepare(
-        `SELECT title, content FROM cms WHERE code = ? ORDER BY CASE lang WHEN ? THEN 0 WHEN 'en_US' THEN 1 ELSE 2 END LIMIT 1`,
-      )
-      .get(code, language) as { title: string; content: string } | undefined
+  const cms = (code: string, language: string) => cmsText(db, code, language)
 
   serveCall(
     app,
@@ -128,9 +125,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
         throw refuseField('customerIconUrl', 'invalid')
       // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
-      db.prepare(
-        'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
-      ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
+      updateContact(db, me.id, { ...next, mobile: next.mobile || null, email: next.email || null })
       if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
       return ok<UpdateMemberReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
@@ -142,20 +137,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     { preValidation: requireCustomer, schema: { querystring: object({}) } },
     async (req) => {
       const id = customerOf(req)
-      db.transaction(() => {
-        for (const sql of [
-          'DELETE FROM cart_items WHERE cart_id IN (SELECT id FROM carts WHERE customer_id = ?)',
-          'DELETE FROM carts WHERE customer_id = ?',
-          'DELETE FROM favorites WHERE customer_id = ?',
-          'DELETE FROM history WHERE customer_id = ?',
-          'DELETE FROM search_keywords WHERE customer_id = ?',
-          'DELETE FROM sessions WHERE customer_id = ?',
-          // The e-mail and mobile are freed so the company can register them again.
-          `UPDATE customers SET closed = 1, email = NULL, mobile = NULL, login_email = NULL, login_mobile = NULL
-           WHERE id = ?`,
-        ])
-          db.prepare(sql).run(id)
-      })()
+      closeCustomer(db, id)
       return ok<CloseAccountReply>(req, {})
     },
   )

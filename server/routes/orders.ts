@@ -3,16 +3,28 @@ import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
-import { addToCart, cartOf, cartReply, linesOf, ownCart, sheetReply, type JoinedLine } from '../repo/cart'
+import {
+  addToCart,
+  cartOf,
+  cartReply,
+  deleteLines,
+  linesOf,
+  ownCart,
+  sheetReply,
+  type JoinedLine,
+} from '../repo/cart'
 import { consigneeRecord, deliveryAddress } from '../repo/consignees'
 import {
   DEAL,
   ORDER_STATES,
+  hideOrder,
   itemsOf,
   moveOrder,
+  orderCount,
   orderDetail,
   orderSummary,
   ownOrder,
+  ordersPage,
   placeOrder,
   placedOrder,
   type OrderRow,
@@ -31,6 +43,7 @@ import type {
   PricingReply,
 } from '../../src/wire/checkout'
 import type { OrderActionReply, OrderDetailReply, OrderListReply } from '../../src/wire/orders'
+import { payTypeCode, payTypes } from '../repo/payTypes'
 
 /** The order fields the server reads; the schema lets each of them be missing. */
 type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
@@ -54,14 +67,6 @@ const BUY_NOW = {
   specName: S.text(200),
   specificationNames: S.text(200),
   itemType: S.text(20),
-}
-
-interface PayTypeRow {
-  id: number
-  code: string
-  name_zh: string
-  name_en: string
-  is_default: number
 }
 
 export default async function orderRoutes(app: FastifyInstance, { db }: RouteDeps) {
@@ -125,13 +130,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
   /** The payment type by id or code; a blank choice takes the shop's default. */
   function payTypeOf(value: string | undefined): string {
     const v = (value ?? '').trim()
-    const row = (
-      v
-        ? db.prepare('SELECT code FROM pay_types WHERE CAST(id AS TEXT) = ? OR code = ?').get(v, v)
-        : db.prepare('SELECT code FROM pay_types WHERE is_default = 1').get()
-    ) as { code: string } | undefined
-    if (!row) throw refuse(400, 'payTypeUnknown')
-    return row.code
+    const code = payTypeCode(db, v)
+    if (!code) throw refuse(400, 'payTypeUnknown')
+    return code
   }
 
   serveCall<typeof CALLS.confirm, Partial<Record<keyof ConfirmParams, string>>>(
@@ -157,7 +158,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
 
   serveCall(app, CALLS.payTypeList, { schema: { querystring: object({}) } }, async (req) => {
     const { language } = localeOf(db, req)
-    const rows = db.prepare('SELECT * FROM pay_types ORDER BY sort').all() as PayTypeRow[]
+    const rows = payTypes(db)
     return ok<PayTypeListReply>(req, {
       list: rows.map((r) => ({
         id: r.id,
@@ -178,8 +179,11 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       const order = db.transaction(() => {
         const chosen = linesOf(db, cartId).filter((l) => l.chosen)
         const placed = place(req, req.body, shop, chosen)
-        const del = db.prepare('DELETE FROM cart_items WHERE id = ?')
-        for (const l of chosen) del.run(l.id)
+        deleteLines(
+          db,
+          cartId,
+          chosen.map((l) => l.id),
+        )
         return placed
       })()
       return okSaying<GenerateOrderReply>(req, { order: placedOrder(order) }, 'orderPlaced')
@@ -232,14 +236,8 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       const { pageNum, pageSize, orderState = 'all' } = req.query
       const customer = customerOf(req)
       const shop = customerShop(db, req)
-      // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
-      const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[orderState]}`
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as {
-        n: number
-      }
-      const rows = db
-        .prepare(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(customer, shop.id, pageSize, (pageNum - 1) * pageSize) as OrderRow[]
+      const n = orderCount(db, customer, shop.id, orderState)
+      const rows = ordersPage(db, customer, shop.id, orderState, pageSize, (pageNum - 1) * pageSize)
       return ok<OrderListReply>(req, page(rows.map(orderSummary), pageNum, pageSize, n))
     },
   )
@@ -275,7 +273,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     async (req) => {
       const order = ownOrder(db, customerOf(req), Number(req.query.id))
       if (order.deal_status !== DEAL.cancelled) throw refuse(409, 'orderStateRefused')
-      db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+      hideOrder(db, order.id)
       return ok<OrderActionReply>(req, {})
     },
   )

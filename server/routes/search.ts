@@ -7,6 +7,7 @@ import { resolveShop } from '../repo/shop'
 import type { EmptyReply } from '../../src/wire/member'
 import type { KeywordEntry } from '../../src/wire/products'
 import { S, customerShop, num, object, type RouteDeps } from './common'
+import { clearKeywords, keywordsOf } from '../repo/keywords'
 
 const KEYWORDS = { schema: { querystring: object({ id: S.optionalId }) } }
 
@@ -17,14 +18,9 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
     if (req.customerId === null) return ok<KeywordEntry[]>(req, [])
     if (num(q.id) && num(q.id) !== req.customerId) throw refuse(403, 'notYours')
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const rows = db
-      .prepare(
-        'SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT 20',
-      )
-      .all(req.customerId, shop.id) as { keyword: string }[]
     return ok<KeywordEntry[]>(
       req,
-      rows.map((r) => ({ keyWord: r.keyword })),
+      keywordsOf(db, req.customerId, shop.id).map((keyword) => ({ keyWord: keyword })),
     )
   })
 
@@ -34,10 +30,7 @@ export default async function searchRoutes(app: FastifyInstance, { db }: RouteDe
     { preValidation: requireCustomer, schema: { querystring: object({}) } },
     async (req) => {
       const shop = customerShop(db, req)
-      db.prepare('DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(
-        customerOf(req),
-        shop.id,
-      )
+      clearKeywords(db, customerOf(req), shop.id)
       return ok<EmptyReply>(req, {})
     },
   )
