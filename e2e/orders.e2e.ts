@@ -61,7 +61,7 @@ test('confirms receipt of an order the seller confirmed and shipped', async ({ p
   const id = Number(
     await page.evaluate(
       async ({ url, token }) => {
-        const res = await fetch(`${url}?pageNum=1&pageSize=10&orderState=waitConfirmed`, {
+        const res = await fetch(`${url}?microShopId=1&pageNum=1&pageSize=10&orderState=waitConfirmed`, {
           headers: { token },
         })
         return (await res.json()).data.list[0].id

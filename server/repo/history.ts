@@ -2,15 +2,6 @@ import type { Database } from 'better-sqlite3'
 import { stmt } from '../db/statements'
 import type { ProductRow } from './products'
 
-/** A product the customer has looked at in a shop: one row per product, with the last time. */
-export function rememberViewed(db: Database, customerId: number, shopId: number, productId: number): void {
-  stmt(
-    db,
-    `INSERT INTO history VALUES (?, ?, ?, ?)
-     ON CONFLICT (customer_id, shop_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-  ).run(customerId, shopId, productId, Date.now())
-}
-
 export function viewedCount(db: Database, customerId: number, shopId: number): number {
   const row = stmt(db, 'SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?').get(
     customerId,

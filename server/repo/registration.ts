@@ -27,11 +27,9 @@ export function inviterOf(db: Database, inviteCode: string): { id: number } | un
     { id: number } | undefined
 }
 
-export function accountTaken(db: Database, account: string, accountKey: string): boolean {
-  return (
-    stmt(db, 'SELECT 1 FROM customers WHERE account = ? OR account_key = ?').get(account, accountKey) !==
-    undefined
-  )
+/** Every account name, closed accounts' too: a new name must differ from all of them. */
+export function accountNames(db: Database): string[] {
+  return stmt(db, 'SELECT account FROM customers').pluck().all() as string[]
 }
 
 export function loginEmailTaken(db: Database, email: string): boolean {

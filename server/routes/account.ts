@@ -8,7 +8,7 @@ import { message } from '../lib/messages'
 import { refuseField } from '../lib/fields'
 import { hashPassword } from '../lib/passwords'
 import { normaliseMobile } from '../lib/mobile'
-import { unreadableName, foldName } from '../lib/names'
+import { foldName, nameSkeleton, unreadableName } from '../lib/names'
 import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
 import {
@@ -31,7 +31,7 @@ import type {
 } from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
 import {
-  accountTaken,
+  accountNames,
   endAllSessions,
   insertCustomer,
   inviterOf,
@@ -97,7 +97,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     async (req) => {
       const { mobile: typed, captcha } = req.body
       const mobile = normaliseMobile(typed)
-      consumeSmsCode(db, mobile, 'login', captcha)
+      consumeSmsCode(db, mobile, 'login', captcha, req.ip)
       // Only a number someone signs in with was sent a code anyone knows; answer the rest alike.
       const c = customerBy(db, 'login_mobile', mobile)
       if (!c) throw refuse(401, 'smsWrong')
@@ -189,18 +189,31 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const inviter = inviterOf(db, b.inviteCode.trim())
       if (!inviter) throw refuse(400, 'inviteInvalid')
       const accountKey = foldName(b.account)
-      // Asked before the code is spent, and again after the hash, when another registration may have won.
-      const refuseTaken = () => {
-        if (accountTaken(db, b.account, accountKey)) throw refuse(409, 'accountTaken')
-        if (email && loginEmailTaken(db, email)) throw refuse(409, 'emailTaken')
+      // Account names are shown to others and must differ: a taken one is said at once. Whether an
+      // e-mail or a mobile number has an account is told to no one who has not proven it: a mobile
+      // number only after its SMS code is spent, an e-mail never (below).
+      // A name that only looks like another (`dеmo` with a Cyrillic е beside `demo`) is taken too.
+      const skeleton = nameSkeleton(b.account)
+      const refuseTakenName = () => {
+        const names = accountNames(db)
+        if (names.some((name) => foldName(name) === accountKey || nameSkeleton(name) === skeleton))
+          throw refuse(409, 'accountTaken')
+      }
+      const refuseTakenMobile = () => {
         if (mobile && loginMobileTaken(db, mobile)) throw refuse(409, 'mobileTaken')
       }
-      refuseTaken()
+      refuseTakenName()
       // A mobile number is registered only by whoever received its SMS code.
-      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
+      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '', req.ip)
+      refuseTakenMobile()
       const passwordHash = await hashPassword(b.password)
       const customer = db.transaction(() => {
-        refuseTaken()
+        // Asked again: another registration may have won while the password was hashed.
+        refuseTakenName()
+        refuseTakenMobile()
+        // An e-mail that signs another account in is taken as a contact address only: the registration
+        // is answered as any other, and the address keeps signing in its owner alone.
+        const loginEmail = email && !loginEmailTaken(db, email) ? email : null
         const id = insertCustomer(db, {
           account: b.account,
           accountKey,
@@ -208,7 +221,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
           code: `R${randomBytes(4).toString('hex').toUpperCase()}`,
           email: email || null,
           mobile: mobile || null,
-          loginEmail: email || null,
+          loginEmail,
           loginMobile: mobile || null,
           enterpriseName: b.enterPriseName ?? '',
           accountNumber: b.accountNumber ?? '',
@@ -245,7 +258,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const mobile = normaliseMobile(typed)
       // Only the number proven at registration resets a password, never the profile's contact number.
       const c = customerBy(db, 'login_mobile', mobile)
-      consumeSmsCode(db, mobile, 'register', captcha)
+      consumeSmsCode(db, mobile, 'register', captcha, req.ip)
       if (!c) throw refuse(404, 'mobileUnknown')
       const passwordHash = await hashPassword(password)
       db.transaction(() => {
@@ -266,11 +279,12 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const me = customerBy(db, 'id', customerOf(req))!
       const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok<ChangeCustomerReply>(
-        req,
-        { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
-        'switched',
-      )
+      // The app holds one session at a time: the one it switches away from ends.
+      const token = db.transaction(() => {
+        endSession(db, String(req.headers.token ?? ''))
+        return startSession(db, target.id, settings.maxSessions)
+      })()
+      return ok<ChangeCustomerReply>(req, { token, ...memberOf(target) }, 'switched')
     },
   )
 }

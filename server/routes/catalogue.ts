@@ -20,7 +20,7 @@ import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
 import { formatDateTime } from '../lib/time'
 import { digest } from '../lib/tokens'
 import { rememberKeyword } from '../repo/keywords'
-import { countView } from '../repo/views'
+import { noteView } from '../repo/views'
 import type { CategoryListReply, ProductPage } from '../../src/wire/products'
 import type { HomeInitReply, HomePageReply } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
@@ -39,7 +39,6 @@ import {
   type CategoryRow,
 } from '../repo/catalogue'
 import { isFavorite } from '../repo/favorites'
-import { rememberViewed } from '../repo/history'
 
 const categoryImage = (id: number) => `/static/categories/c${id}.svg`
 const isZh = (language: string) => language === 'zh_CN'
@@ -186,10 +185,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       const locale = localeOf(db, req)
       const customer = req.customerId
       // A guest is told apart by a digest of their address; the address itself is not kept.
-      countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
-      if (customer !== null) {
-        rememberViewed(db, customer, shop.id, p.id)
-      }
+      noteView(db, req.log, { customer, guest: digest(req.ip).slice(0, 16) }, shop.id, p.id)
       return ok<ProductDetail>(req, productRecord(p, shop.id, customer, locale))
     },
   )
