@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/pages/shared/context'
 import type { MessageKey } from '@/lang/messages'
-import { createCardFeed } from '@/pages/shared/cardFeed'
+import { createCardFeed } from '@/pages/activity/cardFeed'
 import { HOME_TAB } from '@/pages/shared/targets'
 
 /**

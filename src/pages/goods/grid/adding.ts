@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { eachAtMost } from '@/pages/shared/pool'
+import { eachAtMost } from '@/pages/goods/grid/pool'
 import type { SkuEntry } from '@/wire/product'
 import { addCartBody, sheetCount, type PurchaseSettings } from '../detail/cartLine'
 

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { createCardFeed } from '@/pages/shared/cardFeed'
+import { createCardFeed } from '@/pages/activity/cardFeed'
 
 export default function create(ctx: ScreenContext) {
   const feed = createCardFeed(ctx, {

@@ -3,10 +3,10 @@ import type { Reply } from '@/service/reply'
 import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import type { MessageKey } from '@/lang/messages'
-import { copyStored, type ListSettings } from './listSettings'
-import { createPagedList, type PageReply, type Product } from './pagedList'
-import { productTarget } from './targets'
-import { failureOf } from './loadState'
+import { copyStored, type ListSettings } from '@/pages/shared/listSettings'
+import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
+import { productTarget } from '@/pages/shared/targets'
+import { failureOf } from '@/pages/shared/loadState'
 
 interface CardFeedOptions {
   pageSize: number
