@@ -18,8 +18,8 @@ async function swipeLeft(page: Page, row: Locator) {
 /** The tab bar's order sheet tab (the home screen names it 订货单, the sheet's own texts 购物车); its badge is the number it shows. */
 const cartTab = (page: Page) => page.getByRole('button', { name: /订货单|购物车/ })
 const badgeOf = (page: Page) => cartTab(page).getByText(/^\d+$/)
-/** The footer's count of chosen packages, "(n.nn 包)". */
-const packagesOf = (page: Page) => page.getByText(/^\(\d+\.\d\d 包\)$/)
+/** The footer's count of chosen packages, "(n.nn包)". */
+const packagesOf = (page: Page) => page.getByText(/^\(\d+\.\d\d包\)$/)
 
 test('the order sheet: choose a line, change its count, delete the other, go on to the confirmation', async ({
   page,
@@ -38,12 +38,12 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   const [kept, other] = [lines.nth(0), lines.nth(1)]
   const keptId = await kept.getAttribute('data-line')
   const otherId = await other.getAttribute('data-line')
-  await expect(packagesOf(page)).toHaveText('(0.00 包)')
+  await expect(packagesOf(page)).toHaveText('(0.00包)')
 
   // The choice lives on the server: the mark follows its reply, and a reload finds it again.
   await kept.getByRole('checkbox').click()
   await expect(kept.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-  await expect(packagesOf(page)).toHaveText('(1.00 包)')
+  await expect(packagesOf(page)).toHaveText('(1.00包)')
   await page.reload()
   await expect(lines).toHaveCount(2)
   await expect(line(keptId).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
@@ -54,7 +54,7 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   const q = Number(await field.inputValue())
   await kept.getByRole('button', { name: '增加' }).click()
   await expect(field).toHaveValue(String(2 * q))
-  await expect(packagesOf(page)).toHaveText('(2.00 包)')
+  await expect(packagesOf(page)).toHaveText('(2.00包)')
   await field.fill(String(2 * q + 1))
   await field.press('Enter')
   await expect(field).toHaveValue(String(3 * q))

@@ -99,7 +99,7 @@ test('opens an order’s detail with its lines, sums and delivery address', asyn
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
   await expect(page.getByText(`订单编号:${code}`)).toBeVisible()
   // Each line says its boxes and packages, both with two decimals.
-  const counts = page.getByText(/箱数量：\d+\.\d\d\s包数量：\d+\.\d\d/)
+  const counts = page.getByText(/箱数量:\d+\.\d\d\s包数量:\d+\.\d\d/)
   await expect(counts).toHaveCount(2)
   await expect(page.getByRole('term').filter({ hasText: '实付金额' })).toBeVisible()
   await expect(page.getByRole('heading', { name: '收货地址' })).toBeVisible()

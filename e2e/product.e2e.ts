@@ -30,7 +30,7 @@ test('a product from the home feed goes onto the order sheet in the colour, size
   // The product's own price comes first, above the recommendations' (the home screen below is hidden).
   await expect(
     page
-      .getByText(/^\d[\d,]*\.\d\dCNY$/)
+      .getByText(/^\d[\d,]*\.\d\d\sCNY$/)
       .filter({ visible: true })
       .first(),
   ).toBeVisible()

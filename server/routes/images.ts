@@ -5,7 +5,7 @@ import { refuse } from '../lib/envelope'
 import { bannerSvg, swatchSvg } from '../lib/swatch'
 import { productById } from '../repo/products'
 import { colorsOf } from '../repo/skus'
-import { localName, shopById } from '../repo/shop'
+import { shopById } from '../repo/shop'
 import type { RouteDeps } from './common'
 import { categoryById } from '../repo/catalogue'
 
@@ -59,12 +59,8 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
     const c = m && categoryById(db, Number(m[2]))
     const shop = m && shopById(db, Number(m[1]))
     if (!c || !shop) throw refuse(404, 'notFound', 404)
-    const language = shop.default_language
     const colors = [0, 40, 80].map((d) => hsl((c.hue + d) % 360, 0.4, 0.32 + d / 400))
-    return sendSvg(
-      reply,
-      bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], localName(c, language)),
-    )
+    return sendSvg(reply, bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length]))
   })
 
   app.get('/static/uploads/:file', async (req, reply) => {

@@ -1,9 +1,13 @@
 import '@/styles/theme.css'
 import '@/styles/global.css'
 import { computed, createApp, watchEffect } from 'vue'
+import { Locale as KitLocale } from 'vant/es/locale'
 import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
+import { KIT_TEXTS } from '@/lang/kitTexts'
+import { TAB_TEXTS } from '@/lang/tabTexts'
+import { ROUTE_TITLES } from '@/lang/routeTitles'
 import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -56,8 +60,11 @@ function keepCodeOffline(ui: Feedback, connection: Connection, language: () => s
       whenQuiet: quiet,
     })
   }
-  if (document.readyState === 'complete') void start()
-  else window.addEventListener('load', () => void start(), { once: true })
+  // The worker's chunks may not arrive (the network drops, or the page is left while they load, which
+  // Gecko reports as a failed import): this start then runs without the worker, and the next one tries again.
+  const startQuietly = () => void start().catch(() => undefined)
+  if (document.readyState === 'complete') startQuietly()
+  else window.addEventListener('load', startQuietly, { once: true })
 }
 
 function closeLaunchImage() {
@@ -90,7 +97,24 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
-  const frames = createFrameRegistry(APP_SETTINGS.displayName)
+  // The tab bar and the kit's own buttons (a picker's cancel and confirm, a dialog's) follow the
+  // display language from the first paint, whichever screen shows.
+  watchEffect(() => {
+    const locale = i18n.locale
+    fixedText(TAB_TEXTS, locale)?.tabs.forEach((text, index) => tabBar.setItemText(index, text))
+    const kit = fixedText(KIT_TEXTS, locale)!
+    KitLocale.use(locale, {
+      cancel: kit.cancel,
+      confirm: kit.confirm,
+      loading: kit.loading,
+      vanPullRefresh: { pulling: kit.pulling, loosing: kit.loosing, loading: kit.loading },
+    })
+  })
+  // The route table names screens in Chinese: the browser's title reads them in the display language.
+  const frames = createFrameRegistry(
+    APP_SETTINGS.displayName,
+    (title) => fixedText(ROUTE_TITLES, i18n.locale)?.[title] || title,
+  )
 
   const stack = createNavigationStack({
     findRoute,

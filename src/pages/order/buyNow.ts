@@ -4,6 +4,7 @@ import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
 import { showFailure } from '@/pages/shared/toasts'
 import { ADDRESS_BOOK, HOME_TAB, productTarget } from '@/pages/shared/targets'
+import { perUnitText } from '@/format/units'
 import type { Consignee } from '@/wire/address'
 import type { BuyNowRequest, CheckoutLine } from '@/wire/checkout'
 import { buyNowInfoText, parseBuyNowInfo } from './buyNowInfo'
@@ -12,8 +13,8 @@ import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './con
 import { BUY_NOW_DIALOGS } from './confirmationTexts'
 
 /** A line's specification text: the specification names and the package size, no stock. */
-export function buyNowSpec(line: CheckoutLine, t: Readonly<Record<string, string>>): string {
-  return `${line.specificationNames ?? ''}  ${packOf(line)}${t.pieces}/${t.package}`
+export function buyNowSpec(line: CheckoutLine, locale: string): string {
+  return `${line.specificationNames ?? ''}  ${perUnitText(locale, packOf(line), 'piece', 'package')}`
 }
 
 export default function create(ctx: ScreenContext) {
@@ -57,7 +58,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     checkout,
-    specOf: (line: CheckoutLine) => buyNowSpec(line, ctx.i18n.ns('confirmation')),
+    specOf: (line: CheckoutLine) => buyNowSpec(line, ctx.i18n.locale),
 
     onLoad(query: Record<string, string>) {
       checkout.load()
