@@ -78,7 +78,10 @@ export default function create(ctx: ScreenContext) {
         captcha: state.code,
       })
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language || ctx.i18n.locale) ?? '', icon: 'success' })
+      ctx.ui.showToast({
+        title: fixedText(RESET_DONE, state.language || ctx.i18n.locale) ?? '',
+        icon: 'success',
+      })
       ctx.nav.navigateBack()
     },
 
