@@ -167,10 +167,10 @@ test('every route passes axe at phone size with no serious or critical violation
 
 test('an open sheet holds the focus, and gives it back to its opener on close', async ({ page }) => {
   await page.goto('/#/pages/login/login')
-  const opener = page.locator('[data-test="language"]').filter({ visible: true })
+  const opener = page.getByRole('button', { name: '选择语言' })
   await opener.focus()
   await page.keyboard.press('Enter')
-  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  const sheet = page.getByRole('dialog').filter({ hasText: '选择语言' })
   await expect(sheet).toHaveAttribute('aria-modal', 'true')
   await expect(sheet).toBeFocused()
   for (let i = 0; i < 12; i++) {
@@ -179,7 +179,7 @@ test('an open sheet holds the focus, and gives it back to its opener on close', 
   }
   await page.keyboard.press('Shift+Tab')
   expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
-  await sheet.locator('.van-action-sheet__cancel').click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toBeHidden()
   await expect(opener).toBeFocused()
 })
@@ -187,33 +187,27 @@ test('an open sheet holds the focus, and gives it back to its opener on close', 
 test('the document speaks the language shown, and follows a change of it', async ({ page }) => {
   await page.goto('/#/pages/login/login')
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
-  await expect(page.locator('[data-test="language"]').filter({ visible: true })).toHaveAttribute(
-    'aria-label',
-    '选择语言',
-  )
-  await page.locator('[data-test="language"]').filter({ visible: true }).click()
-  await page.locator('.van-action-sheet__item', { hasText: 'Polski' }).click()
+  await page.getByRole('button', { name: '选择语言' }).click()
+  await page.getByRole('button', { name: 'Polski', exact: true }).click()
   await expect(page.locator('html')).toHaveAttribute('lang', 'pl-PL')
-  await expect(page.locator('[data-test="language"]').filter({ visible: true })).toHaveAttribute(
-    'aria-label',
-    'Wybierz język',
-  )
+  // The icon-only control is named in the language shown.
+  await expect(page.getByRole('button', { name: 'Wybierz język' })).toBeVisible()
 })
 
 test('under less motion, sheets appear at once and the banners stay put', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.goto('/#/pages/tabBar/home/homeplus')
-  const track = page.locator('.banner .van-swipe__track')
-  await expect(track).toBeVisible()
-  const start = await track.getAttribute('style')
-  await page.locator('[data-test="settings"]').click()
-  const sheet = page.locator('.van-popup').filter({ has: page.locator('[data-test="settings-sheet"]') })
+  const banner = page.getByRole('img', { name: /\/static\/banners\// }).first()
+  await expect(banner).toBeVisible()
+  const start = (await banner.boundingBox())!.x
+  await page.getByRole('button', { name: '设置' }).click()
+  const sheet = page.getByRole('dialog', { name: '设置' })
   await expect(sheet).toBeVisible()
   expect(parseFloat(await sheet.evaluate((el) => getComputedStyle(el).transitionDuration))).toBeLessThan(
     0.001,
   )
-  await sheet.locator('.close').click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
   // Longer than the carousel's turn when motion is welcome.
   await page.waitForTimeout(4500)
-  expect(await track.getAttribute('style')).toBe(start)
+  expect((await banner.boundingBox())!.x).toBe(start)
 })
