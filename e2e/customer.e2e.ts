@@ -7,7 +7,8 @@ test("a fresh customer signed in sees its copied order sheet's count on the tab 
 }) => {
   await signIn(page, customer)
   await page.goto('/#/pages/tabBar/home/homeplus')
-  await expect(page.locator('.app-tabbar__item').nth(2).locator('.app-tabbar__badge')).toHaveText('2')
+  // The order sheet tab's badge counts the customer's two lines.
+  await expect(page.getByRole('button', { name: /订货单|购物车/ }).getByText(/^\d+$/)).toHaveText('2')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(customer.token))
 })
 

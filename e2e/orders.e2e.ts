@@ -20,7 +20,10 @@ async function confirmDialog(page: Page, text: string) {
 
 /** The number of the first order in the list that reads `status`. */
 async function codeOf(page: Page, status: string): Promise<string> {
-  const head = rows(page).filter({ hasText: status }).first().getByText(/^订单号: \S+$/)
+  const head = rows(page)
+    .filter({ hasText: status })
+    .first()
+    .getByText(/^订单号: \S+$/)
   return (await head.textContent())!.split(':')[1].trim()
 }
 
@@ -94,7 +97,9 @@ test('opens an order’s detail with its lines, sums and delivery address', asyn
   await signIn(page, customer)
   await page.goto(ORDER_LIST)
   const code = await codeOf(page, '待发货')
-  await row(page, code).getByRole('button', { name: `订单号: ${code}` }).click()
+  await row(page, code)
+    .getByRole('button', { name: `订单号: ${code}` })
+    .click()
 
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
   await expect(page.getByText(`订单编号:${code}`)).toBeVisible()
