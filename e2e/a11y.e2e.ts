@@ -1,6 +1,6 @@
 import type { CallName } from '../src/wire/calls'
 import { shopGet } from './shopCalls'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 import { ROUTES } from '../src/pages/routes'
 import { expect, signIn, test, type Customer } from './fixtures'
@@ -48,23 +48,23 @@ interface RouteCase {
 }
 
 /** Taps `opener` on the screen in front and waits for the sheet it opens to stand still. */
-const opening = (opener: string) => async (page: Page) => {
-  await page.locator(opener).filter({ visible: true }).click()
+const opening = (opener: (page: Page) => Locator) => async (page: Page) => {
+  await opener(page).click()
   await expect(page.locator('[role="dialog"][aria-modal="true"]').filter({ visible: true })).toHaveCount(1)
 }
 
 /** Every route that needs more than a bare open; any other route of the table opens as it is. */
 const CASES: Record<string, RouteCase> = {
   '/pages/tabBar/cart/cart': { signedIn: true },
-  '/pages/tabBar/home/homeplus': { overlay: opening('[data-test="settings"]') },
+  '/pages/tabBar/home/homeplus': { overlay: opening((page) => page.getByRole('button', { name: '设置' })) },
   '/pages/tabBar/user/user': { signedIn: true },
-  '/pages/login/login': { overlay: opening('[data-test="language"]') },
+  '/pages/login/login': { overlay: opening((page) => page.getByRole('button', { name: '选择语言' })) },
   '/pages/goods/goods-list/goods-list': { query: () => ({ cid: 2, name: '棉布' }) },
   // Signed in: the purchase panel opens only for a customer.
   '/pages/goods/goods': {
     query: (s) => ({ id: s.productId }),
     signedIn: true,
-    overlay: opening('[data-test="add-cart"]'),
+    overlay: opening((page) => page.getByRole('button', { name: '加入购物车', exact: true })),
   },
   '/pages/goods/speacification/speacification': { query: (s) => ({ id: s.productId }) },
   '/pages/goods/ratings/ratings': { query: (s) => ({ id: s.productId }) },
@@ -82,7 +82,7 @@ const CASES: Record<string, RouteCase> = {
   '/pages/user/address/edit/edit': {
     query: () => ({ type: 'add' }),
     signedIn: true,
-    overlay: opening('.editor__region'),
+    overlay: opening((page) => page.getByRole('textbox', { name: '所在地区' })),
   },
   '/pages/user/integral/sign': { signedIn: true },
   '/pages/user/integral/detail': { signedIn: true },
