@@ -113,7 +113,7 @@ describe('service calls on the wire', () => {
   it('uploads a profile picture beside the gateway with the stored token and lang zh-CN', async () => {
     const t = createTestContext({ store: { token: 'tk' } })
     const file = new Blob(['png'])
-    const res = await t.ctx.api.uploadProfilePicture(file, 'me.png')
+    const outcome = await t.ctx.api.uploadProfilePicture(file, 'me.png')
     expect(t.server.uploads[0]).toMatchObject({
       url: 'https://shop.test:52019/v1/template002/member/upload',
       header: { Token: 'tk', lang: 'zh-CN' },
@@ -121,7 +121,7 @@ describe('service calls on the wire', () => {
       file,
       fileName: 'me.png',
     })
-    expect(res?.statusCode).toBe(200)
+    expect(outcome).toEqual({ kind: 'ok', url: '/uploads/icon.png' })
     expect(t.loading.shown).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpTransport } from '@/platform/types'
+import type { HttpTransport } from '@/platform/types'
 import type { LocalStore } from '@/store/store'
 import { formatGetUri, type Params } from '@/format/query'
 import {
@@ -12,6 +12,7 @@ import {
 } from '@/wire/calls'
 import type { GlobalRequest } from './gateway'
 import { readReply, type Reply } from './reply'
+import { pictureUploaded, type UploadOutcome } from './pictureUpload'
 import type { ServerSettings } from './settings'
 
 /** One named server call: takes the row's request, completes once with its reply read. */
@@ -21,7 +22,7 @@ export type ServiceCall<Name extends CallName> = (
 
 export type ServiceCalls = { [Name in CallName]: ServiceCall<Name> } & {
   /** The profile picture, as a multipart upload beside the gateway. */
-  uploadProfilePicture(file: Blob, fileName?: string): Promise<HttpResponse | null>
+  uploadProfilePicture(file: Blob, fileName?: string): Promise<UploadOutcome>
 }
 
 interface ServiceCallsDeps {
@@ -46,7 +47,7 @@ export function createServiceCalls({ request, transport, store, settings }: Serv
     ...(calls as unknown as { [Name in CallName]: ServiceCall<Name> }),
     uploadProfilePicture: async (file, fileName) => {
       try {
-        return await transport.upload({
+        const res = await transport.upload({
           url: `${settings.baseUrl}${API_PREFIX}${PICTURE_UPLOAD_PATH}`,
           header: { Token: String(store.get('token') ?? ''), lang: 'zh-CN' },
           name: 'file',
@@ -54,8 +55,9 @@ export function createServiceCalls({ request, transport, store, settings }: Serv
           fileName,
           timeout: settings.timeout,
         })
+        return pictureUploaded(res)
       } catch {
-        return null
+        return pictureUploaded(null)
       }
     },
   }

@@ -7,7 +7,6 @@ import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import type { Profile, UpdateMemberBody } from '@/wire/member'
 import { isProfileEmail, isProfilePhone } from './profileChecks'
 import { profileTexts } from './settingTexts'
-import { pictureUploaded } from './upload'
 
 export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
 
@@ -53,7 +52,7 @@ export default function create(ctx: ScreenContext) {
       if (!picked) return
       state.uploading = true
       const name = picked.file instanceof File ? picked.file.name : undefined
-      const outcome = pictureUploaded(await ctx.api.uploadProfilePicture(picked.file, name))
+      const outcome = await ctx.api.uploadProfilePicture(picked.file, name)
       state.uploading = false
       if (outcome.kind === 'ok') {
         state.activeImg = outcome.url
