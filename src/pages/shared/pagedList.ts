@@ -11,19 +11,20 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 /** A page as the reply carries it; every field may be missing. */
 export type PageReply = Page<unknown>
 
-export interface PagedListOptions {
+/** `P` is the page as the list's call answers it: the paged list reads its `list` and `hasNextPage`. */
+export interface PagedListOptions<P extends PageReply = PageReply> {
   pageSize: number
   /** Whether the first reach-bottom may ask before any reply said so. */
   hasNextPage?: boolean
   /** Starts the request for one page; resolves once. Its page is read without testing the reply's code. */
-  request(pageNum: number): Promise<Reply<PageReply>>
+  request(pageNum: number): Promise<Reply<P>>
   /**
    * The footer's state once a reach-bottom has asked for the next page. Screens differ: some keep
    * showing "loading" after the page has arrived, others go back to "loadmore" at once.
    */
   statusAfterAsk: LoadStatus
   /** Runs after a page's items were appended, for what a screen takes from the page besides them. */
-  onPage?(page: PageReply): void
+  onPage?(page: P): void
 }
 
 /** Items at even positions form the left column, odd ones the right, so cards alternate as they arrive. */
@@ -79,7 +80,9 @@ export interface PagedList<T> {
  * generation is current: shows, refreshes and picks may overlap, and an old page must not land in the
  * list that replaced it. One page is asked for at a time, so pages cannot arrive out of order.
  */
-export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
+export function createPagedListOf<T, P extends PageReply = PageReply>(
+  options: PagedListOptions<P>,
+): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const columns = computed(() => splitColumns(list.value))
   const paging = {

@@ -13,14 +13,13 @@ import { failureOf } from '@/pages/shared/loadState'
 type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
 
 export default function create(ctx: ScreenContext) {
-  const feed = createPagedListOf<OrderSummary>({
+  const feed = createPagedListOf<OrderSummary, OrderListReply>({
     pageSize: 10,
     // The footer goes back to "loadmore" at once; the next page's rows tell that it came.
     statusAfterAsk: 'loadmore',
     request: requestPage,
     onPage: (page) => {
-      const { total } = page as OrderListReply
-      if (typeof total === 'number') state.total = total
+      if (typeof page.total === 'number') state.total = page.total
       if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
       if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
     },
