@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { CallName } from '../../src/wire/calls'
+import { API_PREFIX, CALLS, type CallName } from '../../src/wire/calls'
 import { transformPassword } from '../../src/wire/password'
 import { call, signIn, testApp, SMS_CODE } from './helper'
 
@@ -453,6 +453,15 @@ function expectFields(body: any, fields: Record<string, Kind>) {
 }
 
 describe('every catalogue call answers the fields the client reads', () => {
+  it('serves each row of the call table at its method and path, and at no other method', () => {
+    const served = Object.entries(CALLS).map(([name, row]) => {
+      const other = row.method === 'GET' ? 'POST' : 'GET'
+      const url = API_PREFIX + row.path
+      return [name, app.hasRoute({ method: row.method, url }), app.hasRoute({ method: other, url })]
+    })
+    expect(served).toEqual(Object.keys(CALLS).map((name) => [name, true, false]))
+  })
+
   it.each(Object.entries(CASES).filter(([, c]) => c.signedIn !== false))('%s, signed in', async (name, c) => {
     const { token } = await signIn(app)
     await c.before?.(app, token)
