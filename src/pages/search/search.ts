@@ -6,6 +6,7 @@ import { createLatest } from '@/pages/shared/latest'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { createSearchBox, openKeyword } from './searchBox'
+import { showFailure } from '@/pages/shared/toasts'
 
 export type { KeywordEntry }
 
@@ -175,8 +176,10 @@ export default function create(ctx: ScreenContext) {
       const { confirm } = await ctx.ui.showModal(dialog)
       state.show = false
       if (!confirm) return
-      const res = await ctx.api.clearKeywords({ microShopId: state.microShopId })
-      if (res.kind !== 'none') await loadHistory()
+      const reply = await ctx.api.clearKeywords({ microShopId: state.microShopId })
+      // Whatever the server did, the history shown is read again; a clear that did not happen says why.
+      showFailure(ctx.ui, reply, ctx.i18n.locale)
+      if (reply.kind !== 'none') await loadHistory()
     },
 
     back() {
