@@ -9,10 +9,11 @@ type Carried<Method extends CallMethod, Request> = Method extends 'GET'
 /** A success envelope carrying the row's reply where the row says the client reads it. */
 type Answer<Reply> = { code: number; message: string } & ({ data: Reply } | { result: Reply })
 
+/** A handler answers the row's envelope, or sends the reply itself (bytes kept from an earlier answer). */
 export type CallHandler<Row extends CallRow, Read> = (
   req: FastifyRequest<Carried<Row['method'], Read>>,
   reply: FastifyReply,
-) => Promise<Answer<ReplyOf<Row>>>
+) => Promise<Answer<ReplyOf<Row>> | FastifyReply>
 
 /**
  * Registers the demo server's route for one row of the call table: the row's method and path, its request

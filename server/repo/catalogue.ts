@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import { stmt } from '../db/statements'
 import type { Language } from '../../src/wire/home'
-import type { ProductRow } from './products'
+import { CARD_COLUMNS, type CardRow } from './products'
+
+/** The product fields a card shows, as the joins below select them. */
+const CARD = CARD_COLUMNS.map((c) => `p.${c}`).join(', ')
 
 // The shop's fixed tables as the catalogue calls read them: categories, currencies, languages, the home
 // columns and their items, the promotion rules and the texts of the agreements.
@@ -39,7 +42,7 @@ export function columnItemsOf(db: Database, shopId: number): any[] {
   return stmt(
     db,
     `SELECT i.column_id AS item_column, i.product_id AS item_product, i.category_id AS item_category,
-       c.name_zh AS category_zh, c.name_en AS category_en, p.*
+       c.name_zh AS category_zh, c.name_en AS category_en, ${CARD}
      FROM column_items i JOIN columns col ON col.id = i.column_id
      LEFT JOIN products p ON p.id = i.product_id LEFT JOIN categories c ON c.id = i.category_id
      WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
@@ -58,13 +61,13 @@ export function columnProductCount(db: Database, columnId: number): number {
   return row.n
 }
 
-/** One page of a column's products, in the column's order. */
-export function columnProducts(db: Database, columnId: number, limit: number, offset: number): ProductRow[] {
+/** One page of a column's products (the fields a card shows), in the column's order. */
+export function columnProducts(db: Database, columnId: number, limit: number, offset: number): CardRow[] {
   return stmt(
     db,
-    `SELECT p.* FROM column_items i JOIN products p ON p.id = i.product_id WHERE i.column_id = ?
-     ORDER BY i.sort LIMIT ? OFFSET ?`,
-  ).all(columnId, limit, offset) as ProductRow[]
+    `SELECT ${CARD} FROM column_items i
+     JOIN products p ON p.id = i.product_id WHERE i.column_id = ? ORDER BY i.sort LIMIT ? OFFSET ?`,
+  ).all(columnId, limit, offset) as CardRow[]
 }
 
 export function promotionRules(db: Database): any[] {

@@ -1,7 +1,8 @@
 import { CALLS } from '../../src/wire/calls'
 import { serveCall } from '../lib/serveCall'
-import type { FastifyInstance } from 'fastify'
-import { ok, okResult, refuse } from '../lib/envelope'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
+import { keptReplies } from '../lib/keptReplies'
 import { amount, toCents } from '../lib/money'
 import { lineCount } from '../repo/cart'
 import {
@@ -12,6 +13,7 @@ import {
   productCard,
   productImage,
   recommend,
+  type CardRow,
   type Locale,
   type ProductRow,
 } from '../repo/products'
@@ -44,7 +46,7 @@ const categoryImage = (id: number) => `/static/categories/c${id}.svg`
 const isZh = (language: string) => language === 'zh_CN'
 
 export default async function catalogueRoutes(app: FastifyInstance, { db }: RouteDeps) {
-  const cards = (rows: ProductRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
+  const cards = (rows: CardRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
 
   serveCall(app, CALLS.homeInit, { schema: { querystring: object({}) } }, async (req) => {
     const q = req.query
@@ -67,23 +69,31 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     })
   })
 
-  serveCall(app, CALLS.homePage, { schema: { querystring: object({}) } }, async (req) => {
+  // The home columns are the same for every caller of a shop in a language and currency, and every
+  // start of the app asks for them: the reply is kept, compressed, until the data changes.
+  const homeReplies = keptReplies(db)
+  serveCall(app, CALLS.homePage, { schema: { querystring: object({}) } }, async (req, reply) => {
     const shop = resolveShop(db, num(req.query.microShopId), req.customerId)
     const locale = localeOf(db, req)
-    const columns = columnsOf(db, shop.id)
+    const key = [shop.id, requestLanguage(req), locale.language, locale.currency.code].join(' ')
+    return homeReplies(req, reply, key, () => homeColumns(req, shop.id, locale))
+  })
+
+  function homeColumns(req: FastifyRequest, shopId: number, locale: Locale) {
+    const columns = columnsOf(db, shopId)
     const itemsByColumn = new Map<number, any[]>()
-    for (const it of columnItemsOf(db, shop.id)) {
+    for (const it of columnItemsOf(db, shopId)) {
       const list = itemsByColumn.get(it.item_column)
       if (list) list.push(it)
       else itemsByColumn.set(it.item_column, [it])
     }
     const HOME = columns.map((col) => {
       const details = (itemsByColumn.get(col.id) ?? []).map((it) => {
-        if (it.item_product) return productCard(it as ProductRow, locale)
+        if (it.item_product) return productCard(it as CardRow, locale)
         const c = { id: it.item_category, name_zh: it.category_zh, name_en: it.category_en }
         const name = localName(c, locale.language)
         if (col.code === 'HOME_LUNBO') {
-          const banner = `/static/banners/s${shop.id}-c${c.id}.svg`
+          const banner = `/static/banners/s${shopId}-c${c.id}.svg`
           return { id: c.id, name, imageFilePath: banner, src: banner }
         }
         return { id: c.id, name, imageFilePath: categoryImage(c.id) }
@@ -91,7 +101,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       return { columnId: col.id, columnCode: col.code, columnDetails: details }
     })
     return ok<HomePageReply>(req, { HOME })
-  })
+  }
 
   serveCall(
     app,

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { transformPassword } from '@/wire/password'
 import type { SessionReply } from '@/wire/member'
 import { hint, showFailure } from '@/pages/shared/toasts'
+import { chooseShopIfNone } from '@/pages/shared/shopChoice'
 import { isEmail } from './checks'
 import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
@@ -83,11 +84,13 @@ export default function create(ctx: ScreenContext) {
 
   /**
    * After a sign-in: a screen that opened sign-in for a product lies right below, as the customer
-   * left it, so closing this screen returns there (and Back cannot land on sign-in); else the home tab.
+   * left it, so closing this screen returns there (and Back cannot land on sign-in), with a shop chosen
+   * for its calls; else the home tab, which chooses one itself.
    */
-  function leave() {
+  async function leave() {
     if (state.productId) {
       state.productId = ''
+      await chooseShopIfNone(ctx)
       ctx.nav.navigateBack()
     } else {
       ctx.nav.switchTab(HOME_TAB)
@@ -121,7 +124,7 @@ export default function create(ctx: ScreenContext) {
     })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     saveSession(ctx.store, sessionOf(reply.data))
-    leave()
+    await leave()
   }
 
   async function accountLogin() {
@@ -137,7 +140,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
-    leave()
+    await leave()
   }
 
   async function mobileLogin() {
@@ -149,7 +152,7 @@ export default function create(ctx: ScreenContext) {
     })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     saveSession(ctx.store, sessionOf(reply.data))
-    leave()
+    await leave()
   }
 
   return {
@@ -225,7 +228,7 @@ export default function create(ctx: ScreenContext) {
       if (reply.kind !== 'ok') return
       const r = reply.data
       saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
-      leave()
+      await leave()
     },
 
     close() {
