@@ -2,7 +2,7 @@
 // receipt, delete and buy again, each with the list's dialogs, one action per order at a time.
 import type { ScreenContext } from '@/pages/shared/context'
 import { languageRow } from '@/lang/fixedTexts'
-import { readReply, type Reply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import type { OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from './toasts'
 import { CART_TAB } from './targets'
@@ -53,7 +53,7 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
   const operations = {
     cancelOrder: (id: OrderId) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON }))
+        const reply = await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON })
         if (reply.kind === 'ok') void tell('cancelled')
         else await tell('cancelFailed', reply)
         hooks.changed('cancel')
@@ -61,7 +61,7 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
 
     confirmReceipt: (id: OrderId) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.signInEcOrder({ id }))
+        const reply = await ctx.api.signInEcOrder({ id })
         if (reply.kind !== 'ok') return tell('receiveFailed', reply)
         await tell('received')
         hooks.changed('confirmReceipt')
@@ -69,7 +69,7 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
 
     deleteOrder: (id: OrderId) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.deleteEcOrder({ id }))
+        const reply = await ctx.api.deleteEcOrder({ id })
         if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
         await tell('deleted')
         hooks.changed('delete')
@@ -78,7 +78,7 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
     /** The server puts the order's lines on the order sheet; only then does the sheet open. */
     buyAgain: (id: OrderId) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') }))
+        const reply = await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') })
         if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
         else showFailure(ctx.ui, reply, ctx.i18n.locale)
       }),

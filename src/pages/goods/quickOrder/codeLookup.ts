@@ -1,12 +1,11 @@
 // Quick order's lookups: the typed codes through the exact-code lookup, then each product found through
 // the product detail (its colours, sizes and SKUs), a few calls at a time and each once.
 import type { ScreenContext } from '@/pages/shared/context'
-import { eachAtMost } from '@/pages/shared/pool'
+import { eachAtMost } from '@/pages/goods/grid/pool'
 import { showFailure } from '@/pages/shared/toasts'
-import { readReply } from '@/service/reply'
 import type { ProductCard } from '@/wire/products'
 import type { ProductDetail } from '@/wire/product'
-import { CODES_AT_ONCE, type ProductCodeReply } from '@/wire/productCode'
+import { CODES_AT_ONCE } from '@/wire/productCode'
 import { ADD_AT_ONCE } from '../grid/adding'
 import { parseCodeLines } from './codeLines'
 
@@ -20,7 +19,8 @@ interface Looked {
   lookupFailed: boolean
 }
 
-type Settings = () => Record<string, string | number>
+/** The shop, language and currency the calls carry. */
+type Settings = () => { microShopId: string | number; language: string; currency: string }
 
 export function createCodeLookup(ctx: ScreenContext, state: Looked, settings: Settings) {
   /** Codes and product ids asked for and not answered yet: a lookup while another runs asks only for the rest. */
@@ -38,9 +38,7 @@ export function createCodeLookup(ctx: ScreenContext, state: Looked, settings: Se
     const chunks: string[][] = []
     for (let i = 0; i < codes.length; i += CODES_AT_ONCE) chunks.push(codes.slice(i, i + CODES_AT_ONCE))
     await eachAtMost(chunks, 2, async (chunk) => {
-      const reply = readReply<ProductCodeReply>(
-        await ctx.api.productByCode({ ...settings(), codes: chunk.join(',') }),
-      )
+      const reply = await ctx.api.productByCode({ ...settings(), codes: chunk.join(',') })
       chunk.forEach((code) => pending.delete(code))
       if (reply.kind === 'none') return void (state.lookupFailed = true)
       if (reply.kind === 'refused') return showFailure(ctx.ui, reply, ctx.i18n.locale)
@@ -52,9 +50,7 @@ export function createCodeLookup(ctx: ScreenContext, state: Looked, settings: Se
     )
     missing.forEach((p) => pending.add(`#${p.id}`))
     await eachAtMost(missing, ADD_AT_ONCE, async (product) => {
-      const reply = readReply<ProductDetail>(
-        await ctx.api.productDetail({ ...settings(), id: product.id ?? '' }),
-      )
+      const reply = await ctx.api.productDetail({ ...settings(), id: product.id ?? '' })
       pending.delete(`#${product.id}`)
       if (reply.kind === 'ok' && reply.data) state.details[String(product.id)] = reply.data
       else if (reply.kind === 'none') state.lookupFailed = true

@@ -2,11 +2,10 @@
 // its grid for the colours and sizes, with the grid's summary of what was added and what was refused.
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { eachAtMost } from '@/pages/shared/pool'
+import { eachAtMost } from '@/pages/goods/grid/pool'
 import { packSize } from '@/pages/shared/quantity'
 import { signInTarget } from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
-import { readReply } from '@/service/reply'
 import type { FavoriteProduct } from '@/wire/favorites'
 import type { ProductDetail } from '@/wire/product'
 import { ADD_AT_ONCE, addLines, type AddedLine, type SheetLine } from '@/pages/goods/grid/adding'
@@ -39,7 +38,7 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
   }
 
   async function detailOf(id: string | number): Promise<ProductDetail | string> {
-    const reply = readReply<ProductDetail>(await ctx.api.productDetail({ ...settings(), id }))
+    const reply = await ctx.api.productDetail({ ...settings(), id })
     if (reply.kind === 'ok' && reply.data) return reply.data
     return reply.kind === 'refused' ? reply.message || gridTexts.value.notAdded : gridTexts.value.noReply
   }

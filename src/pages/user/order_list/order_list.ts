@@ -1,22 +1,21 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { HttpResponse } from '@/platform/types'
+import type { Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { orderDetailTarget } from '@/pages/shared/targets'
 import { createOrderActions } from '@/pages/shared/orderActions'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from '@/pages/shared/orderStates'
+import { failureOf } from '@/pages/shared/loadState'
 
 export default function create(ctx: ScreenContext) {
-  const feed = createPagedListOf<OrderSummary>({
+  const feed = createPagedListOf<OrderSummary, OrderListReply>({
     pageSize: 10,
     // The footer goes back to "loadmore" at once; the next page's rows tell that it came.
     statusAfterAsk: 'loadmore',
     request: requestPage,
-    payload: () => 'data',
     onPage: (page) => {
-      const { total } = page as OrderListReply
-      if (typeof total === 'number') state.total = total
+      if (typeof page.total === 'number') state.total = page.total
       if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
       if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
     },
@@ -33,7 +32,7 @@ export default function create(ctx: ScreenContext) {
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
-  function requestPage(pageNum: number): Promise<HttpResponse | null> {
+  function requestPage(pageNum: number): Promise<Reply<OrderListReply>> {
     return ctx.api.ecOrderList({
       microShopId: stored('microShopId'),
       pageNum,
@@ -54,10 +53,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     /** The first page did not come: the failure state with its retry stands in for the rows. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
     /** The device is offline: the orders' buttons wait. */
     offline: computed(() => ctx.connection.state.offline),
 
