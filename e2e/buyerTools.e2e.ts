@@ -90,9 +90,9 @@ test('orders with a purchase-order note and a company invoice, shown on the orde
     invoiceTaxNumber: '91350100M000100Y43',
   })
 
-  // The order list's row carries the note and the lines' pictures; they open the detail.
+  // The order list's row carries the note; its number opens the detail.
   await expect(page.getByText(`备注: ${NOTE}`)).toBeVisible()
-  await page.getByRole('button', { name: `订单号: ${newest.code}`, exact: true }).click()
+  await page.getByRole('button', { name: new RegExp(`订单号: ${newest.code}`) }).click()
   await expect(page.getByRole('heading', { name: '订单详情' }).first()).toBeVisible()
   for (const text of [NOTE, '杭州织造有限公司', '91350100M000100Y43'])
     await expect(page.getByText(text, { exact: true })).toBeVisible()
@@ -138,7 +138,7 @@ test('orders by code: each line reads as typed, a code without a SKU opens its g
   const api = shopApi(request, customer)
   await signIn(page, customer)
   await page.goto('/#/pages/tabBar/cart/cart')
-  await page.getByRole('button', { name: '按编码下单' }).click()
+  await page.getByRole('button', { name: '按编码订货' }).click()
   await expect(page.getByRole('heading', { name: '快速下单' })).toBeVisible()
 
   await page
@@ -225,7 +225,7 @@ test('confirms receipt on the order detail, and the list shows the order complet
   ).list as { id: number; code: string }[]
   await signIn(page, customer)
   await page.goto('/#/pages/user/order_list/order_list?tbIndex=0')
-  await page.getByRole('button', { name: `订单号: ${shipped.code}`, exact: true }).click()
+  await page.getByRole('button', { name: new RegExp(`订单号: ${shipped.code}`) }).click()
   await page.getByRole('button', { name: '确认收货' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '订单已确认收货!' })
   await dialog.getByRole('button').click()

@@ -437,7 +437,7 @@ const pack = {
   },
   quickOrder: {
     title: '快速下单',
-    open: '按编码下单',
+    open: '按编码订货',
     codes: '商品编码',
     placeholder: '每行一个编码，可加颜色、尺码和数量，如：\nTS00241 象牙白 M 12\nTS00006 x 5 包',
     scan: '连续扫码',
