@@ -23,7 +23,7 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   }
 
   const tabs = page.locator('.app-tabbar__text')
-  await expect(tabs.nth(2)).toHaveText('订货单')
+  await expect(tabs.nth(2)).toHaveText('购物车')
   // An empty order sheet still shows its count.
   await expect(page.locator('.app-tabbar__item').nth(2).locator('.app-tabbar__badge')).toHaveText('0')
 

@@ -139,6 +139,7 @@ test.describe('one session across sign-in, switch and sign-out', () => {
     await settings.getByText('Currency').click()
     await page.getByRole('button', { name: /^USD/ }).click()
     await expect.poll(() => stored(page, 'currency')).toBe('USD')
+    await page.getByRole('button', { name: 'Apply' }).click()
 
     await page.goto('/#/pages/tabBar/user/user')
     await page.getByRole('button', { name: /(sign|log|login) ?out/i }).click()
@@ -152,7 +153,8 @@ test.describe('one session across sign-in, switch and sign-out', () => {
     await expect(page).toHaveURL(HOME)
     expect([await stored(page, 'microShopId'), await stored(page, 'currency')]).toEqual([2, 'USD'])
     expect(await stored(page, 'language')).toBe('en_US')
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible()
     await page.getByRole('button', { name: 'Settings' }).click()
-    await expect(page.getByText('Tessora Export Wholesale')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Store Tessora Export Wholesale' })).toBeVisible()
   })
 })

@@ -18,7 +18,9 @@ import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
 import { createConnection, type Connection } from '@/platform/connection'
+import { createSession } from '@/session/session'
 import { APP_SETTINGS } from './settings'
+import { tabTextsFollow } from './tabTexts'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
 import App from './App.vue'
@@ -90,6 +92,8 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
+  const session = createSession({ api, store, i18n, tabBar })
+  tabTextsFollow(tabBar, i18n)
   const frames = createFrameRegistry(APP_SETTINGS.displayName)
 
   const stack = createNavigationStack({
@@ -108,6 +112,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
         userId: () => store.get('userId'),
       }),
       connection,
+      session,
     },
     hooks: frames.hooks,
   })

@@ -27,7 +27,7 @@ function agree(screen: LoginScreen) {
 }
 
 describe('sign-in screen: loading and showing', () => {
-  it('signs the user out each time it is shown, on the server too, keeping the rest of the store', async () => {
+  it('signs the user out each time it is shown, on the server too, keeping the shop and currency for the next sign-in', async () => {
     const store = {
       token: 't',
       userId: 1,
@@ -39,7 +39,7 @@ describe('sign-in screen: loading and showing', () => {
       selectAddress: { id: 4 },
     }
     const { t, screen } = await open({ store })
-    expect(t.storage.dump()).toEqual({ name: 'Lin', cdd: '[]', language: 'zh_CN' })
+    expect(t.storage.dump()).toEqual({ microShopId: 3, currency: 'USD', cdd: '[]', language: 'zh_CN' })
     t.ctx.store.set('token', 'from-registration')
     screen.onShow()
     expect(t.ctx.store.get('token')).toBeUndefined()
@@ -198,11 +198,13 @@ describe('sign-in screen: signing in', () => {
       password: transformPassword('demo1234'),
       microShopId: '',
       language: 'zh_CN',
-      currency: 'CNY', // the gateway's: the store was cleared when the screen showed
+      currency: 'EUR', // the customer's choice outlives the sign-out when the screen showed
       uniqueIdentifier: '',
     })
     expect(sent.form.password).not.toContain('demo1234')
     expect(t.storage.dump()).toMatchObject({ token: 'tok-1', userId: 7, name: 'Demo' })
+    // The new account's shop is settled from its own list before the screen is left.
+    expect(t.server.last('shopList')!.query.ecCustomerId).toBe('7')
     expect(t.navCalls).toEqual([
       expect.objectContaining({ op: 'switchTab', path: '/pages/tabBar/home/homeplus' }),
     ])
@@ -368,7 +370,7 @@ describe('sign-in screen: invitation links', () => {
 
   it.each([null, ''])('does nothing when the scan gives %j', async (text) => {
     const { t } = await scan(text)
-    expect(t.ctx.store.get('name')).toBe('Lin')
+    expect(t.ctx.store.get('InvitationCode')).toBe('OLD')
     expect(t.navCalls).toEqual([])
   })
 

@@ -8,13 +8,12 @@ import { isEmail } from './checks'
 import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { saveSession, type SavedSession } from './session'
+import type { SignedInMember } from '@/session/session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
 import type { RoutePath } from '@/pages/routes'
 import type { NavTarget } from '@/platform/types'
-import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -50,7 +49,7 @@ export default function create(ctx: ScreenContext) {
     languageArrays: [] as LanguageEntry[],
     languageIndex: 0,
     currency: '',
-    microShopId: '',
+    microShopId: '' as string | number,
     uniqueIdentifier: '',
     productId: '',
     showProvider: { weixin: false, qq: false, sinaweibo: false, xiaomi: false } as Record<Provider, boolean>,
@@ -103,11 +102,17 @@ export default function create(ctx: ScreenContext) {
     state.isShowOauth = names.length > 0
   }
 
-  const sessionOf = (reply: SessionReply | undefined): SavedSession => ({
+  const memberOf = (reply: SessionReply | undefined): SignedInMember => ({
     token: reply?.token,
-    id: reply?.member?.Id,
+    userId: reply?.member?.Id,
     name: reply?.member?.name,
   })
+
+  /** The session settles the new account's shop and currency before the customer goes on. */
+  async function signedIn(member: SignedInMember) {
+    await ctx.session.signIn(member)
+    leave()
+  }
 
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.badEmail)
@@ -122,8 +127,7 @@ export default function create(ctx: ScreenContext) {
     const reply = readReply<SessionReply>(res, 'result')
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
-    saveSession(ctx.store, sessionOf(reply.data))
-    leave()
+    await signedIn(memberOf(reply.data))
   }
 
   async function accountLogin() {
@@ -140,8 +144,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     const d = reply.data
-    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
-    leave()
+    await signedIn({ token: d?.token, userId: d?.Id, name: d?.name })
   }
 
   async function mobileLogin() {
@@ -154,8 +157,7 @@ export default function create(ctx: ScreenContext) {
     const reply = readReply<SessionReply>(res, 'result')
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
-    saveSession(ctx.store, sessionOf(reply.data))
-    leave()
+    await signedIn(memberOf(reply.data))
   }
 
   return {
@@ -168,13 +170,16 @@ export default function create(ctx: ScreenContext) {
       if (query.id) state.productId = query.id
       picker.adoptStored({ storeDefault: true })
       setTexts(state.language)
-      state.currency = ctx.store.get('currency') || state.currency
+      state.currency = ctx.session.state.currency || state.currency
+      // The shop in use goes with every call of the screen, the sign-in too; the session checks it after.
+      state.microShopId = ctx.session.state.microShopId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
       return Promise.all([providers, picker.load()])
     },
 
+    // Whoever was signed in is signed out; the shop, language and currency stay for the next sign-in.
     onShow() {
-      signOut(ctx, SIGN_IN_SCREEN_KEYS)
+      ctx.session.signOut()
     },
 
     languageChange: picker.languageChange,
@@ -199,14 +204,14 @@ export default function create(ctx: ScreenContext) {
     },
 
     getCode() {
-      state.language = ctx.store.get('language') || state.language
+      state.language = ctx.session.state.language || state.language
       return codeSender.send()
     },
 
     async ScanCode() {
       const scanned = await ctx.device.scanCode()
       if (!scanned?.result) return
-      ctx.store.remove('UserInfo', 'userId', 'token', 'name')
+      ctx.session.signOut()
       const link = parseInvitationLink(scanned.result)
       state.microShopIds = link.shopId
       state.InvitationCode = link.inviteCode
@@ -229,8 +234,7 @@ export default function create(ctx: ScreenContext) {
       const reply = readReply<SessionReply>(res, 'result')
       if (reply.kind !== 'ok') return
       const r = reply.data
-      saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
-      leave()
+      await signedIn({ token: r?.token, userId: r?.member?.id, name: r?.member?.name || 'wx' })
     },
 
     close() {

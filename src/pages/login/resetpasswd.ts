@@ -54,7 +54,7 @@ export default function create(ctx: ScreenContext) {
     texts,
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') || state.microShopId
+      state.microShopId = ctx.session.state.microShopId || state.microShopId
       picker.adoptStored({ storeDefault: false })
       applyFixedTexts(state, RESET_TEXTS, state.language, ['badPhoneNumber', 'wrongCode', 'passwordsDiffer'])
       return picker.load()

@@ -53,7 +53,7 @@ export default function create(ctx: ScreenContext) {
 
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) state.language = language
       if (state.language) ctx.i18n.setLocale(state.language)
       void load()

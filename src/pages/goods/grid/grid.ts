@@ -229,7 +229,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     async add(): Promise<void> {
       if (state.busy || ctx.connection.state.offline) return
       if (state.focus) settle(state.focus)
-      if (!ctx.store.get('token')) return host.signIn()
+      if (!ctx.session.signedIn) return host.signIn()
       if (!host.loaded()) return
       const todo: SheetLine[] = lines.value.map((line) => ({
         key: line.key,

@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
-import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
@@ -34,8 +33,6 @@ import {
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
 
 const REFRESH_STOP_MS = 1000
-/** The tab screens other than home rewrite the tab bar only in these languages. */
-const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -57,7 +54,6 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '',
     isCart: false,
     editStatus: false,
-    options: [{ text: DELETE_BUTTON.zh_CN as string }],
     /** The list was refused for want of a sign-in: the empty state offers one. */
     signedOut: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
@@ -186,6 +182,8 @@ export default function create(ctx: ScreenContext) {
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale) ?? DELETE_BUTTON.en_US),
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
@@ -203,19 +201,17 @@ export default function create(ctx: ScreenContext) {
     hasLines: computed(() => state.shoppingCartItems.length > 0),
 
     onLoad() {
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
       for (const key of ['language', 'currency', 'uniqueIdentifier'] as const) {
         const value = ctx.store.get(key)
         if (value) state[key] = value
       }
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
-      applyTabTexts(ctx, ctx.i18n.locale, TAB_TEXT_LANGUAGES)
     },
 
     onShow() {
-      const currency = ctx.store.get('currency')
+      const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       void loadSheet()
     },
@@ -280,7 +276,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
+      if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },

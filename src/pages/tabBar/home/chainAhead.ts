@@ -13,7 +13,7 @@ import {
   columnsQuery,
   FEED_PAGE_SIZE,
   feedQuery,
-  FIRST_SHOP_LIST_QUERY,
+  firstShopListQuery,
   initLanguage,
   shopInitQuery,
 } from './startCalls'
@@ -61,7 +61,7 @@ export function sendChainAhead(
     void via.homePage(columnsQuery(shop, language, currency)).then((res) => bannersOf(res).forEach(picture))
     void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
   }
-  const shopList = api.shopList(FIRST_SHOP_LIST_QUERY)
+  const shopList = api.shopList(firstShopListQuery(store.get('userId') ?? ''))
   const shop = store.get('microShopId')
   const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
   const last = lastChoices(store)
@@ -78,8 +78,9 @@ export function sendChainAhead(
     const reply = readReply<ShopListReply>(res)
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
-    // With no shop stored the screen stores the first one, and goes on with it.
-    const current = hasValue(shop) ? shop : (list[0]?.id ?? '')
+    // The screen keeps the stored shop when the list holds it, else takes the first, and goes on with it.
+    const kept = hasValue(shop) && list.some((entry) => String(entry?.id) === String(shop))
+    const current = kept ? shop : (list[0]?.id ?? '')
     void api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
       const { kind, data } = readReply<HomeInitReply>(init)
       if (kind !== 'ok' || !data || typeof data !== 'object') return

@@ -11,8 +11,8 @@ export const shopListQuery = (userId: Id, language: string) => ({
   language,
 })
 
-/** The query of the home screen's first show, while its `userId` and `language` are still empty. */
-export const FIRST_SHOP_LIST_QUERY = shopListQuery('', '')
+/** The query of the home screen's first show, for the member signed in, while its `language` is still empty. */
+export const firstShopListQuery = (userId: Id) => shopListQuery(userId, '')
 
 export const shopInitQuery = (microShopId: Id, language: string) => ({ microShopId, language })
 

@@ -20,7 +20,6 @@ export default function create(ctx: ScreenContext) {
     currency: '',
     language: '',
     token: '',
-    options: [{ text: DELETE_TEXT.en_US as string }],
     /** A list has come: a later load that fails leaves it on screen. */
     loaded: false,
   })
@@ -51,6 +50,8 @@ export default function create(ctx: ScreenContext) {
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_TEXT, ctx.i18n.locale) ?? DELETE_TEXT.en_US),
     texts,
     /** No list came: the failure state with its retry stands in for it. */
     failed: load.failed,
@@ -58,12 +59,11 @@ export default function create(ctx: ScreenContext) {
     locale: computed(() => ctx.i18n.locale),
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.currency = ctx.store.get('currency') ?? ''
-      state.language = ctx.store.get('language') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.currency = ctx.session.state.currency
+      state.language = ctx.session.state.language
+      state.token = ctx.session.state.token
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_TEXT, ctx.i18n.locale) ?? DELETE_TEXT.en_US }]
       void getList()
     },
 

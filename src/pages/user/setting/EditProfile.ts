@@ -34,7 +34,7 @@ export default function create(ctx: ScreenContext) {
       const profile = storedProfile(ctx.store)
       state.userInfo = profile
       state.activeImg = profile?.customerIconUrl ?? ''
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) ctx.i18n.setLocale(language)
       const t = fixed()
       state.list = [

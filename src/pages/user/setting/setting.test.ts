@@ -245,7 +245,7 @@ describe('profile editor', () => {
 
 describe('static settings screen', () => {
   it.each([
-    [true, ['token', 'userId', 'UserInfo', 'microShopId', 'selectAddress', 'userInfo', 'address'], 1],
+    [true, ['token', 'userId', 'name', 'UserInfo', 'selectAddress', 'userInfo', 'address'], 1],
     [false, [], 0],
   ])('signs out on a confirmed dialog (%s)', async (confirm, removed, calls) => {
     const store = {

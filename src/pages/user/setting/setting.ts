@@ -52,14 +52,14 @@ export default function create(ctx: ScreenContext) {
     locale: computed(() => ctx.i18n.locale),
 
     onLoad() {
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) {
         state.language = language
         ctx.i18n.setLocale(language)
       }
-      state.name = ctx.store.get('name') ?? ''
-      state.userId = ctx.store.get('userId') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.name = ctx.session.state.name
+      state.userId = ctx.session.state.userId
+      state.token = ctx.session.state.token
       return fetchProfile()
     },
 
