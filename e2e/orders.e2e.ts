@@ -41,6 +41,7 @@ test('cancels an order waiting for the shop, then deletes it', async ({ page, cu
   const code = await codeOf(page, '待确认')
 
   await row(page, code).locator('.order-row__action--cancel').click()
+  await page.getByRole('dialog').getByRole('button', { name: '取消订单' }).click()
   await confirmDialog(page, '订单已取消!')
   await expect(row(page, code).locator('.order-row__status')).toHaveText('已取消')
   await expect(row(page, code).locator('.order-row__action--cancel')).toHaveCount(0)
@@ -73,6 +74,7 @@ test('confirms receipt of an order the seller confirmed and shipped', async ({ p
   const shipped = row(page, code)
   await expect(shipped.locator('.order-row__status')).toHaveText('待收货')
   await shipped.locator('.order-row__action--confirmReceipt').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认收货' }).click()
   await confirmDialog(page, '订单已确认收货!')
   await expect(shipped).toHaveCount(0)
 

@@ -29,15 +29,27 @@ const threePages = (req: SeenRequest) => {
   return page(orders(n * 10 + 1, 10), n < 3, n)
 }
 
-/** Opens the list over a server answering as scripted; dialogs stay open until `dismiss()`. */
+/**
+ * Opens the list over a server answering as scripted; dialogs stay open until `dismiss()`. A question
+ * before an action (a dialog with two buttons) is answered at once, with `agree`.
+ */
 function open(
   script: (server: TestContext['server']) => void,
-  { store = STORE as Record<string, any>, query = { tbIndex: '0' } as Record<string, string> } = {},
+  {
+    store = STORE as Record<string, any>,
+    query = { tbIndex: '0' } as Record<string, string>,
+    agree = true,
+  } = {},
 ) {
   const t = createTestContext({ path: PATH, store })
   const dialogs: ModalOptions[] = []
+  const asks: ModalOptions[] = []
   const waiting: Array<() => void> = []
   t.ctx.ui.showModal = (o) => {
+    if (o.showCancel) {
+      asks.push(o)
+      return Promise.resolve({ confirm: agree, cancel: !agree })
+    }
     dialogs.push(o)
     return new Promise((resolve) => waiting.push(() => resolve({ confirm: true, cancel: false })))
   }
@@ -48,6 +60,7 @@ function open(
     t,
     screen,
     dialogs,
+    asks,
     async dismiss() {
       waiting.splice(0).forEach((done) => done())
       await flush()
@@ -371,6 +384,45 @@ describe('order actions', () => {
   })
 
   it.each([
+    ['cancelOrder', 'cancelEcOrder', 'zh_CN', '确定取消这个订单吗？', '取消订单', '暂不取消'],
+    [
+      'confirmReceipt',
+      'signInEcOrder',
+      'en_US',
+      'Have you received the goods of this order?',
+      'Confirm receipt',
+      'Not yet',
+    ],
+    [
+      'cancelOrder',
+      'cancelEcOrder',
+      'hu_HU',
+      'Lemondja ezt a rendelést?',
+      'Rendelés lemondása',
+      'Rendelés megtartása',
+    ],
+  ] as const)(
+    '%s asks first in %s; a refusal sends nothing and keeps the list',
+    async (run, call, language, content, yes, no) => {
+      for (const agree of [false, true]) {
+        const h = open(
+          (s) => {
+            s.reply('ecOrderList', page([run === 'confirmReceipt' ? shipped : cancelled], false))
+            s.reply(call, answer('ok'))
+          },
+          { store: { ...STORE, language }, agree },
+        )
+        await flush()
+        void h.screen[run](1)
+        await flush()
+        expect(h.asks).toEqual([expect.objectContaining({ content, confirmText: yes, cancelText: no })])
+        expect(h.t.server.calls(call)).toHaveLength(agree ? 1 : 0)
+        if (!agree) expect(h.t.server.calls('ecOrderList')).toHaveLength(1)
+      }
+    },
+  )
+
+  it.each([
     ['zh_CN', '提示', undefined],
     ['en_US', 'prompt', 'confirm'],
     ['hu_HU', 'gyors', 'megerősít'],
@@ -439,6 +491,7 @@ describe('order actions', () => {
     expect(h.t.server.calls('buyAgain')).toHaveLength(0)
     h.t.setNetwork(true)
     void h.screen.act('confirmReceipt', h.screen.state.orderList[0])
+    await flush()
     expect(h.t.server.calls('signInEcOrder')).toHaveLength(1)
   })
 
@@ -449,11 +502,13 @@ describe('order actions', () => {
     })
     void h.screen.cancelOrder(1)
     void h.screen.cancelOrder(1)
+    await flush()
     expect(h.t.server.calls('cancelEcOrder')).toHaveLength(1)
     h.t.server.held('cancelEcOrder')[0].release(answer('refused'))
     await flush()
     await h.dismiss()
     void h.screen.cancelOrder(1)
+    await flush()
     expect(h.t.server.calls('cancelEcOrder')).toHaveLength(2)
   })
 

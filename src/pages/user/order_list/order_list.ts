@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { HttpResponse } from '@/platform/types'
-import { languageRow } from '@/lang/fixedTexts'
+import { fixedText, languageRow } from '@/lang/fixedTexts'
 import { readReply, type Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
+import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
 
@@ -69,6 +70,18 @@ export default function create(ctx: ScreenContext) {
     await ctx.ui.showModal({ title: table.title, content, showCancel: false, confirmText: table.button })
   }
 
+  /** Asks, in the customer's language, before an order is changed for good; a refusal keeps it as it was. */
+  async function agrees(action: keyof OrderAskTexts): Promise<boolean> {
+    const ask = fixedText(ORDER_ASKS, ctx.i18n.locale)![action]
+    const { confirm } = await ctx.ui.showModal({
+      content: ask.question,
+      showCancel: true,
+      confirmText: ask.yes,
+      cancelText: ask.no,
+    })
+    return confirm
+  }
+
   /**
    * Runs an action on one order at a time; taps on an order whose action is on its way are ignored, and
    * so is every tap while the device is offline (the buttons show it).
@@ -87,6 +100,7 @@ export default function create(ctx: ScreenContext) {
   const operations = {
     cancelOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
+        if (!(await agrees('cancel'))) return
         const reply = readReply(await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON }))
         if (reply.kind === 'ok') {
           void tell('cancelled')
@@ -99,6 +113,7 @@ export default function create(ctx: ScreenContext) {
 
     confirmReceipt: (id: OrderSummary['id']) =>
       once(id, async () => {
+        if (!(await agrees('confirmReceipt'))) return
         const reply = readReply(await ctx.api.signInEcOrder({ id }))
         if (reply.kind === 'ok') {
           await tell('received')
