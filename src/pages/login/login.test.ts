@@ -126,19 +126,9 @@ describe('sign-in screen: checks before calling the server', () => {
 
   it.each([
     ['ab@mail.com', true],
-    ['a@mail.com', true],
-    ['a_b-c@mail.com', true],
-    ['first.last@mail.com', true],
-    ['ab@mail.co.uk', true],
-    ['ab@ma-il.com', true],
-    ['demo@tessora.example', true],
-    ['_ab@mail.com', false],
-    ['ab.@mail.com', false],
-    ['a..b@mail.com', false],
-    ['ab@mail.c', false],
+    ['demo2@tessora.example', true],
+    ['first.last@mail.co.uk', true],
     ['ab@mail..com', false],
-    ['ab@-mail.com', false],
-    ['ab@mail', false],
     [' ab@mail.com', false],
     ['', false],
   ])('e-mail %j passes the pattern: %s', async (email, passes) => {

@@ -6,7 +6,7 @@ import { storedProfile } from '@/pages/shared/member'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import type { Profile, UpdateMemberBody, UpdateMemberReply } from '@/wire/member'
-import { isProfileEmail, isProfilePhone } from './profileChecks'
+import { isEmail, isMobile } from '@/wire/contact'
 import { profileTexts } from './settingTexts'
 import { pictureUploaded } from './upload'
 
@@ -68,8 +68,8 @@ export default function create(ctx: ScreenContext) {
     async save() {
       if (state.saving) return
       const t = fixed()
-      if (!isProfilePhone(state.form.phone)) return hint(ctx.ui, t.badPhone)
-      if (!isProfileEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
+      if (!isMobile(state.form.phone)) return hint(ctx.ui, t.badPhone)
+      if (!isEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
       const body: UpdateMemberBody = {
         ...(state.userInfo?.id !== undefined ? { id: state.userInfo.id } : {}),
         name: state.form.name,
