@@ -51,9 +51,12 @@ test.describe('the tab bar speaks the language in force', () => {
 test.describe('the profile takes the contact details sign-in takes', () => {
   test('saves the account’s own e-mail address and a 19x mobile', async ({ page, customer }) => {
     await signIn(page, customer)
-    await page.goto('/#/pages/user/setting/EditProfile')
+    await page.goto('/#/pages/user/setting/setting')
+    await page.getByRole('button', { name: '编辑' }).click()
+    await expect(page.getByLabel('昵称').or(page.getByLabel('名称')).first()).not.toHaveValue('')
     await page.getByLabel('电话').fill('19912345678')
-    await page.getByLabel('邮箱').fill('demo2@tessora.example')
+    // The account's own address, on a domain the old rule refused.
+    await page.getByLabel('邮箱').fill(customer.email)
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/setting\/setting$/)
     const res = await page.request.get(`${API}/member/detail?language=zh_CN`, {
@@ -61,7 +64,7 @@ test.describe('the profile takes the contact details sign-in takes', () => {
     })
     expect((await res.json()).data.ecCustomer).toMatchObject({
       telephone: '19912345678',
-      email: 'demo2@tessora.example',
+      email: customer.email,
     })
   })
 
