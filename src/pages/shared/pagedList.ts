@@ -115,6 +115,8 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
     }
     appendUnique(list.value, page.list)
     if (typeof page.hasNextPage === 'boolean') paging.hasNextPage.value = page.hasNextPage
+    // A list that has no more says so under its last page at once, not only after one more reach-bottom.
+    if (page.hasNextPage === false) paging.status.value = 'nomore'
     options.onPage?.(page)
   }
 

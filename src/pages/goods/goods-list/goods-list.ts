@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
+import { applyFixedTexts, fixedText, type FixedTable } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { stockSettingsOf } from '@/format/stock'
 import { copyStored } from '@/pages/shared/listSettings'
@@ -10,11 +10,21 @@ import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
 /** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
 export const HOT_SALES = 'Hot Sales'
 
-/** The title of a keyword's list (a category's list is titled with its name). */
-const SEARCH_TITLE = { zh_CN: '搜索历史', en_US: 'Search History' }
-
 /** The empty state's button: the message catalogue has no text for it. */
 const CONTINUE_SHOPPING = { zh_CN: '继续购物', en_US: 'Continue shopping' }
+
+/** What an empty list says: nothing matched the keyword, or the category holds nothing yet. */
+const NO_PRODUCTS: FixedTable<string> = {
+  zh_CN: '没有找到相关商品',
+  en_US: 'No products found',
+  pl_PL: 'Nie znaleziono produktów',
+  ru_RU: 'Товары не найдены',
+  cs_CZ: 'Nebyly nalezeny žádné produkty',
+  ro_RO: 'Nu s-au găsit produse',
+  es_ES: 'No se encontraron productos',
+  hu_HU: 'Nincs találat',
+  vi_VI: 'Không tìm thấy sản phẩm',
+}
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
@@ -50,6 +60,7 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('home'))
   const continueLabel = computed(() => fixedText(CONTINUE_SHOPPING, ctx.i18n.locale) ?? '')
+  const emptyText = computed(() => fixedText(NO_PRODUCTS, ctx.i18n.locale) ?? '')
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
@@ -88,6 +99,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     continueLabel,
+    emptyText,
     failed: feed.load.failed,
     failure: feed.load.state,
     locale: computed(() => ctx.i18n.locale),
@@ -110,7 +122,8 @@ export default function create(ctx: ScreenContext) {
       ])
       if (state.language) ctx.i18n.setLocale(state.language)
       applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, state.language, FOOTER_KEYS)
-      state.navTit = query.name ?? fixedText(SEARCH_TITLE, state.language) ?? ''
+      // A category's list is titled with its name, a search's with the keyword searched for.
+      state.navTit = query.name ?? query.keyword ?? ''
     },
 
     onReachBottom: feed.next,

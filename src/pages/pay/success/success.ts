@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { toFixed } from '@/format/numbers'
-import { USER_TAB } from '@/pages/shared/targets'
+import { HOME_TAB } from '@/pages/shared/targets'
 
 /** The screen's texts: the same in every language. */
 export const PAID_TEXTS = {
@@ -28,7 +28,7 @@ export default function create(ctx: ScreenContext) {
       state.amount = amountText(query.amount)
     },
     home() {
-      ctx.nav.switchTab(USER_TAB)
+      ctx.nav.switchTab(HOME_TAB)
     },
     back() {
       ctx.nav.navigateBack()

@@ -407,7 +407,8 @@ describe('recommendation feed', () => {
     screen.onReachBottom()
     await flush()
     expect(state.productList).toHaveLength(24)
-    expect(state).toMatchObject({ pageNum: 3, hasNextPage: false, status: 'loading' })
+    // The last page says at once that there is no more.
+    expect(state).toMatchObject({ pageNum: 3, hasNextPage: false, status: 'nomore' })
     screen.onReachBottom()
     expect(state.status).toBe('nomore')
     expect(t.server.calls('recommendList').map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
@@ -650,11 +651,14 @@ describe('controls', () => {
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'switchTab', path: '/pages/tabBar/category/category' })
   })
 
-  it('shows a banner’s text and opens nothing', async () => {
+  it('opens the products of the category a banner shows, and says nothing of its picture', async () => {
     const { t, screen } = start()
     await flush()
-    screen.tapBanner({ src: 'Summer linen' })
-    expect(t.toasts).toEqual([{ title: 'Summer linen', icon: 'none' }])
-    expect(t.navCalls).toEqual([])
+    screen.tapBanner({ id: 3, name: 'Linen', src: '/static/banners/s1-c3.svg' })
+    screen.tapBanner({ src: '/static/banners/none.svg' })
+    expect(t.toasts).toEqual([])
+    expect(t.navCalls).toEqual([
+      expect.objectContaining({ op: 'navigateTo', path: '/pages/goods/goods-list/goods-list', query: { cid: '3', name: 'Linen' } }),
+    ])
   })
 })

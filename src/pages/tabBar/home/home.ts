@@ -15,7 +15,6 @@ import {
   productTarget,
   SEARCH_SCREEN,
 } from '@/pages/shared/targets'
-import { hint } from '@/pages/shared/toasts'
 import type { ColumnDetail } from '@/wire/home'
 import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
@@ -233,7 +232,11 @@ export default function create(ctx: ScreenContext) {
       const left = state.productList.indexOf(product) % 2 === 0
       nav.navigateTo(productTarget(product.id, left ? { columnCode: 'recommend' } : {}))
     },
-    tapBanner: (banner: ColumnDetail) => hint(ui, banner.src ?? ''),
+    /** A banner shows one of the shop's categories: a tap opens its products. */
+    tapBanner(banner: ColumnDetail) {
+      if (banner.id === undefined || banner.id === null) return
+      nav.navigateTo(productListTarget({ cid: String(banner.id), name: String(banner.name ?? '') }))
+    },
     changeSwiper(index: number) {
       state.currentSwiper = index
     },
