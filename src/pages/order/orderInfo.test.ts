@@ -48,11 +48,12 @@ describe('order detail sums', () => {
     })
   })
 
-  it('writes the product discount without a blank, every other amount with one', () => {
+  it('writes the product discount without a blank, every other amount with one, the tax rate as a percentage', () => {
     expect(labels({ disCountPrice: 3, promotionPrice: 3, taxRate: 0.13 }).groups).toEqual([
       ['discounts=3.00 CNY', 'discount=3.00CNY'],
-      ['taxrate=0.13 CNY'],
+      ['taxrate=13%'],
     ])
+    expect(labels({ taxRate: '0.065' }).groups).toEqual([['taxrate=6.5%']])
   })
 
   it('groups the totals after the sums and shows the points as received', () => {

@@ -1,4 +1,5 @@
 import { formatAmount } from '@/format/money'
+import { percentOf } from '@/format/sums'
 import type { MessageKey } from '@/lang/messages'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
 
@@ -39,6 +40,8 @@ const applies = (v: unknown) => v !== undefined && v !== null && v !== '' && v !
 const figure = (n: number) => (Number.isFinite(n) ? formatAmount(n) : '-')
 
 function amountRow(order: OrderBasicInfo, label: Label, field: AmountField): SumRow {
+  // The tax rate is a fraction (0.06), written as the percentage it is.
+  if (field === 'taxRate') return { label, value: percentOf(order.taxRate) }
   const code = order.currencyTypeCode ?? ''
   // The product discount is written with its currency code straight after the figure.
   const gap = field === 'disCountPrice' ? '' : ' '

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { sumLines } from '@/format/sums'
 import type { ScreenContext } from '@/pages/shared/context'
 import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
@@ -198,6 +199,8 @@ export default function create(ctx: ScreenContext) {
     /** "(1.50 package)": the chosen lines' packages. */
     packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
+    /** What the total of the chosen lines is made of; none while no line is chosen. */
+    sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
 
     onLoad() {
