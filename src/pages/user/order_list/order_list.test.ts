@@ -529,6 +529,40 @@ describe('order actions', () => {
     expect(h.t.toastTexts()).toEqual(toasts)
   })
 
+  it('buys again into a sheet that held some lines: exactly the order’s lines are chosen, and the grown ones said', async () => {
+    const line = (id: number, count: number, itemName = `Item ${id}`) => ({
+      id,
+      count,
+      itemName,
+      specificationNames: 'S',
+    })
+    const sheet = (...lines: ReturnType<typeof line>[]) => ({
+      code: 200,
+      data: { shoppingCart: { id: 7, shoppingCartItemGroups: [{ id: 70, shoppingCartItems: lines }] } },
+    })
+    const h = open((s) => {
+      s.reply('ecOrderList', page([cancelled], false))
+      s.reply('shoppingCartList', sheet(line(1, 20, 'Poplin'), line(3, 5)))
+      s.reply('buyAgain', sheet(line(1, 40, 'Poplin'), line(2, 100), line(3, 5)))
+      s.reply('removeAllShoppingCart', sheet())
+      s.reply('chooseShoppingCartChoose', sheet())
+    })
+    void h.screen.buyAgain(1)
+    await flush()
+    expect(h.t.server.last('removeAllShoppingCart')!.query).toMatchObject({ shoppingCartId: '7' })
+    expect(h.t.server.last('chooseShoppingCartChoose')!.query).toMatchObject({
+      shoppingCartId: '7',
+      shoppingCartItemIds: '1,2',
+      shoppingCartItemGroupId: '70',
+    })
+    expect(h.dialogs.map((d) => d.content)).toEqual(['这些商品已在订货单中，数量已增加：\nPoplin S: 20 → 40'])
+    expect(h.t.navCalls).toEqual([])
+    await h.dismiss()
+    expect(h.t.navCalls).toEqual([
+      expect.objectContaining({ op: 'switchTab', path: '/pages/tabBar/cart/cart' }),
+    ])
+  })
+
   it('opens the detail of an order on top of the list', () => {
     const h = open((s) => s.reply('ecOrderList', page([], false)))
     h.screen.openDetail({ id: 42 })

@@ -8,6 +8,9 @@ import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
+import { BUY_AGAIN_TEXTS, grownMessage, linesBoughtAgain } from './buyAgain'
+import { firstGroup, linesOf } from '@/pages/shared/cartSheet'
+import type { CartReply } from '@/wire/cart'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
 
@@ -39,7 +42,7 @@ export default function create(ctx: ScreenContext) {
   /** Orders with an action on its way: a second tap on one of them does nothing until it is answered. */
   const acting = new Set<string>()
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
   function requestPage(pageNum: number): Promise<HttpResponse | null> {
     return ctx.api.ecOrderList({
@@ -131,12 +134,41 @@ export default function create(ctx: ScreenContext) {
         refresh()
       }),
 
-    /** The server puts the order's lines on the order sheet; only then does the sheet open. */
+    /**
+     * The server puts the order's lines on the order sheet; the sheet then opens with exactly those
+     * lines chosen, after saying which of them were there already and now hold more.
+     */
     buyAgain: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') }))
-        if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
-        else showFailure(ctx.ui, reply, ctx.i18n.locale)
+        const where = {
+          microShopId: stored('microShopId'),
+          language: stored('language'),
+          currency: stored('currency'),
+        }
+        const before = readReply<CartReply>(await ctx.api.shoppingCartList(where))
+        const reply = readReply<CartReply>(
+          await ctx.api.buyAgain({ orderId: id, microShopId: where.microShopId }),
+        )
+        if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+        const cart = reply.data?.shoppingCart
+        const { ids, grown } = linesBoughtAgain(linesOf(before.data?.shoppingCart), linesOf(cart))
+        if (ids.length && cart?.id !== undefined) {
+          const scope = { ...where, shoppingCartId: cart.id }
+          await ctx.api.removeAllShoppingCart(scope)
+          await ctx.api.chooseShoppingCartChoose({
+            ...scope,
+            shoppingCartItemIds: ids.join(','),
+            shoppingCartItemGroupId: firstGroup(cart)?.id ?? '',
+          })
+        }
+        const texts = fixedText(BUY_AGAIN_TEXTS, ctx.i18n.locale)!
+        if (grown.length)
+          await ctx.ui.showModal({
+            content: grownMessage(texts, grown),
+            showCancel: false,
+            confirmText: texts.confirm,
+          })
+        ctx.nav.switchTab(CART_TAB)
       }),
   }
 
