@@ -17,6 +17,7 @@ import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
+import { watchOverlays } from '@/platform/ui/overlays'
 import { createConnection, type Connection } from '@/platform/connection'
 import { createSession } from '@/session/session'
 import { APP_SETTINGS } from './settings'
@@ -120,7 +121,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
   const land = () => {
-    syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+    syncHistory(stack, browserHistory(), ENTRY_ROUTE, undefined, watchOverlays())
     createApp(App, {
       stack,
       tabBar: tabBar.state,
