@@ -40,6 +40,10 @@ export const installable: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/v1\//, /^\/static\//],
     cleanupOutdatedCaches: true,
+    // The first visit's page is controlled as soon as the worker is active, so a screen the customer
+    // has not opened yet comes from the kept code once the device goes offline. A later version still
+    // waits for the next start: it activates only then (see src/platform/worker.ts).
+    clientsClaim: true,
     // No runtime caching: a call to the shop goes to the network, or fails as the screens expect.
     runtimeCaching: [],
   },

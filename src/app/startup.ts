@@ -24,6 +24,7 @@ import { APP_SETTINGS } from './settings'
 import { tabTextsFollow } from './tabTexts'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
+import { loadFailedScreen } from './loadFailed'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
 
@@ -59,8 +60,10 @@ function keepCodeOffline(ui: Feedback, connection: Connection, language: () => s
       whenQuiet: quiet,
     })
   }
-  if (document.readyState === 'complete') void start()
-  else window.addEventListener('load', () => void start(), { once: true })
+  // Offline before the worker's code came: the next start registers it.
+  const begin = () => void start().catch(() => {})
+  if (document.readyState === 'complete') begin()
+  else window.addEventListener('load', begin, { once: true })
 }
 
 function closeLaunchImage() {
@@ -100,6 +103,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const stack = createNavigationStack({
     findRoute,
     load: loadScreen,
+    loadFailed: loadFailedScreen,
     shared: {
       api,
       store,
