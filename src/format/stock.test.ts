@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packStockText, stockLabelText, type StockSettings } from './stock'
+import { packStockText, stockLabelText, withUnit, type StockSettings } from './stock'
 
 const zh = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
 const pack = { salesDefaultQuantity: 48, salesDefaultPackaging: 480 }
@@ -17,16 +17,16 @@ describe('stock label', () => {
     ],
     ['an empty threshold counts as 0', { maxStoreNum: '' }, { storageNum: 5 }, '库存:有货'],
     [
-      'packages divide by the package size',
+      'packages divide by the package size, whole packages only',
       { stockUnit: 'bao', maxStoreNum: 500 },
       { storageNum: 120 },
-      '库存:2.50箱',
+      '库存:2箱',
     ],
     [
-      'boxes divide by the box size',
+      'boxes divide by the box size, whole boxes only',
       { stockUnit: 'xiang', maxStoreNum: 5000 },
       { storageNum: 1200 },
-      '库存:2.50箱',
+      '库存:2箱',
     ],
     [
       'a zero package size falls back to pieces',
@@ -78,5 +78,27 @@ describe('package stock line (order sheet and favourites)', () => {
     ['n/a', ''],
   ])('%s packages in stock read "%s"', (packages, text) => {
     expect(packStockText(packages, 10, texts)).toBe(text)
+  })
+})
+
+describe('figures with their units as the language writes them', () => {
+  it.each([
+    [53, '包', '53包'],
+    [53, 'package', '53 package'],
+    ['10', 'pieces', '10 pieces'],
+    [7, undefined, '7'],
+  ])('%j with %j reads %j', (figure, unit, text) => {
+    expect(withUnit(figure, unit)).toBe(text)
+  })
+
+  it('writes an English stock line with its spaces and whole packages', () => {
+    const en = { storageNum: 'Inventory', piece1: 'piece', box1: 'box', available: 'available' }
+    const settings = { isStore: 1, stockUnit: 'xiang', maxStoreNum: 5000 }
+    expect(stockLabelText({ storageNum: 1332, salesDefaultPackaging: 100 }, settings, en)).toBe(
+      'Inventory: 13 box',
+    )
+    expect(packStockText(53, 5, { stock: 'Stock', package: 'package', pieces: 'pieces' })).toBe(
+      'Stock 53 package 5 pieces/package',
+    )
   })
 })

@@ -1,5 +1,3 @@
-import { toFixed } from './numbers'
-
 /** The shop's stock display settings as stored by the home screen; '' where nothing is stored. */
 export interface StockSettings {
   isStore: string | number
@@ -24,6 +22,19 @@ export function stockSettingsOf(source: StockSettings): StockSettings {
 
 const PACK_FIELD = { bao: 'salesDefaultQuantity', xiang: 'salesDefaultPackaging' } as const
 
+/**
+ * A figure with its unit as the language writes it: Chinese units follow the figure directly (53包),
+ * the others after a space (53 package). The unit text tells which.
+ */
+export function withUnit(figure: string | number, unit: string | undefined): string {
+  if (!unit) return String(figure)
+  return /^[\u3400-\u9fff]/.test(unit) ? `${figure}${unit}` : `${figure} ${unit}`
+}
+
+/** A label and its value: a space after the colon in the languages that write one. */
+const labelled = (label: string | undefined, value: string) =>
+  !label || /[\u3400-\u9fff]$/.test(label) ? `${label ?? ''}:${value}` : `${label}: ${value}`
+
 function asNumber(x: unknown): number {
   if (x === '' || x === null || x === undefined) return NaN
   return Number(x)
@@ -39,17 +50,17 @@ export function stockLabelText(product: StockProduct, settings: StockSettings, t
   if (Number(settings.isStore) !== 1) return ''
   const max = settings.maxStoreNum === '' ? 0 : Number(settings.maxStoreNum)
   const stock = asNumber(product.storageNum)
-  const label = `${texts.storageNum ?? ''}:`
-  if (max < stock) return label + (texts.available ?? '')
+  const label = texts.storageNum
+  if (max < stock) return labelled(label, texts.available ?? '')
   if (!(max > stock)) return ''
 
   const unit = settings.stockUnit
-  if (unit === 'jian') return `${label}${product.storageNum}${texts.piece1 ?? ''}`
+  if (unit === 'jian') return labelled(label, withUnit(stock, texts.piece1))
   if (unit !== 'bao' && unit !== 'xiang') return ''
   const packSize = asNumber(product[PACK_FIELD[unit]])
-  if (!Number.isFinite(packSize) || packSize === 0)
-    return `${label}${product.storageNum}${texts.piece1 ?? ''}`
-  return `${label}${toFixed(stock / packSize)}${texts.box1 ?? ''}`
+  if (!Number.isFinite(packSize) || packSize === 0) return labelled(label, withUnit(stock, texts.piece1))
+  // Only whole packages or boxes can be had: a part of one is not in stock as one.
+  return labelled(label, withUnit(Math.floor(stock / packSize), texts.box1))
 }
 
 /** The texts of a package stock line: `inStock`, `stock`, `pieces`, `package` of the screen's namespace. */
@@ -71,7 +82,9 @@ export function packStockText(
 ): string {
   const stock = asNumber(packages)
   if (!Number.isFinite(stock)) return ''
-  const packSize = `${piecesPerPackage ?? ''}${texts.pieces ?? ''}/${texts.package ?? ''}`
+  const packSize = `${withUnit(piecesPerPackage ?? '', texts.pieces)}/${texts.package ?? ''}`
   if (stock > PACK_STOCK_SHOWN_UP_TO) return `${texts.inStock ?? ''} ${packSize}`
-  return `${texts.stock ?? ''}${packages}${texts.package ?? ''} ${packSize}`
+  const stocked = withUnit(Math.floor(stock), texts.package)
+  const lead = texts.stock ?? ''
+  return `${/[\u3400-\u9fff]$/.test(lead) || !lead ? lead : `${lead} `}${stocked} ${packSize}`
 }

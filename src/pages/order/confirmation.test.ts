@@ -209,7 +209,7 @@ describe('order confirmation lines', () => {
   const zh = { inStock: '有货', pieces: '件', package: '包', stock: '库存' }
   it.each([
     [100, 'Blue M 库存100包 10件/包'],
-    [101, 'Blue M 有货 10件 /包'],
+    [101, 'Blue M 有货 10件/包'],
   ])('a line with %i packages in stock reads "%s"', (bao, text) => {
     expect(confirmationSpec(line(1, 10, 10, bao), zh)).toBe(text)
   })

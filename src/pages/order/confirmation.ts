@@ -7,18 +7,13 @@ import { ADDRESS_BOOK, CART_TAB } from '@/pages/shared/targets'
 import { readReply } from '@/service/reply'
 import type { CheckoutLine, PricingReply } from '@/wire/checkout'
 import { createCheckout } from './confirmationCore'
+import { packStockText } from '@/format/stock'
 import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './confirmationOrder'
 import { ORDER_DIALOGS } from './confirmationTexts'
 
 /** The stock text of a line: whole packages in stock up to 100, "in stock" above. */
 export function confirmationSpec(line: CheckoutLine, t: Readonly<Record<string, string>>): string {
-  const q = packOf(line)
-  const bao = Number(line.baoStorageNum ?? 0)
-  const stock =
-    bao > 100
-      ? `${t.inStock} ${q}${t.pieces} /${t.package}`
-      : `${t.stock}${bao}${t.package} ${q}${t.pieces}/${t.package}`
-  return `${line.specificationNames ?? ''} ${stock}`
+  return `${line.specificationNames ?? ''} ${packStockText(line.baoStorageNum ?? 0, packOf(line), t)}`
 }
 
 export default function create(ctx: ScreenContext) {

@@ -92,8 +92,8 @@ describe('loading the order sheet', () => {
   )
 
   it.each([
-    { bao: 100, text: 'Stock100package 10pieces/package' },
-    { bao: 101, text: 'In stock 10pieces/package' },
+    { bao: 100, text: 'Stock 100 package 10 pieces/package' },
+    { bao: 101, text: 'In stock 10 pieces/package' },
   ])('writes the stock of a line with $bao packages', async ({ bao, text }) => {
     const { screen } = await open(okSheet({ lines: [{ id: 1, bao }] }))
     expect(screen.stockText(screen.state.shoppingCartItems[0])).toBe(text)

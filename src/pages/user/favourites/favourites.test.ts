@@ -80,7 +80,7 @@ describe('favourites', () => {
 
   it.each([
     ['zh_CN', '删除', '库存0包 10件/包'],
-    ['en_US', 'Delete', 'Stock0package 10pieces/package'],
+    ['en_US', 'Delete', 'Stock 0 package 10 pieces/package'],
     ['ro_RO', 'Delete', undefined],
   ])('in %s the swipe button reads "%s"', (language, text, stock) => {
     const { t, screen } = open({ ...STORE, language })
