@@ -80,3 +80,14 @@ test.describe('labels say what is true', () => {
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1)
   })
 })
+
+test('the purchase panel writes its price in the one form of the app, two decimals and the currency', async ({
+  page,
+  customer,
+}) => {
+  await signIn(page, customer)
+  await page.goto('/#/pages/goods/goods?id=4')
+  await page.getByRole('button', { name: '加入购物车' }).first().click()
+  const panel = page.getByRole('dialog')
+  await expect(panel.getByText(/^\d{1,3}(,\d{3})*\.\d{2} CNY$/)).toBeVisible()
+})
