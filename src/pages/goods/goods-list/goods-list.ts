@@ -62,7 +62,7 @@ export default function create(ctx: ScreenContext) {
   const continueLabel = computed(() => fixedText(CONTINUE_SHOPPING, ctx.i18n.locale) ?? '')
   const emptyText = computed(() => fixedText(NO_PRODUCTS, ctx.i18n.locale) ?? '')
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
   function requestPage(pageNum: number) {
     if (hotSales) {

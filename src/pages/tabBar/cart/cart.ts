@@ -75,7 +75,7 @@ export default function create(ctx: ScreenContext) {
     marks.only(state.shoppingCartItems.map((line) => idText(line.id)).filter((id) => chosen.value.has(id)))
   }
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
     ctx.tabBar.setBadge(CART_TAB_INDEX, text)
