@@ -23,3 +23,7 @@ export const FIELD_LIMITS = {
   addressInfoDetail: 200,
   keyword: 100,
 } as const
+
+/** Whether a field's count is worth showing: once its text nears the limit (four fifths of it). */
+export const nearLimit = (text: unknown, limit: number | undefined): boolean =>
+  limit !== undefined && String(text ?? '').length >= Math.floor(limit * 0.8)
