@@ -74,11 +74,11 @@ describe('order detail lines', () => {
   })
 
   it.each([
-    [{ price: '12.345', count: 100 }, '12.345 × 100', '1,234.50 CNY'],
-    [{ price: 0.1, count: 3 }, '0.1 × 3', '0.30 CNY'],
-    [{ count: 3 }, '- × 3', '-'],
-  ])('%j shows "%s" and the amount %s', (line, price, amount) => {
-    expect(lineFigures(line, 'CNY')).toMatchObject({ price, amount })
+    [{ price: '12.345', count: 100 }, '件', '12.35 CNY × 100件', '1,234.50 CNY'],
+    [{ price: 44, count: 20 }, 'pieces', '44.00 CNY × 20 pieces', '880.00 CNY'],
+    [{ count: 3 }, '件', '- × 3件', '-'],
+  ])('%j in %j shows "%s" and the amount %s', (line, pieces, price, amount) => {
+    expect(lineFigures(line, 'CNY', pieces)).toMatchObject({ price, amount })
   })
 })
 

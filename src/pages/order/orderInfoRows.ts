@@ -1,5 +1,6 @@
 import { formatAmount } from '@/format/money'
 import { percentOf } from '@/format/sums'
+import { withUnit } from '@/format/stock'
 import type { MessageKey } from '@/lang/messages'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
 
@@ -68,16 +69,16 @@ function perPack(count: unknown, size: unknown): string {
   return figure(Number(count) / divisor)
 }
 
-/** What a line shows besides its name and picture. */
-export function lineFigures(line: OrderLineRecord, currencyCode: string | undefined) {
+/** What a line shows besides its name and picture: the price in the app's one form, times the pieces. */
+export function lineFigures(line: OrderLineRecord, currencyCode: string | undefined, pieces = '') {
   const count = line.count ?? ''
   const unit = line.price === undefined || line.price === null || line.price === '' ? NaN : Number(line.price)
   const amount = figure(unit * Number(count))
+  const price = Number.isFinite(unit) ? `${formatAmount(unit)} ${currencyCode ?? ''}`.trim() : '-'
   return {
     boxes: perPack(line.count, line.salesDefaultPackaging),
     packages: perPack(line.count, line.salesDefaultQuantity),
-    /** The unit price as the server wrote it, and the count. */
-    price: `${line.price ?? '-'} × ${count}`,
+    price: `${price} × ${withUnit(count, pieces)}`,
     amount: amount === '-' ? amount : `${amount} ${currencyCode ?? ''}`,
   }
 }
