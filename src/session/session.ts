@@ -7,6 +7,7 @@ import type { StoreKey, StoreKeys } from '@/store/keys'
 import type { MessageCatalogue } from '@/lang/messages'
 import type { Currency, HomeInitReply, Shop, ShopListReply } from '@/wire/home'
 import type { MemberId } from '@/wire/member'
+import { baseCurrency } from './currency'
 
 /** Who is signed in and what they shop in: the one copy every screen reads. */
 export interface SessionState {
@@ -42,13 +43,6 @@ const idOf = (value: unknown): MemberId =>
   typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
-/** The first currency marked as the shop's base currency, if any. */
-export function baseCurrency(list: unknown): string | undefined {
-  if (!Array.isArray(list)) return undefined
-  const code = list.find((c) => c?.isBaseCurrency === '1')?.currencyCode
-  return typeof code === 'string' && code ? code : undefined
-}
 
 export interface SessionDeps {
   api: Pick<ServiceCalls, 'shopList' | 'homeInit' | 'logout'>
@@ -158,6 +152,12 @@ export function createSession({ api, store, i18n, tabBar }: SessionDeps) {
     }
   }
 
+  async function signIn(member: SignedInMember) {
+    store.remove(...ACCOUNT_DATA)
+    setMember(member)
+    await settleAccount()
+  }
+
   function forgetMember() {
     store.remove('token', 'userId', 'name', ...ACCOUNT_DATA)
     version.value++
@@ -206,16 +206,10 @@ export function createSession({ api, store, i18n, tabBar }: SessionDeps) {
     settleCurrency,
 
     /** After a sign-in or a registration's sign-in: the member, then the account's shop and currency. */
-    async signIn(member: SignedInMember) {
-      store.remove(...ACCOUNT_DATA)
-      setMember(member)
-      await settleAccount()
-    },
+    signIn,
 
     /** After a switch the server granted: as a sign-in, for the account switched to. */
-    switchTo(member: SignedInMember) {
-      return this.signIn(member)
-    },
+    switchTo: signIn,
 
     /**
      * Ends the signed-in state on this device; the shop, language and currency stay for the next

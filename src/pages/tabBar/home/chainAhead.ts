@@ -8,8 +8,8 @@ import type { HttpResponse } from '@/platform/types'
 import { payloadOf, readReply } from '@/service/reply'
 import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
 import { storeWith, type LocalStore } from '@/store/store'
+import { baseCurrency } from '@/session/currency'
 import {
-  baseCurrency,
   columnsQuery,
   FEED_PAGE_SIZE,
   feedQuery,

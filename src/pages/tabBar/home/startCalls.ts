@@ -36,13 +36,6 @@ export const feedQuery = (
   currency,
 })
 
-/** The first currency marked as the shop's base currency, if any. */
-export function baseCurrency(list: unknown): string | undefined {
-  if (!Array.isArray(list)) return undefined
-  const code = list.find((c) => c?.isBaseCurrency === '1')?.currencyCode
-  return typeof code === 'string' && code ? code : undefined
-}
-
 /** The language a shop initialisation puts in force: the stored one, else the server's default. */
 export function initLanguage(stored: string | undefined, serverDefault: unknown): string | undefined {
   const language = stored || serverDefault
