@@ -30,3 +30,21 @@ test.describe('Back closes what lies on top first', () => {
     await expect(page).toHaveURL(/home\/homeplus$/)
   })
 })
+
+test('Back on a question answers it as "no": the order stays, and its button asks again', async ({
+  page,
+  customer,
+}) => {
+  await signIn(page, customer)
+  await page.goto('/')
+  await page.goto('/#/pages/user/order_list/order_list?tbIndex=1')
+  const cancel = page.getByRole('button', { name: '取消订单' }).first()
+  await cancel.click()
+  const ask = page.getByRole('dialog').filter({ hasText: '确定取消这个订单吗？' })
+  await expect(ask).toBeVisible()
+  await page.goBack()
+  await expect(ask).toBeHidden()
+  await expect(page).toHaveURL(/order_list\?tbIndex=1$/)
+  await cancel.click()
+  await expect(ask).toBeVisible()
+})
