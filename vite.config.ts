@@ -8,6 +8,8 @@ import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
 import { preloadApp } from './build/preloadApp'
 import { installable } from './build/installable'
+import { noteNextScreens } from './build/workerFiles'
+import { buildTargets } from './build/targets'
 
 // The demo shop server listens here; `npm run dev` proxies the API to it.
 const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
@@ -20,12 +22,17 @@ export default defineConfig({
     vantIconFont(),
     // Product links are shared and bookmarked: their screen's code comes with the app's.
     preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
+    // The screens a tap away from the first: the service worker fetches their code on the first visit.
+    noteNextScreens(
+      /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/goods-list\/|pages\/search\/search\.)/,
+    ),
     VitePWA(installable),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/v1': shopServer } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  // The engines of package.json's browserslist: scripts transpiled, CSS lowered and prefixed for them.
+  build: { target: buildTargets(), manifest: true, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -1,12 +1,15 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import { onlyNextScreens } from './workerFiles'
 
 const BRAND = '#1f4e5f'
 
 /**
- * The app as a phone installs it: its manifest, and a service worker that keeps the app's code (the
- * page, every chunk, the styles, the icon font and the fixed pictures of the screens) so that a start
- * without a network still opens the app. The worker keeps nothing the server answers to calls: prices, stock
- * and orders always come from the shop. A new version waits until the app's next start (see
+ * The app as a phone installs it: its manifest, and a service worker that keeps the app's code so that
+ * a start without a network still opens the app. Its first download is the page, the code of the start
+ * and of the screens a tap away (build/workerFiles.ts), the icon font and the fixed pictures of the
+ * screens; any other chunk is kept once a screen has first loaded it, so a phone on a slow line fetches
+ * no code it may never run. The worker keeps nothing the server answers to calls: prices, stock and
+ * orders always come from the shop. A new version waits until the app's next start (see
  * src/platform/worker.ts), and the app registers the worker itself, without a script in the page.
  */
 export const installable: Partial<VitePWAOptions> = {
@@ -44,7 +47,15 @@ export const installable: Partial<VitePWAOptions> = {
     // has not opened yet comes from the kept code once the device goes offline. A later version still
     // waits for the next start: it activates only then (see src/platform/worker.ts).
     clientsClaim: true,
-    // No runtime caching: a call to the shop goes to the network, or fails as the screens expect.
-    runtimeCaching: [],
+    manifestTransforms: [onlyNextScreens],
+    // Only the build's own hashed files are kept as they are first used (a name never changes its
+    // content); a call to the shop always goes to the network, or fails as the screens expect.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'app-code', expiration: { maxEntries: 500 } },
+      },
+    ],
   },
 }

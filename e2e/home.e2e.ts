@@ -32,7 +32,7 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   await page.locator('.van-picker-column__item', { hasText: 'English' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('[data-test="language-row"]')).toContainText('English')
-  await expect(tabs).toHaveText(['Home', 'Category', 'Cart', 'Mine'])
+  await expect(tabs).toHaveText(['Home', 'Category', 'Cart', 'Me'])
   await page.locator('[data-test="settings-sheet"] .van-button').click()
   await expect(home.getByText('Recommended for you')).toBeVisible()
 

@@ -1,9 +1,12 @@
 import '@/styles/theme.css'
 import '@/styles/global.css'
 import { computed, createApp, watchEffect } from 'vue'
+import { Locale as KitLocale } from 'vant/es/locale'
 import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
+import { KIT_TEXTS } from '@/lang/kitTexts'
+import { ROUTE_TITLES } from '@/lang/routeTitles'
 import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -60,10 +63,25 @@ function keepCodeOffline(ui: Feedback, connection: Connection, language: () => s
       whenQuiet: quiet,
     })
   }
-  // Offline before the worker's code came: the next start registers it.
-  const begin = () => void start().catch(() => {})
-  if (document.readyState === 'complete') begin()
-  else window.addEventListener('load', begin, { once: true })
+  // The worker's chunks may not arrive (the network drops, or the page is left while they load, which
+  // Gecko reports as a failed import): this start then runs without the worker, and the next one tries again.
+  const startQuietly = () => void start().catch(() => undefined)
+  if (document.readyState === 'complete') startQuietly()
+  else window.addEventListener('load', startQuietly, { once: true })
+}
+
+/**
+ * The code of the other tabs, loaded once the first screen's calls have been quiet a while: a tap on
+ * the tab bar then waits only for the tab's own calls, and the first screen never shared the line.
+ */
+function warmTabScreens(connection: Connection) {
+  void connection.whenQuiet(QUIET_BEFORE_WORKER_MS).then(() => {
+    for (const tab of TABS) {
+      const route = findRoute(tab.path)
+      const loading = route && loadScreen(route)
+      if (loading instanceof Promise) loading.catch(() => {})
+    }
+  })
 }
 
 function closeLaunchImage() {
@@ -97,8 +115,24 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
   const session = createSession({ api, store, i18n, tabBar })
+  // The tab bar and the kit's own buttons (a picker's cancel and confirm, a dialog's) follow the
+  // display language from the first paint, whichever screen shows.
   tabTextsFollow(tabBar, i18n)
-  const frames = createFrameRegistry(APP_SETTINGS.displayName)
+  watchEffect(() => {
+    const locale = i18n.locale
+    const kit = fixedText(KIT_TEXTS, locale)!
+    KitLocale.use(locale, {
+      cancel: kit.cancel,
+      confirm: kit.confirm,
+      loading: kit.loading,
+      vanPullRefresh: { pulling: kit.pulling, loosing: kit.loosing, loading: kit.loading },
+    })
+  })
+  // The route table names screens in Chinese: the browser's title reads them in the display language.
+  const frames = createFrameRegistry(
+    APP_SETTINGS.displayName,
+    (title) => fixedText(ROUTE_TITLES, i18n.locale)?.[title] || title,
+  )
 
   const stack = createNavigationStack({
     findRoute,
@@ -141,6 +175,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
       .mount(mount)
     installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
     keepCodeOffline(ui, connection, () => String(store.get('language') || i18n.locale))
+    warmTabScreens(connection)
   }
   // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
   // lands, so it opens in the same turn as the tab below it and reads the local store as the link

@@ -69,13 +69,19 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
   const closed = new WeakSet<ScreenEntry>()
   const loading = new WeakSet<ScreenEntry>()
   const listeners = new Set<() => void>()
+  /** Screens placed but not made yet: each is loaded and made the first time it is shown. */
+  const untilShown = new WeakMap<ScreenEntry, () => void>()
   let nextId = 1
 
   const top = (): ScreenEntry | undefined => stack[stack.length - 1]
   const changed = () => listeners.forEach((fn) => fn())
 
   function show(entry: ScreenEntry | undefined) {
-    if (!entry?.model || shown.has(entry) || entry !== top()) return
+    if (!entry || entry !== top()) return
+    const make = untilShown.get(entry)
+    untilShown.delete(entry)
+    make?.()
+    if (!entry.model || shown.has(entry)) return
     shown.add(entry)
     call(entry, 'onShow')
   }
@@ -117,7 +123,8 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
   }
 
   /** Puts the screen's code in `entry`, or the stand-in while it cannot be had; one load at a time. */
-  function place(entry: ScreenEntry, route: RouteEntry) {
+  function make(entry: ScreenEntry) {
+    const { route } = entry
     const loaded = load(route)
     if (!(loaded instanceof Promise)) return attach(entry, loaded)
     loading.add(entry)
@@ -133,7 +140,7 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
         // Said on screen, with its retry: not a fault of the app.
         console.warn(`${route.path} could not be loaded`, err)
         const retry = () => {
-          if (!loading.has(entry) && !closed.has(entry)) place(entry, route)
+          if (!loading.has(entry) && !closed.has(entry)) make(entry)
         }
         replace(entry, options.loadFailed(route, retry))
         changed()
@@ -142,6 +149,12 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
   }
 
   function open(route: RouteEntry, query: Record<string, string>): ScreenEntry {
+    const entry = place(route, query)
+    make(entry)
+    return entry
+  }
+
+  function place(route: RouteEntry, query: Record<string, string>): ScreenEntry {
     const q = route.isTabBar ? {} : query
     const entry: ScreenEntry = {
       id: nextId++,
@@ -151,7 +164,6 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
       url: formatTarget(route.path, q),
     }
     if (route.isTabBar) tabs.set(route.path, entry)
-    place(entry, route)
     return entry
   }
 
@@ -209,7 +221,11 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
       const t = target(from, url, true)
       if (!t) return false
       const current = top()
-      if (current?.path === t.route.path) return true
+      if (current?.path === t.route.path) {
+        // A tab placed beneath a landing and not made yet is made now.
+        show(current)
+        return true
+      }
       ;[...stack].reverse().forEach((entry) => (entry.route.isTabBar ? hide(entry) : close(entry)))
       const tab = tabs.get(t.route.path)
       if (tab) {
@@ -220,6 +236,24 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
         stack = []
         push(t.route, {})
       }
+      return true
+    },
+
+    /**
+     * Makes tab `url` the root of an empty stack without making its screen yet: it is loaded and made
+     * the first time it is shown. A link to a screen over the tab opens this way, so that only the
+     * screen the link shows is built (and sends its calls) at once.
+     */
+    placeTab(from: string, url: string): boolean {
+      const t = target(from, url, true)
+      if (!t) return false
+      const all = [...stack].reverse().concat([...tabs.values()].filter((tab) => !stack.includes(tab)))
+      stack = []
+      all.forEach(close)
+      const entry = place(t.route, {})
+      untilShown.set(entry, () => make(entry))
+      stack = [entry]
+      changed()
       return true
     },
 

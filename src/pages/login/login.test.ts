@@ -79,16 +79,15 @@ describe('sign-in screen: loading and showing', () => {
   })
 
   it.each([
-    ['en_US', 'Code', 'Please check the agreement first'],
+    ['en_US', 'Get code', 'Please check the agreement first'],
     ['zh_CN', '获取验证码', '请先勾选协议'],
   ])(
     'picking %s sets the stored language, the catalogue and the fixed texts',
     async (code, button, mustAgree) => {
       const { t, screen } = await open({ store: { language: 'pl_PL' } })
-      // Polish has no texts of its own: the button reads "code", the messages the English ones.
       expect(screen.state).toMatchObject({
-        getCodeText: 'code',
-        mustAgree: 'Please check the agreement first',
+        getCodeText: 'Pobierz kod',
+        mustAgree: 'Najpierw zaakceptuj regulamin',
       })
       screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
       expect(t.ctx.store.get('language')).toBe(code)
@@ -240,6 +239,21 @@ describe('sign-in screen: signing in', () => {
     },
   )
 
+  it('back to a product a link opened, chooses the customer’s first shop when none is chosen', async () => {
+    const { t, screen } = await open({ query: { id: '7' } })
+    t.server
+      .reply('customerLogin', { code: 200, data: { token: 'a', Id: 1 } })
+      .reply('shopList', { code: 200, data: { list: [{ id: 3, name: 'North Mill' }, { id: 4 }] } })
+    agree(screen)
+    screen.setTab(1)
+    Object.assign(screen.state, { account: 'a', passwd: 'b' })
+    await screen.doLogin()
+    await flush()
+    expect(t.server.last('shopList')!.query).toMatchObject({ ecCustomerId: '1', pageSize: '100' })
+    expect(t.storage.dump()).toMatchObject({ microShopId: 3, StoreName: 'North Mill', StoreIndex: 0 })
+    expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
   it.each([
     ['a refusal shows its message and stores nothing', { code: 401, message: '密码错误' }, ['密码错误']],
     ['no reply does nothing', NO_REPLY, []],
@@ -325,9 +339,9 @@ describe('sign-in screen: the send-code button', () => {
     expect(screen.state.getCodeText).toBe('Sending...')
     await done
     vi.advanceTimersByTime(2000)
-    expect(screen.state.getCodeText).toBe('Retrieve again(59)')
+    expect(screen.state.getCodeText).toBe('Resend (59 s)')
     vi.advanceTimersByTime(60_000)
-    expect(screen.state.getCodeText).toBe('Code')
+    expect(screen.state.getCodeText).toBe('Get code')
   })
 
   it.each([

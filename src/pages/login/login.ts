@@ -42,7 +42,7 @@ export default function create(ctx: ScreenContext) {
     code: '',
     passwordStatus: true,
     agreementChecks: [{ value: 'agree', checked: false }],
-    getCodeText: '获取验证码',
+    getCodeText: fixedText(LOGIN_TEXTS, ctx.i18n.locale)?.getCodeText ?? '',
     getCodeisWaiting: false,
     language: '',
     languageArray: [] as string[],
@@ -65,7 +65,8 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   /** The language's own texts: the send-code button keeps its text where the language has none. */
-  const fixed = (): Partial<LoginTexts> => languageRow(LOGIN_TEXTS, state.language, LOGIN_OTHER) ?? {}
+  const fixed = (): Partial<LoginTexts> =>
+    languageRow(LOGIN_TEXTS, state.language || ctx.i18n.locale, LOGIN_OTHER) ?? {}
   const picker = createLanguagePicker(ctx, state, setTexts)
   const codeSender = createCodeSender(ctx, state, {
     type: 'login',
@@ -82,7 +83,8 @@ export default function create(ctx: ScreenContext) {
 
   /**
    * After a sign-in: a screen that opened sign-in for a product lies right below, as the customer
-   * left it, so closing this screen returns there (and Back cannot land on sign-in); else the home tab.
+   * left it, so closing this screen returns there (and Back cannot land on sign-in), with a shop chosen
+   * for its calls; else the home tab, which chooses one itself.
    */
   function leave() {
     if (state.productId) {

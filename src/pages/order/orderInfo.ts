@@ -47,7 +47,7 @@ export default function create(ctx: ScreenContext) {
     lines: computed(() =>
       state.order.orderDetails.map((line) => ({
         line,
-        ...lineFigures(line, state.order.currencyTypeCode, ctx.i18n.ns('confirmation').pieces),
+        ...lineFigures(line, state.order.currencyTypeCode, ctx.i18n.locale),
       })),
     ),
 

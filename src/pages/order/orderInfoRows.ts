@@ -1,6 +1,6 @@
-import { formatAmount } from '@/format/money'
+import { formatAmount, priceLabel } from '@/format/money'
 import { percentOf } from '@/format/sums'
-import { withUnit } from '@/format/stock'
+import { countText } from '@/format/units'
 import type { MessageKey } from '@/lang/messages'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
 
@@ -44,9 +44,8 @@ function amountRow(order: OrderBasicInfo, label: Label, field: AmountField): Sum
   // The tax rate is a fraction (0.06), written as the percentage it is.
   if (field === 'taxRate') return { label, value: percentOf(order.taxRate) }
   const code = order.currencyTypeCode ?? ''
-  // The product discount is written with its currency code straight after the figure.
-  const gap = field === 'disCountPrice' ? '' : ' '
-  return { label, value: `${formatAmount(order[field] as number | string)}${gap}${code}` }
+  // Every sum, the product discount too, sets its currency code apart by a space.
+  return { label, value: `${formatAmount(order[field] as number | string)} ${code}` }
 }
 
 export function sumRows(order: OrderBasicInfo): { groups: SumRow[][]; totals: SumRow[] } {
@@ -70,15 +69,15 @@ function perPack(count: unknown, size: unknown): string {
 }
 
 /** What a line shows besides its name and picture: the price in the app's one form, times the pieces. */
-export function lineFigures(line: OrderLineRecord, currencyCode: string | undefined, pieces = '') {
+export function lineFigures(line: OrderLineRecord, currencyCode: string | undefined, locale: string) {
   const count = line.count ?? ''
   const unit = line.price === undefined || line.price === null || line.price === '' ? NaN : Number(line.price)
   const amount = figure(unit * Number(count))
-  const price = Number.isFinite(unit) ? `${formatAmount(unit)} ${currencyCode ?? ''}`.trim() : '-'
+  const price = Number.isFinite(unit) ? priceLabel(unit, currencyCode) : '-'
   return {
     boxes: perPack(line.count, line.salesDefaultPackaging),
     packages: perPack(line.count, line.salesDefaultQuantity),
-    price: `${price} × ${withUnit(count, pieces)}`,
+    price: `${price} × ${countText(locale, 'piece', count)}`,
     amount: amount === '-' ? amount : `${amount} ${currencyCode ?? ''}`,
   }
 }

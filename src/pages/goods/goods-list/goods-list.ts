@@ -11,10 +11,20 @@ import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
 export const HOT_SALES = 'Hot Sales'
 
 /** The empty state's button: the message catalogue has no text for it. */
-const CONTINUE_SHOPPING = { zh_CN: '继续购物', en_US: 'Continue shopping' }
+export const CONTINUE_SHOPPING: FixedTable<string> = {
+  zh_CN: '继续购物',
+  en_US: 'Continue shopping',
+  pl_PL: 'Kontynuuj zakupy',
+  ru_RU: 'Продолжить покупки',
+  cs_CZ: 'Pokračovat v nákupu',
+  ro_RO: 'Continuă cumpărăturile',
+  es_ES: 'Seguir comprando',
+  hu_HU: 'Vásárlás folytatása',
+  vi_VI: 'Tiếp tục mua sắm',
+}
 
 /** What an empty list says: nothing matched the keyword, or the category holds nothing yet. */
-const NO_PRODUCTS: FixedTable<string> = {
+export const NO_PRODUCTS: FixedTable<string> = {
   zh_CN: '没有找到相关商品',
   en_US: 'No products found',
   pl_PL: 'Nie znaleziono produktów',

@@ -3,6 +3,7 @@ import { sumLines } from '@/format/sums'
 import type { ScreenContext } from '@/pages/shared/context'
 import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
+import { countText } from '@/format/units'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
@@ -184,7 +185,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     /** The swipe button's text, in the language in force as soon as it changes. */
-    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale) ?? DELETE_BUTTON.en_US),
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
@@ -195,9 +196,9 @@ export default function create(ctx: ScreenContext) {
     offline: computed(() => ctx.connection.state.offline),
     isChosen,
     ...counts,
-    stockText: (line: CartLine) => stockText(line, texts.value),
+    stockText: (line: CartLine) => stockText(line, texts.value, ctx.i18n.locale),
     /** "(1.50 package)": the chosen lines' packages. */
-    packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
+    packageLine: computed(() => `(${countText(ctx.i18n.locale, 'package', toFixed(state.selectedBaoNum))})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
     /** What the total of the chosen lines is made of; none while no line is chosen. */
     sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
@@ -280,7 +281,7 @@ export default function create(ctx: ScreenContext) {
     placeOrder() {
       if (ctx.connection.state.offline) return
       if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
+      if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 

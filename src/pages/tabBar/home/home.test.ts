@@ -200,6 +200,7 @@ describe('start-up chain', () => {
     await flush()
     expect(t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
     expect(t.titles.at(-1)).toBe('商城')
+    expect(state.loadText.loadmore).toBe('')
     screen.onShow()
     await flush()
     expect(t.server.calls('shopList')).toHaveLength(2)
@@ -275,8 +276,10 @@ describe('home columns', () => {
   it.each([
     ['zh_CN', ['热销', 'Linen', 'Silk']],
     ['en_US', ['Hot Sales', 'Linen', 'Silk']],
-    ['ru_RU', ['Linen', 'Silk']],
-  ])('puts the hot-sales tab in front in %s only', async (language, names) => {
+    ['ru_RU', ['Хиты продаж', 'Linen', 'Silk']],
+    // A language without a row gets none.
+    ['xx_XX', ['Linen', 'Silk']],
+  ])('puts the hot-sales tab in front in %s', async (language, names) => {
     const { state } = start({ language })
     await flush()
     expect(state.tabList.map((tab) => tab.name)).toEqual(names)
@@ -486,9 +489,9 @@ describe('settings sheet', () => {
     expect(state.settingsOpen).toBe(true)
     await screen.pickLanguage(2)
     await nextTick()
-    expect(t.tabTexts[0]).toBe('Dom')
-    expect(t.titles.at(-1)).toBe('Centrum handlowe')
-    expect(state.loadText.nomore).toBe('没有数据了')
+    expect(t.tabTexts[0]).toBe('Start')
+    expect(t.titles.at(-1)).toBe('Sklep')
+    expect(state.loadText.nomore).toBe('To już wszystko')
   })
 
   /** A started home screen whose Polish pack comes only when the test releases it. */
@@ -606,8 +609,8 @@ describe('controls', () => {
     [
       'English hot-sales tab',
       (s: any) => s.openTab({ name: 'Hot Sales' }),
-      '/pages/goods/goods-list/goods-list',
-      { cid: '', name: 'Hot Sales' },
+      '/pages/goods/recommended/recommended',
+      {},
     ],
     [
       'a top tab',

@@ -16,7 +16,7 @@ import {
   SEARCH_SCREEN,
 } from '@/pages/shared/targets'
 import type { ColumnDetail } from '@/wire/home'
-import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
+import { applyColumns, emptyColumns, isHotSalesTab } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyFooterTexts, applyHomeTitle, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
@@ -213,7 +213,7 @@ export default function create(ctx: ScreenContext) {
 
     toSearch: () => open(SEARCH_SCREEN),
     openTab(tab: ColumnDetail) {
-      if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
+      if (isHotSalesTab(tab)) open(RECOMMENDED)
       else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),

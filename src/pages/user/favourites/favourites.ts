@@ -8,9 +8,7 @@ import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-
-/** The swipe button's text: Chinese in Chinese, English in every other language. */
-const DELETE_TEXT = { zh_CN: '删除', en_US: 'Delete' } as const
+import { DELETE_BUTTON } from '@/pages/shared/cartTexts'
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -51,7 +49,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     /** The swipe button's text, in the language in force as soon as it changes. */
-    deleteText: computed(() => fixedText(DELETE_TEXT, ctx.i18n.locale) ?? DELETE_TEXT.en_US),
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     /** No list came: the failure state with its retry stands in for it. */
     failed: load.failed,
@@ -72,7 +70,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     stockText: (product: FavoriteProduct) =>
-      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value),
+      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value, ctx.i18n.locale),
 
     /** Takes the product off the favourites; the list is loaded again whatever the reply. */
     async remove(product: FavoriteProduct) {
