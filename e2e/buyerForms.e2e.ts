@@ -26,9 +26,9 @@ test.describe('the tab bar speaks the language in force', () => {
     // The user centre, so that the home tab's own start does not set the texts.
     await page.goto('/#/pages/tabBar/user/user')
     const tabs = page.getByRole('navigation').last()
-    await expect(tabs).toContainText('Dom')
-    await expect(tabs).toContainText('kategoria')
-    await expect(tabs).toContainText('wózek')
+    await expect(tabs).toContainText('Start')
+    await expect(tabs).toContainText('Kategorie')
+    await expect(tabs).toContainText('Koszyk')
     await expect(tabs).not.toContainText('首页')
   })
 

@@ -89,5 +89,5 @@ test('the purchase panel writes its price in the one form of the app, two decima
   await page.goto('/#/pages/goods/goods?id=4')
   await page.getByRole('button', { name: '加入购物车' }).first().click()
   const panel = page.getByRole('dialog')
-  await expect(panel.getByText(/^\d{1,3}(,\d{3})*\.\d{2} CNY$/)).toBeVisible()
+  await expect(panel.getByText(/^\d{1,3}(,\d{3})*\.\d{2}\sCNY$/)).toBeVisible()
 })

@@ -1,7 +1,8 @@
 import { expect, signIn, test } from './fixtures'
 
 // The browser's own console lines for the requests these tests cut off: the failures under test.
-test.use({ expectedErrors: [/^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] })
+// (Through the worker, the same failures read net::ERR_FAILED.)
+test.use({ expectedErrors: [/^console: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/] })
 
 test('a screen whose code cannot come offline shows its frame and a retry, and opens once the network is back', async ({
   page,
@@ -28,22 +29,26 @@ test('a screen whose code cannot come offline shows its frame and a retry, and o
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' })
 
-  test('on a first visit the worker takes control, so a screen not opened before opens offline', async ({
+  test('on a first visit the worker takes control, so the product a tap away opens offline', async ({
     page,
     context,
-    customer,
   }) => {
-    await signIn(page, customer)
-    await page.goto('/#/pages/tabBar/user/user')
-    await expect(page.getByText('订单管理')).toBeVisible()
+    const unloaded: string[] = []
+    page.on('console', (msg) => {
+      if (/could not be loaded/.test(msg.text())) unloaded.push(msg.text())
+    })
+    await page.goto('/')
+    const card = page.getByRole('article').first()
+    await expect(card).toBeVisible()
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
       .toBe(true)
 
     await context.setOffline(true)
-    await page.getByText('收藏').click()
-    // The screen itself opens; only its data cannot come.
-    await expect(page.getByRole('alert')).toContainText('无法连接到商店')
-    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await card.click()
+    await expect(page).toHaveURL(/goods\/goods\?id=\d+/)
+    // The screen itself opens from the kept code (its order buttons wait while offline); only its data cannot come.
+    await expect(page.getByRole('button', { name: '加入购物车' })).toBeDisabled()
+    expect(unloaded).toEqual([])
   })
 })
