@@ -114,9 +114,10 @@ test.describe('one session across sign-in, switch and sign-out', () => {
     await page.goto('/#/pages/goods/goods?id=4')
     await page.getByRole('button', { name: '加入购物车' }).first().click()
     await expect(page).toHaveURL(/login\/login/)
-    const calls = watchCalls(page)
     await signInByAccount(page, customer)
     await expect(page).toHaveURL(/goods\/goods\?id=4$/)
+    // From here on, every call names the shop the sign-in settled.
+    const calls = watchCalls(page)
     expect(await stored(page, 'microShopId')).not.toBeNull()
     expect(String(await stored(page, 'microShopId'))).not.toBe('')
     expect(await stored(page, 'currency')).toBe('CNY')
