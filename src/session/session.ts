@@ -1,11 +1,10 @@
 import { ref } from 'vue'
 import type { TabBar } from '@/platform/types'
 import type { ServiceCalls } from '@/service/calls'
-import { readReply } from '@/service/reply'
 import type { LocalStore } from '@/store/store'
 import type { StoreKey, StoreKeys } from '@/store/keys'
 import type { MessageCatalogue } from '@/lang/messages'
-import type { Currency, HomeInitReply, Shop, ShopListReply } from '@/wire/home'
+import type { Currency, Shop } from '@/wire/home'
 import type { MemberId } from '@/wire/member'
 import { baseCurrency } from './currency'
 
@@ -134,15 +133,11 @@ export function createSession({ api, store, i18n, tabBar }: SessionDeps) {
    * initialisation, so that no call after a sign-in leaves with an empty or foreign shop.
    */
   async function settleAccount() {
-    const list = readReply<ShopListReply>(
-      await api.shopList({ ecCustomerId: state.userId, pageSize: 100, language: state.language }),
-    )
+    const list = await api.shopList({ ecCustomerId: state.userId, pageSize: 100, language: state.language })
     const shops = list.data?.list
     if (list.kind !== 'ok' || !Array.isArray(shops) || shops.length === 0) return
     settleShop(shops)
-    const init = readReply<HomeInitReply>(
-      await api.homeInit({ microShopId: state.microShopId, language: state.language }),
-    )
+    const init = await api.homeInit({ microShopId: state.microShopId, language: state.language })
     if (init.kind !== 'ok' || !init.data) return
     settleCurrency(init.data.currencyList)
     const count = init.data.shoppingCartItemCount

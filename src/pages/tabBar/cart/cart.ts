@@ -1,13 +1,12 @@
 import { computed, reactive } from 'vue'
 import { sumLines } from '@/format/sums'
 import type { ScreenContext } from '@/pages/shared/context'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { countText } from '@/format/units'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
-import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import {
   CART_TAB,
@@ -33,6 +32,7 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
+import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
 
@@ -105,7 +105,7 @@ export default function create(ctx: ScreenContext) {
   async function loadSheet() {
     state.sheetCurrency = String(stored('currency'))
     load.begin()
-    const { reply, response, newest } = await sender.send(
+    const { reply, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
@@ -116,7 +116,7 @@ export default function create(ctx: ScreenContext) {
     if (!newest) return
     const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(response)) return sayOverSheet()
+    if (!load.settle(reply)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)
@@ -127,12 +127,12 @@ export default function create(ctx: ScreenContext) {
       return
     }
     setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) {
+    if (reply.kind === 'refused' && !isSignedOut(reply)) {
       load.refuse(reply.message)
       return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
-    state.signedOut = reply.kind === 'refused'
+    state.signedOut = isSignedOut(reply)
     state.shoppingCartItems = []
     setSelection({})
     state.shoppingCart = {}
@@ -171,14 +171,12 @@ export default function create(ctx: ScreenContext) {
   })
 
   async function deleteLines(ids: string) {
-    const reply = readReply(
-      await ctx.api.deleteShoppingCartItems({
-        microShopId: stored('microShopId'),
-        shoppingCartItemIds: ids,
-        language: stored('language'),
-        currency: stored('currency'),
-      }),
-    )
+    const reply = await ctx.api.deleteShoppingCartItems({
+      microShopId: stored('microShopId'),
+      shoppingCartItemIds: ids,
+      language: stored('language'),
+      currency: stored('currency'),
+    })
     showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 
@@ -189,9 +187,7 @@ export default function create(ctx: ScreenContext) {
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     /** The device is offline: the order waits. */
     offline: computed(() => ctx.connection.state.offline),
     isChosen,

@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { HttpResponse } from '@/platform/types'
 import { fixedText, languageRow } from '@/lang/fixedTexts'
-import { readReply, type Reply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
@@ -10,22 +9,20 @@ import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
 import { BUY_AGAIN_TEXTS, grownMessage, linesBoughtAgain } from './buyAgain'
 import { firstGroup, linesOf } from '@/pages/shared/cartSheet'
-import type { CartReply } from '@/wire/cart'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
+import { failureOf } from '@/pages/shared/loadState'
 
 type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
 
 export default function create(ctx: ScreenContext) {
-  const feed = createPagedListOf<OrderSummary>({
+  const feed = createPagedListOf<OrderSummary, OrderListReply>({
     pageSize: 10,
     // The footer goes back to "loadmore" at once; the next page's rows tell that it came.
     statusAfterAsk: 'loadmore',
     request: requestPage,
-    payload: () => 'data',
     onPage: (page) => {
-      const { total } = page as OrderListReply
-      if (typeof total === 'number') state.total = total
+      if (typeof page.total === 'number') state.total = page.total
       if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
       if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
     },
@@ -44,7 +41,7 @@ export default function create(ctx: ScreenContext) {
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
-  function requestPage(pageNum: number): Promise<HttpResponse | null> {
+  function requestPage(pageNum: number): Promise<Reply<OrderListReply>> {
     return ctx.api.ecOrderList({
       microShopId: stored('microShopId'),
       pageNum,
@@ -104,7 +101,7 @@ export default function create(ctx: ScreenContext) {
     cancelOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
         if (!(await agrees('cancel'))) return
-        const reply = readReply(await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON }))
+        const reply = await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON })
         if (reply.kind === 'ok') {
           void tell('cancelled')
           refresh()
@@ -117,7 +114,7 @@ export default function create(ctx: ScreenContext) {
     confirmReceipt: (id: OrderSummary['id']) =>
       once(id, async () => {
         if (!(await agrees('confirmReceipt'))) return
-        const reply = readReply(await ctx.api.signInEcOrder({ id }))
+        const reply = await ctx.api.signInEcOrder({ id })
         if (reply.kind === 'ok') {
           await tell('received')
           refresh()
@@ -128,7 +125,7 @@ export default function create(ctx: ScreenContext) {
 
     deleteOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.deleteEcOrder({ id }))
+        const reply = await ctx.api.deleteEcOrder({ id })
         if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
         await tell('deleted')
         refresh()
@@ -145,10 +142,8 @@ export default function create(ctx: ScreenContext) {
           language: stored('language'),
           currency: stored('currency'),
         }
-        const before = readReply<CartReply>(await ctx.api.shoppingCartList(where))
-        const reply = readReply<CartReply>(
-          await ctx.api.buyAgain({ orderId: id, microShopId: where.microShopId }),
-        )
+        const before = await ctx.api.shoppingCartList(where)
+        const reply = await ctx.api.buyAgain({ orderId: id, microShopId: where.microShopId })
         if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
         const cart = reply.data?.shoppingCart
         const { ids, grown } = linesBoughtAgain(linesOf(before.data?.shoppingCart), linesOf(cart))
@@ -182,10 +177,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     /** The first page did not come: the failure state with its retry stands in for the rows. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
     /** The device is offline: the orders' buttons wait. */
     offline: computed(() => ctx.connection.state.offline),
 
