@@ -1,11 +1,14 @@
 // What a buyer does to an order, from the order list and from the order detail alike: cancel, confirm
-// receipt, delete and buy again, each with the list's dialogs, one action per order at a time.
+// receipt, delete and buy again, each with the list's questions and dialogs, one action per order at a time.
 import type { ScreenContext } from '@/pages/shared/context'
-import { languageRow } from '@/lang/fixedTexts'
+import { fixedText, languageRow } from '@/lang/fixedTexts'
 import type { Reply } from '@/service/reply'
 import type { OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from './toasts'
 import { CART_TAB } from './targets'
+import { firstGroup, linesOf } from './cartSheet'
+import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
+import { BUY_AGAIN_TEXTS, grownMessage, linesBoughtAgain } from './buyAgain'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import type { OrderAction } from './orderStates'
 
@@ -20,7 +23,7 @@ interface ActionHooks {
 export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
   /** Orders with an action on its way: a second tap on one of them does nothing until it is answered. */
   const acting = new Set<string>()
-  const stored = (key: 'microShopId') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
   /**
    * Shows one of the dialogs in the current language and resolves when it is dismissed, at once
@@ -33,6 +36,18 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
     if (content === undefined && failure) content = failure.message || NO_REPLY_TEXTS.zh_CN
     if (content === undefined) return
     await ctx.ui.showModal({ title: table.title, content, showCancel: false, confirmText: table.button })
+  }
+
+  /** Asks, in the customer's language, before an order is changed for good; a refusal keeps it as it was. */
+  async function agrees(action: keyof OrderAskTexts): Promise<boolean> {
+    const ask = fixedText(ORDER_ASKS, ctx.i18n.locale)![action]
+    const { confirm } = await ctx.ui.showModal({
+      content: ask.question,
+      showCancel: true,
+      confirmText: ask.yes,
+      cancelText: ask.no,
+    })
+    return confirm
   }
 
   /**
@@ -53,6 +68,7 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
   const operations = {
     cancelOrder: (id: OrderId) =>
       once(id, async () => {
+        if (!(await agrees('cancel'))) return
         const reply = await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON })
         if (reply.kind === 'ok') void tell('cancelled')
         else await tell('cancelFailed', reply)
@@ -61,6 +77,7 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
 
     confirmReceipt: (id: OrderId) =>
       once(id, async () => {
+        if (!(await agrees('confirmReceipt'))) return
         const reply = await ctx.api.signInEcOrder({ id })
         if (reply.kind !== 'ok') return tell('receiveFailed', reply)
         await tell('received')
@@ -75,12 +92,39 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
         hooks.changed('delete')
       }),
 
-    /** The server puts the order's lines on the order sheet; only then does the sheet open. */
+    /**
+     * The server puts the order's lines on the order sheet; the sheet then opens with exactly those
+     * lines chosen, after saying which of them were there already and now hold more.
+     */
     buyAgain: (id: OrderId) =>
       once(id, async () => {
-        const reply = await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') })
-        if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
-        else showFailure(ctx.ui, reply, ctx.i18n.locale)
+        const where = {
+          microShopId: stored('microShopId'),
+          language: stored('language'),
+          currency: stored('currency'),
+        }
+        const before = await ctx.api.shoppingCartList(where)
+        const reply = await ctx.api.buyAgain({ orderId: id, microShopId: where.microShopId })
+        if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+        const cart = reply.data?.shoppingCart
+        const { ids, grown } = linesBoughtAgain(linesOf(before.data?.shoppingCart), linesOf(cart))
+        if (ids.length && cart?.id !== undefined) {
+          const scope = { ...where, shoppingCartId: cart.id }
+          await ctx.api.removeAllShoppingCart(scope)
+          await ctx.api.chooseShoppingCartChoose({
+            ...scope,
+            shoppingCartItemIds: ids.join(','),
+            shoppingCartItemGroupId: firstGroup(cart)?.id ?? '',
+          })
+        }
+        const texts = fixedText(BUY_AGAIN_TEXTS, ctx.i18n.locale)!
+        if (grown.length)
+          await ctx.ui.showModal({
+            content: grownMessage(texts, grown),
+            showCancel: false,
+            confirmText: texts.confirm,
+          })
+        ctx.nav.switchTab(CART_TAB)
       }),
   }
 

@@ -19,7 +19,6 @@ export default function create(ctx: ScreenContext) {
     currency: '',
     language: '',
     token: '',
-    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** A list has come: a later load that fails leaves it on screen. */
     loaded: false,
   })
@@ -51,6 +50,8 @@ export default function create(ctx: ScreenContext) {
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     /** Choosing several favourites and putting them on the order sheet. */
     toSheet,
@@ -60,12 +61,11 @@ export default function create(ctx: ScreenContext) {
     ...failureOf(load, ctx.i18n),
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.currency = ctx.store.get('currency') ?? ''
-      state.language = ctx.store.get('language') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.currency = ctx.session.state.currency
+      state.language = ctx.session.state.language
+      state.token = ctx.session.state.token
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
       void getList()
     },
 

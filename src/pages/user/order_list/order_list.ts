@@ -30,7 +30,7 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('order_list'))
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
   function requestPage(pageNum: number): Promise<Reply<OrderListReply>> {
     return ctx.api.ecOrderList({
