@@ -227,6 +227,11 @@ test('confirms receipt on the order detail, and the list shows the order complet
   await page.goto('/#/pages/user/order_list/order_list?tbIndex=0')
   await page.getByRole('button', { name: new RegExp(`订单号: ${shipped.code}`) }).click()
   await page.getByRole('button', { name: '确认收货' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确认已收到这个订单的货物吗？' })
+    .getByRole('button', { name: '确认收货' })
+    .click()
   const dialog = page.getByRole('dialog').filter({ hasText: '订单已确认收货!' })
   await dialog.getByRole('button').click()
   // The detail shows the order's new state: receipt confirmed, only buying again is left.

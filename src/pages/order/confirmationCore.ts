@@ -115,6 +115,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
      * types. Without a sign-in the sign-in screen takes this one's place; a placed order is not priced.
      */
     show(price?: () => Promise<void>) {
+      notes.forgetDraft()
       if (!signedIn) return void ctx.nav.redirectTo(LOGIN_SCREEN)
       if (state.placed || !price) return
       if (state.language) ctx.i18n.setLocale(state.language)

@@ -157,3 +157,15 @@ describe('the note and invoice across picking another address', () => {
     expect(later.notes.state.invoice).toBe('none')
   })
 })
+
+describe('a draft left by an address book that went back', () => {
+  it('is dropped when the checkout shows again, so no later checkout takes it', async () => {
+    const { t, screen } = await confirmation()
+    screen.state.note = 'PO-10'
+    screen.openAddressBook()
+    screen.onShow()
+    await flush()
+    expect(screen.state.note).toBe('PO-10')
+    expect(t.storage.dump().orderNotesDraft).toBeUndefined()
+  })
+})

@@ -135,6 +135,14 @@ export function createOrderNotes(ctx: ScreenContext, checkout: { note: string })
       ctx.store.set('orderNotesDraft', { note: checkout.note, choice: invoice, title, taxNumber })
     },
 
+    /**
+     * Each show: a draft still stored belongs to this screen, back from the address book without a
+     * relaunch, and it still holds what was typed; the draft must not reach a later checkout.
+     */
+    forgetDraft() {
+      ctx.store.remove('orderNotesDraft')
+    },
+
     /** After an order: its invoice is the one offered next time in this account and shop. */
     remember() {
       const all = { ...(ctx.store.get('invoiceChoices') ?? {}) }
