@@ -1,4 +1,4 @@
-import { createStore, del, get, update, type UseStore } from 'idb-keyval'
+import { del, get, promisifyRequest, update, type UseStore } from 'idb-keyval'
 
 /**
  * Records kept on the device under a text key, each changed in one step. Values are plain data (no
@@ -22,14 +22,14 @@ export function createDeviceRecords<T>(
   if (!indexed) return createMemoryRecords<T>()
   let store: UseStore | undefined
   let fallback: RecordStore<T> | undefined
-  const opened = () => (store ??= createStore(dbName, storeName))
+  const opened = () => (store ??= openStore(indexed, dbName, storeName))
   async function attempt<R>(run: (s: UseStore) => Promise<R>, inMemory: (m: RecordStore<T>) => Promise<R>) {
     if (fallback) return inMemory(fallback)
     try {
       return await run(opened())
     } catch (err) {
-      console.warn(`device records: ${dbName} is not kept on this device`, err)
-      fallback = createMemoryRecords<T>()
+      if (!fallback) console.warn(`device records: ${dbName} is not kept on this device`, err)
+      fallback ??= createMemoryRecords<T>()
       return inMemory(fallback)
     }
   }
@@ -50,6 +50,15 @@ export function createDeviceRecords<T>(
         (m) => m.change(key, change),
       ),
   }
+}
+
+/** The wrapper's store opener, on the factory given (the browser's, or a test's). */
+function openStore(indexed: IDBFactory, dbName: string, storeName: string): UseStore {
+  const request = indexed.open(dbName)
+  request.onupgradeneeded = () => request.result.createObjectStore(storeName)
+  const opened = promisifyRequest(request)
+  return (mode, callback) =>
+    opened.then((db) => callback(db.transaction(storeName, mode).objectStore(storeName)))
 }
 
 /** The same contract in memory: for tests, and for browsers that keep no IndexedDB. */

@@ -149,7 +149,11 @@ export function changeLine(
 }
 
 /** The pending lines of one customer and shop over the device's records. */
-export function createPendingLines(records: RecordStore<PendingBook>, newKey: () => string, now = () => Date.now()) {
+export function createPendingLines(
+  records: RecordStore<PendingBook>,
+  newKey: () => string,
+  now = () => Date.now(),
+) {
   const edit = async (owner: Owner, change: (book: PendingBook) => PendingBook) =>
     (await records.change(ownerKey(owner), (book) => {
       const next = change(book ?? EMPTY)

@@ -5,7 +5,9 @@ import { reactive, watch } from 'vue'
 import type { Announcement, Connection } from '@/platform/connection'
 import type { Timers } from '@/platform/types'
 import type { ServiceCatalogue } from '@/service/catalogue'
-import { readReply } from '@/service/reply'
+import { callFailed } from '@/platform/connection'
+import type { HttpResponse } from '@/platform/types'
+import { readReply, type Reply } from '@/service/reply'
 import type { CartReply } from '@/wire/cart'
 import type { AddCartBody } from '@/wire/product'
 import {
@@ -78,6 +80,13 @@ export function pendingAddBody(owner: Owner, scope: CallScope, line: PendingLine
   return body
 }
 
+/**
+ * A sheet call's reply for sending: a server failure (HTTP 5xx) counts as no reply, since the change
+ * may have been carried out before it failed, and only the sheet can tell.
+ */
+export const sheetReplyOf = (res: HttpResponse | null): Reply<CartReply> =>
+  callFailed(res) ? readReply<CartReply>(null) : readReply<CartReply>(res)
+
 export function createPendingOrders(deps: PendingOrdersDeps) {
   const { api, lines, connection, timers } = deps
   const exclusive = deps.exclusive ?? browserExclusive
@@ -148,11 +157,9 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
         lines,
         owner,
         readSheet: async () =>
-          readReply<CartReply>(
-            await api.shoppingCartList({ microShopId: owner.shopId, ...scope }),
-          ),
+          sheetReplyOf(await api.shoppingCartList({ microShopId: owner.shopId, ...scope })),
         add: async (line, requestId) =>
-          readReply<CartReply>(await api.addShoppingCart({ ...pendingAddBody(owner, scope, line, requestId) })),
+          sheetReplyOf(await api.addShoppingCart({ ...pendingAddBody(owner, scope, line, requestId) })),
         newRequestId: newId,
         progress: (sent, total) => {
           if (ownerKey(owner) === state.owner) state.progress = { sent, total }

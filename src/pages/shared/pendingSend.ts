@@ -84,15 +84,23 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
       if (current.state !== 'waiting') return current
       let judged = judge(current, counts!.get(current.sku) ?? 0, deps.newRequestId)
       if (judged.act === 'taken') {
-        if (judged.rest <= 0) return (verdict = judged), undefined
-        current = { ...current, count: judged.rest, unanswered: undefined, knownOnSheet: counts!.get(current.sku) ?? 0 }
+        if (judged.rest <= 0) return ((verdict = judged), undefined)
+        current = {
+          ...current,
+          count: judged.rest,
+          unanswered: undefined,
+          knownOnSheet: counts!.get(current.sku) ?? 0,
+        }
         judged = judge(current, current.knownOnSheet!, deps.newRequestId)
       }
       verdict = judged
       if (judged.act === 'conflict') return { ...current, state: 'conflict', serverCount: judged.serverCount }
       if (judged.act === 'send') {
         line = current
-        return { ...current, unanswered: { requestId: judged.requestId, before: judged.before, count: current.count } }
+        return {
+          ...current,
+          unanswered: { requestId: judged.requestId, before: judged.before, count: current.count },
+        }
       }
       return current
     })
@@ -122,7 +130,12 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
       break
     }
     if (reply.kind === 'refused') {
-      await lines.change(owner, key, (l) => ({ ...l, state: 'refused', message: reply.message, unanswered: undefined }))
+      await lines.change(owner, key, (l) => ({
+        ...l,
+        state: 'refused',
+        message: reply.message,
+        unanswered: undefined,
+      }))
       summary.refused++
       continue
     }
