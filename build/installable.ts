@@ -2,12 +2,18 @@ import type { VitePWAOptions } from 'vite-plugin-pwa'
 
 const BRAND = '#1f4e5f'
 
+/** How many product pictures the worker keeps, and for how long since each was last shown. */
+export const PRODUCT_PICTURES = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 }
+
 /**
  * The app as a phone installs it: its manifest, and a service worker that keeps the app's code (the
  * page, every chunk, the styles, the icon font and the fixed pictures of the screens) so that a start
- * without a network still opens the app. The worker keeps nothing the server answers to calls: prices, stock
- * and orders always come from the shop. A new version waits until the app's next start (see
- * src/platform/worker.ts), and the app registers the worker itself, without a script in the page.
+ * without a network still opens the app, and every screen of the order road (product, grid, order sheet)
+ * with it. Of what the shop serves it keeps only the product pictures already seen, within
+ * `PRODUCT_PICTURES`, so lines written offline show theirs; replies to calls are never kept by the worker
+ * (the order sheet's lines written offline live in the app's own records). A new version waits until the
+ * app's next start (see src/platform/worker.ts), and the app registers the worker itself, without a
+ * script in the page.
  */
 export const installable: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -40,7 +46,19 @@ export const installable: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/v1\//, /^\/static\//],
     cleanupOutdatedCaches: true,
-    // No runtime caching: a call to the shop goes to the network, or fails as the screens expect.
-    runtimeCaching: [],
+    // Product pictures as seen; calls to the shop always go to the network, or fail as the screens
+    // expect. Only whole replies (200) are kept, never opaque ones, which the browser counts at several
+    // megabytes each.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/static/products/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'product-pictures',
+          expiration: { ...PRODUCT_PICTURES, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
   },
 }
