@@ -1,0 +1,85 @@
+// The order sheet's rows of lines written on the phone: what each says of itself (waiting, being
+// checked, refused with the shop's reason, in conflict with the sheet), its count changed by whole
+// packages, and the buyer's answers to a refusal or a conflict.
+import { languageTag } from '@/lang'
+import { MAX_PIECE_COUNT } from '@/wire/product'
+import { settleCount } from './quantity'
+import type { PendingLine } from './pendingLines'
+import type { PendingOrders } from './pendingOrders'
+
+/** The texts the rows are made of (the `cart` pack's keys of the same names). */
+export interface PendingTexts {
+  pendingHeading: string
+  pendingMark: string
+  pendingChecking: string
+  pendingSeenAt: string
+  pendingSending: string
+  pendingRefused: string
+  pendingConflict: string
+  pendingAddAnyway: string
+  pendingDrop: string
+  pendingRetry: string
+  lastSheet: string
+}
+
+/** A text with its `{name}` places filled. */
+export const fillText = (text: string, values: Record<string, string | number>) =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+
+/** A moment as the buyer reads it in the app's language: the time today, the date and time before. */
+export function momentText(at: number, locale: string, now = Date.now()): string {
+  const date = new Date(at)
+  const today = new Date(now).toDateString() === date.toDateString()
+  return new Intl.DateTimeFormat(
+    languageTag(locale),
+    today ? { timeStyle: 'short' } : { dateStyle: 'short', timeStyle: 'short' },
+  ).format(date)
+}
+
+export type PendingTone = 'waiting' | 'checking' | 'refused' | 'conflict'
+
+/** What the row says of its line, and in what tone. */
+export function pendingMark(line: PendingLine, t: PendingTexts): { tone: PendingTone; text: string } {
+  if (line.state === 'refused')
+    return { tone: 'refused', text: fillText(t.pendingRefused, { message: line.message ?? '' }) }
+  if (line.state === 'conflict')
+    return { tone: 'conflict', text: fillText(t.pendingConflict, { count: line.serverCount ?? 0 }) }
+  if (line.unanswered) return { tone: 'checking', text: t.pendingChecking }
+  return { tone: 'waiting', text: t.pendingMark }
+}
+
+export function createPendingRows(pending: PendingOrders, texts: () => PendingTexts, locale: () => string) {
+  const step = (line: PendingLine) => Math.max(1, line.seen.packSize)
+  /** A line whose add is on its way, or unanswered, holds its count until the shop has told. */
+  const held = (line: PendingLine) => Boolean(line.unanswered) || pending.state.progress !== null
+  return {
+    heading: () => texts().pendingHeading,
+    mark: (line: PendingLine) => pendingMark(line, texts()),
+    seenText: (line: PendingLine) =>
+      fillText(texts().pendingSeenAt, { time: momentText(line.seen.at, locale()) }),
+    /** "3 of 12 sent" while lines are being sent; "" otherwise. */
+    progressText: () => {
+      const p = pending.state.progress
+      return p ? fillText(texts().pendingSending, p) : ''
+    },
+    held,
+    atLeast: (line: PendingLine) => line.count <= step(line),
+    minus(line: PendingLine) {
+      if (!held(line) && line.count > step(line)) void pending.setCount(line.key, line.count - step(line))
+    },
+    plus(line: PendingLine) {
+      if (!held(line)) void pending.setCount(line.key, Math.min(MAX_PIECE_COUNT, line.count + step(line)))
+    },
+    /** A typed count, by the app's one rule: whole packages, at least one, at most the shop's largest. */
+    typeCount(line: PendingLine, text: string) {
+      if (held(line)) return
+      const count = settleCount(text, { lowest: step(line), step: step(line), highest: MAX_PIECE_COUNT })
+      if (count !== line.count) void pending.setCount(line.key, count)
+    },
+    remove: (line: PendingLine) => void pending.remove(line.key),
+    addAnyway: (line: PendingLine) => void pending.addAnyway(line.key),
+    retry: (line: PendingLine) => void pending.retry(line.key),
+  }
+}
+
+export type PendingRows = ReturnType<typeof createPendingRows>
