@@ -118,12 +118,12 @@ describe('the pending lines of the app', () => {
     await pending.keep(draft('A'))
     owner.value = { customerId: '7', shopId: '2' }
     await vi.advanceTimersByTimeAsync(0)
-    await pending.ready()
+    await pending.sync()
     expect(pending.state.lines).toEqual([])
     await pending.keep(draft('B'))
     owner.value = { customerId: '8', shopId: '1' }
     await vi.advanceTimersByTimeAsync(0)
-    await pending.ready()
+    await pending.sync()
     t.setNetwork(true)
     await vi.advanceTimersByTimeAsync(0)
     await pending.send()

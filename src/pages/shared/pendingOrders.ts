@@ -125,20 +125,29 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
     show(owner, await lines.read(owner))
   }
   const ready = { current: Promise.resolve() }
-  watch(
-    () => {
-      const o = current()
-      return o ? ownerKey(o) : ''
-    },
-    () => {
-      const owner = current()
-      ready.current = load(owner).then(() => void (owner && schedule(0)))
-    },
-    { immediate: true },
-  )
+  let loadedFor: string | undefined
+  /**
+   * Shows the lines of whoever is signed in now, read from the device when that changed. It follows a
+   * reactive session by itself; each verb and the screens' show call it too, for a session read from
+   * a store that tells no one of its changes.
+   */
+  function sync() {
+    const owner = current()
+    const key = owner ? ownerKey(owner) : ''
+    if (key === loadedFor) return ready.current
+    loadedFor = key
+    ready.current = load(owner).then(() => void (owner && schedule(0)))
+    return ready.current
+  }
+  watch(() => {
+    const o = current()
+    return o ? ownerKey(o) : ''
+  }, sync)
+  void sync()
 
   /** Runs `change` on the current owner's book and shows the result. */
   async function edit(change: (owner: Owner) => Promise<PendingBook>) {
+    await sync()
     const owner = current()
     if (!owner) return
     await ready.current
@@ -177,6 +186,7 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
    */
   function send(): Promise<SendSummary | null> {
     timers.clearTimeout(retryTimer)
+    void sync()
     const owner = current()
     if (!owner || connection.state.offline) return Promise.resolve(null)
     if (running) return running
@@ -220,8 +230,8 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
 
   return {
     state,
-    /** Resolves once the current owner's lines have been read from the device. */
-    ready: () => ready.current,
+    /** Shows the current owner's lines; resolves once they have been read from the device. */
+    sync,
 
     /** Keeps a line on the phone; while online it is sent at once (after the lines before it). */
     async keep(draft: LineDraft) {
