@@ -66,6 +66,11 @@ export interface PendingLine {
   /** For a conflict: the SKU's count on the sheet as the shop has it. */
   serverCount?: number
   unanswered?: Unanswered
+  /**
+   * Buy again written offline: the order whose lines are to be added. Its lines are read from the
+   * shop when the line returns and take this entry's place, in its turn (`sku` and `count` are empty).
+   */
+  reorder?: { orderId: string; code: string }
   writtenAt: number
 }
 
@@ -81,7 +86,10 @@ export interface PendingBook {
 }
 
 /** A line as a screen writes it. */
-export type LineDraft = Pick<PendingLine, 'productId' | 'sku' | 'specName' | 'count' | 'source' | 'seen'> & {
+export type LineDraft = Pick<
+  PendingLine,
+  'productId' | 'sku' | 'specName' | 'count' | 'source' | 'seen' | 'reorder'
+> & {
   unanswered?: Unanswered
   /** The SKU's count on the sheet as the writer knows it; by default the count on the sheet kept. */
   knownOnSheet?: number | null
@@ -111,7 +119,11 @@ const EMPTY: PendingBook = { lines: [] }
  */
 export function writeLine(book: PendingBook, draft: LineDraft, key: string, now: number): PendingBook {
   const lines = [...book.lines]
-  const same = lines.findIndex((l) => l.sku === draft.sku && !l.unanswered && !draft.unanswered)
+  const same = draft.reorder
+    ? lines.findIndex((l) => l.reorder?.orderId === draft.reorder!.orderId)
+    : lines.findIndex((l) => l.sku === draft.sku && !l.unanswered && !draft.unanswered && !l.reorder)
+  // Buy again of an order already waiting is the same entry.
+  if (same >= 0 && draft.reorder) return book
   if (same >= 0) {
     const old = lines[same]
     lines[same] = {
@@ -148,6 +160,28 @@ export function changeLine(
   return { ...book, lines }
 }
 
+/** The book with the entry `key` replaced by `drafts`, written as lines of their own in its place. */
+export function expandEntry(
+  book: PendingBook,
+  key: string,
+  drafts: LineDraft[],
+  keys: string[],
+  now: number,
+) {
+  const at = book.lines.findIndex((l) => l.key === key)
+  if (at < 0) return book
+  const known = sheetCounts(book.sheet?.reply)
+  const written = drafts.map((draft, i): PendingLine => ({
+    ...draft,
+    key: keys[i],
+    knownOnSheet:
+      draft.knownOnSheet !== undefined ? draft.knownOnSheet : known ? (known.get(draft.sku) ?? 0) : null,
+    state: 'waiting',
+    writtenAt: now,
+  }))
+  return { ...book, lines: [...book.lines.slice(0, at), ...written, ...book.lines.slice(at + 1)] }
+}
+
 /** The pending lines of one customer and shop over the device's records. */
 export function createPendingLines(
   records: RecordStore<PendingBook>,
@@ -164,6 +198,12 @@ export function createPendingLines(
     write: (owner: Owner, draft: LineDraft) => edit(owner, (book) => writeLine(book, draft, newKey(), now())),
     change: (owner: Owner, key: string, change: (line: PendingLine) => PendingLine | undefined) =>
       edit(owner, (book) => changeLine(book, key, change)),
+    /** Puts an order's lines in the place of its buy-again entry; answers the keys of the lines written. */
+    async expand(owner: Owner, key: string, drafts: LineDraft[]): Promise<string[]> {
+      const keys = drafts.map(() => newKey())
+      const book = await edit(owner, (b) => expandEntry(b, key, drafts, keys, now()))
+      return keys.filter((k) => book.lines.some((l) => l.key === k))
+    },
     /** Keeps the sheet the shop sent last: a reply older than the one kept is not taken. */
     keepSheet: (owner: Owner, reply: CartReply, at: number) =>
       edit(owner, (book) => (book.sheet && book.sheet.at > at ? book : { ...book, sheet: { reply, at } })),

@@ -10,6 +10,7 @@ import type { HttpResponse } from '@/platform/types'
 import { readReply, type Reply } from '@/service/reply'
 import type { CartReply } from '@/wire/cart'
 import type { AddCartBody } from '@/wire/product'
+import type { OrderDetailReply, OrderLineRecord } from '@/wire/orders'
 import {
   ownerKey,
   sheetCounts,
@@ -86,6 +87,28 @@ export function pendingAddBody(owner: Owner, scope: CallScope, line: PendingLine
  */
 export const sheetReplyOf = (res: HttpResponse | null): Reply<CartReply> =>
   callFailed(res) ? readReply<CartReply>(null) : readReply<CartReply>(res)
+
+/** An order's line as buy again writes it, with what the order says of the product. */
+export function reorderDraft(item: OrderLineRecord, currency: string, at: number): LineDraft | undefined {
+  const count = Number(item.count)
+  if (!item.sku || !item.ecShopProductId || !Number.isFinite(count) || count <= 0) return undefined
+  return {
+    productId: String(item.ecShopProductId),
+    sku: item.sku,
+    specName: item.specificationNames ?? '',
+    count,
+    source: 'reorder',
+    seen: {
+      itemName: item.ecProductName ?? '',
+      itemImage: item.productImage ?? '',
+      specificationNames: item.specificationNames ?? '',
+      price: item.price ?? '',
+      currencyTypeCode: currency,
+      packSize: Math.max(1, Number(item.salesDefaultQuantity) || 1),
+      at,
+    },
+  }
+}
 
 export function createPendingOrders(deps: PendingOrdersDeps) {
   const { api, lines, connection, timers } = deps
@@ -169,6 +192,14 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
           sheetReplyOf(await api.shoppingCartList({ microShopId: owner.shopId, ...scope })),
         add: async (line, requestId) =>
           sheetReplyOf(await api.addShoppingCart({ ...pendingAddBody(owner, scope, line, requestId) })),
+        orderLines: async (orderId) => {
+          const res = await api.ecOrderDetail({ id: orderId, language: scope.language })
+          if (callFailed(res)) return null
+          const reply = readReply<OrderDetailReply>(res)
+          if (reply.kind !== 'ok') return { refused: reply.message }
+          const items = Array.isArray(reply.data?.item) ? reply.data.item : []
+          return items.flatMap((item) => reorderDraft(item, scope.currency, now()) ?? [])
+        },
         newRequestId: newId,
         progress: (sent, total) => {
           if (ownerKey(owner) === state.owner) state.progress = { sent, total }
@@ -237,6 +268,30 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
     async keep(draft: LineDraft) {
       const knownOnSheet = draft.knownOnSheet !== undefined ? draft.knownOnSheet : knownCount(draft.sku)
       await edit((owner) => lines.write(owner, { ...draft, knownOnSheet }))
+      if (!connection.state.offline) schedule(0)
+    },
+
+    /** Buy again without a signal: the order's lines are read from the shop and sent when the line returns. */
+    async keepReorder(orderId: string, code: string) {
+      await edit((owner) =>
+        lines.write(owner, {
+          productId: '',
+          sku: '',
+          specName: '',
+          count: 0,
+          source: 'reorder',
+          reorder: { orderId, code },
+          seen: {
+            itemName: code,
+            itemImage: '',
+            specificationNames: '',
+            price: '',
+            currencyTypeCode: '',
+            packSize: 1,
+            at: now(),
+          },
+        }),
+      )
       if (!connection.state.offline) schedule(0)
     },
 

@@ -20,6 +20,7 @@ export interface PendingTexts {
   pendingDrop: string
   pendingRetry: string
   lastSheet: string
+  pendingReorder: string
 }
 
 /** A text with its `{name}` places filled. */
@@ -55,6 +56,9 @@ export function createPendingRows(pending: PendingOrders, texts: () => PendingTe
   return {
     heading: () => texts().pendingHeading,
     mark: (line: PendingLine) => pendingMark(line, texts()),
+    /** The product's name; for buy again written offline, which order's lines are to come. */
+    name: (line: PendingLine) =>
+      line.reorder ? fillText(texts().pendingReorder, { code: line.reorder.code }) : line.seen.itemName,
     seenText: (line: PendingLine) =>
       fillText(texts().pendingSeenAt, { time: momentText(line.seen.at, locale()) }),
     /** "3 of 12 sent" while lines are being sent; "" otherwise. */

@@ -51,9 +51,11 @@ function fakeShop({ exact = false, counts = new Map<string, number>() } = {}) {
   const seen = new Set<string>()
   const faults: Array<Fault | null> = []
   const adds: string[] = []
+  const orders = new Map<string, LineDraft[]>()
   return {
     counts,
     adds,
+    orders,
     fail: (...next: Array<Fault | null>) => void faults.push(...next),
     readSheet: async () => ok(sheetOf(counts)),
     async add(line: PendingLine, requestId: string): Promise<Reply<CartReply>> {
@@ -87,6 +89,7 @@ function setup(shop = fakeShop()) {
       owner,
       readSheet: shop.readSheet,
       add: shop.add,
+      orderLines: async (orderId: string) => shop.orders.get(orderId) ?? { refused: 'No such order' },
       newRequestId: () => `request-${++ids}`,
       progress: (sent, total) => void progress.push(`${sent}/${total}`),
       now: () => 2000,
@@ -219,6 +222,23 @@ describe('sending the pending lines', () => {
     await lines.write(owner, draft('A'))
     expect(await run()).toMatchObject({ sent: 0, stopped: true })
     expect(shop.adds).toEqual([])
+  })
+
+  it('puts the lines of an order bought again offline in its place, and sends them in turn', async () => {
+    const shop = fakeShop({ counts: new Map([['B', 30]]) })
+    shop.orders.set('55', [draft('B', 20), draft('C')])
+    const { lines, run, progress } = setup(shop)
+    await lines.write(owner, draft('A'))
+    await lines.write(owner, {
+      ...draft('', 0),
+      source: 'reorder',
+      reorder: { orderId: '55', code: 'TS-55' },
+    })
+    await lines.write(owner, draft('D'))
+    expect(await run()).toMatchObject({ total: 4, sent: 4, conflicts: 0 })
+    expect(shop.adds).toEqual(['A', 'B', 'C', 'D'])
+    expect(shop.counts.get('B')).toBe(50)
+    expect(progress.at(-1)).toBe('4/4')
   })
 
   it('honours a line deleted or grown while the run is on its way', async () => {

@@ -2,7 +2,7 @@
 // read first, and every line is judged against it before it leaves.
 import type { Reply } from '@/service/reply'
 import type { CartReply } from '@/wire/cart'
-import { sheetCounts, type Owner, type PendingLine, type PendingLines } from './pendingLines'
+import { sheetCounts, type LineDraft, type Owner, type PendingLine, type PendingLines } from './pendingLines'
 
 /** What to do with a line, given the SKU's count on the sheet as the shop has it now. */
 export type Verdict =
@@ -35,6 +35,8 @@ export interface SendDeps {
   owner: Owner
   /** The whole sheet as the shop has it now. */
   readSheet(): Promise<Reply<CartReply>>
+  /** The lines of an order, for buy again written offline; a refusal's message, or null for no reply. */
+  orderLines(orderId: string): Promise<LineDraft[] | { refused: string } | null>
   /** One add of the line's pieces under the request id; the reply may hold the whole sheet. */
   add(line: PendingLine, requestId: string): Promise<Reply<CartReply>>
   newRequestId(): string
@@ -75,7 +77,31 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
   }
   await lines.keepSheet(owner, first.data!, deps.now())
 
-  for (const key of todo) {
+  for (let i = 0; i < todo.length; i++) {
+    const key = todo[i]
+    const entry = (await lines.read(owner)).lines.find((l) => l.key === key)
+    if (entry?.reorder && entry.state === 'waiting') {
+      const found = await deps.orderLines(entry.reorder.orderId)
+      if (found === null) {
+        summary.stopped = true
+        break
+      }
+      if ('refused' in found) {
+        await lines.change(owner, key, (l) => ({ ...l, state: 'refused', message: found.refused }))
+        summary.refused++
+        continue
+      }
+      // The order's lines as the sheet holds them now: buy again adds to them, as the shop's own does.
+      const written = await lines.expand(
+        owner,
+        key,
+        found.map((draft) => ({ ...draft, knownOnSheet: counts!.get(draft.sku) ?? 0 })),
+      )
+      todo.splice(i + 1, 0, ...written)
+      summary.total += written.length - 1
+      deps.progress(summary.sent, summary.total)
+      continue
+    }
     let verdict: Verdict | undefined
     let line: PendingLine | undefined
     // Judged and marked in one step: what is judged is what is marked as sent.
