@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { fillText, momentText, pendingMark, type PendingTexts } from './pendingRows'
+import type { PendingLine } from './pendingLines'
+
+const texts = {
+  pendingMark: 'Waiting to send',
+  pendingChecking: 'Checking with the shop',
+  pendingRefused: 'Refused by the shop: {message}',
+  pendingConflict: 'Already in the cart with {count} pieces, changed elsewhere',
+} as PendingTexts
+
+const line = (extra: Partial<PendingLine>) => ({ state: 'waiting', ...extra }) as PendingLine
+
+describe('what a pending line says of itself', () => {
+  it.each([
+    [line({}), 'waiting', 'Waiting to send'],
+    [line({ unanswered: { requestId: 'r', before: 0, count: 10 } }), 'checking', 'Checking with the shop'],
+    [
+      line({ state: 'refused', message: 'Only 3 packages left' }),
+      'refused',
+      'Refused by the shop: Only 3 packages left',
+    ],
+    [
+      line({ state: 'conflict', serverCount: 30 }),
+      'conflict',
+      'Already in the cart with 30 pieces, changed elsewhere',
+    ],
+  ])('%#: %s', (pending, tone, text) => {
+    expect(pendingMark(pending, texts)).toEqual({ tone, text })
+  })
+
+  it('fills the places a text names and leaves others as they stand', () => {
+    expect(fillText('{sent} of {total} sent {x}', { sent: 3, total: 12 })).toBe('3 of 12 sent {x}')
+  })
+
+  it('gives the time alone for today and the date with it for another day', () => {
+    const now = new Date(2026, 11, 25, 18, 0).getTime()
+    expect(momentText(new Date(2026, 11, 25, 9, 5).getTime(), 'en_US', now)).not.toMatch(/25|12/)
+    expect(momentText(new Date(2026, 11, 20, 9, 5).getTime(), 'en_US', now)).toMatch(/20/)
+  })
+})
