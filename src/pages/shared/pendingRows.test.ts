@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { fillText, momentText, pendingMark, type PendingTexts } from './pendingRows'
+import { momentText, pendingMark, type PendingTexts } from './pendingRows'
 import type { PendingLine } from './pendingLines'
 
 const texts = {
   pendingMark: 'Waiting to send',
   pendingChecking: 'Checking with the shop',
-  pendingRefused: 'Refused by the shop: {message}',
-  pendingConflict: 'Already in the cart with {count} pieces, changed elsewhere',
+  pendingRefused: 'Refused by the shop',
+  pendingConflict: 'Changed on another device. Pieces in the cart now',
 } as PendingTexts
 
 const line = (extra: Partial<PendingLine>) => ({ state: 'waiting', ...extra }) as PendingLine
@@ -23,14 +23,10 @@ describe('what a pending line says of itself', () => {
     [
       line({ state: 'conflict', serverCount: 30 }),
       'conflict',
-      'Already in the cart with 30 pieces, changed elsewhere',
+      'Changed on another device. Pieces in the cart now: 30',
     ],
   ])('%#: %s', (pending, tone, text) => {
     expect(pendingMark(pending, texts)).toEqual({ tone, text })
-  })
-
-  it('fills the places a text names and leaves others as they stand', () => {
-    expect(fillText('{sent} of {total} sent {x}', { sent: 3, total: 12 })).toBe('3 of 12 sent {x}')
   })
 
   it('gives the time alone for today and the date with it for another day', () => {

@@ -23,9 +23,8 @@ export interface PendingTexts {
   pendingReorder: string
 }
 
-/** A text with its `{name}` places filled. */
-export const fillText = (text: string, values: Record<string, string | number>) =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+/** A text followed by its value, as the app's texts hold no places ("Refused by the shop: …"). */
+const withValue = (text: string, value: string | number) => (value === '' ? text : `${text}: ${value}`)
 
 /** A moment as the buyer reads it in the app's language: the time today, the date and time before. */
 export function momentText(at: number, locale: string, now = Date.now()): string {
@@ -58,13 +57,13 @@ export function createPendingRows(pending: PendingOrders, texts: () => PendingTe
     mark: (line: PendingLine) => pendingMark(line, texts()),
     /** The product's name; for buy again written offline, which order's lines are to come. */
     name: (line: PendingLine) =>
-      line.reorder ? fillText(texts().pendingReorder, { code: line.reorder.code }) : line.seen.itemName,
+      line.reorder ? `${texts().pendingReorder} ${line.reorder.code}` : line.seen.itemName,
     seenText: (line: PendingLine) =>
       fillText(texts().pendingSeenAt, { time: momentText(line.seen.at, locale()) }),
-    /** "3 of 12 sent" while lines are being sent; "" otherwise. */
+    /** "Sent: 3/12" while lines are being sent; "" otherwise. */
     progressText: () => {
       const p = pending.state.progress
-      return p ? fillText(texts().pendingSending, p) : ''
+      return p ? `${texts().pendingSending}: ${p.sent}/${p.total}` : ''
     },
     held,
     atLeast: (line: PendingLine) => line.count <= step(line),
