@@ -41,9 +41,9 @@ export type PendingTone = 'waiting' | 'checking' | 'refused' | 'conflict'
 /** What the row says of its line, and in what tone. */
 export function pendingMark(line: PendingLine, t: PendingTexts): { tone: PendingTone; text: string } {
   if (line.state === 'refused')
-    return { tone: 'refused', text: fillText(t.pendingRefused, { message: line.message ?? '' }) }
+    return { tone: 'refused', text: withValue(t.pendingRefused, line.message ?? '') }
   if (line.state === 'conflict')
-    return { tone: 'conflict', text: fillText(t.pendingConflict, { count: line.serverCount ?? 0 }) }
+    return { tone: 'conflict', text: withValue(t.pendingConflict, line.serverCount ?? 0) }
   if (line.unanswered) return { tone: 'checking', text: t.pendingChecking }
   return { tone: 'waiting', text: t.pendingMark }
 }
@@ -58,8 +58,7 @@ export function createPendingRows(pending: PendingOrders, texts: () => PendingTe
     /** The product's name; for buy again written offline, which order's lines are to come. */
     name: (line: PendingLine) =>
       line.reorder ? `${texts().pendingReorder} ${line.reorder.code}` : line.seen.itemName,
-    seenText: (line: PendingLine) =>
-      fillText(texts().pendingSeenAt, { time: momentText(line.seen.at, locale()) }),
+    seenText: (line: PendingLine) => `${texts().pendingSeenAt} ${momentText(line.seen.at, locale())}`,
     /** "Sent: 3/12" while lines are being sent; "" otherwise. */
     progressText: () => {
       const p = pending.state.progress
