@@ -196,6 +196,9 @@ export function createPendingLines(
   return {
     read: async (owner: Owner): Promise<PendingBook> => (await records.read(ownerKey(owner))) ?? EMPTY,
     write: (owner: Owner, draft: LineDraft) => edit(owner, (book) => writeLine(book, draft, newKey(), now())),
+    /** Several lines in one step, in their order. */
+    writeAll: (owner: Owner, drafts: readonly LineDraft[]) =>
+      edit(owner, (book) => drafts.reduce((b, draft) => writeLine(b, draft, newKey(), now()), book)),
     change: (owner: Owner, key: string, change: (line: PendingLine) => PendingLine | undefined) =>
       edit(owner, (book) => changeLine(book, key, change)),
     /** Puts an order's lines in the place of its buy-again entry; answers the keys of the lines written. */

@@ -264,11 +264,28 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
     /** Shows the current owner's lines; resolves once they have been read from the device. */
     sync,
 
-    /** Keeps a line on the phone; while online it is sent at once (after the lines before it). */
-    async keep(draft: LineDraft) {
-      const knownOnSheet = draft.knownOnSheet !== undefined ? draft.knownOnSheet : knownCount(draft.sku)
-      await edit((owner) => lines.write(owner, { ...draft, knownOnSheet }))
+    /**
+     * Keeps lines on the phone, in their order; while online they are sent at once (after the lines
+     * before them). Each remembers the SKU's count on the last sheet the shop sent, unless it says.
+     */
+    async keep(...drafts: LineDraft[]) {
+      const known = drafts.map((d) => ({
+        ...d,
+        knownOnSheet: d.knownOnSheet !== undefined ? d.knownOnSheet : knownCount(d.sku),
+      }))
+      await edit((owner) => lines.writeAll(owner, known))
       if (!connection.state.offline) schedule(0)
+    },
+
+    /**
+     * The order sheet's badge: the shop's line count and the lines waiting on the phone, less those
+     * whose SKU the sheet holds already (the shop grows that line). The shop's count as given when absent.
+     */
+    badgeText(serverCount: number | string | undefined): string {
+      const adding = state.lines.filter((l) => l.reorder || !(knownCount(l.sku) ?? 0)).length
+      const given = serverCount !== undefined && serverCount !== '' && Number.isFinite(Number(serverCount))
+      if (!adding) return given ? String(serverCount) : ''
+      return String((given ? Number(serverCount) : 0) + adding)
     },
 
     /** Buy again without a signal: the order's lines are read from the shop and sent when the line returns. */
