@@ -5,6 +5,7 @@ import { reactive, watch } from 'vue'
 import type { Announcement, Connection } from '@/platform/connection'
 import type { Timers } from '@/platform/types'
 import type { ServiceCatalogue } from '@/service/catalogue'
+import type { LocalStore } from '@/store/store'
 import { callFailed } from '@/platform/connection'
 import type { HttpResponse } from '@/platform/types'
 import { readReply, type Reply } from '@/service/reply'
@@ -87,6 +88,22 @@ export function pendingAddBody(owner: Owner, scope: CallScope, line: PendingLine
  */
 export const sheetReplyOf = (res: HttpResponse | null): Reply<CartReply> =>
   callFailed(res) ? readReply<CartReply>(null) : readReply<CartReply>(res)
+
+/** The signed-in customer and the chosen shop, as the local store holds them; null while signed out. */
+export function storeOwner(store: LocalStore): Owner | null {
+  const customerId = store.get('userId')
+  const shopId = store.get('microShopId')
+  const blank = (v: unknown) => v === undefined || v === null || v === ''
+  if (!store.get('token') || blank(customerId) || blank(shopId)) return null
+  return { customerId: String(customerId), shopId: String(shopId) }
+}
+
+/** The language, currency and device id the order-sheet calls carry, as the local store holds them. */
+export const storeScope = (store: LocalStore, locale: () => string) => (): CallScope => ({
+  language: String(store.get('language') || locale()),
+  currency: String(store.get('currency') ?? ''),
+  uniqueIdentifier: String(store.get('uniqueIdentifier') ?? ''),
+})
 
 /** An order's line as buy again writes it, with what the order says of the product. */
 export function reorderDraft(item: OrderLineRecord, currency: string, at: number): LineDraft | undefined {
