@@ -379,6 +379,18 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
 
     send,
 
+    /**
+     * Before a sign-out: the sheet kept for the current customer goes (no one's sheet stays on the
+     * phone signed out); the lines stay, theirs, until they sign in again.
+     */
+    async forgetSheet() {
+      const owner = current()
+      if (!owner) return
+      state.sheet = undefined
+      unkeptSheet = undefined
+      await lines.forgetSheet(owner)
+    },
+
     /** Called after a run that settled lines: the screens showing the sheet load it again. */
     onSettled(listener: (summary: SendSummary) => void) {
       sentListeners.add(listener)
