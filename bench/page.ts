@@ -7,7 +7,7 @@ import { API, PHONE, emulatePhone, recordTransfers, type Transfer } from './phon
 export { RTT_MS, kib, median, transferMs, type Transfer } from './phone'
 
 export const CHAIN: Record<string, string> = {
-  'member/shop/list': 'getStore',
+  'member/shop/list': 'shopList',
   'home/init': 'homeInit',
   'home/homePage': 'homePage',
   'product/recommendList': 'recommendList',

@@ -51,7 +51,7 @@ function floorOf(v: Visit, entry: string) {
   const calls = beforeCard(v).filter(isApi)
   const steps = apiDepth(v)
   // The longest reply of each step, by the order the chain needs them in.
-  const byStep = ['getStore', 'homeInit', 'homePage', 'recommendList'].map((name) =>
+  const byStep = ['shopList', 'homeInit', 'homePage', 'recommendList'].map((name) =>
     calls.find((c) => callName(c.path) === name),
   )
   const deepest = steps >= 3 ? [byStep[0], byStep[1], larger(byStep[2], byStep[3])] : [larger(...byStep)]

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
-import { ROUTES } from '../src/app/routes'
-import { WAITING_SCREENS } from '../src/app/waitingScreens'
+import { ROUTES } from '../src/pages/routes'
 import { expect, signIn, test, type Customer } from './fixtures'
 
 const API = '/v1/template002'
@@ -145,7 +144,6 @@ test('every route passes axe at phone size with no serious or critical violation
   const seed = await seedOf(request, customer)
   const found: Record<string, Awaited<ReturnType<typeof seriousViolations>>> = {}
   for (const route of ROUTES) {
-    if (WAITING_SCREENS.includes(route.path)) continue
     const { query, signedIn, overlay } = CASES[route.path] ?? {}
     // A page of its own per route: what one screen left behind (a sheet, a toast) says nothing of the next.
     const context = await browser.newContext({

@@ -50,12 +50,12 @@ test('registers a company by e-mail, arrives at sign-in and signs in with the ne
   await page.getByText('用户注册').click()
   await expect(page).toHaveURL(/login\/register$/)
   const form = {
-    TenterPriseName: '上海棉纺有限公司',
-    TaccountNumber: '91310000E2E',
-    TnickName: '小王',
-    Taccount: account,
-    Tpasswd: 'cotton-123',
-    TConfirmpasswd: 'cotton-123',
+    emailFormEnterpriseName: '上海棉纺有限公司',
+    emailFormAccountNumber: '91310000E2E',
+    emailFormNickName: '小王',
+    emailFormAccount: account,
+    emailFormPassword: 'cotton-123',
+    emailFormConfirmPassword: 'cotton-123',
     email: `${account}@cotton.com`,
     InvitationCode: INVITE,
   }
@@ -63,7 +63,7 @@ test('registers a company by e-mail, arrives at sign-in and signs in with the ne
   await button(page, 'register').click()
   await expect(page).toHaveURL(/login\/login$/)
   await expect(field(page, 'email')).toHaveValue('')
-  await signIn(page, 0, { email: form.email, Epasswd: form.Tpasswd })
+  await signIn(page, 0, { email: form.email, emailPassword: form.emailFormPassword })
 })
 
 test('resets the password by SMS code and signs in with the new one', async ({ page, customer }) => {
@@ -74,7 +74,7 @@ test('resets the password by SMS code and signs in with the new one', async ({ p
   await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
   await field(page, 'code').fill(SMS_CODE)
   await field(page, 'passwd').fill('new-pass-2')
-  await field(page, 'Confirmpasswd').fill('new-pass-2')
+  await field(page, 'confirmPassword').fill('new-pass-2')
   await button(page, 'reset').click()
   await expect(page.locator('.van-toast').getByText('密码已重置')).toBeVisible()
   await expect(page).toHaveURL(/login\/login$/)

@@ -117,16 +117,16 @@ test('removes a favourite by swiping its row', async ({ page, customer }) => {
 test('deletes an entry of the browsing history after the dialog', async ({ page, customer }) => {
   await signIn(page, customer)
   await page.goto('/#/pages/goods/footprint/footprint')
-  const cards = page.locator('.footprint__entry')
+  const cards = page.locator('.history__entry')
   await expect(cards).toHaveCount(10)
   const name = (await cards.first().locator('.name').textContent())!
 
-  await cards.first().locator('.footprint__trash').click()
+  await cards.first().locator('.history__trash').click()
   const dialog = page.locator('.van-dialog', { hasText: '确定要全部删除吗' })
   await dialog.locator('.van-dialog__confirm').click()
   await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
   await expect(cards).toHaveCount(10)
-  await expect(page.locator('.footprint__entry .name', { hasText: name })).toHaveCount(0)
+  await expect(page.locator('.history__entry .name', { hasText: name })).toHaveCount(0)
 
   // Page 2 holds what is left of the twelve entries.
   await cards.last().scrollIntoViewIfNeeded()

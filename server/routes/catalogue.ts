@@ -25,7 +25,7 @@ import type {
   ProductListQuery,
   ProductPage,
   RecommendQuery,
-} from '../../src/wire/catalogue'
+} from '../../src/wire/products'
 import type { HomeInitReply, HomePageReply, HomeQuery, Language } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
 import type { ProductDetail, ProductDetailQuery } from '../../src/wire/product'

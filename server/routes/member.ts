@@ -10,14 +10,14 @@ import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 import type {
-  CancellationPromptReply,
-  CancellationReply,
+  CloseAccountTipsReply,
+  CloseAccountReply,
   CmsContent,
   CmsQuery,
-  PersonalInfoQuery,
-  PersonalInfoReply,
-  UpdateInfoBody,
-  UpdateInfoReply,
+  MemberDetailQuery,
+  MemberDetailReply,
+  UpdateMemberBody,
+  UpdateMemberReply,
 } from '../../src/wire/member'
 
 const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
@@ -50,7 +50,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     { schema: { querystring: object({}) } },
     async (req) => {
       const tips = cms('ACCOUNT_CLOSE_TIPS', req.query.language ?? 'zh_CN')?.content ?? ''
-      return okResult<CancellationPromptReply>(req, tips)
+      return okResult<CloseAccountTipsReply>(req, tips)
     },
   )
 
@@ -79,18 +79,18 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: PersonalInfoQuery }>(
+  app.get<{ Querystring: MemberDetailQuery }>(
     '/member/detail',
     { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
     async (req) => {
       const me = customerOf(req)
       const asked = num(req.query.id)
       if (asked && asked !== me) throw refuse(403, 'notYours')
-      return ok<PersonalInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
+      return ok<MemberDetailReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me)!) })
     },
   )
 
-  app.post<{ Body: UpdateInfoBody }>(
+  app.post<{ Body: UpdateMemberBody }>(
     '/member/update',
     {
       preValidation: requireCustomer,
@@ -128,7 +128,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
         'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
       ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
       if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
-      return ok<UpdateInfoReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
+      return ok<UpdateMemberReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
 
@@ -151,7 +151,7 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
         ])
           db.prepare(sql).run(id)
       })()
-      return ok<CancellationReply>(req, {})
+      return ok<CloseAccountReply>(req, {})
     },
   )
 }

@@ -3,7 +3,7 @@ import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, refuse } from '../lib/envelope'
 import { resolveShop } from '../repo/shop'
 import type { EmptyReply } from '../../src/wire/member'
-import type { KeywordEntry, KeywordsQuery } from '../../src/wire/catalogue'
+import type { KeywordEntry, KeywordsQuery } from '../../src/wire/products'
 import { S, customerShop, num, object, type RouteDeps } from './common'
 
 const KEYWORDS = { schema: { querystring: object({ id: S.optionalId }) } }

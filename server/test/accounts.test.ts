@@ -78,7 +78,7 @@ describe('sign-in details', () => {
     app = await testApp()
     const { token } = await signIn(app)
     const update = { id: 1, telephone: '13912345678', email: 'new@example.com' }
-    expect((await call(app, 'UpdateInfo', update, token)).body.data.ecCustomer).toMatchObject({
+    expect((await call(app, 'updateMember', update, token)).body.data.ecCustomer).toMatchObject({
       telephone: '13912345678',
       email: 'new@example.com',
     })
@@ -93,9 +93,9 @@ describe('sign-in details', () => {
       password: transformPassword('taken'),
       captcha: SMS_CODE,
     }
-    expect((await call(app, 'forget', reset)).body.code).toBe(404)
+    expect((await call(app, 'resetPassword', reset)).body.code).toBe(404)
     const byMail = (email: string) =>
-      call(app, 'EPasswordLogin', { email, password: transformPassword(DEMO_PASSWORD), microShopId: 1 })
+      call(app, 'emailPasswordLogin', { email, password: transformPassword(DEMO_PASSWORD), microShopId: 1 })
     expect((await byMail('new@example.com')).body.code).toBe(401)
     // The proven ones still do.
     expect((await byMail('demo@tessora.example')).body.code).toBe(200)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { ServiceName } from '../../src/service/catalogue'
+import type { ServiceName } from '../../src/service/calls'
 import { transformPassword } from '../../src/service/password'
 import { call, signIn, testApp, SMS_CODE } from './helper'
 
@@ -126,7 +126,7 @@ const CASES = {
     params: { microShopId: 1, mobile: '13800000000', captcha: SMS_CODE },
     fields: member('result', 'Id'),
   },
-  EPasswordLogin: {
+  emailPasswordLogin: {
     params: { email: 'demo@tessora.example', password: P, microShopId: 1 },
     fields: member('result', 'Id'),
   },
@@ -151,7 +151,7 @@ const CASES = {
     },
     fields: { 'data.message': 'string', ...member('data', 'Id') },
   },
-  forget: {
+  resetPassword: {
     before: (app) => sms(app, 'register'),
     params: { microShopId: 1, mobile: '13800000000', password: P, captcha: SMS_CODE },
     fields: {},
@@ -161,7 +161,7 @@ const CASES = {
     params: { code: 'MOBILE_PRIVACY_AGREEMENT' },
     fields: { 'result.title': 'string', 'result.content': 'string' },
   },
-  getStore: {
+  shopList: {
     guest: true,
     params: { ecCustomerId: 1, pageSize: 100 },
     fields: {
@@ -170,7 +170,7 @@ const CASES = {
       'data.list.0.defultLanguage': 'string',
     },
   },
-  PersonalInfo: {
+  memberDetail: {
     params: { id: 1 },
     fields: prefixed('data.ecCustomer', {
       id: 'number',
@@ -182,7 +182,7 @@ const CASES = {
       customerIconUrl: 'string',
     }),
   },
-  UpdateInfo: {
+  updateMember: {
     params: {
       id: 1,
       name: '杭州织语',
@@ -203,8 +203,8 @@ const CASES = {
       'data.customerIconUrl': 'string',
     },
   },
-  CancellationPrompt: { guest: true, params: { language: 'zh_CN' }, fields: { result: 'string' } },
-  Cancellation: { params: { language: 'zh_CN' }, fields: {} },
+  closeAccountTips: { guest: true, params: { language: 'zh_CN' }, fields: { result: 'string' } },
+  closeAccount: { params: { language: 'zh_CN' }, fields: {} },
   logout: { guest: true, params: {}, fields: {} },
   homeInit: {
     guest: true,
@@ -288,7 +288,7 @@ const CASES = {
     fields: { ...paged('result'), ...prefixed('result.list.0', card) },
   },
   getKeyWords: { params: { microShopId: 1, id: 1 }, fields: { 'data.0.keyWord': 'string' } },
-  DelSearch: { params: { microShopId: 1 }, fields: {} },
+  clearKeywords: { params: { microShopId: 1 }, fields: {} },
   addShoppingCart: {
     params: {
       microShopId: 1,
@@ -435,7 +435,7 @@ const CASES = {
     params: { microShopId: 1, pageNum: 1, pageSize: 10 },
     fields: { ...paged('result'), ...prefixed('result.list.0', card) },
   },
-  HistoryDel: { params: { microShopId: 1, ecShopProductId: 7 }, fields: {} },
+  deleteHistory: { params: { microShopId: 1, ecShopProductId: 7 }, fields: {} },
 } satisfies Record<ServiceName, Case> as Record<ServiceName, Case>
 
 const at = (o: any, path: string) => path.split('.').reduce((v, k) => (v == null ? undefined : v[k]), o)

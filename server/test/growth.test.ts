@@ -54,13 +54,13 @@ describe('uploaded pictures', () => {
 
   it('keeps a few unused ones per customer and drops a picture once no profile shows it', async () => {
     const first = await upload()
-    expect((await call(app, 'UpdateInfo', { customerIconUrl: first }, token)).body.code).toBe(200)
+    expect((await call(app, 'updateMember', { customerIconUrl: first }, token)).body.code).toBe(200)
     const unused = []
     for (let i = 0; i < UPLOADS_KEPT + 3; i++) unused.push(await upload())
     // The profile's picture stays; of the unused ones, the newest few.
     expect(files()).toEqual([file(first), ...unused.slice(-UPLOADS_KEPT).map(file)].sort())
     const next = unused[unused.length - 1]
-    await call(app, 'UpdateInfo', { customerIconUrl: next }, token)
+    await call(app, 'updateMember', { customerIconUrl: next }, token)
     expect(files()).not.toContain(file(first))
     expect((await app.inject({ url: first })).json()).toMatchObject({ code: 404 })
     expect((await app.inject({ url: next })).headers['content-type']).toBe('image/png')

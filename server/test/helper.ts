@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../app'
 import { openDatabase } from '../db'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
 import { API_PREFIX } from '../../src/service/settings'
 import { transformPassword } from '../../src/service/password'
 
@@ -45,7 +45,7 @@ export async function call(
   const headers: Record<string, string> = {
     token,
     'content-type':
-      mode === 2 ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8',
+      mode === 'json' ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded;charset=UTF-8',
   }
   const pairs = (o: Params) =>
     new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
@@ -60,7 +60,8 @@ export async function call(
           method,
           url: API_PREFIX + route,
           headers,
-          payload: mode === 2 ? JSON.stringify({ ...params, ...stored }) : pairs({ ...params, ...stored }),
+          payload:
+            mode === 'json' ? JSON.stringify({ ...params, ...stored }) : pairs({ ...params, ...stored }),
         })
   return { status: res.statusCode, body: res.json() as any }
 }

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase } from '../db'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
 import { API_PREFIX } from '../../src/service/settings'
 import { DEMO_PASSWORD, signIn, testApp } from './helper'
 
@@ -16,7 +16,7 @@ const address = { consigneeName: '张三', phone: '13700000000', address: '文�
 
 /** Every numeric field of every call, with parameters that make the rest of the call valid. */
 const FIELDS: [ServiceName, Record<string, string | number>, string[]][] = [
-  ['getStore', page, ['pageNum', 'pageSize']],
+  ['shopList', page, ['pageNum', 'pageSize']],
   ['columnDetailById', { id: 1, ...page }, ['id', 'pageNum', 'pageSize']],
   ['productList', page, ['pageNum', 'pageSize']],
   ['recommendList', page, ['pageNum', 'pageSize']],
@@ -37,10 +37,10 @@ const FIELDS: [ServiceName, Record<string, string | number>, string[]][] = [
   ['buyAgain', { orderId: 1 }, ['orderId']],
   ['addFavorite', { ecShopProductId: 9 }, ['ecShopProductId']],
   ['cancelFavorite', { ecShopProductId: 3 }, ['ecShopProductId']],
-  ['HistoryDel', { ecShopProductId: 7 }, ['ecShopProductId']],
+  ['deleteHistory', { ecShopProductId: 7 }, ['ecShopProductId']],
   ['updateAddress', { ...address, id: 1 }, ['id']],
   ['addAddress', { ...address, ecCustomerId: 1 }, ['ecCustomerId']],
-  ['UpdateInfo', { id: 1, name: 'x' }, ['id']],
+  ['updateMember', { id: 1, name: 'x' }, ['id']],
 ]
 
 // Texts that a number field must refuse; the last one is written into JSON as a bare number too.

@@ -69,7 +69,7 @@ describe('refusals name the field as the customer knows it, in the request langu
     ['a currency the shop does not keep', 'productDetail', { id: 30 }, 'XYZ', '货币不正确'],
     [
       'a profile pointing at a picture elsewhere',
-      'UpdateInfo',
+      'updateMember',
       { customerIconUrl: 'https://x.example/a.png' },
       'CNY',
       '头像不正确',

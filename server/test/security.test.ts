@@ -24,7 +24,7 @@ describe('customer data', () => {
     ['ecOrderDetail', { id: 1 }],
     ['consigneeList', { pageNum: 1, pageSize: 10 }],
     ['favoriteList', { microShopId: 1 }],
-    ['PersonalInfo', { id: 1 }],
+    ['memberDetail', { id: 1 }],
     ['cancelEcOrder', { id: 1, reason: '订单取消' }],
     ['deleteAddress', { id: 1 }],
     ['generateEcOrder', { microShopId: 1, consigneeId: 1, payTypeId: 1 }],
@@ -48,9 +48,9 @@ describe('customer data', () => {
       'addAddress',
       { consigneeName: 'x', phone: '13900000000', address: 'y', isDefault: '0', ecCustomerId: 1 },
     ],
-    ['PersonalInfo', { id: 1 }],
-    ['UpdateInfo', { id: 1, name: 'taken over' }],
-    ['getStore', { ecCustomerId: 1, pageSize: 100 }],
+    ['memberDetail', { id: 1 }],
+    ['updateMember', { id: 1, name: 'taken over' }],
+    ['shopList', { ecCustomerId: 1, pageSize: 100 }],
     ['updateCount', { microShopId: 1, shoppingCartItemId: 1, count: 1 }],
     ['chooseShoppingCartChoose', { microShopId: 1, shoppingCartItemIds: 1, shoppingCartId: 1 }],
     ['deleteShoppingCartItems', { microShopId: 1, shoppingCartItemIds: '1,2' }],
@@ -95,7 +95,7 @@ describe('accounts', () => {
   it("refuses a closed account's tokens, on every device, and its password", async () => {
     const phone = await signIn(app)
     const tablet = await signIn(app)
-    expect((await call(app, 'Cancellation', {}, phone.token)).body.code).toBe(200)
+    expect((await call(app, 'closeAccount', {}, phone.token)).body.code).toBe(200)
     for (const { token } of [phone, tablet]) {
       const { body } = await call(app, 'shoppingCartList', { microShopId: 1 }, token)
       expect(body).toMatchObject({ code: 401, message: '请先登录' })
@@ -110,7 +110,7 @@ describe('accounts', () => {
       n: 0,
     })
     const stray = startSession(app.db, phone.id)
-    expect((await call(app, 'PersonalInfo', { id: phone.id }, stray)).body.code).toBe(401)
+    expect((await call(app, 'memberDetail', { id: phone.id }, stray)).body.code).toBe(401)
   })
 
   it('makes a login wait after five wrong passwords from one address, never locking out the owner', async () => {

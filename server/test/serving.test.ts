@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
 import { API_PREFIX } from '../../src/service/settings'
 import { openDatabase } from '../db'
 import { isLoopback, settingsFromEnv } from '../settings'
@@ -42,7 +42,7 @@ describe('HEAD', () => {
     }
     expect(snapshot()).toEqual(before)
     // The GET itself still works, as the client sends it.
-    expect((await call(app, 'DelSearch', { microShopId: 1 }, token)).body.code).toBe(200)
+    expect((await call(app, 'clearKeywords', { microShopId: 1 }, token)).body.code).toBe(200)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM search_keywords WHERE customer_id = 1').get()).toEqual({
       n: 0,
     })

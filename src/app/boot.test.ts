@@ -3,8 +3,8 @@ import { createTestContext, flush, type TestContext } from '@/testing/context'
 import type { SeenRequest } from '@/testing/fakeTransport'
 import type { StoredValue } from '@/platform/types'
 import { createGlobalRequest } from '@/service/gateway'
-import { createServiceCatalogue } from '@/service/catalogue'
-import createHome from '@/pages/tabBar/home/homeplus'
+import { createServiceCalls } from '@/service/calls'
+import createHome from '@/pages/tabBar/home/home'
 import createProduct from '@/pages/goods/goods'
 import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
 
@@ -44,7 +44,7 @@ const RETURNING = {
 function shop(stored: Record<string, StoredValue>, init: Record<string, unknown> = INIT) {
   const t = createTestContext({ store: stored })
   t.server
-    .reply('getStore', { code: 200, data: { list: SHOPS } })
+    .reply('shopList', { code: 200, data: { list: SHOPS } })
     .reply('homeInit', { code: 200, data: init })
     .reply('homePage', (req: SeenRequest) => ({ code: 200, data: { HOME, asked: req.query } }))
     .reply('recommendList', (req: SeenRequest) => ({
@@ -70,7 +70,7 @@ const startBoot = (t: TestContext, hash = '') =>
 function appCatalogue(t: TestContext, early?: EarlyServices) {
   const transport = early?.transport ?? t.server.transport
   const request = createGlobalRequest({ transport, store: t.ctx.store, ui: t.ctx.ui, settings: t.settings })
-  return createServiceCatalogue({ request, transport, store: t.ctx.store, settings: t.settings })
+  return createServiceCalls({ request, transport, store: t.ctx.store, settings: t.settings })
 }
 
 /** The home screen as the app opens it, its calls going through the transport the boot hands over. */
@@ -96,7 +96,7 @@ const paths = (t: TestContext) => t.server.requests.map((r) => r.path)
 describe('boot', () => {
   it.each([
     ['', true],
-    ['#/pages/tabBar/home/homeplus', true],
+    ['#/pages/tabBar/home/home', true],
     ['#/pages/goods/goods?id=7', true],
     ['#/pages/nowhere', true],
     ['#/pages/tabBar/category/category', false],
@@ -108,7 +108,7 @@ describe('boot', () => {
 
   it('on a return visit sends all four start-up calls at once, before any reply', () => {
     const t = shop(RETURNING)
-    for (const name of ['getStore', 'homeInit', 'homePage', 'recommendList'] as const) t.server.hold(name)
+    for (const name of ['shopList', 'homeInit', 'homePage', 'recommendList'] as const) t.server.hold(name)
     startBoot(t)
     expect(paths(t)).toEqual(CHAIN)
     expect(t.server.last('homePage')?.queryPairs.slice(0, 3)).toEqual([
@@ -120,11 +120,11 @@ describe('boot', () => {
 
   it('on a first start sends each step of the chain as soon as the reply before it has come', async () => {
     const t = shop(SIGNED_IN)
-    t.server.hold('getStore')
+    t.server.hold('shopList')
     t.server.hold('homeInit')
     startBoot(t)
     expect(paths(t)).toEqual(CHAIN.slice(0, 1))
-    t.server.held('getStore')[0].release()
+    t.server.held('shopList')[0].release()
     await flush()
     expect(paths(t)).toEqual(CHAIN.slice(0, 2))
     expect(t.server.last('homeInit')?.query).toMatchObject({ microShopId: '11' })
@@ -214,7 +214,7 @@ describe('boot', () => {
 
   it('stops its chain where the reply stops the screen: a failed shop list sends nothing more', async () => {
     const t = shop(SIGNED_IN)
-    t.server.reply('getStore', { code: 500, message: 'down' })
+    t.server.reply('shopList', { code: 500, message: 'down' })
     startBoot(t)
     await flush()
     expect(paths(t)).toEqual(CHAIN.slice(0, 1))
@@ -234,7 +234,7 @@ describe('boot', () => {
     const stored = { microShopId: 2, currency: 'EUR', language: 'en_US', token: 'tok-1' }
     const t = createTestContext({ store: stored, path: '/pages/goods/goods' })
     t.server
-      .reply('getStore', { code: 200, data: { list: [] } })
+      .reply('shopList', { code: 200, data: { list: [] } })
       .reply('productDetail', { code: 200, data: { id: 7, name: 'Linen', mainImagePath: '/p7.svg' } })
       .reply('recommendList', { code: 200, result: { list: [], hasNextPage: false } })
     const pictures: string[] = []

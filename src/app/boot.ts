@@ -5,7 +5,7 @@ import { createHeadStart } from '@/platform/headStart'
 import { landingTab, urlOfHash } from '@/platform/navigationHistory'
 import { resolveTarget } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
-import { createServiceCatalogue } from '@/service/catalogue'
+import { createServiceCalls } from '@/service/calls'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
 import { preloadPack } from '@/lang/packLoaders'
@@ -16,7 +16,7 @@ import {
   recommendQuery,
   storedCallSettings,
 } from '@/pages/goods/detail/firstCalls'
-import { ENTRY_ROUTE, findRoute } from './routes'
+import { ENTRY_ROUTE, TABS } from '@/pages/tabs'
 
 /** The services the app takes over from the boot. */
 export interface EarlyServices {
@@ -28,7 +28,8 @@ export interface EarlyServices {
 
 /** Whether the URL opens the home tab: every landing does, but one on another tab. */
 export function landsOnHome(hash: string): boolean {
-  return landingTab(urlOfHash(hash), findRoute, ENTRY_ROUTE) === ENTRY_ROUTE
+  const tabOf = (path: string) => ({ isTabBar: TABS.some((tab) => tab.path === path) })
+  return landingTab(urlOfHash(hash), tabOf, ENTRY_ROUTE) === ENTRY_ROUTE
 }
 
 /** The route a URL opens ("#/pages/goods/goods?id=7" → "/pages/goods/goods"). */
@@ -61,7 +62,7 @@ export function boot(
   const { ahead, transport } = createHeadStart(network)
   const apiOver = (view: LocalStore) => {
     const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
-    return createServiceCatalogue({ request, transport: ahead, store: view, settings })
+    return createServiceCalls({ request, transport: ahead, store: view, settings })
   }
   // The message pack of the language the last visit ended in, when it is one that loads on demand.
   preloadPack(store.get('language') || lastChoices(store)?.language)

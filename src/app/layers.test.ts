@@ -18,7 +18,7 @@ describe('layer directions', () => {
     ['src/pages/shared/targets.ts', "import { TABS } from '@/app/routes'"],
     ['src/service/gateway.ts', "import { hint } from '@/pages/shared/toasts'"],
     ['src/components/LoadMore.vue', "import { createTestContext } from '@/testing/context'"],
-    ['src/wire/catalogue.ts', "import type { LocalStore } from '@/store/store'"],
+    ['src/wire/products.ts', "import type { LocalStore } from '@/store/store'"],
   ])('refuse a wrong-way import in %s', async (filePath, line) => {
     const source = filePath.endsWith('.vue')
       ? `<script setup lang="ts">\n${line}\nvoid 0\n</script>\n`
@@ -28,8 +28,8 @@ describe('layer directions', () => {
 
   it.each([
     ['src/pages/login/login.ts', "import { hint } from '@/pages/shared/toasts'"],
-    ['src/app/startup.ts', "import create from '@/pages/tabBar/home/homeplus'"],
-    ['src/service/catalogue.ts', "import type { LocalStore } from '@/store/store'"],
+    ['src/app/startup.ts', "import create from '@/pages/tabBar/home/home'"],
+    ['src/service/calls.ts', "import type { LocalStore } from '@/store/store'"],
     ['src/platform/ui/Host.ts', "import type { RouteEntry } from '../screen'"],
     ['src/platform/navigation.test.ts', "import { ROUTES } from '@/app/routes'"],
   ])('let %s import downwards', async (filePath, line) => {

@@ -1,59 +1,49 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findRoute, ROUTES } from './routes'
-import { createScreenLoader, hasScreen } from './screens'
-import { WAITING_SCREENS } from './waitingScreens'
-import Placeholder from './Placeholder.vue'
+import { ROUTES, findRoute } from '@/pages/routes'
+import type { RouteEntry } from '@/platform/screen'
+import type { ScreenContext } from '@/pages/shared/context'
+import { createScreenLoader } from './screens'
 
-const route = (path: string) => findRoute(path)!
-
-describe('screen registration', () => {
-  const built = ROUTES.map((r) => r.path).filter((path) => !WAITING_SCREENS.includes(path))
-
-  it.each(built)('%s has its model and view', (path) => {
-    expect(hasScreen(path)).toBe(true)
-  })
-
-  it.each(WAITING_SCREENS)(
-    '%s is still waiting: no screen yet, so it leaves the list when one lands',
-    (path) => {
-      expect(findRoute(path)).toBeDefined()
-      expect(hasScreen(path)).toBe(false)
+describe('route table', () => {
+  it.each(ROUTES.map((r) => [r.path, r] as const))(
+    '%s names a screen with a model and a view',
+    async (_, route) => {
+      const module = await route.screen()
+      expect(typeof module.create).toBe('function')
+      expect(module.view).toBeTruthy()
     },
   )
 })
 
-describe('screen discovery', () => {
+describe('route paths', () => {
+  it('are a type: a screen cannot navigate to a misspelt path', () => {
+    const nav = { navigateTo: vi.fn(() => true) } as unknown as ScreenContext['nav']
+    nav.navigateTo('/pages/goods/goods?id=7')
+    // @ts-expect-error the table has no such route
+    nav.navigateTo('/pages/goods/good?id=7')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('screen loader', () => {
   const view = { name: 'GoodsView' }
   const create = vi.fn(() => ({}))
-  const load = createScreenLoader(
-    {
-      '/src/pages/goods/goods.ts': async () => ({ default: create }),
-      '/src/pages/login/login.ts': async () => ({ default: create }),
-    },
-    { '/src/pages/goods/goods.vue': async () => ({ default: view }) },
-  )
+  const goods: RouteEntry = {
+    ...findRoute('/pages/goods/goods')!,
+    screen: vi.fn(async () => ({ create, view })),
+  }
 
-  it('loads the model and the view found at the route path, once', async () => {
-    const first = await load(route('/pages/goods/goods'))
+  it("loads the route's screen once and keeps it", async () => {
+    const load = createScreenLoader()
+    const first = await load(goods)
     expect(first).toEqual({ create, view })
-    expect(load(route('/pages/goods/goods'))).toBe(first)
+    expect(load(goods)).toBe(first)
+    expect(goods.screen).toHaveBeenCalledOnce()
   })
 
-  // A route still waiting shows the placeholder quietly; any other route without a screen is reported.
-  const bare = createScreenLoader({}, {})
-  const waiting: Array<[string, boolean]> = WAITING_SCREENS.slice(0, 1).map((path) => [path, false])
-  it.each([...waiting, ['/pages/login/login', true]] as Array<[string, boolean]>)(
-    'shows the placeholder with the title for %s (reported: %s)',
-    (path, reported) => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const module = bare(route(path)) as Exclude<ReturnType<typeof bare>, Promise<unknown>>
-      expect(module.view).toBe(Placeholder)
-      expect(error).toHaveBeenCalledTimes(reported ? 1 : 0)
-      const back = vi.fn()
-      const screen = module.create({ nav: { navigateBack: back } } as never) as any
-      expect(screen.title).toBe(route(path).title)
-      screen.back()
-      expect(back).toHaveBeenCalledOnce()
-    },
-  )
+  it('opens a bundled screen at once, without loading it', () => {
+    const bundled = { create, view }
+    const load = createScreenLoader({ [goods.path]: bundled })
+    expect(load(goods)).toBe(bundled)
+  })
 })

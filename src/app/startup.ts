@@ -4,7 +4,7 @@ import { computed, createApp, watchEffect } from 'vue'
 import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
-import { createGlobalRequest, createServiceCatalogue } from '@/service'
+import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
 import { createFeedback, preloadToasts } from '@/platform/feedback'
@@ -19,7 +19,7 @@ import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
 import { createConnection, type Connection } from '@/platform/connection'
 import { APP_SETTINGS } from './settings'
-import { ENTRY_ROUTE, TABS, findRoute } from './routes'
+import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
@@ -88,7 +88,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const connection = createConnection()
   const transport = connection.watch(network)
   const request = createGlobalRequest({ transport, store, ui, settings })
-  const api = createServiceCatalogue({ request, transport, store, settings })
+  const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
   const frames = createFrameRegistry(APP_SETTINGS.displayName)
 

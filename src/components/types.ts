@@ -1,4 +1,4 @@
-import type { ProductCard } from '@/wire/catalogue'
+import type { ProductCard } from '@/wire/products'
 
 /** The product fields a card reads from list replies; every one may be missing. */
 export type CardProduct = ProductCard

@@ -1,4 +1,4 @@
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 
 /** English alone has `userbinding.orderText`, a key that no screen reads. */
 type EnglishPack = MessagePack & { readonly userbinding?: { readonly orderText?: string } }

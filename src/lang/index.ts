@@ -1,4 +1,4 @@
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 import zh_CN from './zh_CN'
 import en_US from './en_US'
 
@@ -9,7 +9,7 @@ export {
   type MessagePack,
   type Namespace,
   type NamespaceTexts,
-} from './catalogue'
+} from './messages'
 
 import { PACK_LOADERS } from './packLoaders'
 

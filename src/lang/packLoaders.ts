@@ -1,7 +1,7 @@
 // The message packs that load when a language needs them. Chinese and English come with the app: every
 // language falls back to English, then Chinese, for the texts it lacks, so those two are always needed.
 // Free of Vue, so the boot code can start a pack's download before the app's code has arrived.
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 
 export type PackLoader = () => Promise<MessagePack>
 

@@ -1,4 +1,4 @@
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 
 /**
  * Polish: the texts every language shares; what it lacks, the catalogue

@@ -1,4 +1,4 @@
-import type { MessagePack } from './catalogue'
+import type { MessagePack } from './messages'
 
 /**
  * Vietnamese: the texts every language shares and the three promotion texts of the product screen; what it lacks, the catalogue

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findRoute } from '@/app/routes'
+import { findRoute } from '@/pages/routes'
 import type { RouteEntry, ScreenModule } from './screen'
 import { createNavigationStack } from './navigation'
 import { createReachBottomWatcher } from './navigationScroll'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ENTRY_ROUTE, findRoute } from '@/app/routes'
+import { ENTRY_ROUTE, findRoute } from '@/pages/routes'
 import { createNavigationStack } from './navigation'
 import { syncHistory, type HistoryPort } from './navigationHistory'
 

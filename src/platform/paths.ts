@@ -1,3 +1,5 @@
+import type { NavTarget } from './types'
+
 /** A target of a navigation call, resolved against the calling screen's route. */
 export interface ResolvedTarget {
   /** Absolute route path, "/pages/…", without query. */
@@ -43,7 +45,7 @@ export function resolveTarget(from: string, url: string): ResolvedTarget {
 }
 
 /** "/pages/goods/goods" + {id: "7"} → "/pages/goods/goods?id=7" */
-export function formatTarget(path: string, query: Record<string, string>): string {
+export function formatTarget<P extends string>(path: P, query: Record<string, string>): NavTarget<P> {
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

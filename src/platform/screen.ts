@@ -5,17 +5,15 @@ export interface RouteEntry {
   path: string
   /** What a platform title bar would show; screens with their own header draw their own. */
   title: string
-  /** The screen draws its own header. */
-  ownTitle: boolean
   pullDownRefresh: boolean
   /** px from the end of the content at which reach-bottom fires. */
   reachBottomDistance: number
   /** The content does not bounce past its ends. */
   noBounce: boolean
-  /** No accessory bar over the phone's keyboard. */
-  noKeyboardBar: boolean
   /** The four tab screens: roots of the stack; back on them leaves the app. */
   isTabBar: boolean
+  /** The screen's model and view: at once for a screen bundled with the app, else once its chunks load. */
+  screen(): ScreenModule | Promise<ScreenModule>
 }
 
 /** One entry of the tab bar. */

@@ -43,12 +43,16 @@ export interface KeyValueStorage {
   remove(key: string): void
 }
 
-export interface Navigator {
+/** Where a navigation call goes: one of the paths `P`, with or without a query. */
+export type NavTarget<P extends string = string> = P | `${P}?${string}`
+
+/** `P` is the app's route paths: a target outside them is a compile error where the paths are known. */
+export interface Navigator<P extends string = string> {
   /** Each returns false, changing nothing, when the path is not a route of the app. */
-  navigateTo(url: string): boolean
-  redirectTo(url: string): boolean
-  reLaunch(url: string): boolean
-  switchTab(url: string): boolean
+  navigateTo(url: NavTarget<P>): boolean
+  redirectTo(url: NavTarget<P>): boolean
+  reLaunch(url: NavTarget<P>): boolean
+  switchTab(url: NavTarget<P>): boolean
   navigateBack(delta?: number): void
   /** Ends the pull-down refresh animation of the calling screen. */
   stopPullDownRefresh(): void

@@ -23,8 +23,8 @@ describe('request gateway on the wire', () => {
   })
 
   it.each([
-    ['form-encoded in header mode 1', 'customerLogin' as const, FORM],
-    ['a JSON object in header mode 2', 'addAddress' as const, JSON_TYPE],
+    ['form-encoded for a form-encoded call', 'customerLogin' as const, FORM],
+    ['a JSON object for a JSON call', 'addAddress' as const, JSON_TYPE],
   ])(
     "sends a POST body %s with the stored language and currency replacing the caller's",
     async (_, name, type) => {
@@ -43,8 +43,8 @@ describe('request gateway on the wire', () => {
 
   it("keeps the values' types in a JSON body", async () => {
     const t = createTestContext()
-    await t.ctx.api.UpdateInfo({ id: 5, name: 'A', gender: 1 })
-    expect(JSON.parse(t.server.last('UpdateInfo')!.body!)).toEqual({
+    await t.ctx.api.updateMember({ id: 5, name: 'A', gender: 1 })
+    expect(JSON.parse(t.server.last('updateMember')!.body!)).toEqual({
       id: 5,
       name: 'A',
       gender: 1,
@@ -118,7 +118,7 @@ describe('request gateway on the wire', () => {
       store: createLocalStore(createMemoryStorage()),
       settings: { baseUrl: 'https://s', timeout: 1 },
     })
-    await expect(request('/x', 'POST', {}, 1)).resolves.toBeNull()
+    await expect(request('/x', 'POST', {}, 'form')).resolves.toBeNull()
     expect(ui.hideLoading).toHaveBeenCalledOnce()
   })
 })

@@ -3,19 +3,19 @@ import type { LocalStore } from '@/store/store'
 import { encodePairs, type Params } from '@/format/query'
 import type { ServerSettings } from './settings'
 
-/** 1: form-encoded body; 2: JSON body. */
-export type HeaderMode = 1 | 2
+/** How a POST body travels: form-encoded pairs or a JSON object. */
+export type BodyEncoding = 'form' | 'json'
 
 export type GlobalRequest = (
   path: string,
   method: 'GET' | 'POST',
   params: Params,
-  headerMode: HeaderMode,
+  encoding: BodyEncoding,
 ) => Promise<HttpResponse | null>
 
-const CONTENT_TYPE: Record<HeaderMode, string> = {
-  1: 'application/x-www-form-urlencoded;charset=UTF-8',
-  2: 'application/json;charset=UTF-8',
+const CONTENT_TYPE: Record<BodyEncoding, string> = {
+  form: 'application/x-www-form-urlencoded;charset=UTF-8',
+  json: 'application/json;charset=UTF-8',
 }
 
 interface GatewayDeps {
@@ -30,8 +30,8 @@ interface GatewayDeps {
  * loading indicator, and completes once with the response or with null. It never rejects.
  */
 export function createGlobalRequest({ transport, store, ui, settings }: GatewayDeps): GlobalRequest {
-  return async (path, method, params, headerMode) => {
-    const header = { token: String(store.get('token') ?? ''), 'content-type': CONTENT_TYPE[headerMode] }
+  return async (path, method, params, encoding) => {
+    const header = { token: String(store.get('token') ?? ''), 'content-type': CONTENT_TYPE[encoding] }
     const added = { language: store.get('language') || 'zh_CN', currency: store.get('currency') || 'CNY' }
 
     let url = settings.baseUrl + path
@@ -40,7 +40,7 @@ export function createGlobalRequest({ transport, store, ui, settings }: GatewayD
       url += (path.includes('?') ? '&' : '?') + encodePairs(added)
     } else {
       const merged = { ...params, ...added }
-      body = headerMode === 2 ? JSON.stringify(merged) : encodePairs(merged)
+      body = encoding === 'json' ? JSON.stringify(merged) : encodePairs(merged)
     }
 
     let res: HttpResponse | null = null

@@ -1,5 +1,5 @@
-export { createGlobalRequest, type GlobalRequest, type HeaderMode } from './gateway'
-export { createServiceCatalogue, SERVICE_ENTRIES, type ServiceCatalogue, type ServiceName } from './catalogue'
+export { createGlobalRequest, type GlobalRequest, type BodyEncoding } from './gateway'
+export { createServiceCalls, SERVICE_ENTRIES, type ServiceCalls, type ServiceName } from './calls'
 export { readReply, payloadOf, type Reply } from './reply'
 export { resolveServerSettings, REQUEST_TIMEOUT_MS, API_PREFIX, type ServerSettings } from './settings'
 export { transformPassword } from './password'

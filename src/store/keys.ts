@@ -33,8 +33,6 @@ export interface StoreKeys {
   address: Record_
   search_cache: StoredValue[]
   uniqueIdentifier: string
-  delAddress: Record_
-  saveAddress: Record_
   /**
    * The app's own, not one of the shop's keys: the shop, language and currency the home screen last
    * loaded its columns with, so the next start can send its calls before the screen has loaded.

@@ -1,14 +1,14 @@
 import { vi } from 'vitest'
 import type { ScreenContext } from '@/pages/shared/context'
-import { findRoute, TABS } from '@/app/routes'
+import { findRoute, TABS } from '@/pages/routes'
 import { resolveTarget } from '@/platform/paths'
 import type { Feedback, Navigator, StoredValue, TabBar, Timers } from '@/platform/types'
 import { createMemoryStorage } from '@/platform/storage'
 import { createLocalStore } from '@/store/store'
 import { createGlobalRequest } from '@/service/gateway'
-import { createServiceCatalogue } from '@/service/catalogue'
+import { createServiceCalls } from '@/service/calls'
 import { REQUEST_TIMEOUT_MS } from '@/service/settings'
-import { createMessageCatalogue } from '@/lang/catalogue'
+import { createMessageCatalogue } from '@/lang/messages'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
@@ -32,7 +32,7 @@ interface Options {
 
 /**
  * A screen context for model tests: memory storage, recorded navigation and feedback, and the real
- * gateway and catalogue over a scripted transport, so tests see exactly what the server would receive.
+ * gateway and service calls over a scripted transport, so tests see exactly what the server would receive.
  * Timers are the global ones, so `vi.useFakeTimers()` drives them.
  */
 export function createTestContext({
@@ -127,7 +127,7 @@ export function createTestContext({
   const connection = createConnection({ events: networkEvents as unknown as Window, isOnline: () => network })
   const watched = connection.watch(fake.transport)
   const request = createGlobalRequest({ transport: watched, store, ui, settings })
-  const api = createServiceCatalogue({ request, transport: watched, store, settings })
+  const api = createServiceCalls({ request, transport: watched, store, settings })
   const setNetwork = (online: boolean) => {
     network = online
     networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))

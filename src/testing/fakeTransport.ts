@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse, HttpTransport, UploadRequest } from '@/platform/types'
 import { parseQuery } from '@/platform/paths'
 import { API_PREFIX } from '@/service/settings'
-import { SERVICE_ENTRIES, type ServiceName } from '@/service/catalogue'
+import { SERVICE_ENTRIES, type ServiceName } from '@/service/calls'
 
 /** A request as the server would see it. */
 export interface SeenRequest extends HttpRequest {

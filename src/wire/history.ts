@@ -1,5 +1,5 @@
 // The browsing history: paged products the customer opened, and taking one off it.
-import type { ProductCard } from './catalogue'
+import type { ProductCard } from './products'
 
 export type HistoryQuery = {
   microShopId: string | number

@@ -1,6 +1,6 @@
 // The home screen's calls: the shop list, the shop initialisation and the home columns.
 // Fields are optional where the server may leave them out; ids are numbers, as the server sends them.
-import type { Page, ProductCard } from './catalogue'
+import type { Page, ProductCard } from './products'
 
 export interface Shop {
   id?: number
@@ -8,7 +8,7 @@ export interface Shop {
   defultLanguage?: string
 }
 
-/** `getStore` (under `data`). */
+/** `shopList` (under `data`). */
 export type ShopListReply = Page<Shop>
 
 export interface Currency {
@@ -66,7 +66,7 @@ export interface HomePageReply {
   HOME?: HomeColumn[]
 }
 
-// Requests as the server reads them once its schema has checked them (see catalogue.ts).
+// Requests as the server reads them once its schema has checked them (see server/routes/catalogue.ts).
 
 export interface ShopListQuery {
   /** Digits, or empty. */

@@ -1,6 +1,6 @@
 // Sign-in, registration, SMS codes, agreements and the member's own calls: what the client sends and what
 // the server answers. Fields are optional where the server may leave them out; ids are numbers, as the
-// server sends them. Request bodies are form-encoded (every field arrives as a text), but for `UpdateInfo`.
+// server sends them. Request bodies are form-encoded (every field arrives as a text), but for `updateMember`.
 
 /** The member as the sign-in, registration and account-switch replies carry it. */
 export interface Member {
@@ -16,7 +16,7 @@ export interface AccountLoginReply extends Member {
   token?: string
 }
 
-/** `EPasswordLogin`, `phoneLogin` and `weixinMiniAppLogin` (under `result`). */
+/** `emailPasswordLogin`, `phoneLogin` and `weixinMiniAppLogin` (under `result`). */
 export interface SessionReply {
   token?: string
   member?: Member
@@ -98,7 +98,7 @@ export interface CmsQuery {
   language?: string
 }
 
-/** A success without a payload of its own (`sendSmsCode`, `forget`). */
+/** A success without a payload of its own (`sendSmsCode`, `resetPassword`). */
 export type EmptyReply = Record<string, never>
 
 // The profile, its update, the account switch, closure and the picture upload.
@@ -118,17 +118,17 @@ export interface Profile {
   customerIconUrl?: string
 }
 
-/** `PersonalInfo` (GET): the member's own id; the token travels in its header only. */
-export interface PersonalInfoQuery {
+/** `memberDetail` (GET): the member's own id; the token travels in its header only. */
+export interface MemberDetailQuery {
   id?: string
 }
 
-export interface PersonalInfoReply {
+export interface MemberDetailReply {
   ecCustomer?: Profile
 }
 
-/** `UpdateInfo` (POST, JSON): the whole profile as the editor holds it; `id` only when one is known. */
-export interface UpdateInfoBody {
+/** `updateMember` (POST, JSON): the whole profile as the editor holds it; `id` only when one is known. */
+export interface UpdateMemberBody {
   id?: MemberId
   name?: string
   telephone?: string
@@ -138,7 +138,7 @@ export interface UpdateInfoBody {
   customerIconUrl?: string
 }
 
-export type UpdateInfoReply = PersonalInfoReply
+export type UpdateMemberReply = MemberDetailReply
 
 /** `changeCustomer`: the account to switch to, one linked to the signed-in one. */
 export interface ChangeCustomerBody {
@@ -148,11 +148,11 @@ export interface ChangeCustomerBody {
 /** The new session and who it belongs to. */
 export type ChangeCustomerReply = AccountLoginReply
 
-/** `CancellationPrompt` answers under `result` with the closure tips as HTML. */
-export type CancellationPromptReply = string
+/** `closeAccountTips` answers under `result` with the closure tips as HTML. */
+export type CloseAccountTipsReply = string
 
-/** `Cancellation` answers with an empty payload; only its `code` tells whether the account is closed. */
-export type CancellationReply = EmptyReply
+/** `closeAccount` answers with an empty payload; only its `code` tells whether the account is closed. */
+export type CloseAccountReply = EmptyReply
 
 /** The picture upload answers under `result`. */
 export interface UploadReply {

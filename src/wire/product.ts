@@ -1,6 +1,6 @@
 // The product screen's calls: the product record, its specification groups and SKU entries, and the
 // requests of the purchase panel. Every reply field may be missing; ids come as the demo server sends them.
-import type { ShopQuery } from './catalogue'
+import type { ShopQuery } from './products'
 
 type Id = number | string
 /** Prices come as numbers from the demo server; other shop servers send numeric texts. */

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import type { MessageKey } from '@/lang/catalogue'
+import type { MessageKey } from '@/lang/messages'
 import { createCardFeed } from '@/pages/shared/cardFeed'
 import { HOME_TAB } from '@/pages/shared/targets'
 

@@ -60,7 +60,7 @@ describe('product detail: loading', () => {
     expect(s.productDetail).toBe(
       '<p>Linen</p><img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"  src="/d.svg">',
     )
-    expect(s.StoreTit).toBe('Hangzhou shop')
+    expect(s.shopName).toBe('Hangzhou shop')
     expect(panel).toMatchObject({ sku: 'IV-145', specName: 'Ivory,145cm', goodsData: { number: 10 } })
     expect(panel.pieceNum).toBe(10)
   })
@@ -108,7 +108,7 @@ describe('product detail: loading', () => {
     screen.tapButton('cart')
     await screen.toggleFavourite()
     await screen.panel.confirm()
-    expect(screen.panel.state.show11).toBe(false)
+    expect(screen.panel.state.panelOpen).toBe(false)
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
     expect(t.server.calls('addFavorite')).toHaveLength(0)
   })
@@ -158,7 +158,7 @@ describe('product detail: recommendations', () => {
     expect(screen.state.status).toBe('loading')
     t.server.held('recommendList')[0].release()
     await flush()
-    expect(screen.state.recomList1.map((p) => p.id)).toEqual([
+    expect(screen.state.recommendations.map((p) => p.id)).toEqual([
       100, 101, 102, 103, 104, 105, 106, 107, 200, 201, 202, 203, 204, 205, 206, 207,
     ])
     expect(screen.similar.value.left.map((p) => p.id)).toEqual([100, 102, 104, 106])
@@ -209,7 +209,7 @@ describe('product detail: bottom bar and the way back from sign-in', () => {
   it('signed out, a button opens the panel and sign-in over it; back signed in, the new account is read', async () => {
     const { t, screen, panel } = await openProduct({ store: { ...STORE, token: '' } })
     screen.tapButton('buyNow')
-    expect(panel).toMatchObject({ show11: true, butType: 'buyNow' })
+    expect(panel).toMatchObject({ panelOpen: true, butType: 'buyNow' })
     expect(t.navCalls).toEqual([expect.objectContaining({ path: '/pages/login/login', query: { id: '30' } })])
 
     t.ctx.store.set('token', 'tok-2')
@@ -221,7 +221,7 @@ describe('product detail: bottom bar and the way back from sign-in', () => {
     await flush()
     expect(screen.state).toMatchObject({ isKeep: true, options: { info: '7' } })
     // The panel is as the customer left it: open, with its choice.
-    expect(panel).toMatchObject({ show11: true, butType: 'buyNow', sku: 'IV-145' })
+    expect(panel).toMatchObject({ panelOpen: true, butType: 'buyNow', sku: 'IV-145' })
   })
 
   it('opens the order-sheet tab from the cart icon', async () => {
@@ -234,7 +234,7 @@ describe('product detail: bottom bar and the way back from sign-in', () => {
 })
 
 describe('product detail: header and section tabs', () => {
-  const heights = { h1: 1500, h2: 900 }
+  const heights = { productHeight: 1500, descriptionHeight: 900 }
 
   it.each([
     [0, 0, 1, 11, 10, 1],

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
@@ -18,7 +19,7 @@ import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productRep
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
 import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
 
-export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended'
+export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended' satisfies RoutePath
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 const TAB_SCROLL_MS = 300
@@ -45,18 +46,18 @@ export default function create(ctx: ScreenContext) {
     maxStoreNum: '' as string | number,
     stockUnit: '',
     isStore: '' as string | number,
-    StoreTit: '',
+    shopName: '',
     product: {} as ProductDetail,
     swiperList: [] as string[],
     currIndex: 0,
-    activitys: [] as PromotionRule[],
+    promotionRules: [] as PromotionRule[],
     activity: [] as PromotionRule[],
     shopPromotionRuleIds: '',
     shopPromotionRuleNames: '',
     isKeep: false,
     productDetail: '',
     ecShopProductCategoryIds: '',
-    recomList1: feed.list,
+    recommendations: feed.list,
     ...feed.columns,
     ...feed.paging,
     loadText: { ...EMPTY_LOAD_MORE_TEXTS } as LoadMoreTexts,
@@ -67,8 +68,8 @@ export default function create(ctx: ScreenContext) {
       { code: 'addCart' as const, text: BAR_OTHER.addCart },
       { code: 'buyNow' as const, text: BAR_OTHER.buyNow },
     ],
-    show5: false,
-    show6: false,
+    promotionListOpen: false,
+    promotionDetailOpen: false,
     activeObj: {} as PromotionRule,
     /** The product has come and is shown. */
     loaded: false,
@@ -109,7 +110,7 @@ export default function create(ctx: ScreenContext) {
     ctx.tabBar.setBadge(2, String(count))
   }
 
-  let measure: () => SectionHeights = () => ({ h1: 0, h2: 0 })
+  let measure: () => SectionHeights = () => ({ productHeight: 0, descriptionHeight: 0 })
   let heldTab: { tab: SectionTab; top: number } | undefined
   let holdTimer: ReturnType<typeof ctx.timers.setTimeout> | undefined
 
@@ -142,7 +143,7 @@ export default function create(ctx: ScreenContext) {
 
   function applyProduct(product: ProductDetail) {
     const rules = rulesOf(product)
-    state.activitys = rules.activitys
+    state.promotionRules = rules.promotionRules
     state.activity = rules.activity
     state.shopPromotionRuleIds = rules.shopPromotionRuleIds
     state.shopPromotionRuleNames = rules.shopPromotionRuleNames
@@ -201,7 +202,7 @@ export default function create(ctx: ScreenContext) {
         'currency',
         'language',
       ])
-      state.StoreTit = ctx.store.get('StoreName') || state.StoreTit
+      state.shopName = ctx.store.get('StoreName') || state.shopName
       state.token = ctx.store.get('token') || state.token
       state.userId = ctx.store.get('userId') || state.userId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
@@ -323,21 +324,21 @@ export default function create(ctx: ScreenContext) {
     },
 
     openRules() {
-      state.show5 = true
+      state.promotionListOpen = true
     },
 
     openRule(rule: PromotionRule) {
       state.activeObj = rule
-      state.show6 = true
+      state.promotionDetailOpen = true
     },
 
     closeRule() {
-      state.show6 = false
+      state.promotionDetailOpen = false
     },
 
     closeRules() {
-      state.show5 = false
-      state.show6 = false
+      state.promotionListOpen = false
+      state.promotionDetailOpen = false
     },
   }
 }

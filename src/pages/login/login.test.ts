@@ -63,7 +63,7 @@ describe('sign-in screen: loading and showing', () => {
     const { t, screen } = await open()
     expect(t.ctx.store.get('language')).toBe('zh_CN')
     expect(screen.state.languageArray).toEqual(['中文', 'English', 'Polski'])
-    expect(screen.state.t1).toBe('请先勾选协议')
+    expect(screen.state.mustAgree).toBe('请先勾选协议')
   })
 
   it.each([
@@ -81,15 +81,21 @@ describe('sign-in screen: loading and showing', () => {
   it.each([
     ['en_US', 'Code', 'Please check the agreement first'],
     ['zh_CN', '获取验证码', '请先勾选协议'],
-  ])('picking %s sets the stored language, the catalogue and the fixed texts', async (code, button, t1) => {
-    const { t, screen } = await open({ store: { language: 'pl_PL' } })
-    // Polish has no texts of its own: the button reads "code", the messages the English ones.
-    expect(screen.state).toMatchObject({ getCodeText: 'code', t1: 'Please check the agreement first' })
-    screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
-    expect(t.ctx.store.get('language')).toBe(code)
-    expect(t.ctx.i18n.locale).toBe(code)
-    expect(screen.state).toMatchObject({ getCodeText: button, t1 })
-  })
+  ])(
+    'picking %s sets the stored language, the catalogue and the fixed texts',
+    async (code, button, mustAgree) => {
+      const { t, screen } = await open({ store: { language: 'pl_PL' } })
+      // Polish has no texts of its own: the button reads "code", the messages the English ones.
+      expect(screen.state).toMatchObject({
+        getCodeText: 'code',
+        mustAgree: 'Please check the agreement first',
+      })
+      screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
+      expect(t.ctx.store.get('language')).toBe(code)
+      expect(t.ctx.i18n.locale).toBe(code)
+      expect(screen.state).toMatchObject({ getCodeText: button, mustAgree })
+    },
+  )
 
   it('offers WeChat only when the device has that provider', async () => {
     const none = await open()
@@ -137,9 +143,9 @@ describe('sign-in screen: checks before calling the server', () => {
     ['', false],
   ])('e-mail %j passes the pattern: %s', async (email, passes) => {
     const { t, screen } = await open()
-    t.server.reply('EPasswordLogin', { code: 401, message: 'no' })
+    t.server.reply('emailPasswordLogin', { code: 401, message: 'no' })
     agree(screen)
-    Object.assign(screen.state, { emailNum: email, Epasswd: 'pw' })
+    Object.assign(screen.state, { emailNum: email, emailPassword: 'pw' })
     await screen.doLogin()
     await flush()
     expect(t.toastTexts()).toEqual([passes ? 'no' : '邮箱格式不正确'])
@@ -204,12 +210,12 @@ describe('sign-in screen: signing in', () => {
 
   it('sends the e-mail sign-in and stores the member from the result', async () => {
     const { t, screen } = await open()
-    t.server.reply('EPasswordLogin', { code: 200, result: SIGNED_IN })
+    t.server.reply('emailPasswordLogin', { code: 200, result: SIGNED_IN })
     agree(screen)
-    Object.assign(screen.state, { emailNum: 'demo@tessora.ex', Epasswd: 'pw' })
+    Object.assign(screen.state, { emailNum: 'demo@tessora.ex', emailPassword: 'pw' })
     await screen.doLogin()
     await flush()
-    expect(t.server.last('EPasswordLogin')!.form).toMatchObject({
+    expect(t.server.last('emailPasswordLogin')!.form).toMatchObject({
       email: 'demo@tessora.ex',
       password: transformPassword('pw'),
       microShopId: '',
@@ -218,7 +224,7 @@ describe('sign-in screen: signing in', () => {
   })
 
   it.each([
-    [0, 'EPasswordLogin', { code: 200, result: SIGNED_IN }],
+    [0, 'emailPasswordLogin', { code: 200, result: SIGNED_IN }],
     [1, 'customerLogin', { code: 200, data: { token: 'a', Id: 1 } }],
     [2, 'phoneLogin', { code: 200, result: SIGNED_IN }],
   ] as const)(
@@ -230,7 +236,7 @@ describe('sign-in screen: signing in', () => {
       screen.setTab(tab)
       Object.assign(screen.state, {
         emailNum: 'ab@mail.com',
-        Epasswd: 'x',
+        emailPassword: 'x',
         account: 'a',
         passwd: 'b',
         code: '1',

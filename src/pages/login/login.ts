@@ -12,6 +12,8 @@ import { saveSession, type SavedSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
+import type { RoutePath } from '@/pages/routes'
+import type { NavTarget } from '@/platform/types'
 import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
@@ -19,20 +21,28 @@ export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIV
 const PROVIDERS = ['weixin', 'qq', 'sinaweibo', 'xiaomi'] as const
 type Provider = (typeof PROVIDERS)[number]
 
-const SCREEN_TEXTS = ['getCodeText', 't1', 't2', 't4', 't8', 't9', 't112'] as const
+const SCREEN_TEXTS = [
+  'getCodeText',
+  'mustAgree',
+  'enterCode',
+  'fillAllFields',
+  'quickSignInFailed',
+  'badPhoneNumber',
+  'badEmail',
+] as const
 type ScreenTextKey = (typeof SCREEN_TEXTS)[number]
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
     tabIndex: 0,
     emailNum: '',
-    Epasswd: '',
+    emailPassword: '',
     account: '',
     passwd: '',
     phoneNumber: '',
     code: '',
     passwordStatus: true,
-    CheckList: [{ value: 'agree', checked: false }],
+    agreementChecks: [{ value: 'agree', checked: false }],
     getCodeText: '获取验证码',
     getCodeisWaiting: false,
     language: '',
@@ -47,12 +57,12 @@ export default function create(ctx: ScreenContext) {
     isShowOauth: true,
     microShopIds: '',
     InvitationCode: '',
-    t1: '',
-    t2: '',
-    t4: '',
-    t8: '',
-    t9: '',
-    t112: '',
+    mustAgree: '',
+    enterCode: '',
+    fillAllFields: '',
+    quickSignInFailed: '',
+    badPhoneNumber: '',
+    badEmail: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   /** The language's own texts: the send-code button keeps its text where the language has none. */
@@ -61,7 +71,7 @@ export default function create(ctx: ScreenContext) {
   const codeSender = createCodeSender(ctx, state, {
     type: 'login',
     blocks: true,
-    badNumber: () => state.t9,
+    badNumber: () => state.badPhoneNumber,
     texts: fixed,
   })
 
@@ -100,11 +110,11 @@ export default function create(ctx: ScreenContext) {
   })
 
   async function emailLogin() {
-    if (!isEmail(state.emailNum)) return say(state.t112)
-    if (!state.emailNum || !state.Epasswd) return say(state.t4)
-    const res = await ctx.api.EPasswordLogin({
+    if (!isEmail(state.emailNum)) return say(state.badEmail)
+    if (!state.emailNum || !state.emailPassword) return say(state.fillAllFields)
+    const res = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
-      password: transformPassword(state.Epasswd),
+      password: transformPassword(state.emailPassword),
       currency: state.currency,
       language: state.language,
       microShopId: state.microShopId,
@@ -117,7 +127,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function accountLogin() {
-    if (!state.account || !state.passwd) return say(state.t4)
+    if (!state.account || !state.passwd) return say(state.fillAllFields)
     const res = await ctx.api.customerLogin({
       account: state.account,
       password: transformPassword(state.passwd),
@@ -135,7 +145,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function mobileLogin() {
-    if (!state.code) return say(state.t2)
+    if (!state.code) return say(state.enterCode)
     const res = await ctx.api.phoneLogin({
       microShopId: state.microShopId,
       mobile: state.phoneNumber,
@@ -178,11 +188,11 @@ export default function create(ctx: ScreenContext) {
     },
 
     toggleAgreement() {
-      state.CheckList[0].checked = !state.CheckList[0].checked
+      state.agreementChecks[0].checked = !state.agreementChecks[0].checked
     },
 
     doLogin() {
-      if (!state.CheckList[0].checked) return say(state.t1)
+      if (!state.agreementChecks[0].checked) return say(state.mustAgree)
       if (state.tabIndex === 2) return mobileLogin()
       if (state.tabIndex === 1) return accountLogin()
       return emailLogin()
@@ -202,12 +212,13 @@ export default function create(ctx: ScreenContext) {
       state.InvitationCode = link.inviteCode
       ctx.store.set('microShopIds1', link.shopId)
       ctx.store.set('InvitationCode', link.inviteCode)
-      ctx.nav.navigateTo(link.route)
+      // A scanned text, not one of ours: the navigator refuses a path outside the route table.
+      ctx.nav.navigateTo(link.route as NavTarget<RoutePath>)
     },
 
     async getPhoneNumber() {
       const grant = await ctx.device.signIn.phoneNumber('weixin')
-      if (!grant) return say(state.t8)
+      if (!grant) return say(state.quickSignInFailed)
       const login = await ctx.device.signIn.login('weixin')
       if (!login) return
       const res = await ctx.api.weixinMiniAppLogin({

@@ -26,7 +26,7 @@ describe('sign-in view', () => {
 
   it('the eye shows and hides the password of both password tabs', async () => {
     const { view } = await render()
-    const type = () => view.find('input[name="Epasswd"], input[name="passwd"]').attributes('type')
+    const type = () => view.find('input[name="emailPassword"], input[name="passwd"]').attributes('type')
     const eye = () => view.find('.van-field__right-icon button')
     expect(type()).toBe('password')
     expect(eye().attributes('aria-label')).toBe('显示密码')

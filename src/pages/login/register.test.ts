@@ -5,12 +5,12 @@ import { transformPassword } from '@/service/password'
 import create, { type RegisterScreen } from './register'
 
 const EMAIL_FORM = {
-  TenterPriseName: 'Tessora Ltd',
-  TaccountNumber: 'C-100',
-  TnickName: 'Lin',
-  Taccount: 'lin',
-  Tpasswd: 'secret1',
-  TConfirmpasswd: 'secret1',
+  emailFormEnterpriseName: 'Tessora Ltd',
+  emailFormAccountNumber: 'C-100',
+  emailFormNickName: 'Lin',
+  emailFormAccount: 'lin',
+  emailFormPassword: 'secret1',
+  emailFormConfirmPassword: 'secret1',
   email: '',
 }
 
@@ -18,7 +18,7 @@ const MOBILE_FORM = {
   nickName: 'Wu',
   account: 'wu',
   passwd: 'secret2',
-  Confirmpasswd: 'secret2',
+  confirmPassword: 'secret2',
   phoneNumber: '13900000000',
   code: '1',
 }
@@ -68,7 +68,7 @@ describe('registration screen', () => {
     },
   )
 
-  it.each(['nickName', 'account', 'passwd', 'Confirmpasswd', 'code'])(
+  it.each(['nickName', 'account', 'passwd', 'confirmPassword', 'code'])(
     'refuses the mobile form without %s',
     async (field) => {
       const { t, screen } = await open()
@@ -82,7 +82,12 @@ describe('registration screen', () => {
   it.each([0, 1])('refuses differing passwords on tab %i', async (tab) => {
     const { t, screen } = await open()
     screen.setTab(tab)
-    fill(screen, { ...EMAIL_FORM, ...MOBILE_FORM, TConfirmpasswd: 'other', Confirmpasswd: 'other' })
+    fill(screen, {
+      ...EMAIL_FORM,
+      ...MOBILE_FORM,
+      emailFormConfirmPassword: 'other',
+      confirmPassword: 'other',
+    })
     await screen.submit()
     expect(t.toastTexts()).toEqual(['俩次密码不一致'])
   })

@@ -7,12 +7,19 @@ import type { RegisterReply } from '@/wire/member'
 import { hint } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { LOGIN_ROUTE, saveSession } from './session'
+import { saveSession } from './session'
 import { applyFixedTexts, languageRow } from '@/lang/fixedTexts'
 import { REGISTER_TEXTS, type RegisterTexts } from './texts'
-import { HOME_TAB } from '@/pages/shared/targets'
+import { HOME_TAB, LOGIN_SCREEN } from '@/pages/shared/targets'
 
-const SCREEN_TEXTS = ['getCodeText', 't1', 't3', 't6', 't8', 't9'] as const
+const SCREEN_TEXTS = [
+  'getCodeText',
+  'badPhoneNumber',
+  'codeSent',
+  'signedUp',
+  'fillAllFields',
+  'passwordsDiffer',
+] as const
 
 /** Time for the success toast to be read before the sign-in screen comes. */
 const LEAVE_DELAY_MS = 1000
@@ -20,19 +27,19 @@ const LEAVE_DELAY_MS = 1000
 export default function create(ctx: ScreenContext) {
   const state = reactive({
     active: 0,
-    TenterPriseName: '',
-    TaccountNumber: '',
-    TnickName: '',
-    Taccount: '',
-    Tpasswd: '',
-    TConfirmpasswd: '',
+    emailFormEnterpriseName: '',
+    emailFormAccountNumber: '',
+    emailFormNickName: '',
+    emailFormAccount: '',
+    emailFormPassword: '',
+    emailFormConfirmPassword: '',
     email: '',
     enterPriseName: '',
     accountNumber: '',
     nickName: '',
     account: '',
     passwd: '',
-    Confirmpasswd: '',
+    confirmPassword: '',
     phoneNumber: '',
     code: '',
     InvitationCode: '',
@@ -44,11 +51,11 @@ export default function create(ctx: ScreenContext) {
     getCodeText: '获取验证码',
     getCodeisWaiting: false,
     mess: '',
-    t1: '',
-    t3: '',
-    t6: '',
-    t8: '',
-    t9: '',
+    badPhoneNumber: '',
+    codeSent: '',
+    signedUp: '',
+    fillAllFields: '',
+    passwordsDiffer: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   const fixed = (): Partial<RegisterTexts> => languageRow(REGISTER_TEXTS, state.language) ?? {}
@@ -58,16 +65,16 @@ export default function create(ctx: ScreenContext) {
   const codeSender = createCodeSender(ctx, state, {
     type: 'register',
     blocks: false,
-    badNumber: () => state.t1,
+    badNumber: () => state.badPhoneNumber,
     texts: fixed,
-    sent: () => state.t3,
+    sent: () => state.codeSent,
   })
   const say = (text: string) => hint(ctx.ui, text)
 
   /** Ends on the sign-in screen: a fresh one in place of this, then back to the one this was opened from. */
   function toLogin() {
     ctx.ui.hideKeyboard()
-    ctx.nav.redirectTo(LOGIN_ROUTE)
+    ctx.nav.redirectTo(LOGIN_SCREEN)
     ctx.nav.navigateBack()
   }
 
@@ -86,31 +93,31 @@ export default function create(ctx: ScreenContext) {
   }
 
   /** The e-mail form. */
-  async function register1() {
+  async function registerByEmail() {
     const s = state
     if (
-      !s.TenterPriseName ||
-      !s.TaccountNumber ||
-      !s.TnickName ||
-      !s.Taccount ||
-      !s.Tpasswd ||
-      !s.TConfirmpasswd
+      !s.emailFormEnterpriseName ||
+      !s.emailFormAccountNumber ||
+      !s.emailFormNickName ||
+      !s.emailFormAccount ||
+      !s.emailFormPassword ||
+      !s.emailFormConfirmPassword
     ) {
-      return say(s.t8)
+      return say(s.fillAllFields)
     }
-    if (s.Tpasswd !== s.TConfirmpasswd) return say(s.t9)
-    const password = transformPassword(s.Tpasswd)
+    if (s.emailFormPassword !== s.emailFormConfirmPassword) return say(s.passwordsDiffer)
+    const password = transformPassword(s.emailFormPassword)
     const res = await ctx.api.register({
       type: 'email',
-      account: s.Taccount,
-      name: s.TnickName,
+      account: s.emailFormAccount,
+      name: s.emailFormNickName,
       password,
       regPassword: password,
       telephone: '',
       microShopId: s.microShopId,
       email: s.email,
-      enterPriseName: s.TenterPriseName,
-      accountNumber: s.TaccountNumber,
+      enterPriseName: s.emailFormEnterpriseName,
+      accountNumber: s.emailFormAccountNumber,
       inviteCode: s.InvitationCode,
     })
     registered(res, (d) => d?.message ?? '')
@@ -119,8 +126,8 @@ export default function create(ctx: ScreenContext) {
   /** The mobile form. The SMS code goes along so that the server can tell the number is the user's. */
   async function registerByMobile() {
     const s = state
-    if (!s.nickName || !s.account || !s.passwd || !s.Confirmpasswd || !s.code) return say(s.t8)
-    if (s.passwd !== s.Confirmpasswd) return say(s.t9)
+    if (!s.nickName || !s.account || !s.passwd || !s.confirmPassword || !s.code) return say(s.fillAllFields)
+    if (s.passwd !== s.confirmPassword) return say(s.passwordsDiffer)
     const password = transformPassword(s.passwd)
     const res = await ctx.api.register({
       type: 'telephone',
@@ -135,7 +142,7 @@ export default function create(ctx: ScreenContext) {
       inviteCode: s.InvitationCode,
       captcha: s.code,
     })
-    registered(res, () => s.t6)
+    registered(res, () => s.signedUp)
   }
 
   return {
@@ -163,11 +170,11 @@ export default function create(ctx: ScreenContext) {
 
     getCode: codeSender.send,
 
-    register1,
+    registerByEmail,
     register: registerByMobile,
 
     submit() {
-      return state.active === 1 ? registerByMobile() : register1()
+      return state.active === 1 ? registerByMobile() : registerByEmail()
     },
 
     toLogin,

@@ -9,7 +9,7 @@ const LANGUAGES = [
   { name: 'English', code: 'en_US' },
 ]
 
-const FORM = { phoneNumber: '13800000000', code: '123456', passwd: 'new-pass', Confirmpasswd: 'new-pass' }
+const FORM = { phoneNumber: '13800000000', code: '123456', passwd: 'new-pass', confirmPassword: 'new-pass' }
 
 async function open(store: Record<string, any> = { language: 'zh_CN' }) {
   const t = createTestContext({ path: '/pages/login/resetpasswd', store })
@@ -22,24 +22,24 @@ async function open(store: Record<string, any> = { language: 'zh_CN' }) {
 describe('password reset screen: resetting', () => {
   it.each([
     ['a malformed number', { phoneNumber: '12800000000', code: '12345' }, '请填写正确手机号码'],
-    ['a five-digit code, before the passwords', { code: '12345', Confirmpasswd: 'x' }, '验证码错误'],
+    ['a five-digit code, before the passwords', { code: '12345', confirmPassword: 'x' }, '验证码错误'],
     ['a seven-digit code', { code: '1234567' }, '验证码错误'],
-    ['differing passwords', { Confirmpasswd: 'other' }, '俩次密码不一致'],
+    ['differing passwords', { confirmPassword: 'other' }, '俩次密码不一致'],
   ])('refuses %s', async (_, change, text) => {
     const { t, screen } = await open()
     Object.assign(screen.state, FORM, change)
     await screen.doReset()
     expect(t.toastTexts()).toEqual([text])
-    expect(t.server.calls('forget')).toEqual([])
+    expect(t.server.calls('resetPassword')).toEqual([])
   })
 
   it('sends the new password transformed with the stored shop, and goes back on success', async () => {
     const { t, screen } = await open({ language: 'zh_CN', microShopId: 4 })
-    t.server.reply('forget', { code: 200 })
+    t.server.reply('resetPassword', { code: 200 })
     Object.assign(screen.state, FORM)
     await screen.doReset()
     await flush()
-    expect(t.server.last('forget')!.form).toMatchObject({
+    expect(t.server.last('resetPassword')!.form).toMatchObject({
       microShopId: '4',
       mobile: '13800000000',
       password: transformPassword('new-pass'),
@@ -51,10 +51,10 @@ describe('password reset screen: resetting', () => {
 
   it('lets two empty passwords through to the server', async () => {
     const { t, screen } = await open()
-    t.server.reply('forget', { code: 200 })
-    Object.assign(screen.state, FORM, { passwd: '', Confirmpasswd: '' })
+    t.server.reply('resetPassword', { code: 200 })
+    Object.assign(screen.state, FORM, { passwd: '', confirmPassword: '' })
     await screen.doReset()
-    expect(t.server.last('forget')!.form.password).toBe(transformPassword(''))
+    expect(t.server.last('resetPassword')!.form.password).toBe(transformPassword(''))
   })
 
   it.each([
@@ -63,7 +63,7 @@ describe('password reset screen: resetting', () => {
     ['no reply does nothing', NO_REPLY, []],
   ])('%s and stays on the screen', async (_, reply, toasts) => {
     const { t, screen } = await open()
-    t.server.reply('forget', reply)
+    t.server.reply('resetPassword', reply)
     Object.assign(screen.state, FORM)
     await screen.doReset()
     await flush()
@@ -82,7 +82,7 @@ describe('password reset screen: language', () => {
 
   it('keeps the Chinese button text with English stored until a language is picked here', async () => {
     const { screen } = await open({ language: 'en_US' })
-    expect(screen.state).toMatchObject({ getCodeText: '获取验证码', t2: 'Verification code error' })
+    expect(screen.state).toMatchObject({ getCodeText: '获取验证码', wrongCode: 'Verification code error' })
     screen.languageChange(1)
     expect(screen.state.getCodeText).toBe('Code')
   })

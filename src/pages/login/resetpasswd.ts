@@ -16,7 +16,7 @@ export default function create(ctx: ScreenContext) {
     phoneNumber: '',
     code: '',
     passwd: '',
-    Confirmpasswd: '',
+    confirmPassword: '',
     microShopId: '' as string | number,
     language: '',
     languageArray: [] as string[],
@@ -24,21 +24,26 @@ export default function create(ctx: ScreenContext) {
     languageIndex: 0,
     getCodeText: RESET_BUTTON.rest,
     getCodeisWaiting: false,
-    t1: '',
-    t2: '',
-    t3: '',
+    badPhoneNumber: '',
+    wrongCode: '',
+    passwordsDiffer: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   // The button text follows a language only once one is picked here.
   const picker = createLanguagePicker(ctx, state, (code) =>
-    applyFixedTexts(state, RESET_TEXTS, code, ['t1', 't2', 't3', 'getCodeText']),
+    applyFixedTexts(state, RESET_TEXTS, code, [
+      'badPhoneNumber',
+      'wrongCode',
+      'passwordsDiffer',
+      'getCodeText',
+    ]),
   )
 
   // Its texts are Chinese in every language.
   const codeSender = createCodeSender(ctx, state, {
     type: 'register',
     blocks: true,
-    badNumber: () => state.t1,
+    badNumber: () => state.badPhoneNumber,
     texts: () => RESET_BUTTON,
     sent: () => fixedText(RESET_TEXTS, state.language)?.sent ?? '',
   })
@@ -51,7 +56,7 @@ export default function create(ctx: ScreenContext) {
     onLoad() {
       state.microShopId = ctx.store.get('microShopId') || state.microShopId
       picker.adoptStored({ storeDefault: false })
-      applyFixedTexts(state, RESET_TEXTS, state.language, ['t1', 't2', 't3'])
+      applyFixedTexts(state, RESET_TEXTS, state.language, ['badPhoneNumber', 'wrongCode', 'passwordsDiffer'])
       return picker.load()
     },
 
@@ -61,10 +66,10 @@ export default function create(ctx: ScreenContext) {
 
     async doReset() {
       ctx.ui.hideKeyboard()
-      if (!isMobile(state.phoneNumber)) return say(state.t1)
-      if (state.code.length !== CODE_LENGTH) return say(state.t2)
-      if (state.passwd !== state.Confirmpasswd) return say(state.t3)
-      const res = await ctx.api.forget({
+      if (!isMobile(state.phoneNumber)) return say(state.badPhoneNumber)
+      if (state.code.length !== CODE_LENGTH) return say(state.wrongCode)
+      if (state.passwd !== state.confirmPassword) return say(state.passwordsDiffer)
+      const res = await ctx.api.resetPassword({
         microShopId: state.microShopId,
         mobile: state.phoneNumber,
         password: transformPassword(state.passwd),

@@ -16,5 +16,3 @@ export function saveSession(store: LocalStore, reply: SavedSession, fallbackName
   store.set('userId', typeof reply.id === 'number' ? reply.id : text(reply.id))
   store.set('name', text(reply.name) || fallbackName)
 }
-
-export const LOGIN_ROUTE = '/pages/login/login'

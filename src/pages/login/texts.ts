@@ -7,12 +7,12 @@ const zhCountdown: CountdownTexts = { counting: (n) => `重新获取(${n})`, don
 
 export interface LoginTexts {
   getCodeText: string
-  t1: string
-  t2: string
-  t4: string
-  t8: string
-  t9: string
-  t112: string
+  mustAgree: string
+  enterCode: string
+  fillAllFields: string
+  quickSignInFailed: string
+  badPhoneNumber: string
+  badEmail: string
   sending: string
   resend: string
   countdown: CountdownTexts
@@ -21,24 +21,24 @@ export interface LoginTexts {
 export const LOGIN_TEXTS: FixedTable<Partial<LoginTexts>> = {
   zh_CN: {
     getCodeText: '获取验证码',
-    t1: '请先勾选协议',
-    t2: '请输入验证码',
-    t4: '请您输入内容',
-    t8: '快捷登录失败',
-    t9: '请填写正确手机号码',
-    t112: '邮箱格式不正确',
+    mustAgree: '请先勾选协议',
+    enterCode: '请输入验证码',
+    fillAllFields: '请您输入内容',
+    quickSignInFailed: '快捷登录失败',
+    badPhoneNumber: '请填写正确手机号码',
+    badEmail: '邮箱格式不正确',
     sending: '发送中...',
     resend: '重新发送',
     countdown: zhCountdown,
   },
   en_US: {
     getCodeText: 'Code',
-    t1: 'Please check the agreement first',
-    t2: 'Please enter the verification code ',
-    t4: 'Please Enter The Content',
-    t8: 'Quick Login Failed',
-    t9: 'Please Fill In The Correct Phone Number',
-    t112: 'Incorrect Email Format',
+    mustAgree: 'Please check the agreement first',
+    enterCode: 'Please enter the verification code ',
+    fillAllFields: 'Please Enter The Content',
+    quickSignInFailed: 'Quick Login Failed',
+    badPhoneNumber: 'Please Fill In The Correct Phone Number',
+    badEmail: 'Incorrect Email Format',
     sending: 'Sending...',
     resend: 'Resend',
     countdown: { counting: (n) => `Retrieve again(${n})`, done: 'Code' },
@@ -50,31 +50,31 @@ export const LOGIN_OTHER: Partial<LoginTexts> = { getCodeText: 'code' }
 
 export interface RegisterTexts {
   getCodeText: string
-  t1: string
-  t3: string
-  t6: string
-  t8: string
-  t9: string
+  badPhoneNumber: string
+  codeSent: string
+  signedUp: string
+  fillAllFields: string
+  passwordsDiffer: string
   countdown: CountdownTexts
 }
 
 export const REGISTER_TEXTS: FixedTable<Partial<RegisterTexts>> = {
   zh_CN: {
     getCodeText: '获取验证码',
-    t1: '请填写正确手机号码',
-    t3: '验证码已发送',
-    t6: '注册成功',
-    t8: '请输入内容',
-    t9: '俩次密码不一致',
+    badPhoneNumber: '请填写正确手机号码',
+    codeSent: '验证码已发送',
+    signedUp: '注册成功',
+    fillAllFields: '请输入内容',
+    passwordsDiffer: '俩次密码不一致',
     countdown: zhCountdown,
   },
   en_US: {
     getCodeText: 'Code',
-    t1: 'Please fill in the correct phone number',
-    t3: 'Verification code has been sent',
-    t6: 'login was successful ',
-    t8: 'Please enter the content',
-    t9: 'The two passwords do not match',
+    badPhoneNumber: 'Please fill in the correct phone number',
+    codeSent: 'Verification code has been sent',
+    signedUp: 'login was successful ',
+    fillAllFields: 'Please enter the content',
+    passwordsDiffer: 'The two passwords do not match',
     countdown: { counting: (n) => `Retrieve again(${n})`, done: 'Obtain verification code' },
   },
 }
@@ -82,25 +82,25 @@ export const REGISTER_TEXTS: FixedTable<Partial<RegisterTexts>> = {
 export interface ResetTexts {
   /** Set only when a language is picked on the screen. */
   getCodeText: string
-  t1: string
-  t2: string
-  t3: string
+  badPhoneNumber: string
+  wrongCode: string
+  passwordsDiffer: string
   sent: string
 }
 
 export const RESET_TEXTS: FixedTable<Partial<ResetTexts>> = {
   zh_CN: {
     getCodeText: '获取验证码',
-    t1: '请填写正确手机号码',
-    t2: '验证码错误',
-    t3: '俩次密码不一致',
+    badPhoneNumber: '请填写正确手机号码',
+    wrongCode: '验证码错误',
+    passwordsDiffer: '俩次密码不一致',
     sent: '验证码已发送',
   },
   en_US: {
     getCodeText: 'Code',
-    t1: 'Please fill in the correct phone number',
-    t2: 'Verification code error',
-    t3: 'The two passwords do not match',
+    badPhoneNumber: 'Please fill in the correct phone number',
+    wrongCode: 'Verification code error',
+    passwordsDiffer: 'The two passwords do not match',
     sent: 'Verification code has been sent',
   },
 }

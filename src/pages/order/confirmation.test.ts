@@ -118,7 +118,7 @@ describe('order confirmation pricing', () => {
     expect(s.recinfo).toEqual(ADDRESS)
     expect([s.freight, s.totalGiveIntegral, s.balance, s.taxPrice, s.fullReduce]).toEqual([10, 12, 3, 1.5, 2])
     expect([s.goodsPrice, s.sumPrice, s.deductionValue]).toEqual([1200, 1234.5, 4])
-    expect(s.StoreTit).toBe('Tessora 杭州店')
+    expect(s.shopName).toBe('Tessora 杭州店')
   })
 
   it('sends the kept deduction and balance with the next pricing', async () => {

@@ -86,7 +86,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
       const value = store.get(key)
       if (value !== undefined && value !== null && value !== '') (state[key] as unknown) = value
     }
-    state.StoreTit = String(store.get('StoreName') ?? '')
+    state.shopName = String(store.get('StoreName') ?? '')
     if (state.language) ctx.i18n.setLocale(state.language)
     signedIn = Boolean(state.token)
   }

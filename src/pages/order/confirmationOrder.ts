@@ -15,7 +15,7 @@ export function checkoutState() {
     currency: '',
     language: '',
     userId: '' as string | number,
-    StoreTit: '',
+    shopName: '',
     recinfo: {} as Partial<Consignee>,
     totalPrice: 0,
     sumPrice: 0,

@@ -1,5 +1,5 @@
 import { formatAmount } from '@/format/money'
-import type { MessageKey } from '@/lang/catalogue'
+import type { MessageKey } from '@/lang/messages'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
 
 type Label = MessageKey<'orderInfo'>

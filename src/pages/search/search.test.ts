@@ -99,7 +99,7 @@ describe('keyword history', () => {
 
   it('clears the history after the confirmation and shows the reloaded one', async () => {
     const { t, screen, words } = await openSearch({ language: 'pl_PL' })
-    t.server.reply('DelSearch', { code: 200 })
+    t.server.reply('clearKeywords', { code: 200 })
     t.server.reply('getKeyWords', history())
     await screen.clearHistory()
     await flush()
@@ -107,7 +107,7 @@ describe('keyword history', () => {
       { title: '提示', content: '确定要删除吗？', confirmText: '确认', cancelText: '取消' },
     ])
     expect(screen.state.show).toBe(false)
-    expect(t.server.last('DelSearch')!.queryPairs[0]).toEqual(['microShopId', '4'])
+    expect(t.server.last('clearKeywords')!.queryPairs[0]).toEqual(['microShopId', '4'])
     expect(words()).toEqual([])
   })
 
@@ -118,10 +118,10 @@ describe('keyword history', () => {
     const { t, screen, words } = await openSearch()
     const loads = t.server.calls('getKeyWords').length
     t.answerModals(answer)
-    if (delReply) t.server.reply('DelSearch', delReply)
+    if (delReply) t.server.reply('clearKeywords', delReply)
     await screen.clearHistory()
     await flush()
-    expect(t.server.calls('DelSearch')).toHaveLength(answer ? 1 : 0)
+    expect(t.server.calls('clearKeywords')).toHaveLength(answer ? 1 : 0)
     expect(t.server.calls('getKeyWords')).toHaveLength(loads)
     expect(words()).toEqual(['linen', '棉布'])
   })
@@ -130,7 +130,7 @@ describe('keyword history', () => {
     const { t, screen, words } = await openSearch()
     t.server.hold('getKeyWords')
     screen.onShow()
-    t.server.reply('DelSearch', { code: 200 })
+    t.server.reply('clearKeywords', { code: 200 })
     const clearing = screen.clearHistory()
     await flush()
     const [before, after] = t.server.held('getKeyWords')

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { ModalOptions } from '@/platform/types'
 import { payloadOf } from '@/service/reply'
-import type { KeywordEntry } from '@/wire/catalogue'
+import type { KeywordEntry } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
@@ -126,7 +126,7 @@ export default function create(ctx: ScreenContext) {
       const { confirm } = await ctx.ui.showModal(dialog)
       state.show = false
       if (!confirm) return
-      const res = await ctx.api.DelSearch({ microShopId: state.microShopId })
+      const res = await ctx.api.clearKeywords({ microShopId: state.microShopId })
       if (res) await loadHistory()
     },
 

@@ -3,7 +3,7 @@
 // call that answers with the whole sheet passes, so that only the newest sheet is shown.
 import { shallowReactive, toRaw } from 'vue'
 import type { HttpResponse } from '@/platform/types'
-import type { NamespaceTexts } from '@/lang/catalogue'
+import type { NamespaceTexts } from '@/lang/messages'
 import { readReply, type Reply } from '@/service/reply'
 import { packStockText, PACK_STOCK_SHOWN_UP_TO } from '@/format/stock'
 import { createLatest } from '@/pages/shared/latest'

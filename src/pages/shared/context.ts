@@ -1,15 +1,16 @@
 import type { AnalyticsRecorder, Device, Feedback, Navigator, TabBar, Timers } from '@/platform/types'
 import type { CreateScreen as PlatformCreateScreen, ScreenHandlers } from '@/platform/screen'
 import type { Connection } from '@/platform/connection'
-import type { ServiceCatalogue } from '@/service/catalogue'
+import type { ServiceCalls } from '@/service/calls'
 import type { LocalStore } from '@/store/store'
-import type { MessageCatalogue } from '@/lang/catalogue'
+import type { MessageCatalogue } from '@/lang/messages'
+import type { RoutePath } from '@/pages/routes'
 
 /** Everything a screen model reaches outside itself. The navigator is bound to the screen's own path. */
 export interface ScreenContext {
-  api: ServiceCatalogue
+  api: ServiceCalls
   store: LocalStore
-  nav: Navigator
+  nav: Navigator<RoutePath>
   ui: Feedback
   tabBar: TabBar
   i18n: MessageCatalogue

@@ -1,7 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import { payloadOf, readReply } from '@/service/reply'
-import type { Page, ProductCard } from '@/wire/catalogue'
+import type { Page, ProductCard } from '@/wire/products'
 import { createLoadState, type LoadState } from './loadState'
 
 /** A product as list replies carry it; every field may be missing. */

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 
-export const WRITE_REVIEW = '/pages/goods/comment/WriteComments/WriteComments'
+export const WRITE_REVIEW = '/pages/goods/comment/WriteComments/WriteComments' satisfies RoutePath
 
 export const REVIEW_TEXTS = {
   heading: 'Products Reviews',

@@ -1,9 +1,10 @@
 // The product screen's two calls at load, written once: the app sends them ahead for a product link,
+import type { RoutePath } from '@/pages/routes'
 // before the screen's code has loaded (see app/boot.ts), and the screen's own calls must then be the
 // same on the wire to take those replies over.
 import type { LocalStore } from '@/store/store'
 
-export const PRODUCT_ROUTE = '/pages/goods/goods'
+export const PRODUCT_ROUTE = '/pages/goods/goods' satisfies RoutePath
 export const RECOMMEND_PAGE_SIZE = 8
 
 /** The shop, language and currency the screen sends, as it copies them from the local store at load. */

@@ -21,7 +21,7 @@ export function isFavourite(value: unknown): boolean {
 }
 
 export interface RuleSummary {
-  activitys: PromotionRule[]
+  promotionRules: PromotionRule[]
   /** The first two, shown in the info block. */
   activity: PromotionRule[]
   shopPromotionRuleIds: string
@@ -31,7 +31,7 @@ export interface RuleSummary {
 export function rulesOf(product: ProductDetail): RuleSummary {
   const rules = list(product.shopPromotionRules)
   return {
-    activitys: rules,
+    promotionRules: rules,
     activity: rules.slice(0, 2),
     shopPromotionRuleIds: rules.map((r) => r?.id ?? '').join(','),
     shopPromotionRuleNames: rules.map((r) => r?.name ?? '').join(','),

@@ -228,7 +228,7 @@ describe('purchase panel: add to the order sheet', () => {
     expect(t.toasts).toEqual([
       expect.objectContaining({ title: 'Added to the order sheet', icon: 'success' }),
     ])
-    expect(panel.show11).toBe(false)
+    expect(panel.panelOpen).toBe(false)
     expect(screen.state.options.info).toBe('5')
     expect(t.ctx.store.get('shoppingCartItemCount')).toBe(5)
     expect(t.badges[2]).toBe('5')
@@ -262,7 +262,7 @@ describe('purchase panel: add to the order sheet', () => {
     screen.tapButton('cart')
     await screen.panel.confirm()
     expect(t.toastTexts()).toEqual(toasts)
-    expect(panel.show11).toBe(true)
+    expect(panel.panelOpen).toBe(true)
     expect(t.ctx.store.get('shoppingCartItemCount')).toBe(2)
     expect(t.events.map((e) => e.event)).toEqual(['$productDetail'])
   })
@@ -275,7 +275,7 @@ describe('purchase panel: add to the order sheet', () => {
     await screen.panel.confirm()
     expect(t.navCalls).toEqual([expect.objectContaining({ path: '/pages/login/login', query: { id: '30' } })])
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
-    expect(panel).toMatchObject({ show11: true, currentPackageUnit: 2 })
+    expect(panel).toMatchObject({ panelOpen: true, currentPackageUnit: 2 })
   })
 
   it('offline: sends nothing and keeps the chosen quantity, and adds it once the device is back', async () => {
@@ -290,7 +290,7 @@ describe('purchase panel: add to the order sheet', () => {
     await screen.panel.confirm()
     screen.tapButton('buyNow')
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
-    expect(panel).toMatchObject({ show11: true, butType: 'cart', pieceNum: pieces })
+    expect(panel).toMatchObject({ panelOpen: true, butType: 'cart', pieceNum: pieces })
     t.setNetwork(true)
     await screen.panel.confirm()
     expect(t.server.calls('addShoppingCart')).toHaveLength(1)
@@ -347,7 +347,7 @@ describe('purchase panel: buy now', () => {
     // The platform hands the screen its parameter decoded once: JSON text.
     expect(JSON.parse(opened.query!.info)).toEqual(info)
     expect(opened.url).toBe(`/pages/order/buyNow?info=${encodeURIComponent(JSON.stringify(info))}`)
-    expect(panel.show11).toBe(true)
+    expect(panel.panelOpen).toBe(true)
   })
 
   it.each([

@@ -68,7 +68,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     pieceNum: 0,
     /** The quantity field's text while the customer types; checked when the field is left. */
     typed: '1',
-    show11: false,
+    panelOpen: false,
     butType: '' as ConfirmKind | '',
     /** Every group has a choice, and no SKU lists that combination. */
     unavailable: false,
@@ -135,7 +135,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const title = reply.data?.message ?? reply.message
     if (title) ctx.ui.showToast({ title, icon: 'success' })
-    state.show11 = false
+    state.panelOpen = false
     host.added(sheetCount(reply))
   }
 
@@ -214,11 +214,11 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
 
     open(kind: ConfirmKind) {
       state.butType = kind
-      state.show11 = true
+      state.panelOpen = true
     },
 
     close() {
-      state.show11 = false
+      state.panelOpen = false
     },
 
     /** The confirm button: adds the line or opens buy now, as the panel was opened for. */

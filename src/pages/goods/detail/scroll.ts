@@ -24,21 +24,21 @@ export function headerLayers(scrollTop: number): HeaderLayers {
 
 /** Rendered heights of section 1 (picture to the description's title) and section 2 (the description). */
 export interface SectionHeights {
-  h1: number
-  h2: number
+  productHeight: number
+  descriptionHeight: number
 }
 
 export type SectionTab = 1 | 2 | 3
 
 /** The tab the scroll position belongs to. */
-export function tabAt(scrollTop: number, { h1, h2 }: SectionHeights): SectionTab {
-  if (scrollTop <= h1 - 100) return 1
-  if (scrollTop >= h1 + h2 - 200) return 3
+export function tabAt(scrollTop: number, { productHeight, descriptionHeight }: SectionHeights): SectionTab {
+  if (scrollTop <= productHeight - 100) return 1
+  if (scrollTop >= productHeight + descriptionHeight - 200) return 3
   return 2
 }
 
 /** Where a tap on a tab scrolls to. */
-export function tabOffset(tab: SectionTab, { h1, h2 }: SectionHeights): number {
+export function tabOffset(tab: SectionTab, { productHeight, descriptionHeight }: SectionHeights): number {
   if (tab === 1) return 0
-  return Math.max(0, tab === 2 ? h1 - 80 : h1 + h2 - 120)
+  return Math.max(0, tab === 2 ? productHeight - 80 : productHeight + descriptionHeight - 120)
 }

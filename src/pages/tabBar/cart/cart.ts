@@ -8,7 +8,13 @@ import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
 import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
-import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
+import {
+  CART_TAB,
+  CATEGORY_TAB,
+  CONFIRMATION_SCREEN,
+  LOGIN_SCREEN,
+  productTarget,
+} from '@/pages/shared/targets'
 import { CART_TEXTS, CHOOSE_TO_ORDER, DELETE_BUTTON } from '@/pages/shared/cartTexts'
 import {
   CART_TAB_INDEX,
@@ -27,10 +33,6 @@ import {
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
 
-export const SIGN_IN = '/pages/login/login'
-export const CONFIRMATION = '/pages/order/confirmation'
-export const CART_TAB = '/pages/tabBar/cart/cart'
-
 const REFRESH_STOP_MS = 1000
 /** The tab screens other than home rewrite the tab bar only in these languages. */
 const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
@@ -41,7 +43,7 @@ export default function create(ctx: ScreenContext) {
     language: '',
     currency: '',
     uniqueIdentifier: '',
-    currency1: '',
+    sheetCurrency: '',
     shoppingCart: {} as Cart,
     shoppingCartId: '' as WireId,
     shoppingCartItems: [] as CartLine[],
@@ -103,13 +105,13 @@ export default function create(ctx: ScreenContext) {
   }
 
   async function loadSheet() {
-    state.currency1 = String(stored('currency'))
+    state.sheetCurrency = String(stored('currency'))
     load.begin()
     const { reply, response, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
-        currency: state.currency1,
+        currency: state.sheetCurrency,
         uniqueIdentifier: state.uniqueIdentifier,
       }),
     )
@@ -278,9 +280,9 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(SIGN_IN)
+      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
-      ctx.nav.navigateTo(formatTarget(CONFIRMATION, { shoppingCartId: idText(state.shoppingCartId) }))
+      ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 
     openProduct(line: CartLine) {
@@ -292,7 +294,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     signIn() {
-      ctx.nav.navigateTo(SIGN_IN)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }
 }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { payloadOf } from '@/service/reply'
-import type { Category, CategoryListReply, SubCategory } from '@/wire/catalogue'
+import type { Category, CategoryListReply, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { applyTabTexts } from '@/pages/shared/tabTexts'

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import { SCREEN_ACTIVE } from '@/platform/ui/screenActive'
 import { createTestContext, flush } from '@/testing/context'
-import create from './homeplus'
+import create from './home'
 import HomeSettingsSheet from './HomeSettingsSheet.vue'
 
 // Node cannot load Vant's stylesheets; the components themselves load as usual.
@@ -32,7 +32,7 @@ afterEach(() => {
 async function openSheet(store: Record<string, string>, shops: unknown[], active = ref(true)) {
   const t = createTestContext({ store })
   t.server
-    .reply('getStore', { code: 200, data: { list: shops } })
+    .reply('shopList', { code: 200, data: { list: shops } })
     .reply('homeInit', { code: 200, data: INIT })
     .reply('homePage', { code: 200, data: { HOME: [] } })
     .reply('recommendList', { code: 200, result: { list: [], hasNextPage: false } })

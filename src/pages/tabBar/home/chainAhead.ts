@@ -3,7 +3,7 @@
 // reply sent ahead only when it is identical on the wire (platform/headStart.ts). A guess that turns out
 // wrong (another default language, a new base currency) therefore costs one more round trip, never a
 // different end state. This file stays free of Vue and the screens, so the boot chunk stays small.
-import type { ServiceCatalogue } from '@/service/catalogue'
+import type { ServiceCalls } from '@/service/calls'
 import type { HttpResponse } from '@/platform/types'
 import { payloadOf, readReply } from '@/service/reply'
 import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
@@ -19,7 +19,7 @@ import {
 } from './startCalls'
 
 type Id = string | number
-export type ChainApi = Pick<ServiceCatalogue, 'getStore' | 'homeInit' | 'homePage' | 'recommendList'>
+export type ChainApi = Pick<ServiceCalls, 'shopList' | 'homeInit' | 'homePage' | 'recommendList'>
 
 /** What the home screen last loaded its columns with (kept under the app's own `lastHomeChoices`). */
 export interface HomeChoices {
@@ -61,7 +61,7 @@ export function sendChainAhead(
     void via.homePage(columnsQuery(shop, language, currency)).then((res) => bannersOf(res).forEach(picture))
     void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
   }
-  const shopList = api.getStore(FIRST_SHOP_LIST_QUERY)
+  const shopList = api.shopList(FIRST_SHOP_LIST_QUERY)
   const shop = store.get('microShopId')
   const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
   const last = lastChoices(store)

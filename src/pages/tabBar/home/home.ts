@@ -1,87 +1,300 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { TimerHandle } from '@/platform/types'
-import { SEARCH_SCREEN } from '@/pages/shared/targets'
+import { formatTarget } from '@/platform/paths'
+import { payloadOf, readReply } from '@/service/reply'
+import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
+import { createLatest } from '@/pages/shared/latest'
+import { stockSettingsOf } from '@/format/stock'
+import { createPagedList, type Product } from '@/pages/shared/pagedList'
+import { createLoadState } from '@/pages/shared/loadState'
+import {
+  CATEGORY_TAB,
+  LOGIN_SCREEN,
+  productListTarget,
+  productTarget,
+  SEARCH_SCREEN,
+} from '@/pages/shared/targets'
+import { hint } from '@/pages/shared/toasts'
+import type { ColumnDetail } from '@/wire/home'
+import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
+import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
+import { fixedText } from '@/lang/fixedTexts'
+import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
+import { columnsQuery, FEED_PAGE_SIZE, feedQuery, shopInitQuery, shopListQuery } from './startCalls'
+import { rememberChoices } from './chainAhead'
 
-/** The demonstration home: fixed sample content only, no server calls. */
-export const SAMPLE_BANNERS = ['Spring linen', 'Cotton basics', 'Silk week'] as const
-export const SAMPLE_CATEGORIES = [
-  'Cotton',
-  'Linen',
-  'Silk',
-  'Wool',
-  'Denim',
-  'Velvet',
-  'Lace',
-  'Knit',
-] as const
-
-const TILES_PER_STEP = 10
-const MAX_TILES = 40
 const REFRESH_INDICATOR_MS = 1000
-
-export interface Countdown {
-  hours: string
-  minutes: string
-  seconds: string
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** Time left until 23:59:59 of `now`'s day; zero once it has passed. */
-export function countdownTo2359(now: Date): Countdown {
-  const end = new Date(now)
-  end.setHours(23, 59, 59, 0)
-  const left = Math.max(0, Math.floor((end.getTime() - now.getTime()) / 1000))
-  return {
-    hours: two(Math.floor(left / 3600)),
-    minutes: two(Math.floor(left / 60) % 60),
-    seconds: two(left % 60),
-  }
-}
-
-export interface SampleTile {
-  id: number
-  name: string
-}
-
-const tiles = (count: number): SampleTile[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Sample fabric ${i + 1}` }))
+/** How long the sections, once their columns have come, wait for the feed's first page to show with it. */
+const FEED_WAIT_MS = 600
+const RECOMMENDED = '/pages/goods/recommended/recommended' satisfies RoutePath
 
 export default function create(ctx: ScreenContext) {
-  const state = reactive({
-    banners: SAMPLE_BANNERS,
-    categories: SAMPLE_CATEGORIES,
-    countdown: countdownTo2359(new Date()),
-    productList: tiles(TILES_PER_STEP),
+  const { api, store, nav, ui } = ctx
+  // The footer keeps showing "loading" after a page has arrived, until the next reach-bottom.
+  const feed = createPagedList({
+    pageSize: FEED_PAGE_SIZE,
+    statusAfterAsk: 'loading',
+    request: (pageNum) =>
+      api.recommendList(
+        feedQuery(pageNum, state.pageSize, store.get('microShopId') ?? '', state.language, state.currency),
+      ),
+    payload: () => 'result',
   })
-  let ticker: TimerHandle | undefined
+
+  const state = reactive({
+    // content
+    swiperList: [] as ColumnDetail[],
+    currentSwiper: 0,
+    tabList: [] as ColumnDetail[],
+    dailyNewGoodList: [] as ColumnDetail[],
+    dailyNewGoodColumnId: '' as string | number,
+    promotionList: [] as ColumnDetail[],
+    promotionColumnId: '' as string | number,
+    classList: [] as ColumnDetail[],
+    productList: feed.list,
+    ...feed.columns,
+    ...feed.paging,
+    loadText: { loadmore: '', loading: '', nomore: '' },
+    // choices and shop settings
+    language: '',
+    currency: '',
+    microShopId: '' as string | number,
+    userId: '' as string | number,
+    shops: [] as Shop[],
+    shopName: '',
+    shopIndex: 0,
+    currencyIndex: 0,
+    currencyList: [] as Currency[],
+    languageArray: [] as string[],
+    languageArrays: [] as Language[],
+    languageIndex: 0,
+    settingsOpen: false,
+    shopSheetOpen: false,
+    currencySheetOpen: false,
+    isStore: '' as string | number,
+    stockUnit: '',
+    maxStoreNum: '' as string | number,
+    shoppingCartItemCount: '' as string | number,
+  })
+  const texts = computed(() => ctx.i18n.ns('home'))
+  // The start-up chain and the columns: while they fail and nothing is on screen, the failure state
+  // stands where the sections would be.
+  const load = createLoadState(
+    () =>
+      state.swiperList.length +
+        state.tabList.length +
+        state.dailyNewGoodList.length +
+        state.promotionList.length +
+        state.classList.length +
+        state.productList.length >
+      0,
+  )
+
+  // Only the newest chain and the newest columns load may apply their replies: a show, a pick or a
+  // refresh can start a new one while the last is still on its way.
+  const chain = createLatest()
+  const columns = createLatest()
+  let languageTurn = 0
+  // The sections above the feed are laid out: the columns of the last emptying have come (or failed),
+  // or no columns load is coming. Until then the view shows nothing below the header, so a feed page
+  // that arrives first is never pushed down by the banner, strips and grid arriving after it. The
+  // sections also wait a moment for the feed's first page, so both paint in one frame: on a slow phone
+  // the sections' pictures would otherwise hold up reading the page that is already there.
+  const laidOut = ref(false)
+  let layoutRun = 0
+  let layoutDone = 0
+
+  function layOutAfter(columnsLoad: Promise<unknown>, firstPage: Promise<unknown>) {
+    const run = ++layoutRun
+    laidOut.value = false
+    const waitedFor = columnsLoad.then(() =>
+      Promise.race([firstPage, new Promise((done) => ctx.timers.setTimeout(() => done(null), FEED_WAIT_MS))]),
+    )
+    void waitedFor.then(() => {
+      if (run !== layoutRun) return
+      layoutDone = run
+      laidOut.value = true
+    })
+  }
+
+  /** A chain that stops before the columns load leaves the sections as they are: they are laid out. */
+  function chainStopped() {
+    if (layoutDone === layoutRun) laidOut.value = true
+  }
+
+  async function loadColumns() {
+    const choices = {
+      microShopId: store.get('microShopId') ?? '',
+      language: state.language,
+      currency: state.currency,
+    }
+    rememberChoices(store, choices)
+    const call = await columns.run(() =>
+      api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency)),
+    )
+    if (call.stale || !load.settle(call.value) || !call.value) return
+    applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
+  }
+
+  async function initShop() {
+    const call = await chain.run(() =>
+      api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? '')),
+    )
+    if (call.stale) return
+    if (!load.settle(call.value)) return chainStopped()
+    const reply = readReply<HomeInitReply>(call.value)
+    if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
+    applyShopInit(state, ctx, reply.data)
+    state.userId = store.get('userId') ?? ''
+    state.shopIndex = store.get('StoreIndex') ?? state.shopIndex
+    emptyColumns(state)
+    layOutAfter(loadColumns(), feed.reset())
+  }
+
+  async function startChain() {
+    load.begin()
+    const call = await chain.run(() => api.shopList(shopListQuery(state.userId, state.language)))
+    if (call.stale) return
+    if (!load.settle(call.value)) return chainStopped()
+    const reply = readReply<ShopListReply>(call.value)
+    const list = reply.data?.list
+    if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return chainStopped()
+    settleShop(state, ctx, list)
+    await initShop()
+  }
+
+  const open = (path: RoutePath, query: Record<string, string> = {}) =>
+    nav.navigateTo(formatTarget(path, query))
 
   return {
     state,
-
-    onLoad() {
-      ticker = ctx.timers.setInterval(() => (state.countdown = countdownTo2359(new Date())), 1000)
+    texts,
+    /** Whether the view may show the sections and the feed: see `laidOut` above. */
+    laidOut: computed(() => laidOut.value),
+    /** The stock settings the product cards read. */
+    stock: computed(() => stockSettingsOf(state)),
+    /** The footer's texts under the names the footer takes. */
+    footerTexts: computed(() => shownFooterTexts(state.loadText, state.language || ctx.i18n.locale)),
+    /** The failure state in place of the sections, and its cause. */
+    failed: load.failed,
+    failure: load.state,
+    /** The recommendations alone failed, under sections that are on screen. */
+    feedFailed: computed(() => feed.load.failed.value && !load.failed.value),
+    feedFailure: feed.load.state,
+    locale: computed(() => ctx.i18n.locale),
+    /** Asks again for what failed: the whole chain, or the recommendations. */
+    retry() {
+      if (load.failed.value) void startChain()
+      else void feed.reset()
     },
+    /** The name of the language in force, for the settings sheet's language row. */
+    languageName: computed(() => state.languageArrays[state.languageIndex]?.name ?? ''),
 
-    onUnload() {
-      ctx.timers.clearInterval(ticker)
+    // The show right after load starts the chain, so load itself does not: one chain at start-up.
+    onShow() {
+      void startChain()
+      applyShowTexts(ctx, state.loadText, state.language)
     },
-
-    onReachBottom() {
-      const count = state.productList.length
-      if (count < MAX_TILES) state.productList = tiles(Math.min(count + TILES_PER_STEP, MAX_TILES))
-    },
-
     onPullDownRefresh() {
-      ctx.timers.setTimeout(() => ctx.nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
+      ctx.timers.setTimeout(() => nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
+      // Without a shop settled there are no columns to ask for: the chain starts again.
+      if (state.shops.length === 0) return void startChain()
+      void loadColumns()
+      void feed.reset()
+    },
+    onReachBottom() {
+      feed.next()
     },
 
-    /** The home screens' own way to the search screen, in place of a native title view. */
-    openSearch() {
-      ctx.nav.navigateTo(SEARCH_SCREEN)
+    toSearch: () => open(SEARCH_SCREEN),
+    openTab(tab: ColumnDetail) {
+      if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
+      else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
+    },
+    toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),
+    toPromotional: () =>
+      open('/pages/activity/Promotional/Promotional', { id: String(state.promotionColumnId) }),
+    openStripItem: (item: ColumnDetail, columnCode: 'HOME_DAYLIYNEW' | 'HOME_CUXIAO') =>
+      nav.navigateTo(productTarget(item.id, { columnCode })),
+    toCategory: () => nav.switchTab(CATEGORY_TAB),
+    openCategory(index: number) {
+      store.set('active', index)
+      nav.switchTab(CATEGORY_TAB)
+    },
+    toRecommended: () => open(RECOMMENDED),
+    /** Left-column cards carry the feed's column code, right-column ones the id alone. */
+    openProduct(product: Product) {
+      const left = state.productList.indexOf(product) % 2 === 0
+      nav.navigateTo(productTarget(product.id, left ? { columnCode: 'recommend' } : {}))
+    },
+    tapBanner: (banner: ColumnDetail) => hint(ui, banner.src ?? ''),
+    changeSwiper(index: number) {
+      state.currentSwiper = index
+    },
+
+    openSettings() {
+      state.settingsOpen = true
+    },
+    closeSettings() {
+      state.settingsOpen = false
+    },
+    /** Signed-out customers are sent to sign in instead of the shop sheet. */
+    openShops() {
+      if (store.get('token')) state.shopSheetOpen = true
+      else nav.navigateTo(LOGIN_SCREEN)
+    },
+    closeShops() {
+      state.shopSheetOpen = false
+    },
+    openCurrencies() {
+      state.currencySheetOpen = true
+    },
+    closeCurrencies() {
+      state.currencySheetOpen = false
+    },
+    /**
+     * The pick takes effect once the language's message pack is there (or could not be loaded), so the
+     * screen switches to it in one go; of picks made meanwhile, the last one counts.
+     */
+    async pickLanguage(index: number) {
+      const code = state.languageArrays[index]?.code
+      if (!code) return
+      const turn = ++languageTurn
+      await ctx.i18n.load(code)
+      if (turn !== languageTurn) return
+      state.languageIndex = index
+      store.set('language', code)
+      state.language = code
+      ctx.i18n.setLocale(code)
+      void startChain()
+      applyLanguageTexts(ctx, state.loadText, code)
+    },
+    pickShop(index: number) {
+      const shop = state.shops[index]
+      if (!shop) return
+      state.shopIndex = index
+      store.set('StoreIndex', index)
+      store.set('language', shop.defultLanguage ?? '')
+      state.microShopId = shop.id ?? ''
+      store.set('microShopId', state.microShopId)
+      state.shopName = shop.name ?? ''
+      store.set('StoreName', state.shopName)
+      state.settingsOpen = false
+      state.shopSheetOpen = false
+      void initShop()
+      ui.showToast({ title: fixedText(SHOP_SWITCHED, state.language) ?? '', icon: 'success' })
+    },
+    pickCurrency(index: number) {
+      const code = state.currencyList[index]?.currencyCode
+      if (!code) return
+      state.currencyIndex = index
+      store.set('currency', code)
+      state.currency = code
+      state.currencySheetOpen = false
+      void startChain()
     },
   }
 }
 
-export type DemoHomeScreen = ReturnType<typeof create>
+export type HomeScreen = ReturnType<typeof create>

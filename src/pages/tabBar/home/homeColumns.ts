@@ -7,8 +7,8 @@ export interface ColumnFields {
   tabList: ColumnDetail[]
   dailyNewGoodList: ColumnDetail[]
   dailyNewGoodColumnId: string | number
-  PromotionalList: ColumnDetail[]
-  PromotionalID: string | number
+  promotionList: ColumnDetail[]
+  promotionColumnId: string | number
   classList: ColumnDetail[]
 }
 
@@ -51,8 +51,8 @@ function columnsByCode(home: readonly (HomeColumn | null | undefined)[]): Map<Co
 export function emptyColumns(fields: ColumnFields): void {
   fields.dailyNewGoodList = []
   fields.dailyNewGoodColumnId = ''
-  fields.PromotionalList = []
-  fields.PromotionalID = ''
+  fields.promotionList = []
+  fields.promotionColumnId = ''
   fields.tabList = []
   fields.classList = []
   fields.swiperList = []
@@ -67,8 +67,8 @@ export function applyColumns(fields: ColumnFields, home: unknown, language: stri
   const columns = columnsByCode(home)
   const promo = columns.get('HOME_CUXIAO')
   if (promo) {
-    fields.PromotionalID = promo.columnId
-    if (promo.details) fields.PromotionalList = promo.details
+    fields.promotionColumnId = promo.columnId
+    if (promo.details) fields.promotionList = promo.details
   }
   const daily = columns.get('HOME_DAYLIYNEW')
   if (daily) {

@@ -6,13 +6,13 @@ export type { Currency, Language, Shop }
 
 /** The shop, currency and language choices of the home screen's state record. */
 export interface ShopFields {
-  storeList: Shop[]
-  storeTit: string
-  StoreIndex: number
+  shops: Shop[]
+  shopName: string
+  shopIndex: number
   microShopId: string | number
   currencyList: Currency[]
   currency: string
-  StoreIndex1: number
+  currencyIndex: number
   languageArray: string[]
   languageArrays: Language[]
   languageIndex: number
@@ -27,21 +27,21 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 
 /** Settles the current shop from a non-empty shop list: the stored one, else the first, which is then stored. */
 export function settleShop(state: ShopFields, { store }: ScreenContext, list: Shop[]): void {
-  state.storeList = list
+  state.shops = list
   const stored = store.get('microShopId')
   if (stored !== undefined && stored !== '') {
-    state.storeTit = list.find((shop) => sameId(shop.id, stored))?.name ?? ''
-    store.set('StoreName', state.storeTit)
-    state.StoreIndex = list.findIndex((shop) => shop.name === state.storeTit)
+    state.shopName = list.find((shop) => sameId(shop.id, stored))?.name ?? ''
+    store.set('StoreName', state.shopName)
+    state.shopIndex = list.findIndex((shop) => shop.name === state.shopName)
     return
   }
   const first = list[0]
   state.microShopId = first.id ?? ''
-  state.storeTit = first.name ?? ''
+  state.shopName = first.name ?? ''
   store.set('microShopId', state.microShopId)
-  store.set('StoreName', state.storeTit)
+  store.set('StoreName', state.shopName)
   store.set('StoreIndex', 0)
-  state.StoreIndex = 0
+  state.shopIndex = 0
 }
 
 /** Applies a successful `homeInit` payload: stock settings, currency, languages, display locale, cart badge. */
@@ -66,7 +66,7 @@ export function applyShopInit(
     state.currency = base
     store.set('currency', base)
   }
-  state.StoreIndex1 = state.currencyList.findIndex((c) => c.currencyCode === state.currency)
+  state.currencyIndex = state.currencyList.findIndex((c) => c.currencyCode === state.currency)
 
   // A shorter list overwrites only its own positions: the picker keeps the rest.
   if (Array.isArray(data.languageList)) {

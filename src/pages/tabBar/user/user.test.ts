@@ -17,7 +17,7 @@ function open(
   script?: (t: ReturnType<typeof createTestContext>) => void,
 ) {
   const t = createTestContext({ path: PATH, store })
-  t.server.reply('CancellationPrompt', { code: 200, result: '<p>注销后<img src="/a.png">无法恢复</p>' })
+  t.server.reply('closeAccountTips', { code: 200, result: '<p>注销后<img src="/a.png">无法恢复</p>' })
   script?.(t)
   const screen = create(t.ctx)
   screen.onLoad()
@@ -73,7 +73,7 @@ describe('account list', () => {
   it('stores the signed-in account on the first visit, without its token, and lists it at once', () => {
     const { t, screen } = open({ ...SIGNED_IN, cdd: '[]' })
     expect(accounts(t)).toEqual([{ token: '', name: '杭州织语贸易', userId: 1 }])
-    expect(screen.state.AccList1.map((e) => e.userId)).toEqual([1])
+    expect(screen.state.listedAccounts.map((e) => e.userId)).toEqual([1])
     expect(screen.state.active).toBe(0)
     screen.onShow()
     expect(accounts(t)).toHaveLength(1)
@@ -86,7 +86,7 @@ describe('account list', () => {
       { token: '', name: '杭州织语贸易', userId: 1 },
     ])
     const { screen } = open({ ...SIGNED_IN, cdd })
-    expect(screen.state.AccList1.map((e) => e.userId)).toEqual([2, 1])
+    expect(screen.state.listedAccounts.map((e) => e.userId)).toEqual([2, 1])
     expect(screen.state.active).toBe(1)
   })
 
@@ -131,11 +131,9 @@ describe('user centre: showing', () => {
     ['pl_PL', 'Orders', '退出登录', '确定退出登录吗', ['首页', '分类', '订货单', '我的']],
   ])('in %s shows its menu, dialog and tab texts', (language, menu0, title, content, tabs) => {
     const { t, screen } = open({ ...SIGNED_IN, language })
-    expect([screen.state.orderList[0].text, screen.state.titleTop, screen.state.content1]).toEqual([
-      menu0,
-      title,
-      content,
-    ])
+    expect([screen.state.orderList[0].text, screen.state.signOutTitle, screen.state.signOutQuestion]).toEqual(
+      [menu0, title, content],
+    )
     expect(screen.state.orderList).toHaveLength(9)
     expect(t.tabTexts).toEqual(tabs)
   })
@@ -143,11 +141,11 @@ describe('user centre: showing', () => {
   it('cleans the closure tips for display and keeps them when a later fetch fails', async () => {
     const { t, screen } = open()
     await flush()
-    expect(screen.state.productDetail).toContain('<img style="max-width:100%')
-    t.server.reply('CancellationPrompt', NO_REPLY)
+    expect(screen.state.closureTips).toContain('<img style="max-width:100%')
+    t.server.reply('closeAccountTips', NO_REPLY)
     screen.onShow()
     await flush()
-    expect(screen.state.productDetail).toContain('无法恢复')
+    expect(screen.state.closureTips).toContain('无法恢复')
   })
 
   it('leaves "select1" under type before opening the address book', () => {
@@ -168,7 +166,11 @@ describe('user centre: showing', () => {
       path: '/pages/user/order_list/order_list',
       query: { tbIndex: '0' },
     })
-    expect([screen.state.showTan1, screen.state.show1, screen.state.show2]).toEqual([true, true, true])
+    expect([
+      screen.state.accountSheetOpen,
+      screen.state.signOutDialogOpen,
+      screen.state.closeDialogOpen,
+    ]).toEqual([true, true, true])
   })
 
   it('ends the pull-down animation after 1000 ms', () => {
@@ -193,7 +195,7 @@ describe('account switch', () => {
     const { t, screen } = open({ ...SIGNED_IN, cdd: CDD, selectAddress: { id: 4 } }, (t) =>
       t.server.reply('changeCustomer', SWITCHED),
     )
-    screen.state.showTan1 = true
+    screen.state.accountSheetOpen = true
     await screen.switchAccount(1)
     expect(t.server.last('changeCustomer')!.form).toMatchObject({ customerId: '2' })
     expect(t.server.last('changeCustomer')!.header.token).toBe('tok-1')
@@ -204,7 +206,7 @@ describe('account switch', () => {
     ])
     expect(t.ctx.store.get('selectAddress')).toBeUndefined()
     expect(t.ctx.store.get('cdd')).toBe(CDD)
-    expect([screen.state.active, screen.state.showTan1, screen.state.activeImg]).toEqual([
+    expect([screen.state.active, screen.state.accountSheetOpen, screen.state.activeImg]).toEqual([
       1,
       false,
       '/u/2.png',
@@ -239,7 +241,7 @@ describe('account switch', () => {
       0,
     ])
     expect(t.ctx.store.get('selectAddress')).toEqual({ id: 4 })
-    expect(screen.state.showTan1).toBe(false)
+    expect(screen.state.accountSheetOpen).toBe(false)
   })
 
   it('sends one switch for a double tap', async () => {
@@ -272,9 +274,9 @@ describe('sign-out and closure', () => {
   })
 
   it('closes the account when the server confirms, and signs out', async () => {
-    const { t, screen } = open(STORE, (t) => t.server.reply('Cancellation', { code: 200, data: {} }))
+    const { t, screen } = open(STORE, (t) => t.server.reply('closeAccount', { code: 200, data: {} }))
     await screen.closeAccount()
-    expect(t.server.last('Cancellation')!.header.token).toBe('tok-1')
+    expect(t.server.last('closeAccount')!.header.token).toBe('tok-1')
     expect(t.storage.dump()).toEqual({ ...KEPT, cdd: accountsText(t) })
     expect(t.server.calls('logout')).toEqual([])
     expect(t.navCalls.at(-1)!.path).toBe('/pages/login/login')
@@ -284,7 +286,7 @@ describe('sign-out and closure', () => {
     ['a refusal', { code: 500, message: '请先处理未完成的订单' }, '请先处理未完成的订单'],
     ['no reply', NO_REPLY, '网络不给力，请稍后再试'],
   ])('on %s the closure says so and stays signed in', async (_, reply, text) => {
-    const { t, screen } = open(STORE, (t) => t.server.reply('Cancellation', reply))
+    const { t, screen } = open(STORE, (t) => t.server.reply('closeAccount', reply))
     const navs = t.navCalls.length
     await screen.closeAccount()
     expect(t.toastTexts()).toEqual([text])

@@ -1,4 +1,6 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
+import type { NavTarget } from '@/platform/types'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatRichText } from '@/format/richText'
 import { TAB_TEXTS } from '@/lang/tabTexts'
@@ -9,8 +11,8 @@ import { ACCOUNT_KEYS, forgetAccountData, signOut } from '@/pages/shared/signOut
 import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
 import type {
-  CancellationPromptReply,
-  CancellationReply,
+  CloseAccountTipsReply,
+  CloseAccountReply,
   ChangeCustomerBody,
   ChangeCustomerReply,
   MemberId,
@@ -18,13 +20,13 @@ import type {
 import { currentPosition, readAccounts, shownAccounts, withAccount, type AccountEntry } from './accounts'
 import { switchDoneText, userTexts } from './userTexts'
 
-export const SETTINGS_SCREEN = '/pages/user/setting/setting'
+export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
 export const FACE = '/static/img/face.jpg'
 const SWITCH_PAUSE_MS = 500
 const REFRESH_MS = 1000
 
 /** Where each menu entry leads; `null` entries open one of the screen's overlays. */
-const MENU: ReadonlyArray<{ icon: string; to: string | null }> = [
+const MENU: ReadonlyArray<{ icon: string; to: NavTarget<RoutePath> | null }> = [
   { icon: 'orders-o', to: ORDER_LIST },
   { icon: 'user-o', to: SETTINGS_SCREEN },
   { icon: 'like-o', to: '/pages/user/keep/keep' },
@@ -36,7 +38,7 @@ const MENU: ReadonlyArray<{ icon: string; to: string | null }> = [
   { icon: 'close', to: null },
 ]
 const ADDRESS_ENTRY = 5
-const OVERLAYS = { 6: 'showTan1', 7: 'show1', 8: 'show2' } as const
+const OVERLAYS = { 6: 'accountSheetOpen', 7: 'signOutDialogOpen', 8: 'closeDialogOpen' } as const
 
 /** The other tab screens rewrite the tab bar only in these languages. */
 const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
@@ -45,27 +47,27 @@ export default function create(ctx: ScreenContext) {
   const state = reactive({
     token: '',
     userId: '' as MemberId,
-    usernName: '',
+    memberName: '',
     currency: '',
     language: '',
     activeImg: '',
     user: { face: FACE },
     orderList: [] as Array<{ text: string; icon: string }>,
-    AccList: [] as AccountEntry[],
-    AccList1: [] as AccountEntry[],
+    linkedAccounts: [] as AccountEntry[],
+    listedAccounts: [] as AccountEntry[],
     active: 0,
-    showTan1: false,
-    show1: false,
-    show2: false,
-    Account: '',
-    titleTop: '',
-    titleTop1: '',
+    accountSheetOpen: false,
+    signOutDialogOpen: false,
+    closeDialogOpen: false,
+    accountTitle: '',
+    signOutTitle: '',
+    closeAccountTitle: '',
     closeConfirm: '',
     closeCancel: '',
     confirmText: '',
     cancelText: '',
-    content1: '',
-    productDetail: '',
+    signOutQuestion: '',
+    closureTips: '',
   })
   const texts = computed(() => ctx.i18n.ns('user'))
   const tips = createLatest()
@@ -78,30 +80,29 @@ export default function create(ctx: ScreenContext) {
 
   function setTexts() {
     const t = userTexts(locale())
-    state.Account = t.Account
+    state.accountTitle = t.accountTitle
     state.orderList = MENU.map((entry, i) => ({ text: t.menu[i] ?? '', icon: entry.icon }))
-    state.titleTop = t.titleTop
-    state.content1 = t.content1
+    state.signOutTitle = t.signOutTitle
+    state.signOutQuestion = t.signOutQuestion
     state.confirmText = t.confirmText
     state.cancelText = t.cancelText
-    state.titleTop1 = t.titleTop1
+    state.closeAccountTitle = t.closeAccountTitle
     state.closeConfirm = t.closeConfirm
     state.closeCancel = t.closeCancel
   }
 
   async function fetchTips() {
-    const outcome = await tips.run(() => ctx.api.CancellationPrompt({ language: state.language }))
+    const outcome = await tips.run(() => ctx.api.closeAccountTips({ language: state.language }))
     if (outcome.stale) return
-    const reply = readReply<CancellationPromptReply>(outcome.value, 'result')
-    if (reply.kind === 'ok' && typeof reply.data === 'string')
-      state.productDetail = formatRichText(reply.data)
+    const reply = readReply<CloseAccountTipsReply>(outcome.value, 'result')
+    if (reply.kind === 'ok' && typeof reply.data === 'string') state.closureTips = formatRichText(reply.data)
   }
 
   /** Who is signed in, read afresh: another account may have signed in while this tab stayed alive. */
   function readMember() {
     state.token = ctx.store.get('token') ?? ''
     state.userId = ctx.store.get('userId') ?? ''
-    state.usernName = ctx.store.get('name') ?? ''
+    state.memberName = ctx.store.get('name') ?? ''
   }
 
   function showPicture() {
@@ -117,13 +118,13 @@ export default function create(ctx: ScreenContext) {
   /** Adds the signed-in account to the list kept under `cdd`, and lists the named accounts. */
   function keepAccountList() {
     const list = withAccount(readAccounts(ctx.store.get('cdd')), {
-      name: state.usernName,
+      name: state.memberName,
       userId: state.userId,
     })
     ctx.store.set('cdd', JSON.stringify(list))
-    state.AccList = list
-    state.AccList1 = shownAccounts(list)
-    state.active = currentPosition(state.AccList1, state.usernName)
+    state.linkedAccounts = list
+    state.listedAccounts = shownAccounts(list)
+    state.active = currentPosition(state.listedAccounts, state.memberName)
   }
 
   function requireSignIn() {
@@ -179,20 +180,20 @@ export default function create(ctx: ScreenContext) {
     },
 
     closeOverlays() {
-      state.showTan1 = false
-      state.show1 = false
-      state.show2 = false
+      state.accountSheetOpen = false
+      state.signOutDialogOpen = false
+      state.closeDialogOpen = false
     },
 
     /** Signs in as another listed account; the server decides whether the two are linked. */
     async switchAccount(index: number) {
-      const entry = state.AccList1[index]
+      const entry = state.listedAccounts[index]
       if (!entry || switching) return
       switching = true
       const body: ChangeCustomerBody = { customerId: entry.userId }
       const reply = readReply<ChangeCustomerReply>(await ctx.api.changeCustomer({ ...body }))
       switching = false
-      state.showTan1 = false
+      state.accountSheetOpen = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       const d = reply.data ?? {}
       ctx.store.set('token', d.token ?? '')
@@ -209,22 +210,22 @@ export default function create(ctx: ScreenContext) {
     },
 
     addAccount() {
-      state.showTan1 = false
+      state.accountSheetOpen = false
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
     signOut() {
-      state.show1 = false
+      state.signOutDialogOpen = false
       signOut(ctx, ACCOUNT_KEYS)
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
     /** Closes the account; only a closure the server confirmed signs out. */
     async closeAccount() {
-      state.show2 = false
+      state.closeDialogOpen = false
       if (closing) return
       closing = true
-      const reply = readReply<CancellationReply>(await ctx.api.Cancellation({ language: state.language }))
+      const reply = readReply<CloseAccountReply>(await ctx.api.closeAccount({ language: state.language }))
       closing = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       // The closure ended every session of the account on the server already.

@@ -2,23 +2,23 @@ import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 
 export interface UserTexts {
   /** The header. */
-  Account: string
+  accountTitle: string
   /** The nine menu entries, in menu order. */
   menu: readonly string[]
   /** The sign-out dialog. */
-  titleTop: string
-  content1: string
+  signOutTitle: string
+  signOutQuestion: string
   confirmText: string
   cancelText: string
   /** The closure dialog's title and buttons. */
-  titleTop1: string
+  closeAccountTitle: string
   closeConfirm: string
   closeCancel: string
 }
 
 // Languages without texts of their own show English menu entries and Chinese dialogs.
 const OTHER: UserTexts = {
-  Account: '账户',
+  accountTitle: '账户',
   menu: [
     'Orders',
     'Profile',
@@ -30,18 +30,18 @@ const OTHER: UserTexts = {
     'Sign Out',
     'Account Cancellation',
   ],
-  titleTop: '退出登录',
-  content1: '确定退出登录吗',
+  signOutTitle: '退出登录',
+  signOutQuestion: '确定退出登录吗',
   confirmText: '确认',
   cancelText: '取消',
-  titleTop1: '注销账号',
+  closeAccountTitle: '注销账号',
   closeConfirm: '确认',
   closeCancel: '取消',
 }
 
 export const USER_TEXTS: FixedTable<UserTexts> = {
   zh_CN: {
-    Account: '账户',
+    accountTitle: '账户',
     menu: [
       '订单管理',
       '个人信息',
@@ -53,16 +53,16 @@ export const USER_TEXTS: FixedTable<UserTexts> = {
       '退出登录',
       '注销登录',
     ],
-    titleTop: '退出登录',
-    content1: '确定注销登录吗?',
+    signOutTitle: '退出登录',
+    signOutQuestion: '确定注销登录吗?',
     confirmText: '确认',
     cancelText: '取消',
-    titleTop1: '注销账号',
+    closeAccountTitle: '注销账号',
     closeConfirm: '确认',
     closeCancel: '取消',
   },
   en_US: {
-    Account: 'Account',
+    accountTitle: 'Account',
     menu: [
       'Orders',
       'Profile',
@@ -74,11 +74,11 @@ export const USER_TEXTS: FixedTable<UserTexts> = {
       'Login Out',
       'Account Cancellation',
     ],
-    titleTop: 'Log out and log in',
-    content1: 'Are you sure to log out?',
+    signOutTitle: 'Log out and log in',
+    signOutQuestion: 'Are you sure to log out?',
     confirmText: 'Confirm',
     cancelText: 'Cancellation',
-    titleTop1: 'Cancel Account',
+    closeAccountTitle: 'Cancel Account',
     closeConfirm: 'Confirm',
     closeCancel: 'Cancel',
   },

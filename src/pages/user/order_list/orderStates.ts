@@ -1,5 +1,5 @@
 import { formatAmount } from '@/format/money'
-import type { MessageKey, NamespaceTexts } from '@/lang/catalogue'
+import type { MessageKey, NamespaceTexts } from '@/lang/messages'
 import type { OrderState, OrderSummary } from '@/wire/orders'
 
 type Key = MessageKey<'order_list'>

@@ -1,15 +1,16 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { storedProfile } from '@/pages/shared/member'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
-import type { Profile, UpdateInfoBody, UpdateInfoReply } from '@/wire/member'
+import type { Profile, UpdateMemberBody, UpdateMemberReply } from '@/wire/member'
 import { isProfileEmail, isProfilePhone } from './profileChecks'
 import { profileTexts } from './settingTexts'
 import { pictureUploaded } from './upload'
 
-export const SETTINGS_SCREEN = '/pages/user/setting/setting'
+export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -69,7 +70,7 @@ export default function create(ctx: ScreenContext) {
       const t = fixed()
       if (!isProfilePhone(state.form.phone)) return hint(ctx.ui, t.badPhone)
       if (!isProfileEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
-      const body: UpdateInfoBody = {
+      const body: UpdateMemberBody = {
         ...(state.userInfo?.id !== undefined ? { id: state.userInfo.id } : {}),
         name: state.form.name,
         telephone: state.form.phone,
@@ -79,7 +80,7 @@ export default function create(ctx: ScreenContext) {
         customerIconUrl: state.activeImg,
       }
       state.saving = true
-      const reply = readReply<UpdateInfoReply>(await ctx.api.UpdateInfo({ ...body }))
+      const reply = readReply<UpdateMemberReply>(await ctx.api.updateMember({ ...body }))
       state.saving = false
       // A refused or lost save keeps the editor open with the customer's entries.
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)

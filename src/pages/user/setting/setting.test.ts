@@ -3,7 +3,7 @@ import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
 import createSettings from './setting'
 import createEditor from './EditProfile'
-import createStatic from './setting-A'
+import createStatic from './sampleSettings'
 import { isProfileEmail, isProfilePhone } from './profileChecks'
 
 const SIGNED_IN = { token: 'tok-1', userId: 1, name: '杭州织语贸易', language: 'zh_CN' }
@@ -19,7 +19,7 @@ const PROFILE = {
 
 async function openSettings(reply: unknown, store: Record<string, any> = SIGNED_IN) {
   const t = createTestContext({ path: '/pages/user/setting/setting', store })
-  t.server.reply('PersonalInfo', reply)
+  t.server.reply('memberDetail', reply)
   const screen = createSettings(t.ctx)
   await screen.onLoad()
   return { t, screen }
@@ -35,7 +35,7 @@ function openEditor(store: Record<string, any> = { ...SIGNED_IN, userInfo: JSON.
 describe('settings screen', () => {
   it('asks for the profile by id only, with the token in its header, and keeps it on the device', async () => {
     const { t, screen } = await openSettings({ code: 200, data: { ecCustomer: PROFILE } })
-    const seen = t.server.last('PersonalInfo')!
+    const seen = t.server.last('memberDetail')!
     expect(seen.queryPairs.map(([name]) => name)).toEqual(['id', 'language', 'currency'])
     expect([seen.query.id, seen.header.token]).toEqual(['1', 'tok-1'])
     expect(screen.state.userInfo).toEqual(PROFILE)
@@ -64,7 +64,7 @@ describe('settings screen', () => {
     expect(screen.failure).toMatchObject(failure)
     expect(screen.state.userInfo).toEqual({})
     expect(t.ctx.store.get('userInfo')).toBe('{"id":1,"name":"old"}')
-    t.server.reply('PersonalInfo', { code: 200, data: { ecCustomer: PROFILE } })
+    t.server.reply('memberDetail', { code: 200, data: { ecCustomer: PROFILE } })
     await screen.retry()
     expect([screen.failed.value, screen.state.userInfo.name]).toEqual([false, PROFILE.name])
   })
@@ -146,16 +146,16 @@ describe('profile editor', () => {
     Object.assign(screen.state.form, change)
     await screen.save()
     expect(t.toasts).toEqual([{ title: text, icon: 'none' }])
-    expect(t.server.calls('UpdateInfo')).toEqual([])
+    expect(t.server.calls('updateMember')).toEqual([])
   })
 
   it('sends the whole profile with the unchanged picture and relaunches the settings screen', async () => {
     const { t, screen } = openEditor()
-    t.server.reply('UpdateInfo', { code: 200, data: { ecCustomer: PROFILE } })
+    t.server.reply('updateMember', { code: 200, data: { ecCustomer: PROFILE } })
     screen.state.form.name = '织语'
     screen.state.value = '0'
     await screen.save()
-    expect(t.server.last('UpdateInfo')!.form).toEqual({
+    expect(t.server.last('updateMember')!.form).toEqual({
       id: 1,
       name: '织语',
       telephone: PROFILE.telephone,
@@ -176,7 +176,7 @@ describe('profile editor', () => {
     ['no reply', NO_REPLY, '网络不给力，请稍后再试'],
   ])('on %s keeps the editor open with its entries', async (_, reply, text) => {
     const { t, screen } = openEditor()
-    t.server.reply('UpdateInfo', reply)
+    t.server.reply('updateMember', reply)
     screen.state.form.address = '绍兴'
     await screen.save()
     expect(t.toastTexts()).toEqual([text])
@@ -188,7 +188,7 @@ describe('profile editor', () => {
     const { t, screen } = openEditor(SIGNED_IN)
     Object.assign(screen.state.form, { phone: '13800000000', mailbox: 'a@b.cn' })
     await screen.save()
-    expect(t.server.last('UpdateInfo')!.form).not.toHaveProperty('id')
+    expect(t.server.last('updateMember')!.form).not.toHaveProperty('id')
   })
 
   describe('a new picture', () => {

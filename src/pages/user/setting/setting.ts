@@ -1,13 +1,14 @@
 import { computed, reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { readReply } from '@/service/reply'
 import { keepProfile } from '@/pages/shared/member'
 import { USER_TAB } from '@/pages/shared/targets'
 import { createLoadState } from '@/pages/shared/loadState'
-import type { MemberId, PersonalInfoQuery, PersonalInfoReply, Profile } from '@/wire/member'
+import type { MemberId, MemberDetailQuery, MemberDetailReply, Profile } from '@/wire/member'
 import { genderText, profileTexts } from './settingTexts'
 
-export const EDITOR_SCREEN = '/pages/user/setting/EditProfile'
+export const EDITOR_SCREEN = '/pages/user/setting/EditProfile' satisfies RoutePath
 export const FACE = '/static/img/face.jpg'
 
 const isRecord = (v: unknown): v is Profile => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -30,10 +31,10 @@ export default function create(ctx: ScreenContext) {
   async function fetchProfile() {
     profile.begin()
     // The token travels in its header only: in the query it would end up in logs and the history.
-    const query: PersonalInfoQuery = { id: String(state.userId) }
-    const res = await ctx.api.PersonalInfo({ ...query })
+    const query: MemberDetailQuery = { id: String(state.userId) }
+    const res = await ctx.api.memberDetail({ ...query })
     if (!profile.settle(res)) return
-    const reply = readReply<PersonalInfoReply>(res)
+    const reply = readReply<MemberDetailReply>(res)
     const found = reply.data?.ecCustomer
     if (reply.kind !== 'ok' || !isRecord(found)) return profile.refuse(reply.message)
     const info = found

@@ -3,7 +3,7 @@ import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import { stockLabelText } from '@/format/stock'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import create from './footprint'
+import create from './history'
 
 const PATH = '/pages/goods/footprint/footprint'
 const STORE = {
@@ -110,7 +110,7 @@ describe('browsing history', () => {
     await screen.askDelete(screen.state.historyList[0])
     expect(t.modals).toEqual([dialog])
     expect(screen.state.show).toBe(false)
-    expect(t.server.calls('HistoryDel')).toHaveLength(0)
+    expect(t.server.calls('deleteHistory')).toHaveLength(0)
   })
 
   it.each([
@@ -128,7 +128,7 @@ describe('browsing history', () => {
         if (deleted) page.result.list = page.result.list.filter((e) => e.id !== 1)
         return page
       })
-      t.server.reply('HistoryDel', () => {
+      t.server.reply('deleteHistory', () => {
         deleted = (answer as { code?: number }).code === 200
         return answer
       })
@@ -139,7 +139,7 @@ describe('browsing history', () => {
       expect(ids()).toHaveLength(20)
       total = 3
       await screen.askDelete(screen.state.historyList[0])
-      expect(t.server.last('HistoryDel')!.form).toMatchObject({ microShopId: '1', ecShopProductId: '1' })
+      expect(t.server.last('deleteHistory')!.form).toMatchObject({ microShopId: '1', ecShopProductId: '1' })
       expect(screen.state.historyList).toEqual([])
       expect(screen.state.show).toBe(false)
       await flush()
@@ -152,7 +152,7 @@ describe('browsing history', () => {
   it('drops a late page of the history it replaced after a deletion', async () => {
     const { t, screen, ids } = open()
     t.server.reply('getHistory', server(30))
-    t.server.reply('HistoryDel', { code: 200, data: {} })
+    t.server.reply('deleteHistory', { code: 200, data: {} })
     screen.onLoad()
     await flush()
     t.server.hold('getHistory')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '@/testing/context'
-import createSign from './sign'
-import createHistory from './detail'
+import createSign from './checkIn'
+import createHistory from './pointsHistory'
 
 afterEach(() => vi.useRealTimers())
 

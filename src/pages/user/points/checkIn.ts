@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
+import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { localDateTime } from '@/format/dateTime'
 import { pointsTexts } from './pointsTexts'
 
-export const HISTORY_SCREEN = '/pages/user/integral/detail'
+export const HISTORY_SCREEN = '/pages/user/integral/detail' satisfies RoutePath
 
 /** The points sign-in: fixed figures (no points are kept anywhere yet) and the sign-in event. */
 export default function create(ctx: ScreenContext) {

@@ -5,7 +5,7 @@ import { formatTarget } from '@/platform/paths'
 import { fixedText } from '@/lang/fixedTexts'
 import { toFixed } from '@/format/numbers'
 import { hint, showFailure } from '@/pages/shared/toasts'
-import { productTarget } from '@/pages/shared/targets'
+import { CONFIRMATION_SCREEN, LOGIN_SCREEN, productTarget } from '@/pages/shared/targets'
 import { CART_TEXTS, CHOOSE_TO_ORDER } from '@/pages/shared/cartTexts'
 import {
   CART_TAB_INDEX,
@@ -22,9 +22,6 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
-
-export const SIGN_IN = '/pages/login/login'
-export const CONFIRMATION = '/pages/order/confirmation'
 
 const REFRESH_STOP_MS = 1000
 
@@ -222,9 +219,9 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(SIGN_IN)
+      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, CHOOSE_TO_ORDER)
-      ctx.nav.navigateTo(formatTarget(CONFIRMATION, { shoppingCartId: idText(state.shoppingCartId) }))
+      ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 
     openProduct(line: CartLine) {
@@ -232,7 +229,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     signIn() {
-      ctx.nav.navigateTo(SIGN_IN)
+      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }
 }

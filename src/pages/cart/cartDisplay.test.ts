@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
 import { okSheet, refused, type LineSpec } from '@/testing/cartFixtures'
-import create from './cart-show'
+import create from './cartDisplay'
 
 const PATH = '/pages/cart/cart-show'
 const STORE = { microShopId: 3, language: 'en_US', currency: 'EUR', token: 'tok', uniqueIdentifier: 'dev-1' }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import create from './keep'
+import create from './favourites'
 
 const PATH = '/pages/user/keep/keep'
 const STORE = { microShopId: 3, language: 'zh_CN', currency: 'EUR', token: 't-1' }

@@ -10,7 +10,7 @@ import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './footprintTexts'
+import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './historyTexts'
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
@@ -107,7 +107,7 @@ export default function create(ctx: ScreenContext) {
       deleting = true
       try {
         const reply = readReply(
-          await ctx.api.HistoryDel({ microShopId: state.microShopId, ecShopProductId: entry.id }),
+          await ctx.api.deleteHistory({ microShopId: state.microShopId, ecShopProductId: entry.id }),
         )
         feed.reset()
         state.show = false

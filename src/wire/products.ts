@@ -1,4 +1,4 @@
-// The catalogue calls: product lists, columns, categories, recommendations and search history.
+// The product calls: product lists, columns, categories, recommendations and search history.
 // Fields are optional where the server may leave them out; ids are numbers, as the server sends them.
 
 /** A paged list: `pageNum` counts from 1. */
@@ -57,7 +57,7 @@ export interface KeywordEntry {
 // Requests as the server reads them once its schema has checked them: query values are texts, but
 // for the page number and size (numbers, 1 and 10 when not sent) and the ids the schema reads as numbers.
 
-/** Query parameters every catalogue call carries beside its own. */
+/** Query parameters every product call carries beside its own. */
 export interface ShopQuery {
   /** Digits, or empty. */
   microShopId?: string

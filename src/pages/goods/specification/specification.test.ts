@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '@/testing/context'
-import create from './speacification'
+import create from './specification'
 
 describe('the sample specification screen', () => {
   it('lists six sample rows, and its Home entry switches to the home tab', () => {
