@@ -18,6 +18,9 @@ import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
 import { createConnection, type Connection } from '@/platform/connection'
+import { createDeviceRecords } from '@/platform/records'
+import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
+import { createPendingOrders, newRequestId, storeOwner, storeScope } from '@/pages/shared/pendingOrders'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
@@ -90,6 +93,18 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
+  const timers = createTimers()
+  const pending = createPendingOrders({
+    api,
+    lines: createPendingLines(
+      createDeviceRecords<PendingBook>('tessora-orders', 'pending-lines'),
+      newRequestId,
+    ),
+    owner: () => storeOwner(store),
+    scope: storeScope(store, () => i18n.locale),
+    connection,
+    timers,
+  })
   const frames = createFrameRegistry(APP_SETTINGS.displayName)
 
   const stack = createNavigationStack({
@@ -101,13 +116,14 @@ export function startApp(mount: Element, { settings, store, transport: network }
       ui,
       tabBar,
       i18n,
-      timers: createTimers(),
+      timers,
       device: createDevice(),
       analytics: createAnalyticsRecorder({
         endpoint: APP_SETTINGS.analyticsUrl,
         userId: () => store.get('userId'),
       }),
       connection,
+      pending,
     },
     hooks: frames.hooks,
   })

@@ -38,7 +38,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
   },
   search: { zhEn: 'searchtit searchtit1' },
   cart: {
-    all: 'shoppingCart complete edit selectAll total freight placeAnOrder shoppingCartIsEmpty deleteSelected',
+    all: 'shoppingCart complete edit selectAll total freight placeAnOrder shoppingCartIsEmpty deleteSelected pendingHeading pendingMark pendingChecking pendingSeenAt pendingSending pendingRefused pendingConflict pendingAddAnyway pendingDrop pendingRetry pendingKept pendingUnanswered lastSheet placeNeedsServer pendingReorder',
     zhEn: 'available piece1 box1 wrap continueShopping stock inStock package saleAmount chonse Item lis browse his storageNum pieces Thereno Thereno1',
     zh: 'taxPrice',
   },
@@ -73,7 +73,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zh: 'Account',
   },
   setting: {
-    all: 'headPortrait account nickName address signOut fillInName cancel determine',
+    all: 'headPortrait account nickName address signOut fillInName cancel determine signOutPendingTitle signOutPending',
     zhEn: 'information Personal Edit phone Adress Email Gender Save editPofile Pleaseenter Pleaseenter1 Pleaseenter2 Pleaseenter3',
   },
   orderInfo: {
@@ -82,7 +82,7 @@ const READ_KEYS: Record<string, Partial<Record<Group, string>>> = {
     zh: 'ConsigneeName ConsigneePhone baseUnit',
   },
   grid: {
-    all: 'open title unit pieces packages boxes sizeRun runs apply clear fill tapHint lines piecesTotal packagesTotal amount add adding added notAdded noReply nothing badRun runTooLong unavailable',
+    all: 'open title unit pieces packages boxes sizeRun runs apply clear fill tapHint lines piecesTotal packagesTotal amount add adding added notAdded nothing badRun runTooLong unavailable kept',
   },
 }
 

@@ -12,6 +12,9 @@ import { createMessageCatalogue } from '@/lang/messages'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
+import { createMemoryRecords } from '@/platform/records'
+import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
+import { createPendingOrders, storeOwner, storeScope } from '@/pages/shared/pendingOrders'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -133,6 +136,18 @@ export function createTestContext({
     networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))
   }
 
+  let lineKeys = 0
+  const pendingRecords = createMemoryRecords<PendingBook>()
+  const pending = createPendingOrders({
+    api,
+    lines: createPendingLines(pendingRecords, () => `pending-${++lineKeys}`),
+    owner: () => storeOwner(store),
+    scope: storeScope(store, () => i18n.locale),
+    connection,
+    timers,
+    exclusive: (_, run) => run(),
+  })
+
   const ctx: ScreenContext = {
     api,
     store,
@@ -144,6 +159,7 @@ export function createTestContext({
     device,
     analytics: { record: (event, properties) => void events.push({ event, properties }) },
     connection,
+    pending,
   }
 
   return {
@@ -171,6 +187,8 @@ export function createTestContext({
     device,
     events,
     connection,
+    pending,
+    pendingRecords,
     /** Takes the device off the network (false) or back on it (true). */
     setNetwork,
   }

@@ -4,7 +4,7 @@
 import { reactive, watch } from 'vue'
 import type { Announcement, Connection } from '@/platform/connection'
 import type { Timers } from '@/platform/types'
-import type { ServiceCatalogue } from '@/service/catalogue'
+import type { ServiceCalls } from '@/service/calls'
 import type { LocalStore } from '@/store/store'
 import { callFailed } from '@/platform/connection'
 import type { HttpResponse } from '@/platform/types'
@@ -53,7 +53,7 @@ export function newRequestId(): string {
 }
 
 export interface PendingOrdersDeps {
-  api: ServiceCatalogue
+  api: ServiceCalls
   lines: PendingLines
   /** The signed-in customer and the shop chosen; null while nobody is signed in. Read reactively. */
   owner(): Owner | null

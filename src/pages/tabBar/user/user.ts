@@ -7,7 +7,7 @@ import { TAB_TEXTS } from '@/lang/tabTexts'
 import { readReply } from '@/service/reply'
 import { createLatest } from '@/pages/shared/latest'
 import { sameId, storedProfile } from '@/pages/shared/member'
-import { ACCOUNT_KEYS, forgetAccountData, signOut } from '@/pages/shared/signOut'
+import { ACCOUNT_KEYS, confirmSignOut, forgetAccountData, signOut } from '@/pages/shared/signOut'
 import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
 import type {
@@ -214,8 +214,9 @@ export default function create(ctx: ScreenContext) {
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
-    signOut() {
+    async signOut() {
       state.signOutDialogOpen = false
+      if (!(await confirmSignOut(ctx))) return
       signOut(ctx, ACCOUNT_KEYS)
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },

@@ -4,7 +4,7 @@ import type { HttpResponse } from '@/platform/types'
 import { languageRow } from '@/lang/fixedTexts'
 import { readReply, type Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
-import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
+import { NO_REPLY_TEXTS, hint, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
@@ -116,13 +116,23 @@ export default function create(ctx: ScreenContext) {
         refresh()
       }),
 
-    /** The server puts the order's lines on the order sheet; only then does the sheet open. */
-    buyAgain: (id: OrderSummary['id']) =>
-      once(id, async () => {
+    /**
+     * The server puts the order's lines on the order sheet; only then does the sheet open. Offline,
+     * the order is kept on the phone: its lines are read and added when the line returns.
+     */
+    buyAgain: async (id: OrderSummary['id']) => {
+      if (ctx.connection.state.offline) {
+        const order = state.orderList.find((o) => String(o.id) === String(id))
+        await ctx.pending.keepReorder(String(id), String(order?.code ?? id))
+        hint(ctx.ui, ctx.i18n.ns('cart').pendingKept)
+        return void ctx.nav.switchTab(CART_TAB)
+      }
+      return once(id, async () => {
         const reply = readReply(await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') }))
         if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
         else showFailure(ctx.ui, reply, ctx.i18n.locale)
-      }),
+      })
+    },
   }
 
   const run: Record<OrderAction, (id: OrderSummary['id']) => Promise<void>> = {
