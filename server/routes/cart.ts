@@ -23,7 +23,6 @@ const COUNT = { ...S.count, maximum: MAX_PIECE_COUNT }
  * is answered with the sheet as it is, and not carried out twice.
  */
 const REQUEST_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' }
-type WithRequestId<T> = T & { requestId?: string }
 
 export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps) {
   /** The caller's cart in the shop the call names; a `shoppingCartId` that is not that cart is refused. */
@@ -38,7 +37,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
   }
   const guarded = { preValidation: requireCustomer }
 
-  app.post<{ Body: WithRequestId<AddCartBody> }>(
+  app.post<{ Body: AddCartBody }>(
     '/shoppingCart/add',
     {
       ...guarded,
@@ -75,7 +74,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
     async (req) => context(req).reply(),
   )
 
-  app.post<{ Body: WithRequestId<UpdateCountBody> }>(
+  app.post<{ Body: UpdateCountBody }>(
     '/shoppingCart/updateCount',
     {
       ...guarded,

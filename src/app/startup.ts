@@ -20,6 +20,7 @@ import { installModalFocus } from '@/platform/ui/modalFocus'
 import { createConnection, type Connection } from '@/platform/connection'
 import { createDeviceRecords } from '@/platform/records'
 import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
+import { CART_TAB_INDEX } from '@/pages/shared/cartSheet'
 import { createPendingOrders, newRequestId, storeOwner, storeScope } from '@/pages/shared/pendingOrders'
 import { APP_SETTINGS } from './settings'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
@@ -104,6 +105,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
     scope: storeScope(store, () => i18n.locale),
     connection,
     timers,
+    onLines: () => tabBar.setBadge(CART_TAB_INDEX, pending.badgeText(store.get('shoppingCartItemCount'))),
   })
   const frames = createFrameRegistry(APP_SETTINGS.displayName)
 

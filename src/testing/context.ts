@@ -14,6 +14,7 @@ import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
 import { createMemoryRecords } from '@/platform/records'
 import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
+import { CART_TAB_INDEX } from '@/pages/shared/cartSheet'
 import { createPendingOrders, storeOwner, storeScope } from '@/pages/shared/pendingOrders'
 
 export interface NavCall {
@@ -146,6 +147,7 @@ export function createTestContext({
     connection,
     timers,
     exclusive: (_, run) => run(),
+    onLines: () => tabBar.setBadge(CART_TAB_INDEX, pending.badgeText(store.get('shoppingCartItemCount'))),
   })
 
   const ctx: ScreenContext = {

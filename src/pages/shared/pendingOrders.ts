@@ -61,6 +61,8 @@ export interface PendingOrdersDeps {
   connection: Pick<Connection, 'state' | 'subscribe'>
   timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>
   exclusive?: Exclusive
+  /** Told whenever the lines shown change (the badge counts them). */
+  onLines?: () => void
   newId?: () => string
   now?: () => number
 }
@@ -153,12 +155,16 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
   /** Shows a book, if it is still the current owner's. */
   function show(owner: Owner, book: PendingBook) {
     if (ownerKey(owner) !== state.owner) return
+    const had = state.lines.length
     state.lines = book.lines
+    if (had || book.lines.length) deps.onLines?.()
     if (!state.sheet || (book.sheet && book.sheet.at >= state.sheet.at)) state.sheet = book.sheet
   }
   async function load(owner: Owner | null) {
     state.owner = owner ? ownerKey(owner) : ''
+    const had = state.lines.length
     state.lines = []
+    if (had) deps.onLines?.()
     state.sheet = undefined
     state.outcome = null
     if (!owner) return

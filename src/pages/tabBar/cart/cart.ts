@@ -33,6 +33,7 @@ import {
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
 import { createPendingRows, momentText } from '@/pages/shared/pendingRows'
+import { callFailed } from '@/platform/connection'
 
 const REFRESH_STOP_MS = 1000
 /** The tab screens other than home rewrite the tab bar only in these languages. */
@@ -85,6 +86,7 @@ export default function create(ctx: ScreenContext) {
   /** The shop's count, and on the tab the lines waiting on the phone with it. */
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
+    if (text !== '') ctx.store.set('shoppingCartItemCount', Number(text))
     ctx.tabBar.setBadge(CART_TAB_INDEX, ctx.pending.badgeText(text) || text)
   }
   const pendingRows = createPendingRows(
@@ -198,6 +200,9 @@ export default function create(ctx: ScreenContext) {
     done(outcome) {
       showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
       settle(outcome)
+      // A change whose reply never came may have been made: the line shows the shop's count again
+      // before the buyer changes it once more.
+      if (outcome.newest && callFailed(outcome.response)) void loadSheet()
     },
   })
 
