@@ -2,6 +2,7 @@
 // checked, refused with the shop's reason, in conflict with the sheet), its count changed by whole
 // packages, and the buyer's answers to a refusal or a conflict.
 import { languageTag } from '@/lang'
+import { formatAmount } from '@/format/money'
 import { MAX_PIECE_COUNT } from '@/wire/product'
 import { settleCount } from './quantity'
 import type { PendingLine } from './pendingLines'
@@ -58,6 +59,8 @@ export function createPendingRows(pending: PendingOrders, texts: () => PendingTe
     /** The product's name; for buy again written offline, which order's lines are to come. */
     name: (line: PendingLine) =>
       line.reorder ? `${texts().pendingReorder} ${line.reorder.code}` : line.seen.itemName,
+    /** The unit price the shop last gave, as the sheet writes prices (1,234.50). */
+    priceText: (line: PendingLine) => (line.seen.price === '' ? '' : formatAmount(line.seen.price)),
     seenText: (line: PendingLine) => `${texts().pendingSeenAt} ${momentText(line.seen.at, locale())}`,
     /** "Sent: 3/12" while lines are being sent; "" otherwise. */
     progressText: () => {
