@@ -103,6 +103,11 @@ test.describe('with the service worker', () => {
     const pending = page.getByRole('region', { name: 'Written offline' })
     await expect(pending.getByText('Waiting to send')).toHaveCount(20)
     await expect(pending.getByText(/Price and stock as of /).first()).toBeVisible()
+    // The pictures of the product seen before are the worker's to show without a signal.
+    const pictures = await page.evaluate(async () =>
+      (await (await caches.open('product-pictures')).keys()).map((r) => new URL(r.url).pathname),
+    )
+    expect(pictures).toContain(`/static/products/p${PRODUCT}.svg`)
     const written = await pendingOnSheet(page)
     expect(Object.keys(written)).toHaveLength(20)
     expect(await sheetOf(request, customer)).toEqual(before)

@@ -1,7 +1,7 @@
 // The lines written without a signal, as the screens see them: the current customer's and shop's
 // pending lines and the last sheet the shop sent, the verbs that change them, and the sending of them
 // whenever the line returns. One of these lives for the whole app.
-import { reactive, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import type { Announcement, Connection } from '@/platform/connection'
 import type { Timers } from '@/platform/types'
 import type { ServiceCalls } from '@/service/calls'
@@ -28,6 +28,9 @@ import { sendPending, type SendSummary } from './pendingSend'
 export const RETRY_AFTER_MS = [5_000, 15_000, 60_000] as const
 /** A sheet noted from an add's reply is written to the device at most this often. */
 const KEEP_SHEET_EVERY_MS = 500
+
+/** Plain data, as the device's records take it (no reactive proxies of the screens). */
+const plain = <T>(value: T): T => JSON.parse(JSON.stringify(toRaw(value))) as T
 
 /** The settings every order-sheet call carries besides the shop. */
 export interface CallScope {
@@ -293,7 +296,7 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
      */
     async keep(...drafts: LineDraft[]) {
       const known = drafts.map((d) => ({
-        ...d,
+        ...plain(d),
         knownOnSheet: d.knownOnSheet !== undefined ? d.knownOnSheet : knownCount(d.sku),
       }))
       await edit((owner) => lines.writeAll(owner, known))
@@ -340,8 +343,10 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
       const owner = current()
       if (!owner || !reply || !sheetCounts(reply)) return
       if (state.sheet && state.sheet.at > at) return
-      state.sheet = { reply, at }
-      unkeptSheet = { owner, sheet: state.sheet }
+      // A plain copy: what is kept on the device must not be a screen's reactive record.
+      const sheet = { reply: plain(reply), at }
+      state.sheet = sheet
+      unkeptSheet = { owner, sheet }
       keepTimer ??= timers.setTimeout(() => {
         keepTimer = undefined
         const kept = unkeptSheet
