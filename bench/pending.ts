@@ -39,12 +39,6 @@ interface Run {
   faults: number
 }
 
-// Runs in the page before its scripts: when the device comes back online.
-const PAGE_PROBE = `(() => {
-  window.__bench = { online: 0 }
-  addEventListener('online', () => (window.__bench.online = performance.now()))
-})()`
-
 async function hook<T>(base: string, path: string): Promise<T> {
   const res = await fetch(base + '/test-hooks' + path, { method: 'POST' })
   if (!res.ok) throw new Error(`test hook ${path}: ${res.status}`)
@@ -72,7 +66,7 @@ async function sheetOf(base: string, token: string): Promise<Map<string, number>
 /** SKUs of the 50 that did not grow by exactly their cell, and other lines that changed. */
 function faultsOf(before: Map<string, number>, after: Map<string, number>, added: Set<string>) {
   let faults = 0
-  for (const sku of new Set([...before.keys(), ...after.keys()])) {
+  for (const sku of new Set([...before.keys(), ...after.keys(), ...added])) {
     const grown = (after.get(sku) ?? 0) - (before.get(sku) ?? 0)
     if (grown !== (added.has(sku) ? PIECES : 0)) faults++
   }
@@ -81,13 +75,33 @@ function faultsOf(before: Map<string, number>, after: Map<string, number>, added
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 
-async function network(cdp: CDPSession, offline: boolean) {
+/**
+ * The signal goes or returns (the browser's own offline switch, which the page hears of), the phone's
+ * round trip and bandwidth staying as they are.
+ */
+async function network(page: Page, cdp: CDPSession, offline: boolean) {
+  await page.context().setOffline(offline)
   await cdp.send('Network.emulateNetworkConditions', {
     offline,
     latency: RTT_MS,
     downloadThroughput: DOWN_BPS / 8,
     uploadThroughput: UP_BPS / 8,
   })
+}
+
+/** The order-sheet calls of the page from now on, timed on this process's clock as their events arrive. */
+function sheetCalls(cdp: CDPSession) {
+  const calls: { path: string; sent: number; done: number }[] = []
+  const open = new Map<string, { path: string; sent: number }>()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const path = new URL(e.request.url).pathname
+    if (/\/shoppingCart\/(add|list)$/.test(path)) open.set(e.requestId, { path, sent: performance.now() })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const call = open.get(e.requestId)
+    if (call) calls.push({ ...call, done: performance.now() })
+  })
+  return calls
 }
 
 async function signedIn(page: Page, customer: Customer) {
@@ -117,7 +131,6 @@ async function oneRun(base: string, newPage: () => Promise<Page>, skus: Sku[]): 
   const buyer = await hook<Customer>(base, '/customers')
   const page = await newPage()
   await signedIn(page, buyer)
-  await page.addInitScript(PAGE_PROBE)
   const cdp = await page.context().newCDPSession(page)
   await emulatePhone(cdp)
 
@@ -128,7 +141,7 @@ async function oneRun(base: string, newPage: () => Promise<Page>, skus: Sku[]): 
   await visible(page, '.size-grid [data-cell]').first().waitFor()
   const before = await sheetOf(base, buyer.token)
 
-  await network(cdp, true)
+  await network(page, cdp, true)
   for (const r of ROWS) {
     await visible(page, '.size-grid .side .fill').nth(r).click()
     await visible(page, '[data-test="fill-value"]').fill(String(PIECES))
@@ -137,7 +150,9 @@ async function oneRun(base: string, newPage: () => Promise<Page>, skus: Sku[]): 
   await visible(page, '[data-test="grid-add"]').click()
   // The 50 lines are on the phone; the signal returns.
   await page.waitForTimeout(1500)
-  await network(cdp, false)
+  const calls = sheetCalls(cdp)
+  const returned = performance.now()
+  await network(page, cdp, false)
 
   const added = new Set(ROWS.flatMap((r) => skus.slice(r * 10, r * 10 + 10).map((s) => s.sku)))
   const deadline = Date.now() + 120_000
@@ -146,11 +161,12 @@ async function oneRun(base: string, newPage: () => Promise<Page>, skus: Sku[]): 
     await page.waitForTimeout(250)
     after = await sheetOf(base, buyer.token)
   }
-  const timing = (await page.evaluate(`(() => {
-    const adds = performance.getEntriesByType('resource').filter((e) => e.name.includes('/shoppingCart/add'))
-    const lists = performance.getEntriesByType('resource').filter((e) => e.name.includes('/shoppingCart/list') && e.startTime >= window.__bench.online)
-    return { online: window.__bench.online, lastAdd: Math.max(...adds.map((e) => e.responseEnd)), calls: adds.length + lists.length }
-  })()`)) as { online: number; lastAdd: number; calls: number }
+  // The shop has every line; the phone has its last reply once the last add's response is in.
+  const addsDone = () => calls.filter((c) => c.path.endsWith('/add')).length
+  while (addsDone() < LINES && Date.now() < deadline) await page.waitForTimeout(50)
+  const sinceReturn = calls.filter((c) => c.sent >= returned)
+  const lastAdd = Math.max(...sinceReturn.filter((c) => c.path.endsWith('/add')).map((c) => c.done))
+  const timing = { sendMs: lastAdd - returned, calls: sinceReturn.length }
   const faults = faultsOf(before, after, added)
   await page.context().close()
 
@@ -175,7 +191,7 @@ async function oneRun(base: string, newPage: () => Promise<Page>, skus: Sku[]): 
   )
   const floorMs = await floorOf(floorPage, other.token, bodies)
   await floorPage.context().close()
-  return { sendMs: timing.lastAdd - timing.online, floorMs, calls: timing.calls, faults }
+  return { sendMs: timing.sendMs, floorMs, calls: timing.calls, faults }
 }
 
 async function main() {
@@ -191,7 +207,8 @@ async function main() {
       '',
     )
     const skus = product.ecShopProductCurrencyPrices
-    const newPage = async () => (await browser.newContext(PHONE)).newPage()
+    // No service worker: the network the page is put behind is then the one its calls take.
+    const newPage = async () => (await browser.newContext({ ...PHONE, serviceWorkers: 'block' })).newPage()
     for (let i = 0; i < RUNS; i++) {
       const run = await oneRun(shop.base, newPage, skus)
       runs.push(run)

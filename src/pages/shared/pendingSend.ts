@@ -64,7 +64,10 @@ export interface SendSummary {
  */
 export async function sendPending(deps: SendDeps): Promise<SendSummary> {
   const { lines, owner } = deps
-  const todo = (await lines.read(owner)).lines.filter((l) => l.state === 'waiting').map((l) => l.key)
+  const waiting = (await lines.read(owner)).lines.filter((l) => l.state === 'waiting')
+  const todo = waiting.map((l) => l.key)
+  // Buy again entries, by key: the lines they become are never such entries themselves.
+  const reorders = new Map(waiting.flatMap((l) => (l.reorder ? [[l.key, l.reorder.orderId] as const] : [])))
   const summary: SendSummary = { total: todo.length, sent: 0, refused: 0, conflicts: 0, stopped: false }
   if (!todo.length) return summary
   deps.progress(0, summary.total)
@@ -79,9 +82,9 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
 
   for (let i = 0; i < todo.length; i++) {
     const key = todo[i]
-    const entry = (await lines.read(owner)).lines.find((l) => l.key === key)
-    if (entry?.reorder && entry.state === 'waiting') {
-      const found = await deps.orderLines(entry.reorder.orderId)
+    const orderId = reorders.get(key)
+    if (orderId !== undefined) {
+      const found = await deps.orderLines(orderId)
       if (found === null) {
         summary.stopped = true
         break
