@@ -199,8 +199,16 @@ export function createPendingLines(
     /** Several lines in one step, in their order. */
     writeAll: (owner: Owner, drafts: readonly LineDraft[]) =>
       edit(owner, (book) => drafts.reduce((b, draft) => writeLine(b, draft, newKey(), now()), book)),
-    change: (owner: Owner, key: string, change: (line: PendingLine) => PendingLine | undefined) =>
-      edit(owner, (book) => changeLine(book, key, change)),
+    /** Changes the line `key`; first removes the line `confirmed` (the shop has it), in the same step. */
+    change: (
+      owner: Owner,
+      key: string,
+      change: (line: PendingLine) => PendingLine | undefined,
+      confirmed?: string,
+    ) =>
+      edit(owner, (book) =>
+        changeLine(confirmed ? changeLine(book, confirmed, () => undefined) : book, key, change),
+      ),
     /** Puts an order's lines in the place of its buy-again entry; answers the keys of the lines written. */
     async expand(owner: Owner, key: string, drafts: LineDraft[]): Promise<string[]> {
       const keys = drafts.map(() => newKey())

@@ -80,10 +80,17 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
   }
   await lines.keepSheet(owner, first.data!, deps.now())
 
+  /** The line the shop confirmed last, removed with the next line's mark (or at the end). */
+  let confirmed: string | undefined
+  const dropConfirmed = async () => {
+    if (confirmed) await lines.change(owner, confirmed, () => undefined)
+    confirmed = undefined
+  }
   for (let i = 0; i < todo.length; i++) {
     const key = todo[i]
     const orderId = reorders.get(key)
     if (orderId !== undefined) {
+      await dropConfirmed()
       const found = await deps.orderLines(orderId)
       if (found === null) {
         summary.stopped = true
@@ -107,32 +114,41 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
     }
     let verdict: Verdict | undefined
     let line: PendingLine | undefined
-    // Judged and marked in one step: what is judged is what is marked as sent.
-    await lines.change(owner, key, (current) => {
-      line = current
-      if (current.state !== 'waiting') return current
-      let judged = judge(current, counts!.get(current.sku) ?? 0, deps.newRequestId)
-      if (judged.act === 'taken') {
-        if (judged.rest <= 0) return ((verdict = judged), undefined)
-        current = {
-          ...current,
-          count: judged.rest,
-          unanswered: undefined,
-          knownOnSheet: counts!.get(current.sku) ?? 0,
-        }
-        judged = judge(current, current.knownOnSheet!, deps.newRequestId)
-      }
-      verdict = judged
-      if (judged.act === 'conflict') return { ...current, state: 'conflict', serverCount: judged.serverCount }
-      if (judged.act === 'send') {
+    // Judged and marked in one step: what is judged is what is marked as sent. The line confirmed
+    // last goes in the same step (were the app closed before, its mark and the sheet would tell).
+    const removed = confirmed
+    confirmed = undefined
+    await lines.change(
+      owner,
+      key,
+      (current) => {
         line = current
-        return {
-          ...current,
-          unanswered: { requestId: judged.requestId, before: judged.before, count: current.count },
+        if (current.state !== 'waiting') return current
+        let judged = judge(current, counts!.get(current.sku) ?? 0, deps.newRequestId)
+        if (judged.act === 'taken') {
+          if (judged.rest <= 0) return ((verdict = judged), undefined)
+          current = {
+            ...current,
+            count: judged.rest,
+            unanswered: undefined,
+            knownOnSheet: counts!.get(current.sku) ?? 0,
+          }
+          judged = judge(current, current.knownOnSheet!, deps.newRequestId)
         }
-      }
-      return current
-    })
+        verdict = judged
+        if (judged.act === 'conflict')
+          return { ...current, state: 'conflict', serverCount: judged.serverCount }
+        if (judged.act === 'send') {
+          line = current
+          return {
+            ...current,
+            unanswered: { requestId: judged.requestId, before: judged.before, count: current.count },
+          }
+        }
+        return current
+      },
+      removed,
+    )
     if (!line || !verdict) {
       // Deleted meanwhile, or no longer waiting: one line fewer to send.
       deps.progress(summary.sent, --summary.total)
@@ -171,9 +187,10 @@ export async function sendPending(deps: SendDeps): Promise<SendSummary> {
     const after = sheetCounts(reply.data)
     if (after) counts = after
     else counts.set(line.sku, verdict.before + line.count)
-    await lines.change(owner, key, () => undefined)
+    confirmed = key
     summary.sent++
     deps.progress(summary.sent, summary.total)
   }
+  await dropConfirmed()
   return summary
 }
