@@ -53,6 +53,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-engines/**',
       'data/**',
       'node_modules/**',
       'test-results/**',

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumLaunchOptions } from './e2e/chromium'
+import { testServerEnv } from './e2e/serverEnv'
 
 const port = Number(process.env.E2E_PORT ?? 52090)
 
@@ -22,25 +23,12 @@ export default defineConfig({
     // (e2e/offline.e2e.ts), so every other test sees each request as the page makes it.
     serviceWorkers: 'block',
   },
-  // A fresh in-memory shop per run on a build of the current sources, with fixed SMS codes so the
-  // sign-in road can be walked, the test hooks for customers of each test's own and the seller's
-  // steps, and the analytics intake the test build sends to (see e2e/server.ts and e2e/fixtures.ts).
-  // The limits are raised for the many sign-ins of parallel tests from one address.
+  // A fresh in-memory shop per run on a build of the current sources (e2e/serverEnv.ts).
   webServer: {
     command: 'node --import tsx e2e/server.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: {
-      SHOP_HOST: '127.0.0.1',
-      SHOP_PORT: String(port),
-      SHOP_DB: ':memory:',
-      SHOP_SMS_CODE: '123456',
-      SHOP_DIST: 'dist-e2e',
-      SHOP_TEST_HOOKS: '1',
-      SHOP_ANALYTICS: '1',
-      SHOP_AUTH_LIMIT: '100000',
-      SHOP_MAX_SESSIONS: '1000',
-    },
+    env: testServerEnv(port),
   },
 })

@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
 import { preloadApp } from './build/preloadApp'
 import { installable } from './build/installable'
+import { buildTargets } from './build/targets'
 
 // The demo shop server listens here; `npm run dev` proxies the API to it.
 const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
@@ -25,7 +26,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/v1': shopServer } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  // The engines of package.json's browserslist: scripts transpiled, CSS lowered and prefixed for them.
+  build: { target: buildTargets(), manifest: true, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

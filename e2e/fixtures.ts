@@ -70,6 +70,9 @@ export async function signIn(page: Page, customer: SignIn): Promise<void> {
       userId: customer.userId,
       name: customer.name,
       code: customer.code,
+      // A sign-in ends with a shop chosen: the server takes order-sheet and order calls only in a shop
+      // they name. Shop 1 is the first shop of every test customer.
+      microShopId: 1,
     },
   )
 }

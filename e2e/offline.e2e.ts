@@ -7,7 +7,7 @@ const API = '/v1/template002'
 // answer): the failures under test, not faults of the app.
 test.use({
   expectedErrors: [
-    /^console: Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 500)/,
+    /^console: Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|the server responded with a status of 500)/,
   ],
 })
 
@@ -75,6 +75,19 @@ test.describe('with the service worker', () => {
     })
     expect(cached.some((url) => url.includes('/assets/'))).toBe(true)
     expect(cached.filter((url) => url.includes('/v1/'))).toEqual([])
+  })
+
+  test('a start whose worker code does not arrive runs on without it, throwing nothing', async ({ page }) => {
+    // The worker's chunk is fetched once the first screen's calls are done; here it never arrives.
+    await page.route('**/assets/worker-*.js', (route) => route.abort())
+    const failed = page.waitForEvent('requestfailed', (req) => /\/assets\/worker-/.test(req.url()))
+    await page.goto('/#/pages/tabBar/home/homeplus')
+    await expect(page.locator('.home article.card').first()).toBeVisible()
+    await failed
+    // A turn of the page's event loop for a rejection nobody handles to be reported.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    await page.locator('.app-tabbar__item').nth(1).click()
+    await expect(page.locator('.category')).toBeVisible()
   })
 })
 

@@ -59,9 +59,12 @@ test('confirms receipt of an order the seller confirmed and shipped', async ({ p
   const code = await codeOf(page, '待确认')
   const id = Number(
     await page.evaluate(async (token) => {
-      const res = await fetch('/v1/template002/ecOrder/list?pageNum=1&pageSize=10&orderState=waitConfirmed', {
-        headers: { token },
-      })
+      const res = await fetch(
+        '/v1/template002/ecOrder/list?microShopId=1&pageNum=1&pageSize=10&orderState=waitConfirmed',
+        {
+          headers: { token },
+        },
+      )
       return (await res.json()).data.list[0].id
     }, customer.token),
   )

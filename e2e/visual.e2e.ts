@@ -73,6 +73,8 @@ test('the language list starts below its heading, its first entry whole', async 
   await expect(sheet.locator('.van-action-sheet__description')).toHaveText('选择语言')
   const first = sheet.locator('.van-action-sheet__item').first()
   await expect(first).toHaveText('简体中文')
+  // Measured once the sheet has slid in: boxes read while it moves come from different frames.
+  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   const [whole, heading, entry] = await Promise.all([
     box(sheet),
     box(sheet.locator('.van-action-sheet__description')),

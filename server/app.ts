@@ -5,13 +5,14 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import type { Database } from 'better-sqlite3'
 import { openDatabase } from './db'
+import { isWriteFailure } from './db/writeFailure'
 import { sessionCustomer } from './lib/auth'
 import { Refusal, requestLanguage } from './lib/envelope'
 import { message } from './lib/messages'
 import { FieldRefusal, fieldText, routePath, schemaProblem } from './lib/fields'
 import { createAnalyticsIntake } from './lib/analyticsIntake'
 import { isLoopback, settingsFromEnv, type ShopSettings } from './settings'
-import { refuseNonFiniteNumbers } from './plugins/numbers'
+import { refuseMalformedInput } from './plugins/input'
 import { securityHeaders } from './plugins/security'
 import { rateLimits } from './plugins/limits'
 import { compressReplies, serveClient } from './plugins/delivery'
@@ -65,6 +66,15 @@ function lastValues(text: string): Record<string, string> {
   return out
 }
 
+/**
+ * The trust Fastify gives X-Forwarded-*: a hop count trusts that many peers nearest to this server,
+ * whoever they are (Fastify itself reads a bare number as no trust); a list trusts those addresses.
+ */
+function proxyTrust(trusted: ShopSettings['trustProxy']) {
+  if (typeof trusted !== 'number') return trusted
+  return (_address: string, hop: number) => hop < trusted
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const { db: given, logger = false, ...overrides } = options
   const settings: ShopSettings = { ...settingsFromEnv({}), ...overrides }
@@ -82,10 +92,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       },
     },
     bodyLimit: BODY_LIMIT,
-    // A body that trickles in, or a connection left idle, is not kept open for ever.
+    // A body that trickles in, or a connection left idle, is not kept open for ever. The headers get no
+    // longer than the whole request, and the check runs often enough that the timeout is kept to within
+    // a second (Node checks every 30 s by default, so a 30 s limit could hold a request for 60).
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
-    trustProxy: settings.trustProxy,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
+    trustProxy: proxyTrust(settings.trustProxy),
     routerOptions: { querystringParser: lastValues },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allowUnionTypes: true } },
   })
@@ -99,7 +116,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (!given) db.close()
   })
 
-  refuseNonFiniteNumbers(app)
+  refuseMalformedInput(app)
   await securityHeaders(app, settings)
   await rateLimits(app, settings.rateLimits)
   await app.register(cors, { origin: settings.appOrigins })
@@ -120,6 +137,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         ? fieldText(routePath(req), found.field, found.problem, language)
         : message('badInput', language)
       return reply.send({ code: 400, message: text })
+    }
+    if (isWriteFailure(err)) {
+      req.log.warn(`the database took no write: ${err.message}`)
+      return reply.code(503).send({ code: 503, message: message('cannotSave', language) })
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500
     if (status === 413) return reply.code(413).send({ code: 413, message: message('tooLarge', language) })

@@ -1,5 +1,4 @@
-import { openDatabase } from './db'
-import { seed } from './db/seed'
+import { DatabaseRefusal, openDatabase } from './db'
 import { SELLER_MOVES, moveAsSeller, type SellerMove } from './repo/orders'
 import { Refusal } from './lib/envelope'
 import { settingsFromEnv } from './settings'
@@ -11,10 +10,18 @@ const move = command.startsWith('order:') ? command.slice(6) : ''
 const settings = settingsFromEnv()
 // The server may have the same file open: the database runs in WAL mode, so this process reads and
 // writes beside it, waiting for the server's short write locks rather than failing.
-const db = openDatabase(settings.dbFile, { demoPassword: settings.demoPassword })
+// Reset re-seeds on purpose, whatever the file holds; the other commands refuse a file the server would.
+const db = (() => {
+  try {
+    return openDatabase(settings.dbFile, { demoPassword: settings.demoPassword, reseed: command === 'reset' })
+  } catch (err) {
+    if (!(err instanceof DatabaseRefusal)) throw err
+    console.error(err.message)
+    process.exit(1)
+  }
+})()
 try {
   if (command === 'reset') {
-    seed(db, { demoPassword: settings.demoPassword })
     console.log(`Re-seeded ${settings.dbFile}`)
   } else if (Object.hasOwn(SELLER_MOVES, move) && /^\d+$/.test(arg ?? '')) {
     const order = moveAsSeller(db, Number(arg), move as SellerMove)

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { buildApp } from './app'
+import { DatabaseRefusal } from './db'
 import { DEMO_ACCOUNTS } from './db/seedCustomers'
 import { DEFAULT_DEMO_PASSWORD, settingsFromEnv } from './settings'
 import { refusalsToStart } from './startup'
@@ -8,7 +9,11 @@ import { refusalsToStart } from './startup'
 const settings = settingsFromEnv()
 if (settings.dbFile !== ':memory:')
   fs.mkdirSync(path.dirname(path.resolve(settings.dbFile)), { recursive: true })
-const app = await buildApp({ ...settings, logger: true })
+const app = await buildApp({ ...settings, logger: true }).catch((err: unknown) => {
+  if (!(err instanceof DatabaseRefusal)) throw err
+  console.error(`Refusing to start: ${err.message}`)
+  process.exit(1)
+})
 const refusals = await refusalsToStart(settings, app.db)
 if (refusals.length) {
   console.error(['Refusing to start:', ...refusals.map((r) => `  - ${r}`)].join('\n'))

@@ -23,8 +23,12 @@ export interface ShopSettings {
   /** Live sessions per customer; signing in once more ends the oldest. */
   maxSessions: number
   rateLimits: RateLimits
-  /** Behind a proxy that terminates TLS: take the caller's address and protocol from its headers. */
-  trustProxy: boolean
+  /**
+   * Behind a proxy that terminates TLS, the caller's address and protocol come from its X-Forwarded-*
+   * headers, but only as far as trusted proxies wrote them: a number of hops (1: the proxy in front of
+   * this server, whose entry is the last of X-Forwarded-For), or the proxies' own addresses. Off: false.
+   */
+  trustProxy: false | number | string[]
   /** Origins besides the page's own that the app may call (a shop server or analytics elsewhere). */
   connectSources: string[]
   /** A request must arrive whole within this time; an idle connection is closed after the other. */
@@ -56,6 +60,18 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost'])
 /** True for a listening address that only this machine can reach. */
 export const isLoopback = (host: string) => LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host)
 
+/**
+ * SHOP_TRUST_PROXY: `1` (or `true`, `yes`) trusts exactly one hop, the proxy in front of this server;
+ * a list of addresses or ranges (`10.0.0.5,10.1.0.0/16`) trusts the proxies at those addresses. Entries of
+ * X-Forwarded-For that the caller wrote before the trusted proxies are never the caller's address.
+ */
+export function trustedProxies(text: string): ShopSettings['trustProxy'] {
+  const value = text.trim().toLowerCase()
+  if (['', '0', 'false', 'no'].includes(value)) return false
+  if (['1', 'true', 'yes'].includes(value)) return 1
+  return list(value)
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSettings {
   const dbFile = env.SHOP_DB || './data/shop.db'
   const host = env.SHOP_HOST || '127.0.0.1'
@@ -76,7 +92,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ShopSetti
       authLimit > 0
         ? { signIn: authLimit, sms: authLimit, register: authLimit, reset: authLimit }
         : DEFAULT_LIMITS,
-    trustProxy: ['1', 'true', 'yes'].includes((env.SHOP_TRUST_PROXY ?? '').toLowerCase()),
+    trustProxy: trustedProxies(env.SHOP_TRUST_PROXY ?? ''),
     connectSources: list(env.SHOP_CONNECT_SRC ?? ''),
     requestTimeoutMs: 30_000,
     connectionTimeoutMs: 60_000,

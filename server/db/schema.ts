@@ -63,14 +63,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id), expires_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id, expires_at);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
--- Wrong guesses count from wrong_since for a day, across the codes sent in that time.
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT NOT NULL, purpose TEXT NOT NULL, code_hash TEXT NOT NULL, sent_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, wrong_since INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (mobile, purpose));
+  expires_at INTEGER NOT NULL, PRIMARY KEY (mobile, purpose));
+-- Wrong guesses at a number's codes per purpose and caller address, counted from wrong_since for a day
+-- across the codes sent in that time: a stranger's guesses use up only the stranger's tries.
+CREATE TABLE IF NOT EXISTS sms_wrong_guesses (
+  mobile TEXT NOT NULL, purpose TEXT NOT NULL, address TEXT NOT NULL, attempts INTEGER NOT NULL,
+  wrong_since INTEGER NOT NULL, PRIMARY KEY (mobile, purpose, address));
 CREATE TABLE IF NOT EXISTS sms_sends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends(mobile, sent_at);
--- Failed sign-ins per typed login and caller address; the next try waits longer the more there were.
+-- Failed sign-ins per account (customer:<id>, or the typed login when it names none) and caller address;
+-- the next try waits longer the more there were.
 CREATE TABLE IF NOT EXISTS login_failures (
   login TEXT NOT NULL, address TEXT NOT NULL, failures INTEGER NOT NULL, last_at INTEGER NOT NULL,
   PRIMARY KEY (login, address));

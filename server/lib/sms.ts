@@ -8,8 +8,12 @@ const RESEND_MS = 60_000
 const DAY_MS = 24 * 3600_000
 /** Codes one number may be sent per day, whatever they are for. */
 export const CODES_PER_DAY = 10
-/** Wrong guesses one number may make per purpose in a day, across every code sent to it meanwhile. */
-const MAX_WRONG = 5
+/**
+ * Wrong guesses one caller address may make at one number's codes per purpose in a day, across every code
+ * sent to it meanwhile. They are counted per address so that a stranger guessing wrong never locks the
+ * owner, asking from their own phone, out of SMS sign-in and reset.
+ */
+export const MAX_WRONG = 5
 
 export type SmsPurpose = 'login' | 'register'
 
@@ -36,37 +40,45 @@ export function issueSmsCode(
   // A new code keeps the wrong guesses of the day: asking again buys no fresh tries.
   stmt(
     db,
-    `INSERT INTO sms_codes VALUES (?, ?, ?, ?, ?, 0, 0)
+    `INSERT INTO sms_codes VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (mobile, purpose) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-       expires_at = excluded.expires_at,
-       attempts = CASE WHEN wrong_since <= ? THEN 0 ELSE attempts END`,
-  ).run(mobile, purpose, digest(code), now, now + VALID_MS, now - DAY_MS)
+       expires_at = excluded.expires_at`,
+  ).run(mobile, purpose, digest(code), now, now + VALID_MS)
   return code
 }
 
-/** Accepts a code once; after `MAX_WRONG` wrong guesses no code of that number and purpose passes that day. */
+/**
+ * Accepts a code once. After `MAX_WRONG` wrong guesses from one address, no code of that number and
+ * purpose passes from that address that day; other addresses keep their own tries.
+ */
 export function consumeSmsCode(
   db: Database,
   mobile: string,
   purpose: SmsPurpose,
   code: string,
+  address: string,
   now = Date.now(),
 ) {
+  stmt(db, 'DELETE FROM sms_wrong_guesses WHERE wrong_since <= ?').run(now - DAY_MS)
+  const wrong = stmt(
+    db,
+    'SELECT attempts FROM sms_wrong_guesses WHERE mobile = ? AND purpose = ? AND address = ?',
+  ).get(mobile, purpose, address) as { attempts: number } | undefined
+  if ((wrong?.attempts ?? 0) >= MAX_WRONG) throw refuse(401, 'smsWrong')
   const row = stmt(db, 'SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ?').get(mobile, purpose) as
-    { code_hash: string; expires_at: number; attempts: number; wrong_since: number } | undefined
-  if (!row || row.expires_at <= now) throw refuse(401, 'smsWrong')
-  const attempts = row.wrong_since <= now - DAY_MS ? 0 : row.attempts
-  if (attempts >= MAX_WRONG) throw refuse(401, 'smsWrong')
-  if (row.code_hash !== digest(code)) {
+    { code_hash: string; expires_at: number } | undefined
+  if (!row || row.expires_at <= now || row.code_hash !== digest(code)) {
     stmt(
       db,
-      `UPDATE sms_codes SET attempts = ?, wrong_since = CASE WHEN ? = 0 THEN ? ELSE wrong_since END
-       WHERE mobile = ? AND purpose = ?`,
-    ).run(attempts + 1, attempts, now, mobile, purpose)
+      `INSERT INTO sms_wrong_guesses VALUES (?, ?, ?, 1, ?)
+       ON CONFLICT (mobile, purpose, address) DO UPDATE SET attempts = attempts + 1`,
+    ).run(mobile, purpose, address, now)
     throw refuse(401, 'smsWrong')
   }
-  stmt(db, 'UPDATE sms_codes SET expires_at = 0, attempts = 0 WHERE mobile = ? AND purpose = ?').run(
+  stmt(db, 'UPDATE sms_codes SET expires_at = 0 WHERE mobile = ? AND purpose = ?').run(mobile, purpose)
+  stmt(db, 'DELETE FROM sms_wrong_guesses WHERE mobile = ? AND purpose = ? AND address = ?').run(
     mobile,
     purpose,
+    address,
   )
 }

@@ -46,11 +46,13 @@ export async function securityHeaders(app: FastifyInstance, settings: ShopSettin
 
 /**
  * The API answers no HEAD: several of its GETs change data (the client sends them so), and Fastify would
- * run each one for a HEAD as well. Pages and pictures still answer HEAD.
+ * run each one for a HEAD as well. Pages and pictures still answer HEAD. The route that matched decides,
+ * not the URL as sent: the router decodes `%76` to `v`, so the raw text may look like no API path at all.
  */
 function noHeadOnTheApi(app: FastifyInstance) {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'HEAD' || !req.url.startsWith(`${API_PREFIX}/`)) return
+    const route = req.routeOptions.url ?? ''
+    if (req.method !== 'HEAD' || !route.startsWith(`${API_PREFIX}/`)) return
     return reply
       .code(405)
       .header('allow', 'GET, POST')

@@ -8,6 +8,7 @@ import { localName, type ShopRow } from './shop'
 import { productImage, type Locale, type ProductRow } from './products'
 import { specName, type SkuRow } from './skus'
 import type { CartLine, CartReply } from '../../src/wire/cart'
+import { MAX_PIECE_COUNT } from '../../src/wire/product'
 
 export interface LineRow {
   id: number
@@ -46,6 +47,12 @@ export function lineCount(db: Database, customerId: number, shopId: number): num
   return row.n
 }
 
+/**
+ * Adds pieces of a SKU to the sheet. A SKU already on it grows its line instead of making a second one,
+ * up to the largest count a line may hold (the one `updateCount` holds to); an add past it changes
+ * nothing and is refused. An add with a request id the cart has seen is not carried out again; a
+ * refused add leaves its id unseen (the transaction takes both back).
+ */
 export function addToCart(
   db: Database,
   cartId: number,
@@ -56,12 +63,13 @@ export function addToCart(
 ): void {
   db.transaction(() => {
     if (requestId && !firstTimeOf(db, cartId, requestId)) return
-    // Adding a SKU that is already on the sheet grows its line instead of making a second one.
-    stmt(
+    const { changes } = stmt(
       db,
       `INSERT INTO cart_items (cart_id, product_id, sku, count) VALUES (?, ?, ?, ?)
-       ON CONFLICT (cart_id, sku) DO UPDATE SET count = count + excluded.count`,
-    ).run(cartId, productId, sku, count)
+       ON CONFLICT (cart_id, sku) DO UPDATE SET count = count + excluded.count
+         WHERE count + excluded.count <= ?`,
+    ).run(cartId, productId, sku, count, MAX_PIECE_COUNT)
+    if (changes === 0) throw refuseField('count', 'invalid')
   })()
 }
 

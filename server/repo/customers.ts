@@ -39,21 +39,26 @@ export function customerBy(
     CustomerRow | undefined
 }
 
+/** A typed login that names no account, counted by its kind and folded text. */
 export const accountLogin = (account: string) => `account:${foldName(account.trim())}`
 export const emailLogin = (email: string) => `email:${email.trim().toLowerCase()}`
+/** The one count of a customer's failures, by whichever login (account name or e-mail) they came. */
+const customerLogin = (c: CustomerRow) => `customer:${c.id}`
 
 /**
- * Password check behind a delay that grows with the failures of this login from this address, so
- * guessing slows to a crawl while the owner, elsewhere, still signs in; nobody can lock anyone out.
- * The login is counted whether or not an account has it, so the answer tells nobody which exist.
+ * Password check behind a delay that grows with the failures at this account from this address, so
+ * guessing slows to a crawl while the owner, elsewhere, still signs in; nobody can lock anyone out. An
+ * account has one count whether it is guessed by name or by e-mail; a login that names no account is
+ * counted as typed, so the answer tells nobody which exist.
  */
 export async function checkPassword(
   db: Database,
   customer: CustomerRow | undefined,
   transformed: string,
-  attempt: Attempt,
+  typed: Attempt,
   now = Date.now(),
 ): Promise<CustomerRow> {
+  const attempt = customer ? { ...typed, login: customerLogin(customer) } : typed
   waitAfterFailures(db, attempt, now)
   const right = await verifyPassword(transformed, customer?.password_hash ?? DUMMY_HASH)
   if (customer && right) {
@@ -64,9 +69,8 @@ export async function checkPassword(
   throw refuse(401, 'loginFailed')
 }
 
-/** The logins a customer signs in with, for clearing their failures when the password is reset. */
-export const loginsOf = (c: CustomerRow) =>
-  [accountLogin(c.account), c.login_email ? emailLogin(c.login_email) : ''].filter(Boolean)
+/** The count of a customer's failures, for clearing it when the password is reset. */
+export const loginsOf = (c: CustomerRow) => [customerLogin(c)]
 
 export function profileOf(c: CustomerRow) {
   return {

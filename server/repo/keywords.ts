@@ -4,12 +4,18 @@ import { stmt } from '../db/statements'
 /** Search words kept per customer and shop: the search screen shows these, newest first. */
 export const KEYWORDS_KEPT = 20
 
+/**
+ * Notes a search word as the newest. `used_at` is the time, but always past every other word of the
+ * customer and shop, so that two searches in one millisecond still keep their order, and a word used
+ * again moves to the top.
+ */
 export function rememberKeyword(db: Database, customerId: number, shopId: number, keyword: string) {
   stmt(
     db,
-    `INSERT INTO search_keywords VALUES (?, ?, ?, ?)
+    `INSERT INTO search_keywords VALUES (?, ?, ?,
+       (SELECT MAX(?, COALESCE(MAX(used_at), 0) + 1) FROM search_keywords WHERE customer_id = ? AND shop_id = ?))
      ON CONFLICT (customer_id, shop_id, keyword) DO UPDATE SET used_at = excluded.used_at`,
-  ).run(customerId, shopId, keyword, Date.now())
+  ).run(customerId, shopId, keyword, Date.now(), customerId, shopId)
   stmt(
     db,
     `DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ? AND keyword NOT IN

@@ -50,6 +50,18 @@ export function resolveShop(
   throw refuse(403, 'notYours')
 }
 
+/**
+ * The shop an order-sheet or order call acts in: one the customer belongs to, named by the call. A
+ * public shop of someone else's is no shop to order in, and no shop named is no shop at all.
+ */
+export function memberShop(db: Database, microShopId: number | undefined, customerId: number): ShopRow {
+  if (!microShopId) throw refuseField('microShopId')
+  const own = shopsFor(db, customerId).find((s) => s.id === microShopId)
+  if (own) return own
+  const exists = stmt(db, 'SELECT 1 FROM shops WHERE id = ?').get(microShopId)
+  throw exists ? refuse(403, 'notYours') : refuse(404, 'shopUnknown')
+}
+
 export function resolveCurrency(db: Database, code: string | undefined): Currency {
   const row = (
     code

@@ -50,3 +50,12 @@ export async function dropUpload(db: Database, dir: string, url: string) {
     UploadRow | undefined
   if (row) await remove(db, dir, [row])
 }
+
+/** True when `url` is a picture that this customer uploaded and that is still kept. */
+export function ownUpload(db: Database, customerId: number, url: string): boolean {
+  if (!url.startsWith(UPLOAD_URL)) return false
+  return !!stmt(db, 'SELECT 1 FROM uploads WHERE name = ? AND customer_id = ?').get(
+    url.slice(UPLOAD_URL.length),
+    customerId,
+  )
+}

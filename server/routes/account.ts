@@ -6,7 +6,7 @@ import { message } from '../lib/messages'
 import { refuseField } from '../lib/fields'
 import { hashPassword } from '../lib/passwords'
 import { normaliseMobile } from '../lib/mobile'
-import { unreadableName, foldName } from '../lib/names'
+import { foldName, nameSkeleton, unreadableName } from '../lib/names'
 import { consumeSmsCode, issueSmsCode } from '../lib/sms'
 import { formatDateTime } from '../lib/time'
 import {
@@ -89,7 +89,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     async (req) => {
       const { mobile: typed, captcha } = req.body
       const mobile = normaliseMobile(typed)
-      consumeSmsCode(db, mobile, 'login', captcha)
+      consumeSmsCode(db, mobile, 'login', captcha, req.ip)
       // Only a number someone signs in with was sent a code anyone knows; answer the rest alike.
       const c = customerBy(db, 'login_mobile', mobile)
       if (!c) throw refuse(401, 'smsWrong')
@@ -180,25 +180,33 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         .get(b.inviteCode.trim())
       if (!inviter) throw refuse(400, 'inviteInvalid')
       const accountKey = foldName(b.account)
-      // Asked before the code is spent, and again after the hash, when another registration may have won.
-      const refuseTaken = () => {
-        if (
-          db
-            .prepare('SELECT 1 FROM customers WHERE account = ? OR account_key = ?')
-            .get(b.account, accountKey)
-        )
+      // Account names are shown to others and must differ: a taken one is said at once. Whether an
+      // e-mail or a mobile number has an account is told to no one who has not proven it: a mobile
+      // number only after its SMS code is spent, an e-mail never (below).
+      // A name that only looks like another (`dеmo` with a Cyrillic е beside `demo`) is taken too.
+      const skeleton = nameSkeleton(b.account)
+      const refuseTakenName = () => {
+        const names = db.prepare('SELECT account FROM customers').pluck().all() as string[]
+        if (names.some((name) => foldName(name) === accountKey || nameSkeleton(name) === skeleton))
           throw refuse(409, 'accountTaken')
-        if (email && db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email))
-          throw refuse(409, 'emailTaken')
+      }
+      const refuseTakenMobile = () => {
         if (mobile && db.prepare('SELECT 1 FROM customers WHERE login_mobile = ?').get(mobile))
           throw refuse(409, 'mobileTaken')
       }
-      refuseTaken()
+      refuseTakenName()
       // A mobile number is registered only by whoever received its SMS code.
-      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '')
+      if (b.type === 'telephone') consumeSmsCode(db, mobile, 'register', b.captcha ?? '', req.ip)
+      refuseTakenMobile()
       const passwordHash = await hashPassword(b.password)
       const customer = db.transaction(() => {
-        refuseTaken()
+        // Asked again: another registration may have won while the password was hashed.
+        refuseTakenName()
+        refuseTakenMobile()
+        // An e-mail that signs another account in is taken as a contact address only: the registration
+        // is answered as any other, and the address keeps signing in its owner alone.
+        const loginEmail =
+          email && !db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email) ? email : null
         const contact = (
           db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }
         ).n
@@ -216,7 +224,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
               `R${randomBytes(4).toString('hex').toUpperCase()}`,
               email || null,
               mobile || null,
-              email || null,
+              loginEmail,
               mobile || null,
               b.enterPriseName ?? '',
               b.accountNumber ?? '',
@@ -254,7 +262,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const mobile = normaliseMobile(typed)
       // Only the number proven at registration resets a password, never the profile's contact number.
       const c = customerBy(db, 'login_mobile', mobile)
-      consumeSmsCode(db, mobile, 'register', captcha)
+      consumeSmsCode(db, mobile, 'register', captcha, req.ip)
       if (!c) throw refuse(404, 'mobileUnknown')
       const passwordHash = await hashPassword(password)
       db.transaction(() => {
@@ -274,11 +282,12 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       const me = customerBy(db, 'id', customerOf(req))!
       const target = customerBy(db, 'id', req.body.customerId)
       if (!target || target.contact_id !== me.contact_id) throw refuse(403, 'notLinked')
-      return ok<ChangeCustomerReply>(
-        req,
-        { token: startSession(db, target.id, settings.maxSessions), ...memberOf(target) },
-        'switched',
-      )
+      // The app holds one session at a time: the one it switches away from ends.
+      const token = db.transaction(() => {
+        endSession(db, String(req.headers.token ?? ''))
+        return startSession(db, target.id, settings.maxSessions)
+      })()
+      return ok<ChangeCustomerReply>(req, { token, ...memberOf(target) }, 'switched')
     },
   )
 }

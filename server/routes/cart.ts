@@ -4,7 +4,7 @@ import { ok, okSaying, refuse } from '../lib/envelope'
 import { addToCart, cartReply, deleteLines, ownCart, ownLines, setChosen, setCount } from '../repo/cart'
 import { productById } from '../repo/products'
 import { skuOf } from '../repo/skus'
-import { S, customerShop, localeOf, num, object, paramsOf, type RouteDeps } from './common'
+import { S, localeOf, num, object, orderingShop, paramsOf, type RouteDeps } from './common'
 import { MAX_PIECE_COUNT, type AddCartBody, type AddCartReply } from '../../src/wire/product'
 import {
   type CartListQuery,
@@ -27,7 +27,7 @@ const REQUEST_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' }
 export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps) {
   /** The caller's cart in the shop the call names; a `shoppingCartId` that is not that cart is refused. */
   function context(req: FastifyRequest) {
-    const shop = customerShop(db, req)
+    const shop = orderingShop(db, req)
     const cartId = ownCart(db, customerOf(req), shop.id, num(paramsOf(req).shoppingCartId))
     return {
       shop,

@@ -18,7 +18,7 @@ import { colorsOf, sizesOf, skusOf, specName } from '../repo/skus'
 import { formatDateTime } from '../lib/time'
 import { digest } from '../lib/tokens'
 import { rememberKeyword } from '../repo/keywords'
-import { countView } from '../repo/views'
+import { noteView } from '../repo/views'
 import type {
   CategoryListReply,
   ColumnDetailQuery,
@@ -201,13 +201,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       const locale = localeOf(db, req)
       const customer = req.customerId
       // A guest is told apart by a digest of their address; the address itself is not kept.
-      countView(db, customer !== null ? `c${customer}` : `g${digest(req.ip).slice(0, 16)}`, p.id)
-      if (customer !== null) {
-        db.prepare(
-          `INSERT INTO history VALUES (?, ?, ?, ?)
-         ON CONFLICT (customer_id, shop_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-        ).run(customer, shop.id, p.id, Date.now())
-      }
+      noteView(db, req.log, { customer, guest: digest(req.ip).slice(0, 16) }, shop.id, p.id)
       return ok<ProductDetail>(req, productRecord(p, shop.id, customer, locale))
     },
   )

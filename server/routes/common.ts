@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import type { ShopSettings } from '../settings'
 import { customerOf } from '../lib/auth'
-import { resolveCurrency, resolveShop, type ShopRow } from '../repo/shop'
+import { memberShop, resolveCurrency, resolveShop, type ShopRow } from '../repo/shop'
 import type { Locale } from '../repo/products'
 
 export interface RouteDeps {
@@ -45,6 +45,10 @@ export const paramsOf = (req: FastifyRequest): Record<string, any> => ({
 /** The shop a signed-in customer's call acts in, by its `microShopId`. */
 export const customerShop = (db: Database, req: FastifyRequest): ShopRow =>
   resolveShop(db, num(paramsOf(req).microShopId), customerOf(req))
+
+/** The shop an order-sheet or order call acts in, by its `microShopId`: one the customer belongs to. */
+export const orderingShop = (db: Database, req: FastifyRequest): ShopRow =>
+  memberShop(db, num(paramsOf(req).microShopId), customerOf(req))
 
 /** The language and currency a reply is written in; currency defaults to the base one. */
 export function localeOf(db: Database, req: FastifyRequest): Locale {

@@ -33,13 +33,13 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
   app.get('/static/products/:file', async (req, reply) => {
     const m = /^p(\d{1,6})(?:-(c\d|\d|d))?\.svg$/.exec((req.params as { file: string }).file)
     const p = m && productById(db, Number(m[1]))
-    if (!m || !p) throw refuse(404, 'notFound')
+    if (!m || !p) throw refuse(404, 'notFound', 404)
     const colors = colorsOf(p)
     const variant = m[2] ?? ''
     const color = variant.startsWith('c')
       ? colors[Number(variant.slice(1))]
       : colors[variant === '3' ? 2 : variant === '2' ? 1 : 0]
-    if (!color) throw refuse(404, 'notFound')
+    if (!color) throw refuse(404, 'notFound', 404)
     return sendSvg(reply, swatchSvg(color.hex, p.weave, variant === 'd' ? 750 : 400))
   })
 
@@ -49,7 +49,7 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
       m &&
       (db.prepare('SELECT id, hue FROM categories WHERE id = ?').get(Number(m[1])) as
         { id: number; hue: number } | undefined)
-    if (!c) throw refuse(404, 'notFound')
+    if (!c) throw refuse(404, 'notFound', 404)
     return sendSvg(
       reply,
       swatchSvg(hsl(c.hue, 0.35, 0.55), CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], 200),
@@ -60,7 +60,7 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
     const m = /^s(\d{1,3})-c(\d{1,4})\.svg$/.exec((req.params as { file: string }).file)
     const c = m && (db.prepare('SELECT * FROM categories WHERE id = ?').get(Number(m[2])) as any)
     const shop = m && (db.prepare('SELECT * FROM shops WHERE id = ?').get(Number(m[1])) as any)
-    if (!c || !shop) throw refuse(404, 'notFound')
+    if (!c || !shop) throw refuse(404, 'notFound', 404)
     const language = shop.default_language
     const colors = [0, 40, 80].map((d) => hsl((c.hue + d) % 360, 0.4, 0.32 + d / 400))
     return sendSvg(
@@ -72,9 +72,9 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
   app.get('/static/uploads/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file
     // Only names this server made are served, so no path can leave the upload folder.
-    if (!UPLOAD_NAME.test(name)) throw refuse(404, 'notFound')
+    if (!UPLOAD_NAME.test(name)) throw refuse(404, 'notFound', 404)
     const file = path.join(settings.uploadDir, name)
-    if (!fs.existsSync(file)) throw refuse(404, 'notFound')
+    if (!fs.existsSync(file)) throw refuse(404, 'notFound', 404)
     return reply
       .header('content-type', UPLOAD_TYPES[name.split('.')[1]])
       .header('x-content-type-options', 'nosniff')

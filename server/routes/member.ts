@@ -5,7 +5,7 @@ import { refuseField } from '../lib/fields'
 import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
-import { dropUpload } from '../repo/uploads'
+import { dropUpload, ownUpload } from '../repo/uploads'
 import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
@@ -20,7 +20,6 @@ import type {
   UpdateMemberReply,
 } from '../../src/wire/member'
 
-const UPLOADED_ICON = /^\/static\/uploads\/[0-9a-f]{32}\.(jpg|png|webp)$/
 
 export default async function memberRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   const cms = (code: string, language: string) =>
@@ -120,8 +119,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       }
       if (next.mobile && !new RegExp(MOBILE).test(next.mobile)) throw refuse(400, 'badMobile')
       if (next.email && !new RegExp(EMAIL).test(next.email)) throw refuse(400, 'badEmail')
-      // The picture is either unchanged or one this server stored; the profile never points elsewhere.
-      if (next.icon && next.icon !== me.icon_url && !UPLOADED_ICON.test(next.icon))
+      // The picture is either unchanged or one this customer uploaded here; the profile never points
+      // elsewhere, nor at another customer's picture.
+      if (next.icon && next.icon !== me.icon_url && !ownUpload(db, me.id, next.icon))
         throw refuseField('customerIconUrl', 'invalid')
       // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
       db.prepare(

@@ -16,9 +16,9 @@ import {
   type OrderRow,
 } from '../repo/orders'
 import { page, productById } from '../repo/products'
-import { localName, resolveShop, type ShopRow } from '../repo/shop'
+import { localName, memberShop, type ShopRow } from '../repo/shop'
 import { skuOf } from '../repo/skus'
-import { S, customerShop, localeOf, num, object, type RouteDeps } from './common'
+import { S, localeOf, num, object, orderingShop, type RouteDeps } from './common'
 import type {
   BuyNowOrderRequest,
   BuyNowRequest,
@@ -154,7 +154,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       },
     },
     async (req) => {
-      const shop = customerShop(db, req)
+      const shop = orderingShop(db, req)
       const cartId = ownCart(db, customerOf(req), shop.id, num(req.query.shoppingCartId))
       return ok<PricingReply>(req, pricing(req, req.query.consigneeId, shop, cartId, linesOf(db, cartId)))
     },
@@ -177,7 +177,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     '/ecOrder/generate',
     { ...guarded, schema: { body: object(ORDER_FIELDS) } },
     async (req) => {
-      const shop = customerShop(db, req)
+      const shop = orderingShop(db, req)
       const cartId = cartOf(db, customerOf(req), shop.id)
       const order = db.transaction(() => {
         const chosen = linesOf(db, cartId).filter((l) => l.chosen)
@@ -199,7 +199,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       },
     },
     async (req) => {
-      const shop = customerShop(db, req)
+      const shop = orderingShop(db, req)
       return ok<PricingReply>(req, pricing(req, req.body.consigneeId, shop, 0, [buyNowLine(req.body)]))
     },
   )
@@ -211,7 +211,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       schema: { body: object({ ...ORDER_FIELDS, ...BUY_NOW }, ['ecShopProductId', 'count', 'sku']) },
     },
     async (req) => {
-      const shop = customerShop(db, req)
+      const shop = orderingShop(db, req)
       const order = db.transaction(() => place(req, req.body, shop, [buyNowLine(req.body)]))()
       return okSaying<GenerateOrderReply>(req, { order: placedOrder(order) }, 'orderPlaced')
     },
@@ -232,7 +232,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     async (req) => {
       const { pageNum, pageSize, orderState = 'all' } = req.query
       const customer = customerOf(req)
-      const shop = customerShop(db, req)
+      const shop = orderingShop(db, req)
       // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
       const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[orderState]}`
       const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as {
@@ -284,7 +284,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     async (req) => {
       const customer = customerOf(req)
       const order = ownOrder(db, customer, Number(req.body.orderId))
-      const shop = resolveShop(db, order.shop_id, customer)
+      const shop = memberShop(db, order.shop_id, customer)
       const cartId = cartOf(db, customer, shop.id)
       db.transaction(() => {
         for (const item of itemsOf(db, order.id)) {

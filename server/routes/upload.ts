@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { okResult, refuse } from '../lib/envelope'
 import { UPLOAD_URL, keepUpload } from '../repo/uploads'
+import { isWriteFailure } from '../db/writeFailure'
 import type { RouteDeps } from './common'
 import type { UploadReply } from '../../src/wire/member'
 
@@ -24,6 +25,9 @@ export function imageKind(head: Buffer): 'jpg' | 'png' | 'webp' | null {
   return null
 }
 
+const DISK_FAILURES = new Set(['ENOSPC', 'EDQUOT', 'EROFS', 'EACCES', 'EPERM', 'EIO'])
+const isDiskFailure = (err: unknown) => DISK_FAILURES.has(String((err as { code?: unknown })?.code))
+
 export default async function uploadRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   // The client counts an upload as done on HTTP 200, so refusals here carry a 4xx status as well.
   app.post('/member/upload', async (req) => {
@@ -36,9 +40,18 @@ export default async function uploadRoutes(app: FastifyInstance, { db, settings 
     const kind = imageKind(data)
     if (!kind) throw refuse(400, 'uploadRefused', 400)
     const name = `${randomBytes(16).toString('hex')}.${kind}`
-    await fs.mkdir(settings.uploadDir, { recursive: true })
-    await fs.writeFile(path.join(settings.uploadDir, name), data, { flag: 'wx' })
-    await keepUpload(db, settings.uploadDir, req.customerId, name)
+    const stored = path.join(settings.uploadDir, name)
+    try {
+      await fs.mkdir(settings.uploadDir, { recursive: true })
+      await fs.writeFile(stored, data, { flag: 'wx' })
+      await keepUpload(db, settings.uploadDir, req.customerId, name)
+    } catch (err) {
+      // A file cut short by a full disk, or one the database could not record, is not kept.
+      await fs.rm(stored, { force: true })
+      if (!isWriteFailure(err) && !isDiskFailure(err)) throw err
+      req.log.warn(`upload not stored: ${(err as Error).message}`)
+      throw refuse(503, 'cannotSave', 503)
+    }
     return okResult<UploadReply>(req, { customerIconUrl: `${UPLOAD_URL}${name}` })
   })
 }

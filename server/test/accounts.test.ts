@@ -1,15 +1,19 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { transformPassword } from '../../src/service/password'
 import { API_PREFIX } from '../../src/service/settings'
 import { waitAfter } from '../repo/loginFailures'
 import { normaliseMobile } from '../lib/mobile'
-import { CODES_PER_DAY } from '../lib/sms'
+import { CODES_PER_DAY, MAX_WRONG } from '../lib/sms'
+import { trustedProxies } from '../settings'
 import { call, signIn, testApp, DEMO_PASSWORD, INVITE, SMS_CODE } from './helper'
 
 let app: FastifyInstance
-afterEach(() => app?.close())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await app?.close()
+})
 
 const count = (table: string) =>
   (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
@@ -22,13 +26,16 @@ const smsLogin = (mobile: string, captcha = SMS_CODE) =>
 const sendCode = (mobile: string, type = 'login') =>
   call(app, 'sendSmsCode', { microShopId: 1, mobile, type })
 
-/** A form post from a given caller address. */
-const postFrom = (address: string, route: string, form: Record<string, string>) =>
+/** A form post from a given caller address, through proxies that wrote `forwarded` if given. */
+const postFrom = (address: string, route: string, form: Record<string, string>, forwarded?: string) =>
   app.inject({
     method: 'POST',
     url: API_PREFIX + route,
     remoteAddress: address,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(forwarded ? { 'x-forwarded-for': forwarded } : {}),
+    },
     payload: new URLSearchParams(form).toString(),
   })
 
@@ -143,6 +150,31 @@ describe('sign-in details', () => {
     expect(count('sessions')).toBe(0)
   })
 
+  it('counts wrong guesses per number and address, so a stranger cannot lock the owner out', async () => {
+    app = await testApp()
+    const guess = (address: string, route: string, form: Record<string, string>) =>
+      postFrom(address, route, form).then((res) => res.json().code)
+    const stranger = '198.51.100.7'
+    const owner = '203.0.113.20'
+    const reset = { mobile: '13800000000', password: transformPassword('new password'), captcha: '000000' }
+    await sendCode('13800000000')
+    for (let i = 0; i < MAX_WRONG; i++) {
+      expect(await guess(stranger, '/member/phoneLogin', { mobile: '13800000000', captcha: '000000' })).toBe(
+        401,
+      )
+      expect(await guess(stranger, '/member/forget', reset)).toBe(401)
+    }
+    // The stranger's tries are spent, even with the right code…
+    expect(await guess(stranger, '/member/phoneLogin', { mobile: '13800000000', captcha: SMS_CODE })).toBe(
+      401,
+    )
+    // …while the owner, on their own phone, still signs in and resets.
+    expect(await guess(owner, '/member/phoneLogin', { mobile: '13800000000', captcha: SMS_CODE })).toBe(200)
+    aMinuteLater()
+    await call(app, 'sendSmsCode', { microShopId: 1, mobile: '13800000000', type: 'register' })
+    expect(await guess(owner, '/member/forget', { ...reset, captcha: SMS_CODE })).toBe(200)
+  })
+
   it('answers SMS sign-in for a number without an account like one with an account', async () => {
     app = await testApp()
     const known = await sendCode('13800000000')
@@ -153,6 +185,43 @@ describe('sign-in details', () => {
     expect((await sendCode('13700000000')).body.code).toBe(429)
   })
 
+  it('tells no one without its code whether a mobile number has an account', async () => {
+    app = await testApp()
+    const mobileForm = (account: string, telephone: string) => ({
+      ...registration(account),
+      type: 'telephone',
+      email: '',
+      telephone,
+      captcha: '000000',
+    })
+    await sendCode('13800000000', 'register')
+    await sendCode('13700000000', 'register')
+    const taken = await call(app, 'register', mobileForm('mill1', '13800000000'))
+    const free = await call(app, 'register', mobileForm('mill2', '13700000000'))
+    expect(taken.body).toEqual({ code: 401, message: '验证码错误或已过期' })
+    expect(free.body).toEqual(taken.body)
+    // Whoever has the code is told.
+    const proven = await call(app, 'register', { ...mobileForm('mill1', '13800000000'), captcha: SMS_CODE })
+    expect(proven.body).toEqual({ code: 409, message: '手机号已被注册' })
+  })
+
+  it('answers a taken e-mail like a free one, and the address keeps signing in its owner alone', async () => {
+    app = await testApp()
+    const byMail = (email: string, password: string) =>
+      call(app, 'emailPasswordLogin', { email, password: transformPassword(password), microShopId: 1 })
+    const taken = await call(app, 'register', { ...registration('mill1'), email: 'demo@tessora.example' })
+    const free = await call(app, 'register', { ...registration('mill2'), email: 'free@mill.example' })
+    const shape = (body: any) => ({ ...body, data: { ...body.data, token: '', member: {} } })
+    expect(shape(taken.body)).toEqual(shape(free.body))
+    expect(taken.body).toMatchObject({ code: 200, data: { token: expect.any(String) } })
+    expect((await byMail('demo@tessora.example', DEMO_PASSWORD)).body.code).toBe(200)
+    expect((await byMail('demo@tessora.example', 'pw123456')).body.code).toBe(401)
+    expect((await byMail('free@mill.example', 'pw123456')).body.code).toBe(200)
+    const account = (name: string) =>
+      call(app, 'customerLogin', { account: name, password: transformPassword('pw123456'), microShopId: 1 })
+    expect((await account('mill1')).body.code).toBe(200)
+  })
+
   it.each([
     ['blank', ' \u3000 ', 400],
     ['a zero-width space', 'mill\u200bhouse', 400],
@@ -161,6 +230,13 @@ describe('sign-in details', () => {
     ['another case of a name', 'DEMO', 409],
     ['the compatibility form of a name', 'ｄｅｍｏ', 409],
     ['a ligature of a name', 'ﬁnen', 409],
+    ['a name with a Cyrillic е', 'dеmo', 409],
+    ['a name with a Greek ο', 'demο', 409],
+    ['a name with a Cyrillic і', 'lіnen', 409],
+    ['a name with a dotless ı', 'lınen', 409],
+    ['a name with a capital I for l', 'Iinen', 409],
+    ['a name of Cyrillic capitals', 'DЕМО', 409],
+    ['a name with rn for m', 'derno', 409],
   ])('refuses an account name that is %s', async (_, account, code) => {
     app = await testApp()
     await call(app, 'register', { ...registration('finen'), email: 'finen@mill.example' })
@@ -217,6 +293,64 @@ describe('limits', () => {
     expect(codes).toEqual([200, 200, 429])
     expect(count('sms_sends')).toBe(2)
   })
+
+  it('keeps a limited address limited until ten minutes after its first counted call', async () => {
+    app = await testApp({ rateLimits: { signIn: 2, sms: 2, register: 2, reset: 2 } })
+    const start = Date.now()
+    const at = (ms: number) => vi.spyOn(Date, 'now').mockReturnValue(start + ms)
+    const tryAt = async (ms: number, account = 'nobody') => {
+      at(ms)
+      const form = { account, password: transformPassword(account === 'demo' ? DEMO_PASSWORD : 'guess') }
+      return (await postFrom('10.0.0.9', '/login/customer', form)).json().code
+    }
+    const answers = [
+      await tryAt(0),
+      await tryAt(60_000),
+      await tryAt(120_000),
+      await tryAt(600_000 - 1, 'demo'),
+    ]
+    expect(answers).toEqual([401, 401, 429, 429])
+    expect(await tryAt(600_000, 'demo')).toBe(200)
+  })
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['1', 1],
+    ['yes', 1],
+    ['10.0.0.5, 10.1.0.0/16', ['10.0.0.5', '10.1.0.0/16']],
+  ])('reads SHOP_TRUST_PROXY=%j as %j', (text, trusted) => {
+    expect(trustedProxies(text)).toEqual(trusted)
+  })
+
+  it.each([
+    // One hop: the proxy's socket, and the address it appended; whatever the caller wrote before it is theirs.
+    ['one hop', '1', '127.0.0.1', (i: number) => `198.51.100.${i}, 203.0.113.9`],
+    [
+      'the proxies named',
+      '10.0.0.5,10.0.0.6',
+      '10.0.0.5',
+      (i: number) => `198.51.100.${i}, 203.0.113.9, 10.0.0.6`,
+    ],
+  ])(
+    'behind a proxy trusted by %s, counts the address the proxies saw, not one the caller wrote',
+    async (_, setting, proxy, chain) => {
+      app = await testApp({
+        trustProxy: trustedProxies(setting),
+        rateLimits: { signIn: 5, sms: 2, register: 2, reset: 2 },
+      })
+      const answers = []
+      for (let i = 0; i < 7; i++) {
+        const form = { account: 'demo', password: transformPassword(i < 6 ? `guess ${i}` : DEMO_PASSWORD) }
+        answers.push((await postFrom(proxy, '/login/customer', form, chain(i))).json().code)
+      }
+      expect(answers).toEqual([401, 401, 401, 401, 401, 429, 429])
+      // Another customer behind the same proxy is someone else.
+      const form = { account: 'demo', password: transformPassword(DEMO_PASSWORD) }
+      const other = chain(0).replace('203.0.113.9', '203.0.113.10')
+      expect((await postFrom(proxy, '/login/customer', form, other)).json().code).toBe(200)
+    },
+  )
 
   it('lets the usual sign-ins, codes and registration of an office through with the default limits', async () => {
     app = await testApp()

@@ -51,4 +51,35 @@ describe('the order-sheet calls', () => {
     const res = await call(app, 'updateCount', { microShopId: 1, shoppingCartItemId: line.id, count }, token)
     expect(res.body.code).toBe(code)
   })
+
+  it('hold every path that grows a line to the largest count', async () => {
+    const { token } = await signIn(app)
+    const sheet = async () =>
+      ((await call(app, 'shoppingCartList', { microShopId: 1 }, token)).body.data as CartReply).shoppingCart!
+        .shoppingCartItemGroups![0].shoppingCartItems!
+    const [line] = await sheet()
+    const add = (count: number) =>
+      call(
+        app,
+        'addShoppingCart',
+        { microShopId: 1, ecShopProdcutId: line.ecShopProductId!, sku: line.sku!, count },
+        token,
+      )
+    expect((await add(MAX_PIECE_COUNT - line.count!)).body.code).toBe(200)
+    for (const count of [1, MAX_PIECE_COUNT])
+      expect((await add(count)).body).toEqual({ code: 400, message: '数量不正确' })
+    expect((await sheet())[0].count).toBe(MAX_PIECE_COUNT)
+    // Buy again adds an order's lines to the sheet: past the largest count, none of them.
+    const bought = await call(
+      app,
+      'buynowGenerateEcOrder',
+      { microShopId: 1, ecShopProductId: line.ecShopProductId!, sku: line.sku!, count: 5 },
+      token,
+    )
+    const orderId = bought.body.data.order.id
+    const before = await sheet()
+    const again = await call(app, 'buyAgain', { orderId, microShopId: 1 }, token)
+    expect(again.body).toEqual({ code: 400, message: '数量不正确' })
+    expect(await sheet()).toEqual(before)
+  })
 })

@@ -114,3 +114,50 @@ describe('checkout routes', () => {
     expect(res.body.code).toBe(400)
   })
 })
+
+describe('stock', () => {
+  const SKU = 'TS00004-teal-w145'
+  const stock = () =>
+    (app.db.prepare('SELECT stock FROM products WHERE id = 4').get() as { stock: number }).stock
+  const orders = () => app.db.prepare('SELECT COUNT(*) AS n FROM orders').get()
+  const sheetLine = async (count: number) => {
+    app.db.prepare('DELETE FROM cart_items').run()
+    await call(app, 'addShoppingCart', { microShopId: 1, ecShopProdcutId: 4, count, sku: SKU }, token)
+    await call(app, 'chooseAllShoppingCart', { microShopId: 1 }, token)
+  }
+  const ORDERS = [
+    [
+      'buy now',
+      (count: number) =>
+        call(
+          app,
+          'buynowGenerateEcOrder',
+          { microShopId: 1, ecShopProductId: 4, count, sku: SKU, payTypeId: ' ' },
+          token,
+        ),
+    ],
+    [
+      'the order sheet',
+      async (count: number) => {
+        await sheetLine(count)
+        return call(
+          app,
+          'generateEcOrder',
+          { microShopId: 1, consigneeId: '', payTypeId: ' ', memo: '' },
+          token,
+        )
+      },
+    ],
+  ] as const
+
+  it.each(ORDERS)('lets %s order exactly what is left, and not one piece more', async (_, order) => {
+    app.db.prepare('UPDATE products SET stock = 30 WHERE id = 4').run()
+    const before = orders()
+    expect((await order(31)).body).toEqual({ code: 409, message: '库存不足' })
+    expect([stock(), orders()]).toEqual([30, before])
+    expect((await order(30)).body.code).toBe(200)
+    expect(stock()).toBe(0)
+    expect((await order(1)).body).toEqual({ code: 409, message: '库存不足' })
+    expect(stock()).toBe(0)
+  })
+})

@@ -67,12 +67,23 @@ describe('the built client', () => {
     expect(icon.headers['content-type']).toMatch(/icon/)
   })
 
-  it.each(['/assets/startup-Old99.js', '/favicon.png', '/static/Home/none.png'])(
+  it.each([
+    '/assets/startup-Old99.js',
+    '/favicon.png',
+    '/static/Home/none.png',
+    '/static/products/p99999.svg',
+    '/static/products/p1-c9.svg',
+    '/static/categories/c9999.svg',
+    '/static/banners/s99-c1.svg',
+    `/static/uploads/${'a'.repeat(32)}.png`,
+    '/static/uploads/face.png',
+  ])(
     'answers a missing file %s with 404, not the app page',
     async (url) => {
       app = await testApp({ distDir: builtClient() })
       const res = await app.inject({ url })
       expect(res.statusCode).toBe(404)
+      expect(res.json()).toMatchObject({ code: 404 })
       expect(res.body).not.toContain('<!doctype html>')
     },
   )

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fs from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX } from '../../src/service/settings'
 import { KEYWORDS_KEPT } from '../repo/keywords'
@@ -13,7 +13,10 @@ beforeEach(async () => {
   app = await testApp()
   token = (await signIn(app)).token
 })
-afterEach(() => app.close())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await app.close()
+})
 
 const count = (sql: string, ...args: unknown[]) => (app.db.prepare(sql).get(...args) as { n: number }).n
 
@@ -29,12 +32,23 @@ describe('what a customer may pile up', () => {
     expect(count('SELECT COUNT(*) AS n FROM consignees WHERE customer_id = 1')).toBe(50)
   })
 
-  it('keeps the newest search words only', async () => {
-    for (let i = 0; i < KEYWORDS_KEPT + 5; i++)
-      await call(app, 'productList', { microShopId: 1, keyword: `word ${i}`, pageNum: 1, pageSize: 1 }, token)
-    const words = (await call(app, 'getKeyWords', { microShopId: 1 }, token)).body.data
-    expect(words[0]).toEqual({ keyWord: `word ${KEYWORDS_KEPT + 4}` })
+  it('keeps the newest search words only, in order even within one millisecond', async () => {
+    const search = (keyword: string) =>
+      call(app, 'productList', { microShopId: 1, keyword, pageNum: 1, pageSize: 1 }, token)
+    // Every search in the same millisecond, as on a busy machine.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now())
+    for (let i = 0; i < KEYWORDS_KEPT + 5; i++) await search(`word ${i}`)
+    const words = async () =>
+      ((await call(app, 'getKeyWords', { microShopId: 1 }, token)).body.data as { keyWord: string }[]).map(
+        (w) => w.keyWord,
+      )
+    expect(await words()).toEqual(
+      Array.from({ length: KEYWORDS_KEPT }, (_, i) => `word ${KEYWORDS_KEPT + 4 - i}`),
+    )
     expect(count('SELECT COUNT(*) AS n FROM search_keywords WHERE customer_id = 1')).toBe(KEYWORDS_KEPT)
+    // A word used again moves to the top.
+    await search('word 10')
+    expect((await words()).slice(0, 2)).toEqual(['word 10', `word ${KEYWORDS_KEPT + 4}`])
   })
 
   it('counts one view per customer, or guest address, and day toward the ranking', async () => {

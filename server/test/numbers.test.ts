@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase } from '../db'
 import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
@@ -43,8 +43,9 @@ const FIELDS: [ServiceName, Record<string, string | number>, string[]][] = [
   ['updateMember', { id: 1, name: 'x' }, ['id']],
 ]
 
-// Texts that a number field must refuse; the last one is written into JSON as a bare number too.
-const BAD = ['Infinity', '-Infinity', '+Infinity', '1e400', '-1e400', 'NaN']
+// Texts that a number field must refuse: numbers that are not finite, and whole numbers not written as
+// plain digits. In JSON, "1e400" is written as a bare number and "true" as a bare boolean too.
+const BAD = ['Infinity', '-Infinity', '+Infinity', '1e400', '-1e400', 'NaN', '0x10', '1e1', '0b11', 'true']
 
 let app: FastifyInstance
 let token: string
@@ -77,12 +78,14 @@ function send(
     return app.inject({ method, url: `${API_PREFIX}${route}?${query}`, headers })
   }
   const payload = json
-    ? JSON.stringify(all).replace(`"${field}":"1e400"`, `"${field}":1e400`)
+    ? JSON.stringify(all)
+        .replace(`"${field}":"1e400"`, `"${field}":1e400`)
+        .replace(`"${field}":"true"`, `"${field}":true`)
     : new URLSearchParams(Object.entries(all).map(([k, v]) => [k, String(v)])).toString()
   return app.inject({ method, url: API_PREFIX + route, headers, payload })
 }
 
-describe('numbers that are not finite', () => {
+describe('numbers that are not finite or not plain whole numbers', () => {
   const cases = FIELDS.flatMap(([name, params, fields]) =>
     fields.flatMap((field) => {
       const post = SERVICE_ENTRIES[name][0] === 'POST'
@@ -108,6 +111,56 @@ describe('numbers that are not finite', () => {
   it('still takes the numbers a customer sends', async () => {
     const res = await send('productList', {}, 'pageSize', '20', false)
     expect(res.json()).toMatchObject({ code: 200, data: { pageSize: 20 } })
+    const json = await send('addShoppingCart', { ecShopProdcutId: 1, sku: SKU }, 'count', '', true)
+    expect(json.json()).toEqual({ code: 400, message: 'Please enter the quantity' })
+  })
+})
+
+describe('texts and nesting no screen sends', () => {
+  const post = (body: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/member/update`,
+      headers: { token, 'content-type': 'application/json' },
+      payload: body,
+    })
+
+  it.each([
+    [
+      'a lone high surrogate in a text',
+      '{"name":"Mill \\ud83d","language":"en_US"}',
+      'The nickname is not valid',
+    ],
+    [
+      'a lone low surrogate in a text',
+      '{"name":"\\ude00 Mill","language":"en_US"}',
+      'The nickname is not valid',
+    ],
+    [
+      'a lone surrogate in an unknown field',
+      '{"note":{"x":"\\ud800"},"language":"en_US"}',
+      'The request is missing or has malformed fields',
+    ],
+    [
+      '100,000 nested arrays in an extra field',
+      `{"extra":${'['.repeat(100_000)}${']'.repeat(100_000)},"language":"en_US"}`,
+      'The request is missing or has malformed fields',
+    ],
+    [
+      '100,000 nested objects in an extra field',
+      `{"extra":${'{"a":'.repeat(40_000)}1${'}'.repeat(40_000)},"language":"en_US"}`,
+      'The request is missing or has malformed fields',
+    ],
+  ])('refuses %s with a 400 and changes nothing', async (_, body, text) => {
+    const before = state()
+    const res = await post(body)
+    expect([res.statusCode, res.json()]).toEqual([200, { code: 400, message: text }])
+    expect(state()).toEqual(before)
+  })
+
+  it('keeps a text whose surrogates are paired', async () => {
+    const res = await post('{"name":"Mill \\ud83d\\ude00","language":"en_US"}')
+    expect(res.json()).toMatchObject({ code: 200, data: { ecCustomer: { name: 'Mill 😀' } } })
   })
 })
 
@@ -190,17 +243,14 @@ describe('a database file made before these rules', () => {
     }
   })
 
-  it('is re-seeded when its rows break the new rules', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const db = openDatabase(oldFile('broken.db', '1e999'), { demoPassword: DEMO_PASSWORD })
+  it('is refused, unchanged, when its rows break the new rules', () => {
+    const file = oldFile('broken.db', '1e999')
+    expect(() => openDatabase(file, { demoPassword: DEMO_PASSWORD })).toThrow(
+      /products row 1: CHECK constraint failed/,
+    )
+    const db = new Database(file, { readonly: true })
     try {
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('re-seeding'))
-      expect(db.prepare("SELECT COUNT(*) AS n FROM customers WHERE account = 'demo'").get()).toEqual({ n: 1 })
-      expect(db.prepare("SELECT COUNT(*) AS n FROM products WHERE typeof(stock) != 'integer'").get()).toEqual(
-        {
-          n: 0,
-        },
-      )
+      expect(db.prepare('SELECT stock FROM products').get()).toEqual({ stock: Infinity })
     } finally {
       db.close()
     }

@@ -55,6 +55,16 @@ describe('customer data', () => {
     ['chooseShoppingCartChoose', { microShopId: 1, shoppingCartItemIds: 1, shoppingCartId: 1 }],
     ['deleteShoppingCartItems', { microShopId: 1, shoppingCartItemIds: '1,2' }],
     ['confirm', { microShopId: 1, shoppingCartId: 1, consigneeId: 1 }],
+    // demo's delivered order 3 and cancelled order 4: the ones a customer may confirm and delete.
+    ['signInEcOrder', { id: 3 }],
+    ['deleteEcOrder', { id: 4 }],
+    ['cancelEcOrder', { id: 2, reason: '订单取消' }],
+    ['ecOrderDetail', { id: 4 }],
+    ['buyAgain', { orderId: 4, microShopId: 2 }],
+    [
+      'buynowConfirm',
+      { microShopId: 2, ecShopProductId: 1, count: 1, sku: 'TS00001-rust-w145', consigneeId: 1 },
+    ],
   ] as const)('refuses %s on records of another customer', async (name, params) => {
     const other = await signIn(app, 'linen')
     await call(app, 'shoppingCartList', { microShopId: 1 }, (await signIn(app, 'demo')).token)
@@ -62,6 +72,37 @@ describe('customer data', () => {
     const { body } = await call(app, name, params, other.token)
     expect(body.code).toBe(403)
     expect(snapshot()).toEqual(before)
+  })
+
+  describe('in a shop the customer does not belong to', () => {
+    // demo2 belongs to shops 1 and 2; shop 3 is public, but not theirs to order in.
+    const line = { ecShopProdcutId: 1, ecShopProductId: 1, count: 1, sku: 'TS00001-rust-w145' }
+    const CALLS = [
+      ['addShoppingCart', line],
+      ['shoppingCartList', {}],
+      ['chooseAllShoppingCart', {}],
+      ['confirm', {}],
+      ['generateEcOrder', { payTypeId: 1 }],
+      ['buynowConfirm', line],
+      ['buynowGenerateEcOrder', { ...line, payTypeId: 1 }],
+      ['ecOrderList', { pageNum: 1, pageSize: 10, orderState: 'all' }],
+    ] as const
+    it.each(CALLS)('refuses %s there, and with no shop named, storing nothing', async (name, params) => {
+      const { token } = await signIn(app, 'demo2')
+      const before = snapshot()
+      expect((await call(app, name, { ...params, microShopId: 3 }, token)).body).toEqual({
+        code: 403,
+        message: '无权访问该数据',
+      })
+      expect((await call(app, name, { ...params, microShopId: '' }, token)).body).toEqual({
+        code: 400,
+        message: '请选择门店',
+      })
+      expect(snapshot()).toEqual(before)
+      // In a shop of theirs the call goes through (an order of nothing chosen is refused for that alone).
+      const own = (await call(app, name, { ...params, microShopId: 2 }, token)).body
+      expect(own.code === 200 || own.message === '请选择要下单的商品').toBe(true)
+    })
   })
 
   it.each([
@@ -82,14 +123,20 @@ describe('customer data', () => {
 })
 
 describe('accounts', () => {
-  it('switches only to accounts linked to the signed-in one', async () => {
+  it('switches only to accounts linked to the signed-in one, ending the session it leaves', async () => {
     const { token } = await signIn(app)
-    const linked = await call(app, 'changeCustomer', { customerId: 2 }, token)
-    expect(linked.body).toMatchObject({ code: 200, data: { Id: 2, name: '织语外贸部' } })
+    const other = await signIn(app)
     const before = snapshot()
     const unlinked = await call(app, 'changeCustomer', { customerId: 3 }, token)
     expect(unlinked.body.code).toBe(403)
     expect(snapshot()).toEqual(before)
+    const linked = await call(app, 'changeCustomer', { customerId: 2 }, token)
+    expect(linked.body).toMatchObject({ code: 200, data: { Id: 2, name: '织语外贸部' } })
+    const cart = (t: string) => call(app, 'shoppingCartList', { microShopId: 1 }, t)
+    expect((await cart(token)).body.code).toBe(401)
+    expect((await cart(linked.body.data.token)).body.code).toBe(200)
+    // The customer's other devices stay signed in.
+    expect((await cart(other.token)).body.code).toBe(200)
   })
 
   it("refuses a closed account's tokens, on every device, and its password", async () => {
@@ -135,6 +182,22 @@ describe('accounts', () => {
     app.db.prepare('UPDATE login_failures SET last_at = last_at - 3000').run()
     expect((await call(app, 'customerLogin', right)).body.code).toBe(200)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get()).toEqual({ n: 0 })
+  })
+
+  it('counts the wrong passwords at one account together, by name and by e-mail', async () => {
+    const guess = (i: number) =>
+      i % 2
+        ? call(app, 'customerLogin', { account: 'demo', password: transformPassword(`guess ${i}`) })
+        : call(app, 'emailPasswordLogin', {
+            email: 'demo@tessora.example',
+            password: transformPassword(`guess ${i}`),
+          })
+    const codes = []
+    for (let i = 0; i < 6; i++) codes.push((await guess(i)).body.code)
+    expect(codes).toEqual([401, 401, 401, 401, 401, 429])
+    expect(app.db.prepare('SELECT login, failures FROM login_failures').all()).toEqual([
+      { login: 'customer:1', failures: 5 },
+    ])
   })
 
   it('sends one SMS code per number a minute and voids a code after five wrong guesses', async () => {
@@ -215,6 +278,21 @@ describe('uploads', () => {
     const res = await upload(token, bytes)
     expect(res.statusCode).toBe(status)
     expect(res.json().code).not.toBe(200)
+  })
+
+  it("takes only the customer's own upload as their picture", async () => {
+    const me = await signIn(app)
+    const other = await signIn(app, 'linen')
+    const picture = async (token: string) =>
+      (await upload(token, PNG)).json().result.customerIconUrl as string
+    const theirs = await picture(other.token)
+    const mine = await picture(me.token)
+    const setIcon = (customerIconUrl: string) => call(app, 'updateMember', { customerIconUrl }, me.token)
+    for (const url of [theirs, `/static/uploads/${'0'.repeat(32)}.png`])
+      expect((await setIcon(url)).body).toEqual({ code: 400, message: '头像不正确' })
+    expect((await setIcon(mine)).body.data.ecCustomer.customerIconUrl).toBe(mine)
+    // Their picture is still theirs to use.
+    expect((await call(app, 'updateMember', { customerIconUrl: theirs }, other.token)).body.code).toBe(200)
   })
 
   it('refuses an upload without a token', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -19,6 +20,25 @@ const TABLES = ['search_keywords', 'cart_items', 'orders', 'consignees', 'custom
 const snapshot = () => TABLES.map((t) => JSON.stringify(app.db.prepare(`SELECT * FROM ${t}`).all()))
 
 describe('HEAD', () => {
+  const [, version, template] = API_PREFIX.split('/')
+  const encode = (text: string, at: number) =>
+    text.slice(0, at) + `%${text.charCodeAt(at).toString(16)}` + text.slice(at + 1)
+  it.each([
+    `${API_PREFIX}/member/close`,
+    `/${encode(version, 0)}/${template}/member/close`,
+    `/${version}/${encode(template, template.length - 1)}/member/close`,
+    `/${version}/${template}/${encode('member', 0)}/close`,
+    `/${version}/${template}/member/%63lose?microShopId=1`,
+  ])('refuses %s on the route it matches, however it is written', async (url) => {
+    app = await testApp()
+    const { token } = await signIn(app)
+    const res = await app.inject({ method: 'HEAD', url, headers: { token } })
+    expect(res.statusCode).toBe(405)
+    expect(await call(app, 'shoppingCartList', { microShopId: 1 }, token)).toMatchObject({
+      body: { code: 200 },
+    })
+  })
+
   it('clears no search keywords, and changes nothing through any GET of the API', async () => {
     app = await testApp()
     const { token } = await signIn(app)
@@ -49,6 +69,41 @@ describe('HEAD', () => {
   })
 })
 
+describe('slow requests', () => {
+  const LIMIT_MS = 1500
+  /** How long the server keeps a connection that sends `start` and then trickles a byte every 200 ms. */
+  async function heldFor(start: string) {
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = app.server.address() as { port: number }
+    const socket = net.connect(port, '127.0.0.1')
+    const began = Date.now()
+    socket.write(start)
+    const trickle = setInterval(() => socket.write('a'), 200)
+    socket.on('error', () => {})
+    socket.resume()
+    await new Promise((done) => socket.on('close', done))
+    clearInterval(trickle)
+    return Date.now() - began
+  }
+
+  it.each([
+    ['headers that never end', 'GET /v1/template002/home/init HTTP/1.1\r\nHost: shop\r\nX-Slow: '],
+    [
+      'a body that trickles in',
+      'POST /v1/template002/member/logout HTTP/1.1\r\nHost: shop\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n',
+    ],
+  ])(
+    'are cut off at the request timeout: %s',
+    async (_, start) => {
+      app = await testApp({ requestTimeoutMs: LIMIT_MS })
+      const held = await heldFor(start)
+      expect(held).toBeGreaterThanOrEqual(LIMIT_MS - 100)
+      expect(held).toBeLessThan(LIMIT_MS + 1500)
+    },
+    10_000,
+  )
+})
+
 describe('headers', () => {
   const expectSecurityHeaders = (headers: Record<string, unknown>) => {
     const csp = String(headers['content-security-policy'])
@@ -65,7 +120,7 @@ describe('headers', () => {
   it('go with the page and with an API reply, HSTS only over TLS', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-dist-'))
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shop</title>')
-    app = await testApp({ distDir: dist, trustProxy: true })
+    app = await testApp({ distDir: dist, trustProxy: 1 })
     const page = await app.inject({ url: '/' })
     expect(page.statusCode).toBe(200)
     expectSecurityHeaders(page.headers)
@@ -79,7 +134,9 @@ describe('headers', () => {
     })
     expect(tls.headers['strict-transport-security']).toMatch(/max-age=\d+/)
     // A body that trickles in is cut off, and an idle connection closed.
-    expect([app.server.requestTimeout, app.server.timeout]).toEqual([30_000, 60_000])
+    expect([app.server.requestTimeout, app.server.headersTimeout, app.server.timeout]).toEqual([
+      30_000, 30_000, 60_000,
+    ])
     fs.rmSync(dist, { recursive: true, force: true })
   })
 

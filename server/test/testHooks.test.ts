@@ -89,8 +89,8 @@ describe('test hooks', () => {
     const demo2 = shop.db.prepare("SELECT id FROM customers WHERE account = 'demo2'").get() as { id: number }
     const switchTo = (customerId: number) =>
       call(shop, 'changeCustomer', { customerId }, customer.token).then((r) => r.body)
-    expect(await switchTo(customer.linked[0].userId)).toMatchObject({ code: 200 })
     expect(await switchTo(demo2.id)).toMatchObject({ code: 403 })
+    expect(await switchTo(customer.linked[0].userId)).toMatchObject({ code: 200 })
   })
 
   it('move an order along as the seller, refusing a step its state does not allow', async () => {

@@ -60,8 +60,11 @@ function keepCodeOffline(ui: Feedback, connection: Connection, language: () => s
       whenQuiet: quiet,
     })
   }
-  if (document.readyState === 'complete') void start()
-  else window.addEventListener('load', () => void start(), { once: true })
+  // The worker's chunks may not arrive (the network drops, or the page is left while they load, which
+  // Gecko reports as a failed import): this start then runs without the worker, and the next one tries again.
+  const startQuietly = () => void start().catch(() => undefined)
+  if (document.readyState === 'complete') startQuietly()
+  else window.addEventListener('load', startQuietly, { once: true })
 }
 
 function closeLaunchImage() {
