@@ -32,12 +32,12 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   const [kept, other] = [lines.nth(0), lines.nth(1)]
   const keptId = await kept.getAttribute('data-line')
   const otherId = await other.getAttribute('data-line')
-  await expect(cart.locator('.cart-footer__packages')).toHaveText('(0.00 包)')
+  await expect(cart.locator('.cart-footer__packages')).toHaveText('(0.00包)')
 
   // The choice lives on the server: the mark follows its reply, and a reload finds it again.
   await kept.getByRole('checkbox').click()
   await expect(kept.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-  await expect(cart.locator('.cart-footer__packages')).toHaveText('(1.00 包)')
+  await expect(cart.locator('.cart-footer__packages')).toHaveText('(1.00包)')
   await page.reload()
   await expect(lines).toHaveCount(2)
   await expect(cart.locator(`[data-line="${keptId}"]`).getByRole('checkbox')).toHaveAttribute(
@@ -54,7 +54,7 @@ test('the order sheet: choose a line, change its count, delete the other, go on 
   const q = Number(await field.inputValue())
   await kept.getByRole('button', { name: '增加' }).click()
   await expect(field).toHaveValue(String(2 * q))
-  await expect(cart.locator('.cart-footer__packages')).toHaveText('(2.00 包)')
+  await expect(cart.locator('.cart-footer__packages')).toHaveText('(2.00包)')
   await field.fill(String(2 * q + 1))
   await field.press('Enter')
   await expect(field).toHaveValue(String(3 * q))

@@ -23,7 +23,7 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   }
 
   const tabs = page.locator('.app-tabbar__text')
-  await expect(tabs.nth(2)).toHaveText('订货单')
+  await expect(tabs.nth(2)).toHaveText('购物车')
   // An empty order sheet still shows its count.
   await expect(page.locator('.app-tabbar__item').nth(2).locator('.app-tabbar__badge')).toHaveText('0')
 
@@ -32,7 +32,7 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   await page.locator('.van-picker-column__item', { hasText: 'English' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('[data-test="language-row"]')).toContainText('English')
-  await expect(tabs).toHaveText(['Home', 'Category', 'Cart', 'Mine'])
+  await expect(tabs).toHaveText(['Home', 'Category', 'Cart', 'Me'])
   await page.locator('[data-test="settings-sheet"] .van-button').click()
   await expect(home.getByText('Recommended for you')).toBeVisible()
 

@@ -93,7 +93,7 @@ test('opens an order’s detail with its lines, sums and delivery address', asyn
   await expect(detail.locator('.order-info__number')).toContainText(code)
   await expect(detail.locator('.order-info__line')).toHaveCount(2)
   await expect(detail.locator('.order-info__line').first()).toContainText(
-    /箱数量：\d+\.\d\d\u00a0包数量：\d+\.\d\d/,
+    /箱数量:\d+\.\d\d\u00a0包数量:\d+\.\d\d/,
   )
   await expect(detail.locator('.order-info__totals')).toContainText('实付金额')
   await expect(detail.locator('.order-info__address')).toContainText('王丽')

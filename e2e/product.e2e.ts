@@ -27,7 +27,7 @@ test('a product from the home feed goes onto the order sheet in the colour, size
   await signIn(page, customer)
   const record = await openFromHomeFeed(page)
   const screen = product(page)
-  await expect(screen.locator('.info .price')).toHaveText(/^\d[\d,]*\.\d\dCNY$/)
+  await expect(screen.locator('.info .price')).toHaveText(/^\d[\d,]*\.\d\d\u00a0CNY$/)
   await expect(screen.locator('.carousel img').first()).toBeVisible()
 
   await screen.locator('[data-test="add-cart"]').click()

@@ -20,30 +20,30 @@ function shade(hex: string, factor: number): string {
   return `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`
 }
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-export function swatchSvg(hex: string, weave: string, size = 400, label = ''): string {
+/** A square swatch of the colour in its weave; like every picture the shop draws, it carries no words. */
+export function swatchSvg(hex: string, weave: string, size = 400): string {
   const ink = shade(hex, 0.55)
   const pattern = (PATTERNS[weave] ?? PATTERNS.plain)(ink)
-  const caption = label
-    ? `<text x="24" y="${size - 28}" font-family="sans-serif" font-size="28" fill="#fff" opacity=".92">${escapeXml(label)}</text>`
-    : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<defs>${pattern}<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(hex, 1.12)}"/>` +
     `<stop offset="1" stop-color="${shade(hex, 0.88)}"/></linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/><rect width="100%" height="100%" fill="url(#w)"/>${caption}</svg>`
+    `<rect width="100%" height="100%" fill="url(#g)"/><rect width="100%" height="100%" fill="url(#w)"/></svg>`
   )
 }
 
-/** A wide banner: three swatches folded over each other, the way a sample book lies open. */
-export function bannerSvg(colors: string[], weave: string, title: string): string {
+/**
+ * A wide banner: three swatches folded over each other, the way a sample book lies open, with a row
+ * of stitches along its edge. It carries no words, so it reads the same in every language; the
+ * banner's name goes with it as text.
+ */
+export function bannerSvg(colors: string[], weave: string): string {
   const [a, b, c] = colors
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">` +
     `<defs>${(PATTERNS[weave] ?? PATTERNS.plain)(shade(a, 0.5))}</defs>` +
     `<rect width="750" height="320" fill="${a}"/><rect width="750" height="320" fill="url(#w)"/>` +
     `<path d="M430 0h320v320H330z" fill="${b}" opacity=".92"/><path d="M590 0h160v320H520z" fill="${c}" opacity=".92"/>` +
-    `<text x="40" y="180" font-family="sans-serif" font-size="44" font-weight="600" fill="#fff">${escapeXml(title)}</text></svg>`
+    `<path d="M40 276H300" stroke="#fff" stroke-width="4" stroke-dasharray="14 10" stroke-linecap="round" opacity=".8"/></svg>`
   )
 }

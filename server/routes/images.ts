@@ -5,7 +5,6 @@ import { refuse } from '../lib/envelope'
 import { bannerSvg, swatchSvg } from '../lib/swatch'
 import { productById } from '../repo/products'
 import { colorsOf } from '../repo/skus'
-import { localName } from '../repo/shop'
 import type { RouteDeps } from './common'
 
 const CATEGORY_WEAVES = ['plain', 'twill', 'check', 'stripe', 'knit', 'herringbone']
@@ -61,12 +60,8 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
     const c = m && (db.prepare('SELECT * FROM categories WHERE id = ?').get(Number(m[2])) as any)
     const shop = m && (db.prepare('SELECT * FROM shops WHERE id = ?').get(Number(m[1])) as any)
     if (!c || !shop) throw refuse(404, 'notFound', 404)
-    const language = shop.default_language
     const colors = [0, 40, 80].map((d) => hsl((c.hue + d) % 360, 0.4, 0.32 + d / 400))
-    return sendSvg(
-      reply,
-      bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length], localName(c, language)),
-    )
+    return sendSvg(reply, bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length]))
   })
 
   app.get('/static/uploads/:file', async (req, reply) => {

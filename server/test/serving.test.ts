@@ -229,3 +229,17 @@ describe('starting outside loopback', () => {
     expect(run.stderr).toContain('SHOP_SMS_CODE')
   })
 })
+
+describe('drawn pictures', () => {
+  // A word drawn into a picture shows in one language to the buyers of all nine.
+  it.each(['/static/banners/s1-c7.svg', '/static/categories/c3.svg', '/static/products/p231.svg'])(
+    '%s is a picture without words',
+    async (url) => {
+      app = await testApp()
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toContain('image/svg+xml')
+      expect(res.body).not.toMatch(/<text|<tspan/)
+    },
+  )
+})

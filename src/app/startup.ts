@@ -1,9 +1,13 @@
 import '@/styles/theme.css'
 import '@/styles/global.css'
 import { computed, createApp, watchEffect } from 'vue'
+import { Locale as KitLocale } from 'vant/es/locale'
 import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
+import { KIT_TEXTS } from '@/lang/kitTexts'
+import { TAB_TEXTS } from '@/lang/tabTexts'
+import { ROUTE_TITLES } from '@/lang/routeTitles'
 import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
 import { createAnalyticsRecorder } from '@/platform/analytics'
@@ -110,7 +114,24 @@ export function startApp(mount: Element, { settings, store, transport: network }
     timers,
     onLines: () => tabBar.setBadge(CART_TAB_INDEX, pending.badgeText(store.get('shoppingCartItemCount'))),
   })
-  const frames = createFrameRegistry(APP_SETTINGS.displayName)
+  // The tab bar and the kit's own buttons (a picker's cancel and confirm, a dialog's) follow the
+  // display language from the first paint, whichever screen shows.
+  watchEffect(() => {
+    const locale = i18n.locale
+    fixedText(TAB_TEXTS, locale)?.tabs.forEach((text, index) => tabBar.setItemText(index, text))
+    const kit = fixedText(KIT_TEXTS, locale)!
+    KitLocale.use(locale, {
+      cancel: kit.cancel,
+      confirm: kit.confirm,
+      loading: kit.loading,
+      vanPullRefresh: { pulling: kit.pulling, loosing: kit.loosing, loading: kit.loading },
+    })
+  })
+  // The route table names screens in Chinese: the browser's title reads them in the display language.
+  const frames = createFrameRegistry(
+    APP_SETTINGS.displayName,
+    (title) => fixedText(ROUTE_TITLES, i18n.locale)?.[title] || title,
+  )
 
   const stack = createNavigationStack({
     findRoute,

@@ -74,7 +74,7 @@ describe('LoadMore', () => {
     ['zh_CN', 'nomore', '已经到底了'],
     ['en_US', 'loadmore', 'Scroll for more'],
     ['en_US', 'loading', 'Loading…'],
-    ['pl_PL', 'nomore', 'That is everything'],
+    ['pl_PL', 'nomore', 'To już wszystko'],
   ] as const)('without texts of its own, in %s shows its own %s text "%s"', (locale, status, text) => {
     expect(mount(LoadMore, { props: { status, locale } }).text()).toBe(text)
   })

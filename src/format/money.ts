@@ -6,13 +6,14 @@ export function formatAmount(x: NumberInput): string {
 }
 
 /**
- * A price with its currency code: 1234.5, "CNY" → "1,234.50CNY"; no price reads "0.00" and the code.
+ * A price with its currency code, a no-break space between (a code is a word of its own): 1234.5, "CNY" →
+ * "1,234.50 CNY"; no price reads "0.00" and the code.
  * The integer part and the decimals come from the one rounded value, so 1.999 reads 2.00 (cutting the
  * integer part apart from rounding the decimals would show it as 1.00).
  */
 export function priceLabel(value: NumberInput, currencyCode: string | null | undefined): string {
   const price = value === undefined || value === null || value === '' ? 0 : value
-  return formatAmount(price) + (currencyCode ?? '')
+  return currencyCode ? `${formatAmount(price)}\u00a0${currencyCode}` : formatAmount(price)
 }
 
 /**

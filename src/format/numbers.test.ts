@@ -94,12 +94,12 @@ describe('money formats', () => {
   })
 
   it.each([
-    [1234.5, 'CNY', '1,234.50CNY'],
-    [1234567.891, 'USD', '1,234,567.89USD'],
-    [undefined, 'CNY', '0.00CNY'],
-    ['', 'EUR', '0.00EUR'],
-    [1.999, 'CNY', '2.00CNY'],
-    [-3.7, 'CNY', '-3.70CNY'],
+    [1234.5, 'CNY', '1,234.50\u00a0CNY'],
+    [1234567.891, 'USD', '1,234,567.89\u00a0USD'],
+    [undefined, 'CNY', '0.00\u00a0CNY'],
+    ['', 'EUR', '0.00\u00a0EUR'],
+    [1.999, 'CNY', '2.00\u00a0CNY'],
+    [-3.7, 'CNY', '-3.70\u00a0CNY'],
     [12, undefined, '12.00'],
   ])('price label of %s with %s reads %s', (value, code, out) => {
     expect(priceLabel(value, code)).toBe(out)

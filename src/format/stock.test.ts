@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { packStockText, stockLabelText, type StockSettings } from './stock'
 
-const zh = { storageNum: '库存', piece1: '件', box1: '箱', available: '有货' }
+const zh = { storageNum: '库存', available: '有货' }
 const pack = { salesDefaultQuantity: 48, salesDefaultPackaging: 480 }
 
 describe('stock label', () => {
@@ -17,10 +17,11 @@ describe('stock label', () => {
     ],
     ['an empty threshold counts as 0', { maxStoreNum: '' }, { storageNum: 5 }, '库存:有货'],
     [
+      // A package count is named in packages, not in boxes.
       'packages divide by the package size',
       { stockUnit: 'bao', maxStoreNum: 500 },
       { storageNum: 120 },
-      '库存:2.50箱',
+      '库存:2.50包',
     ],
     [
       'boxes divide by the box size',
@@ -57,17 +58,28 @@ describe('stock label', () => {
     ['isStore unset shows nothing', { isStore: '', maxStoreNum: 100 }, { storageNum: 101 }, ''],
   ])('%s', (_, settings, product, out) => {
     const full: StockSettings = { isStore: 1, stockUnit: 'jian', maxStoreNum: '', ...settings }
-    expect(stockLabelText({ ...pack, ...product }, full, zh)).toBe(out)
+    expect(stockLabelText({ ...pack, ...product }, full, zh, 'zh_CN')).toBe(out)
   })
 
-  it('reads empty texts in languages whose pack lacks the keys', () => {
-    const settings: StockSettings = { isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }
-    expect(stockLabelText({ storageNum: 7 }, settings, {})).toBe(':7')
+  it.each([
+    ['en_US', 1, 'jian', 'Inventory: 1\u00a0piece'],
+    ['en_US', 120, 'xiang', 'Inventory: 0.25\u00a0boxes'],
+    ['pl_PL', 5, 'jian', 'Stan magazynowy: 5\u00a0szt.'],
+    ['ru_RU', 120, 'bao', 'Остаток: 2.50\u00a0упаковки'],
+    ['en_US', 150, 'jian', 'Inventory: available'],
+  ] as const)('in %s writes %s in the unit %s as %j', (locale, storageNum, stockUnit, out) => {
+    const texts = {
+      en_US: { storageNum: 'Inventory', available: 'available' },
+      pl_PL: { storageNum: 'Stan magazynowy', available: 'dostępny' },
+      ru_RU: { storageNum: 'Остаток', available: 'в наличии' },
+    }[locale]
+    const settings: StockSettings = { isStore: 1, stockUnit, maxStoreNum: 149 }
+    expect(stockLabelText({ ...pack, storageNum }, settings, texts, locale)).toBe(out)
   })
 })
 
 describe('package stock line (order sheet and favourites)', () => {
-  const texts = { inStock: '有货', stock: '库存', pieces: '件', package: '包' }
+  const texts = { inStock: '有货', stock: '库存' }
   it.each<[number | string | undefined, string]>([
     [0, '库存0包 10件/包'],
     [99, '库存99包 10件/包'],
@@ -77,6 +89,20 @@ describe('package stock line (order sheet and favourites)', () => {
     [undefined, ''],
     ['n/a', ''],
   ])('%s packages in stock read "%s"', (packages, text) => {
-    expect(packStockText(packages, 10, texts)).toBe(text)
+    expect(packStockText(packages, 10, texts, 'zh_CN')).toBe(text)
+  })
+
+  it.each([
+    ['en_US', 1, 'Stock 1\u00a0package · 10\u00a0pieces/package'],
+    ['en_US', 101, 'In stock · 10\u00a0pieces/package'],
+    ['pl_PL', 5, 'Stan 5\u00a0paczek · 10\u00a0szt./paczka'],
+    ['cs_CZ', 3, 'Zásoba 3\u00a0balení · 10\u00a0ks/balení'],
+  ] as const)('in %s, %s packages read %j', (locale, packages, text) => {
+    const words = {
+      en_US: { inStock: 'In stock', stock: 'Stock' },
+      pl_PL: { inStock: 'Dostępny', stock: 'Stan' },
+      cs_CZ: { inStock: 'Skladem', stock: 'Zásoba' },
+    }[locale]
+    expect(packStockText(packages, 10, words, locale)).toBe(text)
   })
 })

@@ -12,9 +12,22 @@ import {
 } from '.'
 
 const catalogue = (locale?: string) => createMessageCatalogue(ALL_PACKS, locale)
+
+/** Packs with holes, as a pack of a new screen might have them: what the fallback is for. */
+const GAPPED = {
+  zh_CN: {
+    cart: { taxPrice: '税费', placeAnOrder: '下单' },
+    home: { more: '更多', storeTit: '请选择门店' },
+    order_list: { all: '全部', serialNumber: '流水号' },
+  },
+  en_US: { cart: { placeAnOrder: 'Place order' }, home: { more: 'More', storeTit: 'Please select a store' } },
+  pl_PL: { home: { more: 'Więcej', storeTit: '' }, order_list: { serialNumber: 'Numer kolejny' } },
+} as Readonly<Record<string, MessagePack>>
+const gapped = (locale?: string) => createMessageCatalogue(GAPPED, locale)
+
 /** Lookups by names the tests make up at run time, outside the typed keys. */
-const read = (locale: string, ns: string, key: string) =>
-  (catalogue(locale).ns(ns as Namespace) as Record<string, string>)[key]
+const read = (locale: string, ns: string, key: string, packs = ALL_PACKS) =>
+  (createMessageCatalogue(packs, locale).ns(ns as Namespace) as Record<string, string>)[key]
 
 describe('message catalogue', () => {
   it('starts in Chinese', () => {
@@ -26,21 +39,28 @@ describe('message catalogue', () => {
   it.each([
     // locale, namespace, key, text: the language's own text, else English, else Chinese
     ['zh_CN', 'cart', 'taxPrice', '税费'],
-    ['en_US', 'confirmation', 'taxPrice', 'Taxes'],
     ['en_US', 'cart', 'taxPrice', '税费'],
-    ['en_US', 'update', 'title', '每日上新'],
-    ['en_US', 'order_list', 'serialNumber', '流水号'],
     ['pl_PL', 'home', 'more', 'Więcej'],
-    ['pl_PL', 'home', 'storageNum', 'Inventory'],
-    ['pl_PL', 'search', 'searchtit', 'Search history'],
+    // An empty text counts as missing.
+    ['pl_PL', 'home', 'storeTit', 'Please select a store'],
+    ['pl_PL', 'cart', 'taxPrice', '税费'],
     ['ru_RU', 'home', 'storeTit', 'Please select a store'],
-    ['es_ES', 'userbinding', 'EmailLogin', 'Email login'],
-    ['vi_VI', 'rank', 'saleAmount', '销量'],
     ['de_DE', 'home', 'storeTit', 'Please select a store'],
     ['', 'home', 'more', 'More'],
     ['constructor', 'home', 'more', 'More'],
     ['zh_CN', 'home', 'noSuchKey', ''],
     ['pl_PL', 'noSuchNamespace', 'more', ''],
+  ])('with gaps, in %s reads %s.%s as "%s"', (locale, ns, key, text) => {
+    expect(read(locale, ns, key, GAPPED)).toBe(text)
+  })
+
+  it.each([
+    ['en_US', 'confirmation', 'taxPrice', 'Taxes'],
+    ['en_US', 'cart', 'taxPrice', 'Taxes'],
+    ['pl_PL', 'home', 'storageNum', 'Stan magazynowy'],
+    ['pl_PL', 'search', 'searchtit', 'Historia wyszukiwania'],
+    ['es_ES', 'userbinding', 'EmailLogin', 'Acceso con correo'],
+    ['vi_VI', 'rank', 'saleAmount', 'Đã bán'],
   ])('in %s reads %s.%s as "%s"', (locale, ns, key, text) => {
     expect(read(locale, ns, key)).toBe(text)
   })
@@ -48,8 +68,8 @@ describe('message catalogue', () => {
   it.each([
     ['zh_CN', 'order_list.all', '全部'],
     ['en_US', 'order_list.all', 'All'],
-    ['pl_PL', 'order_list.all', 'All'],
-    ['ru_RU', 'order_list.serialNumber', '流水号'],
+    ['pl_PL', 'order_list.all', 'Wszystkie'],
+    ['ru_RU', 'order_list.serialNumber', 'Порядковый номер'],
     ['en_US', 'goods-list.screen', 'Filters'],
     ['zh_CN', 'nodot', ''],
     ['zh_CN', '.all', ''],
@@ -79,12 +99,12 @@ describe('message catalogue', () => {
   )
 
   it('makes a computed over a namespace follow the current language', () => {
-    const i18n = catalogue()
+    const i18n = gapped()
     const texts = computed(() => i18n.ns('order_list'))
     expect(texts.value.all).toBe('全部')
     i18n.setLocale('pl_PL')
-    expect(texts.value.all).toBe('All')
-    expect(texts.value.serialNumber).toBe('流水号')
+    expect(texts.value.all).toBe('全部')
+    expect(texts.value.serialNumber).toBe('Numer kolejny')
     i18n.setLocale('en_US')
     expect(texts.value.serialNumber).toBe('流水号')
   })
@@ -104,7 +124,7 @@ describe('message catalogue', () => {
     expect(wrapper.text()).toBe('Place order|All')
     i18n.setLocale('ro_RO')
     await nextTick()
-    expect(wrapper.text()).toBe('Plasează comanda|All')
+    expect(wrapper.text()).toBe('Plasează comanda|Toate')
   })
 })
 
@@ -164,7 +184,7 @@ describe('packs that load when their language is needed', () => {
     await load
     await settle()
     expect(i18n.locale).toBe('hu_HU')
-    expect([i18n.ns('home').more, i18n.ns('cart').taxPrice]).toEqual(['More', '税费'])
+    expect([i18n.ns('home').more, i18n.ns('cart').taxPrice]).toEqual(['More', 'Taxes'])
     // The next need tries again.
     void i18n.load('hu_HU')
     expect(held.asked).toEqual(['hu_HU', 'hu_HU'])
@@ -184,7 +204,7 @@ describe('packs that load when their language is needed', () => {
     const held = heldLoaders()
     const i18n = createMessageCatalogue(PACKS, 'vi_VI', held.loaders)
     const texts = computed(() => i18n.ns('goods'))
-    expect(texts.value.Sales).toBe('Sales')
+    expect(texts.value.Sales).toBe('Promotion')
     const load = i18n.load('vi_VI')
     held.release('vi_VI')
     await load

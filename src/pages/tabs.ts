@@ -1,19 +1,20 @@
 import type { TabEntry } from '@/platform/screen'
 import { CART_TAB, CATEGORY_TAB, HOME_TAB, USER_TAB } from '@/pages/shared/targets'
+import { TAB_TEXTS } from '@/lang/tabTexts'
 
 // Apart from the route table, so that the app's first chunk can tell a tab from another screen
 // without taking in the table's screens.
 export const ENTRY_ROUTE = HOME_TAB
 
-/** The tab bar, index 0 to 3; texts are the start values that screens later replace per language. */
+/** The tab bar, index 0 to 3; the texts are the Chinese start values, which the display language replaces. */
 export const TABS: readonly TabEntry[] = [
-  [HOME_TAB, '首页', 'tab1'],
-  [CATEGORY_TAB, '分类', 'tab2'],
-  [CART_TAB, '订货单', 'tab3'],
-  [USER_TAB, '我的', 'tab4'],
-].map(([path, text, icon]) => ({
+  [HOME_TAB, 'tab1'],
+  [CATEGORY_TAB, 'tab2'],
+  [CART_TAB, 'tab3'],
+  [USER_TAB, 'tab4'],
+].map(([path, icon], index) => ({
   path,
-  text,
+  text: TAB_TEXTS.zh_CN!.tabs[index],
   icon: `static/Home/${icon}.png`,
   selectedIcon: `static/Home/${icon}-selected.png`,
 }))

@@ -64,7 +64,7 @@ describe('scanner sheet without a camera', () => {
   })
 
   it('chooses its texts by the app language', () => {
-    expect([scannerTexts('zh-CN').cancel, scannerTexts('pl_PL').cancel]).toEqual(['取消', 'Cancel'])
+    expect([scannerTexts('zh-CN').cancel, scannerTexts('pl_PL').cancel]).toEqual(['取消', 'Anuluj'])
   })
 })
 

@@ -8,6 +8,7 @@ import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
 import { hashOf } from '@/platform/navigationHistory'
 import { createLoadState } from '@/pages/shared/loadState'
+import { countText, unitParts } from '@/format/units'
 
 /** A language without a title keeps the route's `name`. */
 export const RANK_TITLES: FixedTable<string> = {
@@ -88,7 +89,8 @@ export default function create(ctx: ScreenContext) {
     stockLine(product: Product): string {
       const packages = Number(product.baoStorageNum)
       const t = texts.value
-      return packages > IN_STOCK_ABOVE ? t.inStock : `${t.stock}${product.baoStorageNum ?? ''}${t.package}`
+      if (packages > IN_STOCK_ABOVE) return t.inStock
+      return `${t.stock}${unitParts(ctx.i18n.locale).gap}${countText(ctx.i18n.locale, 'package', product.baoStorageNum ?? '')}`
     },
 
     /** The link each ranked product is. */

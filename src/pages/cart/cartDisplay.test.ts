@@ -40,7 +40,7 @@ describe('the cart display screen', () => {
     expect(screen.totalLine.value).toBe('1234.50 EUR')
     expect(screen.taxLine.value).toBe('7.00 EUR')
     expect(screen.selectAllLine.value).toBe('Select all (1)')
-    expect(screen.stockText(screen.state.shoppingCartItems[0])).toBe('Stock50package')
+    expect(screen.stockText(screen.state.shoppingCartItems[0])).toBe('Stock 50\u00a0packages')
     expect(screen.stockText(screen.state.shoppingCartItems[1])).toBe('In stock')
     expect(t.badges[2]).toBe('2')
   })
@@ -151,7 +151,7 @@ describe('the cart display screen', () => {
 
     const { t, screen } = await open(okSheet({ lines: TWO, cartId: 40 }))
     screen.placeOrder()
-    expect(t.toastTexts()).toEqual(['请选择商品结算'])
+    expect(t.toastTexts()).toEqual(['Choose the goods to order'])
     t.server.hold('chooseShoppingCartChoose')
     void screen.toggleLine(screen.state.shoppingCartItems[1])
     screen.placeOrder()

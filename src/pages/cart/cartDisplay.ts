@@ -162,7 +162,7 @@ export default function create(ctx: ScreenContext) {
     fixed,
     isMarked,
     ...counts,
-    stockText: (line: CartLine) => shortStockText(line, texts.value),
+    stockText: (line: CartLine) => shortStockText(line, texts.value, ctx.i18n.locale),
     selectAllLine: computed(() => `${texts.value.selectAll} (${state.sciChooseStrList.length})`),
     totalLine: computed(() => `${toFixed(state.totalPrice)} ${state.currency}`),
     taxLine: computed(() => `${toFixed(state.taxPrice)} ${state.currency}`),
@@ -220,7 +220,7 @@ export default function create(ctx: ScreenContext) {
     placeOrder() {
       if (ctx.connection.state.offline) return
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, CHOOSE_TO_ORDER)
+      if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 

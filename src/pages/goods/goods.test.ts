@@ -130,14 +130,13 @@ describe('product detail: loading', () => {
   })
 
   it.each([
-    ['zh_CN', '加入购物车', '立即购买', '上拉加载', '件'],
-    ['en_US', 'Add Cart', 'Purchase', 'Pull Up Load', 'pcs'],
-    // The footer has no Russian texts: it reads in English rather than stay blank.
-    ['ru_RU', '加入购物车', '立即购买', 'Pull Up Load', '件'],
-  ])('texts in %s: buttons, footer and units', async (language, add, buy, footer, unit) => {
+    ['zh_CN', '加入购物车', '立即购买', '上拉加载', '件', '购物车'],
+    ['en_US', 'Add to cart', 'Purchase', 'Pull up to load more', 'pcs', 'Cart'],
+    ['ru_RU', 'В корзину', 'Купить сейчас', 'Потяните вверх, чтобы загрузить ещё', 'шт.', 'Корзина'],
+  ])('texts in %s: buttons, footer and units', async (language, add, buy, footer, unit, cart) => {
     const { t, screen } = await openProduct({ store: { ...STORE, language } })
     expect(screen.state.buttonGroup.map((b) => b.text)).toEqual([add, buy])
-    expect(screen.state.options.text).toBe('购物车')
+    expect(screen.state.options.text).toBe(cart)
     expect(screen.state.loadText.contentdown).toBe(footer)
     expect(screen.panel.state.goodsData.specChildList[0].name).toBe(unit)
     expect(t.ctx.i18n.locale).toBe(language)

@@ -17,7 +17,7 @@ import { productDetailQuery, recommendQuery, RECOMMEND_PAGE_SIZE } from './detai
 import { createSizeGrid } from './grid/grid'
 import { badgeText, carouselOf, isFavourite, rulesOf } from './detail/productReply'
 import { headerLayers, tabAt, tabOffset, type SectionHeights, type SectionTab } from './detail/scroll'
-import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXT } from './detail/texts'
+import { BAR_OTHER, BAR_TEXTS, CART_ICON_TEXTS } from './detail/texts'
 
 export const RECOMMENDED_SCREEN = '/pages/goods/recommended/recommended' satisfies RoutePath
 
@@ -63,7 +63,7 @@ export default function create(ctx: ScreenContext) {
     loadText: { ...EMPTY_LOAD_MORE_TEXTS } as LoadMoreTexts,
     active: 1 as SectionTab,
     ...headerLayers(0),
-    options: { icon: 'cart', text: CART_ICON_TEXT, info: '' },
+    options: { icon: 'cart', text: fixedText(CART_ICON_TEXTS, ctx.i18n.locale) ?? '', info: '' },
     buttonGroup: [
       { code: 'addCart' as const, text: BAR_OTHER.addCart },
       { code: 'buyNow' as const, text: BAR_OTHER.buyNow },
@@ -234,6 +234,7 @@ export default function create(ctx: ScreenContext) {
       const bar = fixedText(BAR_TEXTS, locale, BAR_OTHER)!
       state.buttonGroup[0].text = bar.addCart
       state.buttonGroup[1].text = bar.buyNow
+      state.options.text = fixedText(CART_ICON_TEXTS, locale) ?? ''
       applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, locale, FOOTER_KEYS)
     },
 

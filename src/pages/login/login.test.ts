@@ -79,16 +79,15 @@ describe('sign-in screen: loading and showing', () => {
   })
 
   it.each([
-    ['en_US', 'Code', 'Please check the agreement first'],
+    ['en_US', 'Get code', 'Please check the agreement first'],
     ['zh_CN', '获取验证码', '请先勾选协议'],
   ])(
     'picking %s sets the stored language, the catalogue and the fixed texts',
     async (code, button, mustAgree) => {
       const { t, screen } = await open({ store: { language: 'pl_PL' } })
-      // Polish has no texts of its own: the button reads "code", the messages the English ones.
       expect(screen.state).toMatchObject({
-        getCodeText: 'code',
-        mustAgree: 'Please check the agreement first',
+        getCodeText: 'Pobierz kod',
+        mustAgree: 'Najpierw zaakceptuj regulamin',
       })
       screen.languageChange(LANGUAGES.findIndex((l) => l.code === code))
       expect(t.ctx.store.get('language')).toBe(code)
@@ -333,9 +332,9 @@ describe('sign-in screen: the send-code button', () => {
     expect(screen.state.getCodeText).toBe('Sending...')
     await done
     vi.advanceTimersByTime(2000)
-    expect(screen.state.getCodeText).toBe('Retrieve again(59)')
+    expect(screen.state.getCodeText).toBe('Resend (59 s)')
     vi.advanceTimersByTime(60_000)
-    expect(screen.state.getCodeText).toBe('Code')
+    expect(screen.state.getCodeText).toBe('Get code')
   })
 
   it.each([

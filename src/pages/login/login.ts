@@ -43,7 +43,7 @@ export default function create(ctx: ScreenContext) {
     code: '',
     passwordStatus: true,
     agreementChecks: [{ value: 'agree', checked: false }],
-    getCodeText: '获取验证码',
+    getCodeText: fixedText(LOGIN_TEXTS, ctx.i18n.locale)?.getCodeText ?? '',
     getCodeisWaiting: false,
     language: '',
     languageArray: [] as string[],
@@ -66,7 +66,8 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
   /** The language's own texts: the send-code button keeps its text where the language has none. */
-  const fixed = (): Partial<LoginTexts> => languageRow(LOGIN_TEXTS, state.language, LOGIN_OTHER) ?? {}
+  const fixed = (): Partial<LoginTexts> =>
+    languageRow(LOGIN_TEXTS, state.language || ctx.i18n.locale, LOGIN_OTHER) ?? {}
   const picker = createLanguagePicker(ctx, state, setTexts)
   const codeSender = createCodeSender(ctx, state, {
     type: 'login',

@@ -164,15 +164,15 @@ describe('registration screen', () => {
     screen.state.phoneNumber = '13900000000'
     await screen.getCode()
     expect(t.server.last('sendSmsCode')!.form).toMatchObject({ type: 'register', mobile: '13900000000' })
-    expect(screen.state.getCodeText).toBe('Retrieve again(60)')
+    expect(screen.state.getCodeText).toBe('Resend (60 s)')
     vi.advanceTimersByTime(10_000)
     await screen.getCode()
     expect(t.server.calls('sendSmsCode')).toHaveLength(2)
     expect(t.toastTexts()).toEqual(['Verification code has been sent', 'Verification code has been sent'])
     vi.advanceTimersByTime(5000)
-    expect(screen.state.getCodeText).toBe('Retrieve again(56)')
+    expect(screen.state.getCodeText).toBe('Resend (56 s)')
     vi.advanceTimersByTime(60_000)
-    expect(screen.state.getCodeText).toBe('Obtain verification code')
+    expect(screen.state.getCodeText).toBe('Get code')
   })
 
   it.each([

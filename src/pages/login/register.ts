@@ -8,7 +8,7 @@ import { hint } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession } from './session'
-import { applyFixedTexts, languageRow } from '@/lang/fixedTexts'
+import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { REGISTER_TEXTS, type RegisterTexts } from './texts'
 import { HOME_TAB, LOGIN_SCREEN } from '@/pages/shared/targets'
 
@@ -48,7 +48,7 @@ export default function create(ctx: ScreenContext) {
     languageArray: [] as string[],
     languageArrays: [] as LanguageEntry[],
     languageIndex: 0,
-    getCodeText: '获取验证码',
+    getCodeText: fixedText(REGISTER_TEXTS, ctx.i18n.locale)?.getCodeText ?? '',
     getCodeisWaiting: false,
     mess: '',
     badPhoneNumber: '',
@@ -58,7 +58,8 @@ export default function create(ctx: ScreenContext) {
     passwordsDiffer: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
-  const fixed = (): Partial<RegisterTexts> => languageRow(REGISTER_TEXTS, state.language) ?? {}
+  const fixed = (): Partial<RegisterTexts> =>
+    languageRow(REGISTER_TEXTS, state.language || ctx.i18n.locale) ?? {}
   const setTexts = (code: string) => applyFixedTexts(state, REGISTER_TEXTS, code, SCREEN_TEXTS)
   const picker = createLanguagePicker(ctx, state, setTexts)
   // Every tap with a well-formed number sends a code and starts the countdown again.

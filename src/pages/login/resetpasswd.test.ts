@@ -80,11 +80,11 @@ describe('password reset screen: language', () => {
     expect(t.ctx.store.get('language')).toBeUndefined()
   })
 
-  it('keeps the Chinese button text with English stored until a language is picked here', async () => {
+  it('writes the button in the stored language, and in a language picked here', async () => {
     const { screen } = await open({ language: 'en_US' })
-    expect(screen.state).toMatchObject({ getCodeText: '获取验证码', wrongCode: 'Verification code error' })
-    screen.languageChange(1)
-    expect(screen.state.getCodeText).toBe('Code')
+    expect(screen.state).toMatchObject({ getCodeText: 'Get code', wrongCode: 'Verification code error' })
+    screen.languageChange(0)
+    expect(screen.state.getCodeText).toBe('获取验证码')
   })
 })
 
@@ -92,15 +92,15 @@ describe('password reset screen: the send-code button', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('sends a code, counts down in Chinese and is free again after 61 s', async () => {
-    const { t, screen } = await open({ language: 'en_US' })
+  it('sends a code, counts down in the stored language and is free again after 61 s', async () => {
+    const { t, screen } = await open({ language: 'zh_CN' })
     t.server.reply('sendSmsCode', { code: 200 })
     screen.state.phoneNumber = '13800000000'
     const done = screen.getCode()
     expect(screen.state).toMatchObject({ getCodeText: '发送中...', getCodeisWaiting: true })
     await done
     expect(t.server.last('sendSmsCode')!.form).toMatchObject({ type: 'register', mobile: '13800000000' })
-    expect(t.toastTexts()).toEqual(['Verification code has been sent'])
+    expect(t.toastTexts()).toEqual(['验证码已发送'])
     vi.advanceTimersByTime(2000)
     expect(screen.state.getCodeText).toBe('重新获取(59)')
     await screen.getCode()

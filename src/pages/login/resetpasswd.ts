@@ -7,7 +7,7 @@ import { isMobile } from './checks'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
-import { RESET_BUTTON, RESET_DONE, RESET_TEXTS } from './texts'
+import { RESET_DONE, RESET_TEXTS } from './texts'
 
 const CODE_LENGTH = 6
 
@@ -22,14 +22,13 @@ export default function create(ctx: ScreenContext) {
     languageArray: [] as string[],
     languageArrays: [] as LanguageEntry[],
     languageIndex: 0,
-    getCodeText: RESET_BUTTON.rest,
+    getCodeText: fixedText(RESET_TEXTS, ctx.i18n.locale)?.getCodeText ?? '',
     getCodeisWaiting: false,
     badPhoneNumber: '',
     wrongCode: '',
     passwordsDiffer: '',
   })
   const texts = computed(() => ctx.i18n.ns('userbinding'))
-  // The button text follows a language only once one is picked here.
   const picker = createLanguagePicker(ctx, state, (code) =>
     applyFixedTexts(state, RESET_TEXTS, code, [
       'badPhoneNumber',
@@ -39,13 +38,12 @@ export default function create(ctx: ScreenContext) {
     ]),
   )
 
-  // Its texts are Chinese in every language.
   const codeSender = createCodeSender(ctx, state, {
     type: 'register',
     blocks: true,
     badNumber: () => state.badPhoneNumber,
-    texts: () => RESET_BUTTON,
-    sent: () => fixedText(RESET_TEXTS, state.language)?.sent ?? '',
+    texts: () => fixedText(RESET_TEXTS, state.language || ctx.i18n.locale) ?? {},
+    sent: () => fixedText(RESET_TEXTS, state.language || ctx.i18n.locale)?.sent ?? '',
   })
   const say = (text: string) => hint(ctx.ui, text)
 
@@ -56,7 +54,12 @@ export default function create(ctx: ScreenContext) {
     onLoad() {
       state.microShopId = ctx.store.get('microShopId') || state.microShopId
       picker.adoptStored({ storeDefault: false })
-      applyFixedTexts(state, RESET_TEXTS, state.language, ['badPhoneNumber', 'wrongCode', 'passwordsDiffer'])
+      applyFixedTexts(state, RESET_TEXTS, state.language || ctx.i18n.locale, [
+        'badPhoneNumber',
+        'wrongCode',
+        'passwordsDiffer',
+        'getCodeText',
+      ])
       return picker.load()
     },
 
@@ -78,7 +81,7 @@ export default function create(ctx: ScreenContext) {
       const reply = readReply(res)
       if (reply.kind === 'refused') return say(reply.message)
       if (reply.kind === 'none') return
-      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language) ?? '', icon: 'success' })
+      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language || ctx.i18n.locale) ?? '', icon: 'success' })
       ctx.nav.navigateBack()
     },
 

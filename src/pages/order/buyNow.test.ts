@@ -146,10 +146,7 @@ describe('buy-now pricing', () => {
 
   it('writes the package size after the specification, without stock', () => {
     expect(
-      buyNowSpec(
-        { id: 0, specificationNames: '蓝', ecShopProduct: { salesDefaultQuantity: 10 } },
-        { pieces: '件', package: '包' },
-      ),
+      buyNowSpec({ id: 0, specificationNames: '蓝', ecShopProduct: { salesDefaultQuantity: 10 } }, 'zh_CN'),
     ).toBe('蓝  10件/包')
   })
 })
@@ -179,12 +176,12 @@ describe('buy-now order', () => {
     ['zh_CN', { title: '提示', content: '订单创建成功！', confirmText: '' }, TO_ORDER_LIST],
     [
       'en_US',
-      { title: 'prompt', content: 'Order successfully created!', confirmText: 'confirm' },
+      { title: 'Notice', content: 'Order successfully created!', confirmText: 'OK' },
       [...TO_ORDER_LIST, ['switchTab', '/pages/tabBar/category/category']],
     ],
     [
       'pl_PL',
-      { title: 'skłonić', content: 'Zamówienie zostało utworzone pomyślnie!', confirmText: 'potwierdzać' },
+      { title: 'Informacja', content: 'Zamówienie zostało złożone!', confirmText: 'OK' },
       [...TO_ORDER_LIST, ['switchTab', '/pages/tabBar/user/user']],
     ],
   ])(

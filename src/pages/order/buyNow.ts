@@ -5,6 +5,7 @@ import { createLatest } from '@/pages/shared/latest'
 import { showFailure } from '@/pages/shared/toasts'
 import { ADDRESS_BOOK, HOME_TAB, productTarget } from '@/pages/shared/targets'
 import { readReply } from '@/service/reply'
+import { perUnitText } from '@/format/units'
 import type { Consignee } from '@/wire/address'
 import type { BuyNowRequest, CheckoutLine, PricingReply } from '@/wire/checkout'
 import { buyNowInfoText, parseBuyNowInfo } from './buyNowInfo'
@@ -13,8 +14,8 @@ import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './con
 import { BUY_NOW_DIALOGS } from './confirmationTexts'
 
 /** A line's specification text: the specification names and the package size, no stock. */
-export function buyNowSpec(line: CheckoutLine, t: Readonly<Record<string, string>>): string {
-  return `${line.specificationNames ?? ''}  ${packOf(line)}${t.pieces}/${t.package}`
+export function buyNowSpec(line: CheckoutLine, locale: string): string {
+  return `${line.specificationNames ?? ''}  ${perUnitText(locale, packOf(line), 'piece', 'package')}`
 }
 
 export default function create(ctx: ScreenContext) {
@@ -58,7 +59,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     checkout,
-    specOf: (line: CheckoutLine) => buyNowSpec(line, ctx.i18n.ns('confirmation')),
+    specOf: (line: CheckoutLine) => buyNowSpec(line, ctx.i18n.locale),
 
     onLoad(query: Record<string, string>) {
       checkout.load()

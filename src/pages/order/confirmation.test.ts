@@ -206,20 +206,27 @@ describe('order confirmation pricing', () => {
 })
 
 describe('order confirmation lines', () => {
-  const zh = { inStock: '有货', pieces: '件', package: '包', stock: '库存' }
+  const words = {
+    zh_CN: { inStock: '有货', stock: '库存' },
+    en_US: { inStock: 'In stock', stock: 'Stock' },
+    ru_RU: { inStock: 'В наличии', stock: 'Остаток' },
+  }
   it.each([
-    [100, 'Blue M 库存100包 10件/包'],
-    [101, 'Blue M 有货 10件 /包'],
-  ])('a line with %i packages in stock reads "%s"', (bao, text) => {
-    expect(confirmationSpec(line(1, 10, 10, bao), zh)).toBe(text)
+    ['zh_CN', 100, 'Blue M 库存100包 10件/包'],
+    ['zh_CN', 101, 'Blue M 有货 10件/包'],
+    ['en_US', 57, 'Blue M Stock 57\u00a0packages · 10\u00a0pieces/package'],
+    ['en_US', 1, 'Blue M Stock 1\u00a0package · 10\u00a0pieces/package'],
+    ['ru_RU', 3, 'Blue M Остаток 3\u00a0упаковки · 10\u00a0шт./упак.'],
+  ] as const)('in %s a line with %i packages in stock reads "%s"', (locale, bao, text) => {
+    expect(confirmationSpec(line(1, 10, 10, bao), words[locale], locale)).toBe(text)
   })
 })
 
 describe('order confirmation payment types', () => {
   it.each([
     ['zh_CN', '现结'],
-    ['en_US', 'Cash Settlement '],
-    ['pl_PL', '现金'],
+    ['en_US', 'Cash settlement'],
+    ['pl_PL', 'Płatność gotówką'],
   ])('in %s names the first type "%s" and chooses the shop default', async (language, first) => {
     const { screen } = await open({ store: { language } })
     expect(screen.state.payTypeList.map((p) => p.name)).toEqual([first, '转账', '其他'])
@@ -313,17 +320,17 @@ describe('placing the order', () => {
     ['zh_CN', { title: '提示', content: '订单创建成功！', confirmText: '' }, TO_ORDER_LIST],
     [
       'en_US',
-      { title: 'Tips', content: 'Order Successfully Created!', confirmText: 'Confirm' },
+      { title: 'Notice', content: 'Order Successfully Created!', confirmText: 'Confirm' },
       TO_ORDER_LIST,
     ],
     [
       'ru_RU',
-      { title: 'Подсказка', content: 'Заказ успешно создан!', confirmText: 'подтвердить' },
+      { title: 'Уведомление', content: 'Заказ успешно создан!', confirmText: 'ОК' },
       [...TO_ORDER_LIST, ['switchTab', '/pages/tabBar/user/user']],
     ],
     [
       'xx_XX',
-      { title: 'Tips', content: 'Order Successfully Created!', confirmText: 'Confirm' },
+      { title: 'Notice', content: 'Order Successfully Created!', confirmText: 'Confirm' },
       TO_ORDER_LIST,
     ],
   ])(
@@ -341,12 +348,12 @@ describe('placing the order', () => {
     ['zh_CN', { title: '提示', content: '库存不足', confirmText: '' }, []],
     [
       'en_US',
-      { title: 'prompt', content: 'Order creation failed!', confirmText: 'confirm' },
+      { title: 'Notice', content: 'Order creation failed!', confirmText: 'OK' },
       ['/pages/tabBar/user/user'],
     ],
     [
       'cs_CZ',
-      { title: 'výzva', content: 'Vytvoření objednávky se nezdařilo!', confirmText: 'potvrdit' },
+      { title: 'Upozornění', content: 'Vytvoření objednávky se nezdařilo!', confirmText: 'OK' },
       ['/pages/tabBar/user/user'],
     ],
   ])('in %s shows the failure dialog of a refused order, then its way', async (language, dialog, paths) => {

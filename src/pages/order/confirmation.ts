@@ -5,19 +5,19 @@ import { createLatest } from '@/pages/shared/latest'
 import { showFailure } from '@/pages/shared/toasts'
 import { ADDRESS_BOOK, CART_TAB } from '@/pages/shared/targets'
 import { readReply } from '@/service/reply'
+import { packStockText } from '@/format/stock'
 import type { CheckoutLine, PricingReply } from '@/wire/checkout'
 import { createCheckout } from './confirmationCore'
 import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './confirmationOrder'
 import { ORDER_DIALOGS } from './confirmationTexts'
 
-/** The stock text of a line: whole packages in stock up to 100, "in stock" above. */
-export function confirmationSpec(line: CheckoutLine, t: Readonly<Record<string, string>>): string {
-  const q = packOf(line)
-  const bao = Number(line.baoStorageNum ?? 0)
-  const stock =
-    bao > 100
-      ? `${t.inStock} ${q}${t.pieces} /${t.package}`
-      : `${t.stock}${bao}${t.package} ${q}${t.pieces}/${t.package}`
+/** The stock text of a line in `locale`: whole packages in stock up to 100, "in stock" above. */
+export function confirmationSpec(
+  line: CheckoutLine,
+  t: Readonly<Record<string, string>>,
+  locale: string,
+): string {
+  const stock = packStockText(Number(line.baoStorageNum ?? 0), packOf(line), t, locale)
   return `${line.specificationNames ?? ''} ${stock}`
 }
 
@@ -92,7 +92,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     checkout,
-    specOf: (line: CheckoutLine) => confirmationSpec(line, ctx.i18n.ns('confirmation')),
+    specOf: (line: CheckoutLine) => confirmationSpec(line, ctx.i18n.ns('confirmation'), ctx.i18n.locale),
 
     onLoad(query: Record<string, string>) {
       checkout.load()

@@ -30,30 +30,20 @@ export const ORDER_DIALOGS: Readonly<Record<string, DialogPair>> = {
   },
   en_US: {
     success: {
-      title: 'Tips',
+      title: 'Notice',
       content: 'Order Successfully Created!',
       confirmText: 'Confirm',
       then: 'orderList',
     },
-    failure: { title: 'prompt', content: 'Order creation failed!', confirmText: 'confirm', then: 'userTab' },
+    failure: { title: 'Notice', content: 'Order creation failed!', confirmText: 'OK', then: 'userTab' },
   },
-  pl_PL: row(
-    'skłonić',
-    'Zamówienie zostało utworzone pomyślnie!',
-    'Tworzenie zamówienia nie powiodło się!',
-    'potwierdzać',
-  ),
-  ru_RU: row('Подсказка', 'Заказ успешно создан!', 'Не удалось создать заказ!', 'подтвердить'),
-  cs_CZ: row('výzva', 'Objednávka byla úspěšně vytvořena!', 'Vytvoření objednávky se nezdařilo!', 'potvrdit'),
-  ro_RO: row('prompt', 'Comanda creată cu succes!', 'Crearea comenzii a eșuat!', 'a confirma'),
-  es_ES: row('rápido', '¡Pedido creado con éxito!', '¡Error al crear el pedido!', 'confirmar'),
-  hu_HU: row(
-    'gyors',
-    'A megrendelés sikeresen elkészült!',
-    'A megrendelés létrehozása nem sikerült!',
-    'megerősít',
-  ),
-  vi_VI: row('lời nhắc', 'Đã tạo đơn hàng thành công!', 'Tạo đơn hàng không thành công!', 'xác nhận'),
+  pl_PL: row('Informacja', 'Zamówienie zostało złożone!', 'Nie udało się złożyć zamówienia!', 'OK'),
+  ru_RU: row('Уведомление', 'Заказ успешно создан!', 'Не удалось создать заказ!', 'ОК'),
+  cs_CZ: row('Upozornění', 'Objednávka byla úspěšně vytvořena!', 'Vytvoření objednávky se nezdařilo!', 'OK'),
+  ro_RO: row('Atenție', 'Comanda a fost creată!', 'Crearea comenzii a eșuat!', 'OK'),
+  es_ES: row('Aviso', '¡Pedido creado con éxito!', '¡No se pudo crear el pedido!', 'Aceptar'),
+  hu_HU: row('Figyelem', 'A rendelés elkészült!', 'A rendelés létrehozása nem sikerült!', 'OK'),
+  vi_VI: row('Thông báo', 'Đã tạo đơn hàng thành công!', 'Tạo đơn hàng không thành công!', 'Đồng ý'),
 }
 
 /** Buy now differs only in its zh_CN and en_US success dialogs. */
@@ -63,9 +53,9 @@ export const BUY_NOW_DIALOGS: Readonly<Record<string, DialogPair>> = {
   en_US: {
     ...ORDER_DIALOGS.en_US,
     success: {
-      title: 'prompt',
+      title: 'Notice',
       content: 'Order successfully created!',
-      confirmText: 'confirm',
+      confirmText: 'OK',
       then: 'categoryTab',
     },
   },
@@ -82,7 +72,14 @@ export function dialogsFor(table: Readonly<Record<string, DialogPair>>, locale: 
 /** The order confirmation's name for the shop's first payment type. */
 export const FIRST_PAY_TYPE_NAME: Readonly<Record<string, string>> = {
   zh_CN: '现结',
-  en_US: 'Cash Settlement ',
+  en_US: 'Cash settlement',
+  pl_PL: 'Płatność gotówką',
+  ru_RU: 'Оплата наличными',
+  cs_CZ: 'Platba v hotovosti',
+  ro_RO: 'Plată în numerar',
+  es_ES: 'Pago al contado',
+  hu_HU: 'Készpénzes fizetés',
+  vi_VI: 'Thanh toán tiền mặt',
 }
 
 export interface CheckoutTexts {

@@ -48,9 +48,9 @@ describe('order detail sums', () => {
     })
   })
 
-  it('writes the product discount without a blank, every other amount with one', () => {
+  it('writes every amount, the product discount too, with a blank before its currency', () => {
     expect(labels({ disCountPrice: 3, promotionPrice: 3, taxRate: 0.13 }).groups).toEqual([
-      ['discounts=3.00 CNY', 'discount=3.00CNY'],
+      ['discounts=3.00 CNY', 'discount=3.00 CNY'],
       ['taxrate=0.13 CNY'],
     ])
   })

@@ -40,9 +40,8 @@ const figure = (n: number) => (Number.isFinite(n) ? formatAmount(n) : '-')
 
 function amountRow(order: OrderBasicInfo, label: Label, field: AmountField): SumRow {
   const code = order.currencyTypeCode ?? ''
-  // The product discount is written with its currency code straight after the figure.
-  const gap = field === 'disCountPrice' ? '' : ' '
-  return { label, value: `${formatAmount(order[field] as number | string)}${gap}${code}` }
+  // Every sum, the product discount too, sets its currency code apart by a space.
+  return { label, value: `${formatAmount(order[field] as number | string)} ${code}` }
 }
 
 export function sumRows(order: OrderBasicInfo): { groups: SumRow[][]; totals: SumRow[] } {

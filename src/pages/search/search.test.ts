@@ -104,7 +104,7 @@ describe('keyword history', () => {
     await screen.clearHistory()
     await flush()
     expect(t.modals).toEqual([
-      { title: '提示', content: '确定要删除吗？', confirmText: '确认', cancelText: '取消' },
+      { title: 'Informacja', content: 'Czy na pewno usunąć?', confirmText: 'Potwierdź', cancelText: 'Anuluj' },
     ])
     expect(screen.state.show).toBe(false)
     expect(t.server.last('clearKeywords')!.queryPairs[0]).toEqual(['microShopId', '4'])
@@ -146,18 +146,19 @@ describe('search texts', () => {
   it.each([
     ['zh_CN', DIALOG_TEXTS.zh_CN],
     ['en_US', DIALOG_TEXTS.en_US],
-    ['pl_PL', DIALOG_TEXTS_DEFAULT],
-    [undefined, DIALOG_TEXTS_DEFAULT],
+    ['pl_PL', DIALOG_TEXTS.pl_PL],
+    // No stored language: the display language's (Chinese at start).
+    [undefined, DIALOG_TEXTS.zh_CN],
   ])('chooses the dialog texts for %s', async (language, expected) => {
     const { screen } = await openSearch(language ? { language } : {})
     const { titleTop, confirmText, cancelText, content } = screen.state
     expect({ titleTop, confirmText, cancelText, content }).toEqual(expected)
   })
 
-  it('ends the Chinese question in a plain question mark and the fallback in a full-width one', () => {
-    expect([DIALOG_TEXTS.zh_CN.content, DIALOG_TEXTS_DEFAULT.content]).toEqual([
+  it('ends the Chinese question in a plain question mark; a language without a row reads English', () => {
+    expect([DIALOG_TEXTS.zh_CN!.content, DIALOG_TEXTS_DEFAULT.content]).toEqual([
       '确定要删除吗?',
-      '确定要删除吗？',
+      'Are you sure you want to delete it?',
     ])
   })
 

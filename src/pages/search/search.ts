@@ -17,38 +17,90 @@ interface DialogTexts {
   content: string
 }
 
-// The Chinese question ends in a plain "?"; the row of the other languages in a full-width one.
 export const DIALOG_TEXTS: FixedTable<DialogTexts> = {
-  zh_CN: { titleTop: '提示', confirmText: '确认', cancelText: '取消', content: '确定要删除吗?' },
+  zh_CN: {
+    titleTop: '提示',
+    confirmText: '确认',
+    cancelText: '取消',
+    content: '确定要删除吗?',
+  },
   en_US: {
-    titleTop: 'Prompt',
+    titleTop: 'Notice',
     confirmText: 'Confirm',
-    cancelText: 'Cancellation',
+    cancelText: 'Cancel',
     content: 'Are you sure you want to delete it?',
   },
+  pl_PL: {
+    titleTop: 'Informacja',
+    confirmText: 'Potwierdź',
+    cancelText: 'Anuluj',
+    content: 'Czy na pewno usunąć?',
+  },
+  ru_RU: {
+    titleTop: 'Уведомление',
+    confirmText: 'Подтвердить',
+    cancelText: 'Отмена',
+    content: 'Удалить?',
+  },
+  cs_CZ: {
+    titleTop: 'Upozornění',
+    confirmText: 'Potvrdit',
+    cancelText: 'Zrušit',
+    content: 'Opravdu smazat?',
+  },
+  ro_RO: {
+    titleTop: 'Atenție',
+    confirmText: 'Confirmă',
+    cancelText: 'Anulează',
+    content: 'Sigur ștergeți?',
+  },
+  es_ES: {
+    titleTop: 'Aviso',
+    confirmText: 'Confirmar',
+    cancelText: 'Cancelar',
+    content: '¿Seguro que desea eliminarlo?',
+  },
+  hu_HU: {
+    titleTop: 'Figyelem',
+    confirmText: 'Megerősítés',
+    cancelText: 'Mégse',
+    content: 'Biztosan törli?',
+  },
+  vi_VI: {
+    titleTop: 'Thông báo',
+    confirmText: 'Xác nhận',
+    cancelText: 'Hủy',
+    content: 'Bạn có chắc muốn xóa?',
+  },
 }
-export const DIALOG_TEXTS_DEFAULT: DialogTexts = {
-  titleTop: '提示',
-  confirmText: '确认',
-  cancelText: '取消',
-  content: '确定要删除吗？',
-}
+/** A language without a row keeps these: the English ones. */
+export const DIALOG_TEXTS_DEFAULT: DialogTexts = DIALOG_TEXTS.en_US!
 
 /** A language without a title keeps the one shown. */
 export const SEARCH_TITLES: FixedTable<string> = {
   zh_CN: '搜索',
-  en_US: 'search',
+  en_US: 'Search',
   pl_PL: 'Szukaj',
-  ru_RU: 'поиск',
+  ru_RU: 'Поиск',
   cs_CZ: 'Vyhledávání',
-  ro_RO: 'căutare',
-  es_ES: 'buscar',
-  hu_HU: 'keresés',
+  ro_RO: 'Căutare',
+  es_ES: 'Buscar',
+  hu_HU: 'Keresés',
   vi_VI: 'Tìm kiếm',
 }
 
 /** Said when the search box reports its text: Chinese in every language. */
-export const SEARCH_ECHO_PREFIX: FixedTable<string> = { zh_CN: '回调的搜索信息: ' }
+export const SEARCH_ECHO_PREFIX: FixedTable<string> = {
+  zh_CN: '回调的搜索信息: ',
+  en_US: 'Search: ',
+  pl_PL: 'Szukasz: ',
+  ru_RU: 'Поиск: ',
+  cs_CZ: 'Hledáte: ',
+  ro_RO: 'Căutare: ',
+  es_ES: 'Búsqueda: ',
+  hu_HU: 'Keresés: ',
+  vi_VI: 'Tìm kiếm: ',
+}
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -98,7 +150,7 @@ export default function create(ctx: ScreenContext) {
 
     onLoad() {
       const stored = ctx.store.get('language')
-      Object.assign(state, fixedText(DIALOG_TEXTS, stored ?? '', DIALOG_TEXTS_DEFAULT))
+      Object.assign(state, fixedText(DIALOG_TEXTS, stored || ctx.i18n.locale, DIALOG_TEXTS_DEFAULT))
       state.microShopId = ctx.store.get('microShopId') ?? ''
       state.userId = ctx.store.get('userId') ?? ''
       if (stored) state.language = stored

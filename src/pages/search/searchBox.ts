@@ -6,9 +6,17 @@ import { fixedText, type FixedTable } from '@/lang/fixedTexts'
 /** The field takes no more characters than this. */
 export const MAX_SEARCH_LENGTH = 20
 
-/** The box's texts: Chinese in every language. */
+/** The box's texts. */
 export const SEARCH_BOX_TEXTS: FixedTable<{ empty: string; cacheTitle: string }> = {
   zh_CN: { empty: '请输入关键字', cacheTitle: '历史记录' },
+  en_US: { empty: 'Enter a keyword', cacheTitle: 'History' },
+  pl_PL: { empty: 'Wpisz słowo kluczowe', cacheTitle: 'Historia' },
+  ru_RU: { empty: 'Введите ключевое слово', cacheTitle: 'История' },
+  cs_CZ: { empty: 'Zadejte klíčové slovo', cacheTitle: 'Historie' },
+  ro_RO: { empty: 'Introduceți un cuvânt cheie', cacheTitle: 'Istoric' },
+  es_ES: { empty: 'Introduzca una palabra clave', cacheTitle: 'Historial' },
+  hu_HU: { empty: 'Adjon meg egy kulcsszót', cacheTitle: 'Előzmények' },
+  vi_VI: { empty: 'Nhập từ khóa', cacheTitle: 'Lịch sử' },
 }
 
 /** Opens the product list for a keyword exactly as typed: the route text carries it percent-encoded. */

@@ -5,7 +5,7 @@ import { shallowReactive, toRaw } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import type { NamespaceTexts } from '@/lang/messages'
 import { readReply, type Reply } from '@/service/reply'
-import { packStockText, PACK_STOCK_SHOWN_UP_TO } from '@/format/stock'
+import { packStockText, shortPackStockText } from '@/format/stock'
 import { createLatest } from '@/pages/shared/latest'
 import { packSize as packSizeOf, settleCount } from '@/pages/shared/quantity'
 import type { Cart, CartLine, CartReply } from '@/wire/cart'
@@ -75,14 +75,12 @@ export function typedCount(text: string, line: CartLine): number {
 type StockTexts = Pick<NamespaceTexts<'cart'>, 'inStock' | 'stock' | 'package' | 'pieces'>
 
 /** A line's stock as the order sheet tab writes it, with the pack size (有货 10件/包, 库存3包 10件/包). */
-export const stockText = (line: CartLine, t: StockTexts): string =>
-  packStockText(line.baoStorageNum ?? 0, packSize(line), t)
+export const stockText = (line: CartLine, t: StockTexts, locale: string): string =>
+  packStockText(line.baoStorageNum ?? 0, packSize(line), t, locale)
 
 /** The cart display's shorter form, without the pack size (有货, 库存3包). */
-export function shortStockText(line: CartLine, t: StockTexts): string {
-  const bao = line.baoStorageNum ?? 0
-  return Number(bao) > PACK_STOCK_SHOWN_UP_TO ? t.inStock : `${t.stock}${bao}${t.package}`
-}
+export const shortStockText = (line: CartLine, t: StockTexts, locale: string): string =>
+  shortPackStockText(line.baoStorageNum ?? 0, t, locale)
 
 /**
  * Keeps the shown line records where a reply repeats them, changing only the fields that differ, so a

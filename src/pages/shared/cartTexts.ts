@@ -1,8 +1,30 @@
-/** The button a swiped line reveals. Other languages read the English text. */
-export const DELETE_BUTTON = { zh_CN: '删除', en_US: 'Delete' } as const
+import type { FixedTable } from '@/lang/fixedTexts'
 
-/** Ordering with no chosen line: the same text in every language. */
-export const CHOOSE_TO_ORDER = '请选择商品结算'
+/** The button a swiped line reveals. */
+export const DELETE_BUTTON: FixedTable<string> = {
+  zh_CN: '删除',
+  en_US: 'Delete',
+  pl_PL: 'Usuń',
+  ru_RU: 'Удалить',
+  cs_CZ: 'Smazat',
+  ro_RO: 'Șterge',
+  es_ES: 'Eliminar',
+  hu_HU: 'Törlés',
+  vi_VI: 'Xóa',
+}
+
+/** Ordering with no chosen line. */
+export const CHOOSE_TO_ORDER: FixedTable<string> = {
+  zh_CN: '请选择商品结算',
+  en_US: 'Choose the goods to order',
+  pl_PL: 'Wybierz towary do zamówienia',
+  ru_RU: 'Выберите товары для заказа',
+  cs_CZ: 'Vyberte zboží k objednání',
+  ro_RO: 'Alegeți produsele de comandat',
+  es_ES: 'Elija los artículos que desea pedir',
+  hu_HU: 'Válassza ki a rendelendő termékeket',
+  vi_VI: 'Hãy chọn hàng cần đặt',
+}
 
 /** The empty sheet's way to sign in, and the hint when deletion is asked with no line chosen. */
 export const CART_TEXTS = {

@@ -6,13 +6,13 @@ import { prefersLessMotion } from './motion'
  * The host's side of each open screen: its scroll container and pull-down state, keyed by the
  * entry's id, and the hooks through which a screen's navigator reaches them.
  */
-export function createFrameRegistry(appTitle: string) {
+export function createFrameRegistry(appTitle: string, routeTitle: (title: string) => string = (t) => t) {
   const refreshing = reactive<Record<number, boolean>>({})
   const elements = new Map<number, HTMLElement>()
   let front: ScreenEntry | undefined
 
   const showTitle = (entry: ScreenEntry | undefined) => {
-    document.title = entry?.title || entry?.route.title || appTitle
+    document.title = entry?.title || (entry?.route.title && routeTitle(entry.route.title)) || appTitle
   }
 
   const hooks: ScreenHooks = {

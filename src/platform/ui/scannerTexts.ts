@@ -7,9 +7,9 @@ export interface ScannerTexts {
   cancel: string
 }
 
-/** The scanner belongs to the platform layer, so it carries its own few texts: Chinese, else English. */
-const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
-  zh: {
+/** The scanner belongs to the platform layer, so it carries its own few texts, by locale code. */
+export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
+  zh_CN: {
     title: '扫一扫',
     hint: '将二维码放入框内',
     noCamera: '无法使用相机，请粘贴链接',
@@ -17,7 +17,7 @@ const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
     confirm: '确定',
     cancel: '取消',
   },
-  en: {
+  en_US: {
     title: 'Scan',
     hint: 'Fit the QR code into the frame',
     noCamera: 'The camera is not available: paste the link instead',
@@ -25,8 +25,67 @@ const TEXTS: Record<'zh' | 'en', ScannerTexts> = {
     confirm: 'OK',
     cancel: 'Cancel',
   },
+  pl_PL: {
+    title: 'Skanuj',
+    hint: 'Umieść kod QR w ramce',
+    noCamera: 'Aparat jest niedostępny: wklej link',
+    paste: 'Wklej link',
+    confirm: 'OK',
+    cancel: 'Anuluj',
+  },
+  ru_RU: {
+    title: 'Сканировать',
+    hint: 'Поместите QR-код в рамку',
+    noCamera: 'Камера недоступна: вставьте ссылку',
+    paste: 'Вставить ссылку',
+    confirm: 'ОК',
+    cancel: 'Отмена',
+  },
+  cs_CZ: {
+    title: 'Skenovat',
+    hint: 'Umístěte QR kód do rámečku',
+    noCamera: 'Fotoaparát není k dispozici: vložte odkaz',
+    paste: 'Vložit odkaz',
+    confirm: 'OK',
+    cancel: 'Zrušit',
+  },
+  ro_RO: {
+    title: 'Scanează',
+    hint: 'Încadrați codul QR în chenar',
+    noCamera: 'Camera nu este disponibilă: lipiți linkul',
+    paste: 'Lipiți linkul',
+    confirm: 'OK',
+    cancel: 'Anulează',
+  },
+  es_ES: {
+    title: 'Escanear',
+    hint: 'Encuadre el código QR',
+    noCamera: 'La cámara no está disponible: pegue el enlace',
+    paste: 'Pegar el enlace',
+    confirm: 'Aceptar',
+    cancel: 'Cancelar',
+  },
+  hu_HU: {
+    title: 'Beolvasás',
+    hint: 'Helyezze a QR-kódot a keretbe',
+    noCamera: 'A kamera nem érhető el: illessze be a linket',
+    paste: 'Link beillesztése',
+    confirm: 'OK',
+    cancel: 'Mégse',
+  },
+  vi_VI: {
+    title: 'Quét mã',
+    hint: 'Đưa mã QR vào khung',
+    noCamera: 'Không dùng được camera: hãy dán liên kết',
+    paste: 'Dán liên kết',
+    confirm: 'Đồng ý',
+    cancel: 'Hủy',
+  },
 }
 
-export function scannerTexts(locale: string | undefined): ScannerTexts {
-  return locale?.toLowerCase().startsWith('zh') ? TEXTS.zh : TEXTS.en
+/** The texts for the document's language tag ("pl-PL"); English for a language without a row. */
+export function scannerTexts(tag: string | undefined): ScannerTexts {
+  const language = (tag ?? '').slice(0, 2).toLowerCase()
+  const code = Object.keys(SCANNER_TEXTS).find((key) => key.slice(0, 2) === language)
+  return SCANNER_TEXTS[code ?? 'en_US']
 }

@@ -1,10 +1,15 @@
-// Fixed labels of the product screen's views, the same in every language.
+// Fixed labels of the product screen's views, by locale code.
+import type { FixedTable } from '@/lang/fixedTexts'
 
-/** The title above the description, the same in every language. */
-export const DESCRIPTION_TITLE = 'ProductDetail'
-
-/** The state row of the promotion detail, the same in every language. */
-export const RULE_RUNNING = '正在进行中'
-
-/** Before the product code in the info block. */
-export const CODE_PREFIX = 'CODE:'
+/** The state row of the promotion detail. */
+export const RULE_RUNNING: FixedTable<string> = {
+  zh_CN: '正在进行中',
+  en_US: 'In progress',
+  pl_PL: 'W toku',
+  ru_RU: 'Идёт сейчас',
+  cs_CZ: 'Probíhá',
+  ro_RO: 'În desfășurare',
+  es_ES: 'En curso',
+  hu_HU: 'Folyamatban',
+  vi_VI: 'Đang diễn ra',
+}

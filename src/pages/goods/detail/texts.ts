@@ -1,5 +1,5 @@
-// Fixed texts of the product screen and its purchase panel, by locale code. Where the shop's own
-// tables give Chinese and English only, every other language shows the Chinese texts (`…_OTHER`).
+// Fixed texts of the product screen and its purchase panel, by locale code; a language without a row
+// reads the English one (`…_OTHER`).
 import type { FixedTable } from '@/lang/fixedTexts'
 
 export interface BarTexts {
@@ -7,18 +7,33 @@ export interface BarTexts {
   buyNow: string
 }
 
-const BAR_ZH: BarTexts = { addCart: '加入购物车', buyNow: '立即购买' }
-
 /** The bottom bar's two buttons. */
 export const BAR_TEXTS: FixedTable<BarTexts> = {
-  zh_CN: BAR_ZH,
-  en_US: { addCart: 'Add Cart', buyNow: 'Purchase' },
+  zh_CN: { addCart: '加入购物车', buyNow: '立即购买' },
+  en_US: { addCart: 'Add to cart', buyNow: 'Purchase' },
+  pl_PL: { addCart: 'Dodaj do koszyka', buyNow: 'Kup teraz' },
+  ru_RU: { addCart: 'В корзину', buyNow: 'Купить сейчас' },
+  cs_CZ: { addCart: 'Do košíku', buyNow: 'Koupit nyní' },
+  ro_RO: { addCart: 'Adaugă în coș', buyNow: 'Cumpără acum' },
+  es_ES: { addCart: 'Añadir al carrito', buyNow: 'Comprar ahora' },
+  hu_HU: { addCart: 'Kosárba', buyNow: 'Vásárlás most' },
+  vi_VI: { addCart: 'Thêm vào giỏ', buyNow: 'Mua ngay' },
 }
-/** The bottom bar in every other language. */
-export const BAR_OTHER = BAR_ZH
+/** The bottom bar in a language without a row: English, as every text falls back. */
+export const BAR_OTHER = BAR_TEXTS.en_US!
 
-/** The bottom bar's cart icon reads the same in every language. */
-export const CART_ICON_TEXT = '购物车'
+/** The bottom bar's cart icon. */
+export const CART_ICON_TEXTS: FixedTable<string> = {
+  zh_CN: '购物车',
+  en_US: 'Cart',
+  pl_PL: 'Koszyk',
+  ru_RU: 'Корзина',
+  cs_CZ: 'Košík',
+  ro_RO: 'Coș',
+  es_ES: 'Carrito',
+  hu_HU: 'Kosár',
+  vi_VI: 'Giỏ hàng',
+}
 
 export interface UnitTexts {
   label: string
@@ -26,15 +41,20 @@ export interface UnitTexts {
   names: readonly [string, string, string]
 }
 
-const UNIT_ZH: UnitTexts = { label: '包装单位', names: ['件', '包', '箱'] }
-
 /** The purchase panel's unit row. */
 export const UNIT_TEXTS: FixedTable<UnitTexts> = {
-  zh_CN: UNIT_ZH,
+  zh_CN: { label: '包装单位', names: ['件', '包', '箱'] },
   en_US: { label: 'UNIT', names: ['pcs', 'package', 'box'] },
+  pl_PL: { label: 'Jednostka', names: ['szt.', 'paczka', 'karton'] },
+  ru_RU: { label: 'Единица', names: ['шт.', 'упаковка', 'коробка'] },
+  cs_CZ: { label: 'Jednotka', names: ['ks', 'balení', 'krabice'] },
+  ro_RO: { label: 'Unitate', names: ['buc.', 'pachet', 'cutie'] },
+  es_ES: { label: 'Unidad', names: ['uds.', 'paquete', 'caja'] },
+  hu_HU: { label: 'Egység', names: ['db', 'csomag', 'doboz'] },
+  vi_VI: { label: 'Đơn vị', names: ['cái', 'gói', 'thùng'] },
 }
-/** The unit row in every other language. */
-export const UNIT_OTHER = UNIT_ZH
+/** The unit row in a language without a row: English. */
+export const UNIT_OTHER = UNIT_TEXTS.en_US!
 
 export interface ScreenTexts {
   /** A colour and size that no SKU of the product lists. */

@@ -110,10 +110,20 @@ describe('product list titles and footer texts', () => {
   it.each([
     { query: { cid: '3', name: 'Cotton' }, language: 'zh_CN', title: 'Cotton', down: '上拉加载' },
     { query: { keyword: 'silk' }, language: 'zh_CN', title: '搜索历史', down: '上拉加载' },
-    { query: { keyword: 'silk' }, language: 'en_US', title: 'Search History', down: 'Pull Up Load' },
-    // languages without footer texts show the English ones rather than none
-    { query: { keyword: 'silk' }, language: 'pl_PL', title: 'Search History', down: 'Pull Up Load' },
-    { query: { keyword: 'silk' }, language: undefined, title: 'Search History', down: 'Pull Up Load' },
+    { query: { keyword: 'silk' }, language: 'en_US', title: 'Search History', down: 'Pull up to load more' },
+    {
+      query: { keyword: 'silk' },
+      language: 'pl_PL',
+      title: 'Historia wyszukiwania',
+      down: 'Przesuń w górę, aby wczytać więcej',
+    },
+    // no stored language: the English texts rather than none
+    {
+      query: { keyword: 'silk' },
+      language: undefined,
+      title: 'Search History',
+      down: 'Pull up to load more',
+    },
   ])('titles $query in $language as "$title"', ({ query, language, title, down }) => {
     const { t, screen } = open(query as Query, undefined, language ? { language } : {})
     expect(screen.state.navTit).toBe(title)

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
+import { applyFixedTexts, fixedText, type FixedTable } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { stockSettingsOf } from '@/format/stock'
 import { copyStored } from '@/pages/shared/listSettings'
@@ -11,10 +11,30 @@ import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
 export const HOT_SALES = 'Hot Sales'
 
 /** The title of a keyword's list (a category's list is titled with its name). */
-const SEARCH_TITLE = { zh_CN: '搜索历史', en_US: 'Search History' }
+export const SEARCH_TITLE: FixedTable<string> = {
+  zh_CN: '搜索历史',
+  en_US: 'Search History',
+  pl_PL: 'Historia wyszukiwania',
+  ru_RU: 'История поиска',
+  cs_CZ: 'Historie hledání',
+  ro_RO: 'Istoricul căutărilor',
+  es_ES: 'Historial de búsqueda',
+  hu_HU: 'Keresési előzmények',
+  vi_VI: 'Lịch sử tìm kiếm',
+}
 
 /** The empty state's button: the message catalogue has no text for it. */
-const CONTINUE_SHOPPING = { zh_CN: '继续购物', en_US: 'Continue shopping' }
+export const CONTINUE_SHOPPING: FixedTable<string> = {
+  zh_CN: '继续购物',
+  en_US: 'Continue shopping',
+  pl_PL: 'Kontynuuj zakupy',
+  ru_RU: 'Продолжить покупки',
+  cs_CZ: 'Pokračovat v nákupu',
+  ro_RO: 'Continuă cumpărăturile',
+  es_ES: 'Seguir comprando',
+  hu_HU: 'Vásárlás folytatása',
+  vi_VI: 'Tiếp tục mua sắm',
+}
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 

@@ -87,18 +87,23 @@ describe('browsing history', () => {
     ],
     [
       'en_US',
-      'Pull Up Load',
+      'Pull up to load more',
       {
-        title: 'Message',
-        content: 'Are you sure you want to delete it?',
-        confirmText: 'Confirm ',
-        cancelText: 'Cancellation ',
+        title: 'Notice',
+        content: 'Are you sure you want to delete all?',
+        confirmText: 'Confirm',
+        cancelText: 'Cancel',
       },
     ],
     [
       'pl_PL',
-      'Pull Up Load',
-      { title: '提示', content: '确定要全部删除吗？', confirmText: '确认', cancelText: '取消' },
+      'Przesuń w górę, aby wczytać więcej',
+      {
+        title: 'Informacja',
+        content: 'Czy na pewno usunąć wszystko?',
+        confirmText: 'Potwierdź',
+        cancelText: 'Anuluj',
+      },
     ],
   ])('in %s the footer reads "%s" and the dialog %j', async (language, footer, dialog) => {
     const { t, screen } = open({ ...STORE, language })
@@ -167,7 +172,7 @@ describe('browsing history', () => {
   })
 
   it.each([
-    [{ isStore: 1, stockUnit: 'bao', maxStoreNum: 500 }, '库存:2.50箱'],
+    [{ isStore: 1, stockUnit: 'bao', maxStoreNum: 500 }, '库存:2.50包'],
     [{ isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }, '库存:有货'],
     [{ isStore: 0, stockUnit: 'jian', maxStoreNum: 500 }, ''],
     [{}, ''],
@@ -176,7 +181,7 @@ describe('browsing history', () => {
     t.server.reply('getHistory', server(0))
     screen.onLoad()
     const entry = { id: 1, storageNum: 120, salesDefaultQuantity: 48, salesDefaultPackaging: 480 }
-    expect(stockLabelText(entry, screen.stock.value, screen.texts.value)).toBe(text)
+    expect(stockLabelText(entry, screen.stock.value, screen.texts.value, 'zh_CN')).toBe(text)
   })
 
   it('opens a product, and goes back by relaunching the user centre', () => {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { HttpResponse } from '@/platform/types'
 import { stockSettingsOf } from '@/format/stock'
-import { applyFixedTexts } from '@/lang/fixedTexts'
+import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
 import { readReply } from '@/service/reply'
 import type { HistoryEntry } from '@/wire/history'
@@ -10,7 +10,7 @@ import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-import { DELETED_TOAST, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './historyTexts'
+import { DELETED_TOASTS, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './historyTexts'
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
@@ -75,7 +75,7 @@ export default function create(ctx: ScreenContext) {
         'microShopId',
       ])
       applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, state.language, FOOTER_KEYS)
-      applyFixedTexts(state, DIALOG_TEXTS, state.language, DIALOG_KEYS, DIALOG_DEFAULTS)
+      applyFixedTexts(state, DIALOG_TEXTS, state.language || ctx.i18n.locale, DIALOG_KEYS, DIALOG_DEFAULTS)
       feed.start()
       if (state.language) ctx.i18n.setLocale(state.language)
     },
@@ -111,7 +111,8 @@ export default function create(ctx: ScreenContext) {
         )
         feed.reset()
         state.show = false
-        if (reply.kind === 'ok') ctx.ui.showToast({ title: DELETED_TOAST, icon: 'success' })
+        if (reply.kind === 'ok')
+          ctx.ui.showToast({ title: fixedText(DELETED_TOASTS, ctx.i18n.locale) ?? '', icon: 'success' })
         else showFailure(ctx.ui, reply, ctx.i18n.locale)
       } finally {
         deleting = false

@@ -14,8 +14,8 @@ afterEach(() => vi.useRealTimers())
 describe('the ratings screen', () => {
   it.each([
     ['zh_CN', '商品评价'],
-    ['en_US', 'Commodity evaluation'],
-    ['es_ES', 'Los más vendidos'],
+    ['en_US', 'Product reviews'],
+    ['es_ES', 'Opiniones del producto'],
     ['vi_VI', 'Đánh giá hàng hóa'],
     [undefined, '商品评价'],
   ])('is titled by the stored language %s', (language, title) => {
@@ -30,7 +30,7 @@ describe('the ratings screen', () => {
     expect(screen.state.current).toBe(4)
     expect(screen.state.list).toHaveLength(4)
     screen.onReachBottom()
-    expect(t.toastTexts()).toEqual(['切换评论列表', '触发上拉加载'])
+    expect(t.toastTexts()).toEqual(['Review list switched', 'Loading more reviews'])
     expect(t.server.requests).toEqual([])
   })
 

@@ -2,14 +2,14 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint } from '@/pages/shared/toasts'
-import { FILTERS, RATINGS, RATINGS_TEXTS, RATINGS_TITLES, type Clip, type Review } from './ratingsSample'
+import { filtersIn, RATINGS, RATINGS_TEXTS, RATINGS_TITLES, type Clip, type Review } from './ratingsSample'
 
 const REFRESH_STOP_MS = 1000
 
 /** Sample ratings: nothing is loaded; filters mark, a clip plays full screen, a picture opens large. */
 export default function create(ctx: ScreenContext) {
   const state = reactive({
-    options: FILTERS,
+    options: filtersIn(ctx.i18n.locale),
     current: 0,
     list: RATINGS,
     /** The clip playing full screen; empty when none. */

@@ -3,17 +3,17 @@ import { staticFile } from '@/pages/shared/sampleGoods'
 
 export const RATINGS_TITLES = {
   zh_CN: '商品评价',
-  en_US: 'Commodity evaluation',
-  pl_PL: 'Ocena towaru',
-  ru_RU: 'Оценка товара',
-  cs_CZ: 'Evaluación de productos',
-  ro_RO: 'Evaluarea mărfii',
-  es_ES: 'Los más vendidos',
-  hu_HU: 'Az áruk értékelése',
+  en_US: 'Product reviews',
+  pl_PL: 'Opinie o produkcie',
+  ru_RU: 'Отзывы о товаре',
+  cs_CZ: 'Hodnocení produktu',
+  ro_RO: 'Recenziile produsului',
+  es_ES: 'Opiniones del producto',
+  hu_HU: 'Termékértékelések',
   vi_VI: 'Đánh giá hàng hóa',
 } as const
 
-/** The screen's own words, given in Chinese only. */
+/** The screen's own words. */
 export const RATINGS_TEXTS = {
   zh_CN: {
     switched: '切换评论列表',
@@ -23,16 +23,99 @@ export const RATINGS_TEXTS = {
     play: '播放视频',
     close: '关闭',
   },
+  en_US: {
+    switched: 'Review list switched',
+    bottom: 'Loading more reviews',
+    appended: ' days later, added',
+    spec: 'Size: XL',
+    play: 'Play the video',
+    close: 'Close',
+  },
+  pl_PL: {
+    switched: 'Zmieniono listę opinii',
+    bottom: 'Wczytywanie kolejnych opinii',
+    appended: ' dni później dodano',
+    spec: 'Rozmiar: XL',
+    play: 'Odtwórz film',
+    close: 'Zamknij',
+  },
+  ru_RU: {
+    switched: 'Список отзывов изменён',
+    bottom: 'Загрузка отзывов',
+    appended: ' дн. спустя добавлено',
+    spec: 'Размер: XL',
+    play: 'Смотреть видео',
+    close: 'Закрыть',
+  },
+  cs_CZ: {
+    switched: 'Seznam recenzí přepnut',
+    bottom: 'Načítání dalších recenzí',
+    appended: ' dní poté doplněno',
+    spec: 'Velikost: XL',
+    play: 'Přehrát video',
+    close: 'Zavřít',
+  },
+  ro_RO: {
+    switched: 'Lista de recenzii schimbată',
+    bottom: 'Se încarcă alte recenzii',
+    appended: ' zile mai târziu a adăugat',
+    spec: 'Mărime: XL',
+    play: 'Redă videoclipul',
+    close: 'Închide',
+  },
+  es_ES: {
+    switched: 'Lista de opiniones cambiada',
+    bottom: 'Cargando más opiniones',
+    appended: ' días después añadió',
+    spec: 'Talla: XL',
+    play: 'Reproducir vídeo',
+    close: 'Cerrar',
+  },
+  hu_HU: {
+    switched: 'Értékelési lista váltva',
+    bottom: 'További értékelések betöltése',
+    appended: ' nappal később kiegészítette',
+    spec: 'Méret: XL',
+    play: 'Videó lejátszása',
+    close: 'Bezárás',
+  },
+  vi_VI: {
+    switched: 'Đã chuyển danh sách đánh giá',
+    bottom: 'Đang tải thêm đánh giá',
+    appended: ' ngày sau bổ sung',
+    spec: 'Cỡ: XL',
+    play: 'Phát video',
+    close: 'Đóng',
+  },
 } as const
 
-export const FILTERS = [
-  { name: '全部', count: 25, type: 'all' },
-  { name: '好评', count: 23, type: 'good' },
-  { name: '中评', count: 1, type: 'secondary' },
-  { name: '差评', count: 1, type: 'poor' },
-  { name: '有图', count: 12, type: 'img' },
-  { name: '视频', count: 2, type: 'video' },
-  { name: '追加', count: 2, type: 'append' },
+/** The names of the review filters, in filter order. */
+export const FILTER_NAMES: Readonly<Record<string, readonly string[]>> = {
+  zh_CN: ['全部', '好评', '中评', '差评', '有图', '视频', '追加'],
+  en_US: ['All', 'Positive', 'Neutral', 'Negative', 'With pictures', 'Video', 'Follow-up'],
+  pl_PL: ['Wszystkie', 'Pozytywne', 'Neutralne', 'Negatywne', 'Ze zdjęciami', 'Wideo', 'Uzupełnione'],
+  ru_RU: ['Все', 'Хорошие', 'Средние', 'Плохие', 'С фото', 'Видео', 'Дополненные'],
+  cs_CZ: ['Vše', 'Kladné', 'Neutrální', 'Záporné', 'S fotkou', 'Video', 'Doplněné'],
+  ro_RO: ['Toate', 'Pozitive', 'Neutre', 'Negative', 'Cu poze', 'Video', 'Completate'],
+  es_ES: ['Todas', 'Positivas', 'Neutras', 'Negativas', 'Con fotos', 'Vídeo', 'Ampliadas'],
+  hu_HU: ['Összes', 'Pozitív', 'Semleges', 'Negatív', 'Képpel', 'Videó', 'Kiegészített'],
+  vi_VI: ['Tất cả', 'Tích cực', 'Trung bình', 'Tiêu cực', 'Có ảnh', 'Video', 'Bổ sung'],
+}
+
+/** The review filters with their counts, named in `locale`. */
+export const filtersIn = (locale: string) => {
+  const names = FILTER_NAMES[locale] ?? FILTER_NAMES.en_US
+  return FILTER_TYPES.map(([type, count], i) => ({ name: names[i], count, type }))
+}
+
+const FILTER_TYPES = [
+  ['all', 25],
+  ['good', 23],
+  ['secondary', 1],
+  ['poor', 1],
+  ['img', 12],
+  ['video', 2],
+  ['append', 2],
 ] as const
 
 export interface Clip {

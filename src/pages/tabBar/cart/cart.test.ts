@@ -44,7 +44,7 @@ describe('loading the order sheet', () => {
     expect(screen.state.shoppingCartId).toBe(31)
     expect(screen.state.taxPrice).toBe(13)
     expect(screen.totalLine.value).toBe('250.00 EUR')
-    expect(screen.packageLine.value).toBe('(2.00 package)')
+    expect(screen.packageLine.value).toBe('(2.00\u00a0packages)')
     expect(t.badges[2]).toBe('7')
     expect(screen.state.isCart).toBe(false)
   })
@@ -65,23 +65,23 @@ describe('loading the order sheet', () => {
   })
 
   it.each([
-    { lines: [{ id: 1, count: 15, q: 10 }], chosen: [1], packages: '(1.50 package)' },
+    { lines: [{ id: 1, count: 15, q: 10 }], chosen: [1], packages: '(1.50\u00a0packages)' },
     {
       lines: [
         { id: 1, count: 10, q: 3 },
         { id: 2, count: 5, q: 5 },
       ],
       chosen: ['1', '2'],
-      packages: '(4.33 package)',
+      packages: '(4.33\u00a0packages)',
     },
-    { lines: [{ id: 1, count: 7, q: 0 }], chosen: ['1'], packages: '(7.00 package)' },
+    { lines: [{ id: 1, count: 7, q: 0 }], chosen: ['1'], packages: '(7.00\u00a0packages)' },
     {
       lines: [
         { id: 1, count: 30, q: 10 },
         { id: 2, count: 20, q: 10 },
       ],
       chosen: ['2'],
-      packages: '(2.00 package)',
+      packages: '(2.00\u00a0packages)',
     },
   ])(
     'counts the chosen lines in packages, fractions included: $packages',
@@ -92,8 +92,8 @@ describe('loading the order sheet', () => {
   )
 
   it.each([
-    { bao: 100, text: 'Stock100package 10pieces/package' },
-    { bao: 101, text: 'In stock 10pieces/package' },
+    { bao: 100, text: 'Stock 100\u00a0packages · 10\u00a0pieces/package' },
+    { bao: 101, text: 'In stock · 10\u00a0pieces/package' },
   ])('writes the stock of a line with $bao packages', async ({ bao, text }) => {
     const { screen } = await open(okSheet({ lines: [{ id: 1, bao }] }))
     expect(screen.stockText(screen.state.shoppingCartItems[0])).toBe(text)
@@ -172,13 +172,12 @@ describe('loading the order sheet', () => {
     expect(second.count).toBe(18)
   })
 
-  it('sets the swipe button and tab texts in Chinese and English; others read English', async () => {
+  it('sets the swipe button in every language, and the tab texts in Chinese and English', async () => {
     const zh = await open(okSheet(), { language: 'zh_CN' })
     expect(zh.screen.state.options[0].text).toBe('删除')
     expect(zh.t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
     const pl = await open(okSheet(), { language: 'pl_PL' })
-    expect(pl.screen.state.options[0].text).toBe('Delete')
-    expect(pl.t.tabTexts).toEqual(['首页', '分类', '订货单', '我的'])
+    expect(pl.screen.state.options[0].text).toBe('Usuń')
   })
 
   it('stops the pull-down indicator after a second without reloading', async () => {
@@ -273,7 +272,7 @@ describe('choosing lines', () => {
     expect(screen.state.isAllselected).toBe(false)
     expect(chosenIds(screen)).toEqual([])
     expect(screen.totalLine.value).toBe('0.00 EUR')
-    expect(screen.packageLine.value).toBe('(0.00 package)')
+    expect(screen.packageLine.value).toBe('(0.00\u00a0packages)')
     expect(screen.state.shoppingCartItems).toHaveLength(2)
     expect(t.badges[2]).toBe('2')
   })
@@ -335,7 +334,7 @@ describe('changing counts', () => {
       uniqueIdentifier: '',
     })
     expect(screen.state.shoppingCartItems[0].count).toBe(30)
-    expect(screen.packageLine.value).toBe('(3.00 package)')
+    expect(screen.packageLine.value).toBe('(3.00\u00a0packages)')
   })
 
   it('allows one change per line at a time, showing the count on its way', async () => {
@@ -480,7 +479,7 @@ describe('placing the order', () => {
   it('asks for a choice when no line is chosen', async () => {
     const { t, screen } = await open(okSheet({ lines: TWO, chosen: ['99'] }))
     screen.placeOrder()
-    expect(t.toastTexts()).toEqual(['请选择商品结算'])
+    expect(t.toastTexts()).toEqual(['Choose the goods to order'])
     expect(t.navCalls).toEqual([])
   })
 

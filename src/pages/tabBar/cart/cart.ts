@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { createLoadState } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
+import { countText } from '@/format/units'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
@@ -59,7 +60,7 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '',
     isCart: false,
     editStatus: false,
-    options: [{ text: DELETE_BUTTON.zh_CN as string }],
+    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** The list was refused for want of a sign-in: the empty state offers one. */
     signedOut: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
@@ -230,9 +231,9 @@ export default function create(ctx: ScreenContext) {
     offline: computed(() => ctx.connection.state.offline),
     isChosen,
     ...counts,
-    stockText: (line: CartLine) => stockText(line, texts.value),
+    stockText: (line: CartLine) => stockText(line, texts.value, ctx.i18n.locale),
     /** "(1.50 package)": the chosen lines' packages. */
-    packageLine: computed(() => `(${toFixed(state.selectedBaoNum)} ${texts.value.package})`),
+    packageLine: computed(() => `(${countText(ctx.i18n.locale, 'package', toFixed(state.selectedBaoNum))})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
     /** The lines written on the phone that the shop has not confirmed yet, and their rows' rules. */
@@ -324,7 +325,7 @@ export default function create(ctx: ScreenContext) {
     placeOrder() {
       if (ctx.connection.state.offline) return hint(ctx.ui, texts.value.placeNeedsServer)
       if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (chosenIds().length === 0) return hint(ctx.ui, CHOOSE_TO_ORDER)
+      if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 

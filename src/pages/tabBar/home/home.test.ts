@@ -195,7 +195,7 @@ describe('start-up chain', () => {
   it('runs again on every later show, and the Chinese texts follow once the language is known', async () => {
     const { t, screen, state } = start({ language: 'zh_CN' })
     await flush()
-    expect(t.tabTexts).toEqual(['首页', '分类', '订货单', '我的'])
+    expect(t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
     expect(state.loadText.loadmore).toBe('')
     screen.onShow()
     await flush()
@@ -272,8 +272,10 @@ describe('home columns', () => {
   it.each([
     ['zh_CN', ['热销', 'Linen', 'Silk']],
     ['en_US', ['Hot Sales', 'Linen', 'Silk']],
-    ['ru_RU', ['Linen', 'Silk']],
-  ])('puts the hot-sales tab in front in %s only', async (language, names) => {
+    ['ru_RU', ['Хиты продаж', 'Linen', 'Silk']],
+    // A language without a row gets none.
+    ['xx_XX', ['Linen', 'Silk']],
+  ])('puts the hot-sales tab in front in %s', async (language, names) => {
     const { state } = start({ language })
     await flush()
     expect(state.tabList.map((tab) => tab.name)).toEqual(names)
@@ -481,8 +483,8 @@ describe('settings sheet', () => {
     expect(t.server.last('shopList')!.query.language).toBe('zh_CN')
     expect(state.settingsOpen).toBe(true)
     await screen.pickLanguage(2)
-    expect(t.tabTexts[0]).toBe('Dom')
-    expect(state.loadText.nomore).toBe('没有数据了')
+    expect(t.tabTexts[0]).toBe('Start')
+    expect(state.loadText.nomore).toBe('To już wszystko')
   })
 
   /** A started home screen whose Polish pack comes only when the test releases it. */
@@ -599,8 +601,8 @@ describe('controls', () => {
     [
       'English hot-sales tab',
       (s: any) => s.openTab({ name: 'Hot Sales' }),
-      '/pages/goods/goods-list/goods-list',
-      { cid: '', name: 'Hot Sales' },
+      '/pages/goods/recommended/recommended',
+      {},
     ],
     [
       'a top tab',

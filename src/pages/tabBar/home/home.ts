@@ -17,7 +17,7 @@ import {
 } from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
 import type { ColumnDetail } from '@/wire/home'
-import { applyColumns, emptyColumns, RECOMMENDED_TAB_NAME } from './homeColumns'
+import { applyColumns, emptyColumns, isHotSalesTab } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
 import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
@@ -209,7 +209,7 @@ export default function create(ctx: ScreenContext) {
 
     toSearch: () => open(SEARCH_SCREEN),
     openTab(tab: ColumnDetail) {
-      if (tab.name === RECOMMENDED_TAB_NAME) open(RECOMMENDED)
+      if (isHotSalesTab(tab)) open(RECOMMENDED)
       else nav.navigateTo(productListTarget({ cid: String(tab.id ?? ''), name: String(tab.name ?? '') }))
     },
     toDailyNew: () => open('/pages/activity/update', { id: String(state.dailyNewGoodColumnId) }),

@@ -12,11 +12,25 @@ export interface ColumnFields {
   classList: ColumnDetail[]
 }
 
-/** The tab put in front of the top tab row, per language; other languages get none. */
-export const HOT_SALES_TAB: FixedTable<string> = { zh_CN: '热销', en_US: 'Hot Sales' }
+/** The tab put in front of the top tab row, per language; a language without a row gets none. */
+export const HOT_SALES_TAB: FixedTable<string> = {
+  zh_CN: '热销',
+  en_US: 'Hot Sales',
+  pl_PL: 'Bestsellery',
+  ru_RU: 'Хиты продаж',
+  cs_CZ: 'Nejprodávanější',
+  ro_RO: 'Cele mai vândute',
+  es_ES: 'Más vendidos',
+  hu_HU: 'Sikertermékek',
+  vi_VI: 'Bán chạy',
+}
 
-/** The tab whose name opens the recommended screen instead of a product list. */
-export const RECOMMENDED_TAB_NAME = '热销'
+/**
+ * The hot-sales tab, which opens the recommended screen instead of a product list: the one tab the
+ * screen puts in front itself, without a category id, in whichever language it was named.
+ */
+export const isHotSalesTab = (tab: ColumnDetail): boolean =>
+  tab.id === undefined && Object.values(HOT_SALES_TAB).includes(String(tab.name ?? ''))
 
 const KNOWN_CODES: readonly string[] = [
   'HOME_CUXIAO',

@@ -4,8 +4,18 @@ import { TAB_TEXTS } from '@/lang/tabTexts'
 import { LOAD_MORE_TEXTS } from '@/lang/loadMoreTexts'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 
-/** Said after a shop was picked: Chinese in every language. */
-export const SHOP_SWITCHED: FixedTable<string> = { zh_CN: '切换成功' }
+/** Said after a shop was picked. */
+export const SHOP_SWITCHED: FixedTable<string> = {
+  zh_CN: '切换成功',
+  en_US: 'Store switched',
+  pl_PL: 'Zmieniono sklep',
+  ru_RU: 'Магазин изменён',
+  cs_CZ: 'Obchod změněn',
+  ro_RO: 'Magazin schimbat',
+  es_ES: 'Tienda cambiada',
+  hu_HU: 'Üzlet módosítva',
+  vi_VI: 'Đã đổi cửa hàng',
+}
 
 /** The feed footer's three texts, as the state record names them. */
 export interface LoadText {

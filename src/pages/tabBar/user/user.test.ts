@@ -120,15 +120,16 @@ describe('user centre: showing', () => {
   })
 
   it.each([
-    ['zh_CN', '订单管理', '退出登录', '确定注销登录吗?', ['首页', '分类', '购物车', '我的']],
+    ['zh_CN', '订单管理', '退出登录', '确定退出登录吗?', ['首页', '分类', '购物车', '我的']],
+    ['en_US', 'Orders', 'Sign out', 'Are you sure you want to sign out?', ['Home', 'Category', 'Cart', 'Me']],
+    // The tab row of the other languages follows the display language at start-up, not this screen.
     [
-      'en_US',
-      'Orders',
-      'Log out and log in',
-      'Are you sure to log out?',
-      ['Home', 'Category', 'Cart', 'Mine'],
+      'pl_PL',
+      'Zamówienia',
+      'Wyloguj się',
+      'Czy na pewno chcesz się wylogować?',
+      ['首页', '分类', '购物车', '我的'],
     ],
-    ['pl_PL', 'Orders', '退出登录', '确定退出登录吗', ['首页', '分类', '订货单', '我的']],
   ])('in %s shows its menu, dialog and tab texts', (language, menu0, title, content, tabs) => {
     const { t, screen } = open({ ...SIGNED_IN, language })
     expect([screen.state.orderList[0].text, screen.state.signOutTitle, screen.state.signOutQuestion]).toEqual(
@@ -218,12 +219,12 @@ describe('account switch', () => {
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'switchTab', path: '/pages/tabBar/home/homeplus' })
   })
 
-  it('shows no toast in languages without one', async () => {
+  it('says the switch in the language of the screen', async () => {
     const { t, screen } = open({ ...SIGNED_IN, language: 'ru_RU', cdd: CDD }, (t) =>
       t.server.reply('changeCustomer', SWITCHED),
     )
     await screen.switchAccount(1)
-    expect(t.toasts).toEqual([])
+    expect(t.toastTexts()).toEqual(['Переключено'])
   })
 
   it.each([

@@ -77,5 +77,15 @@ export const ADDRESS_TEXTS: Readonly<Record<string, AddressTexts>> = {
   },
 }
 
-/** The deletion dialog: Chinese in every language. */
-export const DELETE_DIALOG = { title: '删除提示', content: '你将删除这个收货地址' } as const
+/** The deletion dialog. */
+export const DELETE_DIALOG: Readonly<Record<string, { title: string; content: string }>> = {
+  zh_CN: { title: '删除提示', content: '你将删除这个收货地址' },
+  en_US: { title: 'Delete address', content: 'You are about to delete this delivery address' },
+  pl_PL: { title: 'Usuń adres', content: 'Ten adres dostawy zostanie usunięty' },
+  ru_RU: { title: 'Удаление адреса', content: 'Этот адрес доставки будет удалён' },
+  cs_CZ: { title: 'Smazání adresy', content: 'Tato doručovací adresa bude smazána' },
+  ro_RO: { title: 'Ștergere adresă', content: 'Această adresă de livrare va fi ștearsă' },
+  es_ES: { title: 'Eliminar dirección', content: 'Se eliminará esta dirección de entrega' },
+  hu_HU: { title: 'Cím törlése', content: 'Ez a szállítási cím törlődik' },
+  vi_VI: { title: 'Xóa địa chỉ', content: 'Địa chỉ giao hàng này sẽ bị xóa' },
+}

@@ -80,8 +80,8 @@ describe('favourites', () => {
 
   it.each([
     ['zh_CN', '删除', '库存0包 10件/包'],
-    ['en_US', 'Delete', 'Stock0package 10pieces/package'],
-    ['ro_RO', 'Delete', undefined],
+    ['en_US', 'Delete', 'Stock 0\u00a0packages · 10\u00a0pieces/package'],
+    ['ro_RO', 'Șterge', undefined],
   ])('in %s the swipe button reads "%s"', (language, text, stock) => {
     const { t, screen } = open({ ...STORE, language })
     t.server.reply('favoriteList', list())

@@ -8,9 +8,7 @@ import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-
-/** The swipe button's text: Chinese in Chinese, English in every other language. */
-const DELETE_TEXT = { zh_CN: '删除', en_US: 'Delete' } as const
+import { DELETE_BUTTON } from '@/pages/shared/cartTexts'
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -20,7 +18,7 @@ export default function create(ctx: ScreenContext) {
     currency: '',
     language: '',
     token: '',
-    options: [{ text: DELETE_TEXT.en_US as string }],
+    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** A list has come: a later load that fails leaves it on screen. */
     loaded: false,
   })
@@ -63,7 +61,7 @@ export default function create(ctx: ScreenContext) {
       state.language = ctx.store.get('language') ?? ''
       state.token = ctx.store.get('token') ?? ''
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_TEXT, ctx.i18n.locale) ?? DELETE_TEXT.en_US }]
+      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
       void getList()
     },
 
@@ -72,7 +70,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     stockText: (product: FavoriteProduct) =>
-      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value),
+      packStockText(product.baoStorageNum, product.salesDefaultQuantity, texts.value, ctx.i18n.locale),
 
     /** Takes the product off the favourites; the list is loaded again whatever the reply. */
     async remove(product: FavoriteProduct) {

@@ -84,5 +84,5 @@ export const ORDER_DIALOGS: FixedTable<OrderDialogTexts> = {
   },
 }
 
-/** The reason sent with every cancellation, the same Chinese text in every language. */
+/** The reason sent with every cancellation: the shop's own word, read by the seller, never shown to the buyer. */
 export const CANCEL_REASON = '订单取消'

@@ -132,7 +132,7 @@ export default function create(ctx: ScreenContext) {
 
     async remove() {
       if (state.busy) return
-      const answer = await ctx.ui.showModal({ ...DELETE_DIALOG, showCancel: true })
+      const answer = await ctx.ui.showModal({ ...fixedText(DELETE_DIALOG, ctx.i18n.locale), showCancel: true })
       if (!answer.confirm) return
       return settle(
         async () => readReply<Record<string, never>>(await ctx.api.deleteAddress({ id: state.id })),
