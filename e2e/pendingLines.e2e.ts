@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { AxeBuilder } from '@axe-core/playwright'
 import { expect, signIn, test, type Customer } from './fixtures'
 
 const API = '/v1/template002'
@@ -108,6 +109,14 @@ test.describe('with the service worker', () => {
       (await (await caches.open('product-pictures')).keys()).map((r) => new URL(r.url).pathname),
     )
     expect(pictures).toContain(`/static/products/p${PRODUCT}.svg`)
+    // The rows a buyer works with offline keep to what the other screens keep to.
+    const { violations } = await new AxeBuilder({ page })
+      .include('.cart')
+      .options({ rules: { 'target-size': { enabled: true } } })
+      .analyze()
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([])
     const written = await pendingOnSheet(page)
     expect(Object.keys(written)).toHaveLength(20)
     expect(await sheetOf(request, customer)).toEqual(before)
