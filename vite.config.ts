@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
 import { preloadApp } from './build/preloadApp'
 import { installable } from './build/installable'
+import { noteNextScreens } from './build/workerFiles'
 import { buildTargets } from './build/targets'
 
 // The demo shop server listens here; `npm run dev` proxies the API to it.
@@ -21,6 +22,11 @@ export default defineConfig({
     vantIconFont(),
     // Product links are shared and bookmarked: their screen's code comes with the app's.
     preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
+    // The screens a tap away from the first, and the order road's purchase panel and grid (lines are
+    // written there without a signal): the service worker fetches their code on the first visit.
+    noteNextScreens(
+      /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/goods-list\/|pages\/search\/search\.|pages\/goods\/detail\/PurchasePanel\.vue|pages\/goods\/grid\/GoodsGrid\.vue)/,
+    ),
     VitePWA(installable),
     precompress(),
   ],

@@ -1,7 +1,8 @@
 // The order sheet with 100 lines under phone-like conditions (the network and CPU of bench/start.ts):
 // from the tab's show to its lines painted, from a tap on a line's check box to its mark painted, and
 // the frames while the 100 lines are scrolled. Every wait is set against one round trip, the least a
-// reply of the server costs: goal ≤ 1.2 × RTT + 50 ms, and no frame over 50 ms while scrolling.
+// reply of the server costs: goal ≤ 1.2 × RTT + 50 ms; the first show from the tab bar, the screen's
+// code included, ≤ 1 RTT + 150 ms; and no frame over 50 ms while scrolling.
 // Run `npm run build` first; `BENCH_RUNS` sets how many taps are timed.
 import { existsSync, readFileSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
@@ -20,6 +21,9 @@ const PHOTOS = process.env.BENCH_PICTURES === 'photo'
 const PHOTO = readFileSync('public/static/img/review/plaid.jpg')
 const LINES = 100
 const GOAL_MS = 1.2 * RTT_MS + 50
+const FIRST_SHOW_GOAL_MS = RTT_MS + 150
+/** How long the customer looks at the home tab before the first tap on the sheet's tab. */
+const LOOK_MS = 3000
 const FRAME_GOAL_MS = 50
 const API = '/v1/template002'
 const DIST = process.env.SHOP_DIST ?? 'dist'
@@ -215,8 +219,8 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
-const verdict = (ms: number) =>
-  `${ms.toFixed(0)} ms = ${(ms / RTT_MS).toFixed(2)} × RTT (goal ≤ ${GOAL_MS} ms: ${ms <= GOAL_MS ? 'met' : 'NOT met'})`
+const verdict = (ms: number, goal = GOAL_MS) =>
+  `${ms.toFixed(0)} ms = ${(ms / RTT_MS).toFixed(2)} × RTT (goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'})`
 
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`no ${DIST}/: run \`npm run build\` first`)
@@ -249,6 +253,10 @@ async function main() {
       await page.locator('article.card').first().waitFor({ timeout: 60_000 })
       // The home tab's pictures have arrived: the sheet's reply does not share the line with them.
       await idle()
+      // The customer looks at the home tab a moment before tapping the sheet's tab; the app may fetch
+      // what the next screens need meanwhile.
+      await page.waitForTimeout(LOOK_MS)
+      await idle()
       return { context, page, cdp, idle }
     }
 
@@ -261,8 +269,11 @@ async function main() {
     }
     const med = (pick: (s: Show) => number) => median(colds.map(pick))
     console.log(
-      `first show of the tab, its code still to load (median of ${COLD_RUNS} fresh pages): ` +
-        `tap → the screen's lines painted ${med((c) => c.fromTap).toFixed(0)} ms, ` +
+      `first show of the tab, ${LOOK_MS / 1000} s after the home tab came, its code included (median of ${COLD_RUNS} fresh pages): ` +
+        `tap → the screen's lines painted ${verdict(
+          med((c) => c.fromTap),
+          FIRST_SHOW_GOAL_MS,
+        )}, ` +
         `all ${LINES} in the page ${med((c) => c.allFromTap).toFixed(0)} ms`,
     )
     console.log(

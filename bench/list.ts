@@ -1,4 +1,4 @@
-// A product list of 500 products paged in ten at a time, at a phone size: how many card images load
+// A product list of 500 products paged in ten at a time, on the emulated phone of bench:start: how many card images load
 // while only the first screen is visible, how smooth the scroll stays, and the JS heap after 50 pages.
 // The app comes from the demo server (run `npm run build` first); the list replies are synthetic so the
 // figures do not depend on the seeded catalogue.
@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { percentile, scrollFrames } from './frames'
 import { startShop } from './shop'
+import { PHONE, emulatePhone } from './phone'
 
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const TOTAL = 500
@@ -39,12 +40,10 @@ async function main() {
   const BASE = shop.base
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
+    // The phone's line and CPU: the list's replies and pictures come over the throttled line too.
+    await emulatePhone(await context.newCDPSession(page))
     let listCalls = 0
     const images = new Set<string>()
     await page.route('**/v1/template002/product/list**', (route) => {

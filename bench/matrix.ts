@@ -1,7 +1,9 @@
 // The order grid of a style in 8 colours × 10 sizes, on the emulated phone of `bench:start`: time from
 // the tap to the painted grid, frame times while quantities are typed (goal: none over 50 ms), and 30
-// filled cells added to the order sheet against 30 round trips one after another (goal: ≤ 0.35 of it),
-// with the sheet checked afterwards for lines lost or added twice. `BENCH_RUNS` sets the runs.
+// filled cells added to the order sheet against the floor of the browser's connections: the 30 calls in
+// waves of six (Chromium's connections to one server), each wave the time one call takes when the calls
+// go one after another (goal ≤ 1.2 × that floor), with the sheet checked afterwards for lines lost or
+// added twice. `BENCH_RUNS` sets the runs.
 import { existsSync } from 'node:fs'
 import { chromium, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
@@ -14,7 +16,9 @@ const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const DIST = process.env.SHOP_DIST ?? 'dist'
 const SHOP = 1
 const FRAME_GOAL_MS = 50
-const RATIO_GOAL = 0.35
+const RATIO_GOAL = 1.2
+/** Connections a browser opens to one server over HTTP/1.1. */
+const CONNECTIONS = 6
 /** Colours filled for the add: three rows of ten sizes. */
 const ADD_ROWS = [0, 1, 2]
 /** Colours whose SKUs the one-after-another round trips add, so the grid's lines stay apart. */
@@ -40,6 +44,8 @@ interface Run {
   typing: { frames: number; worstFrameMs: number; overGoal: number; worstEventMs: number; longTasks: number }
   gridAddMs: number
   serialMs: number
+  /** The 30 calls in waves of the browser's connections, each wave one call's time. */
+  floorMs: number
   sheet: { lost: number; doubled: number; other: number }
 }
 
@@ -237,7 +243,8 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
   )
   const serialMs = await oneAfterAnother(page, customer.token, bodies)
   await page.context().close()
-  return { openMs, reopenMs, typing, gridAddMs, serialMs, sheet }
+  const floorMs = Math.ceil(serial.length / CONNECTIONS) * (serialMs / serial.length)
+  return { openMs, reopenMs, typing, gridAddMs, serialMs, floorMs, sheet }
 }
 
 async function main() {
@@ -263,8 +270,8 @@ async function main() {
       console.log(
         `run ${i + 1}: grid open ${run.openMs.toFixed(0)} ms (again ${run.reopenMs.toFixed(0)} ms); typing ${t.frames} frames, worst ${t.worstFrameMs.toFixed(0)} ms ` +
           `(${t.overGoal} over ${FRAME_GOAL_MS} ms), worst input ${t.worstEventMs.toFixed(0)} ms, long tasks ${t.longTasks}; ` +
-          `30 lines by the grid ${run.gridAddMs.toFixed(0)} ms, one after another ${run.serialMs.toFixed(0)} ms ` +
-          `(${(run.gridAddMs / run.serialMs).toFixed(2)}); sheet: lost ${run.sheet.lost}, doubled ${run.sheet.doubled}, other lines changed ${run.sheet.other}`,
+          `30 lines by the grid ${run.gridAddMs.toFixed(0)} ms, one after another ${run.serialMs.toFixed(0)} ms, ` +
+          `floor of ${CONNECTIONS} connections ${run.floorMs.toFixed(0)} ms (${(run.gridAddMs / run.floorMs).toFixed(2)}); sheet: lost ${run.sheet.lost}, doubled ${run.sheet.doubled}, other lines changed ${run.sheet.other}`,
       )
     }
   } finally {
@@ -276,7 +283,7 @@ async function main() {
   const reopen = median(runs.map((r) => r.reopenMs))
   const worstFrame = Math.max(...runs.map((r) => r.typing.worstFrameMs))
   const over = runs.reduce((n, r) => n + r.typing.overGoal, 0)
-  const ratio = median(runs.map((r) => r.gridAddMs / r.serialMs))
+  const ratio = median(runs.map((r) => r.gridAddMs / r.floorMs))
   const faults = runs.reduce((n, r) => n + r.sheet.lost + r.sheet.doubled + r.sheet.other, 0)
   console.log(
     `\nmedian time to open the 8 × 10 grid: ${open.toFixed(0)} ms the first time, its code fetched on the tap; ` +
@@ -286,7 +293,8 @@ async function main() {
     `typing: worst frame ${worstFrame.toFixed(0)} ms, ${over} frames over ${FRAME_GOAL_MS} ms (goal: none): ${over === 0 ? 'met' : 'NOT met'}`,
   )
   console.log(
-    `adding 30 cells: median ${median(runs.map((r) => r.gridAddMs)).toFixed(0)} ms against ${median(runs.map((r) => r.serialMs)).toFixed(0)} ms one after another; ` +
+    `adding 30 cells: median ${median(runs.map((r) => r.gridAddMs)).toFixed(0)} ms against a floor of ${median(runs.map((r) => r.floorMs)).toFixed(0)} ms ` +
+      `(${Math.ceil(30 / CONNECTIONS)} waves of ${CONNECTIONS} calls, one call ${median(runs.map((r) => r.serialMs / 30)).toFixed(0)} ms); ` +
       `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'})`,
   )
   console.log(

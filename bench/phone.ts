@@ -42,8 +42,10 @@ export interface Transfer {
   kind: string
   start: number
   end: number
-  /** Bytes over the wire, headers included. */
+  /** Bytes over the wire, the reply's headers included. */
   bytes: number
+  /** The request's headers as sent (its line and every header). */
+  sent: number
   /** The body's bytes as sent (compressed where it was). */
   body: number
   encoding: string
@@ -65,10 +67,16 @@ export function recordTransfers(cdp: CDPSession, base: string) {
       start: (e.timestamp - origin) * 1000,
       end: NaN,
       bytes: 0,
+      sent: 0,
       body: 0,
       encoding: '',
       t0: e.timestamp,
     })
+  })
+  const sentHeaders = new Map<string, number>()
+  cdp.on('Network.requestWillBeSentExtraInfo', (e) => {
+    const headers = Object.entries(e.headers as Record<string, string>)
+    sentHeaders.set(e.requestId, headers.reduce((n, [k, v]) => n + k.length + String(v).length + 4, 0) + 2)
   })
   const atHeaders = new Map<string, number>()
   cdp.on('Network.responseReceived', (e) => {
@@ -89,7 +97,8 @@ export function recordTransfers(cdp: CDPSession, base: string) {
     // that came after the headers.
     const body =
       t.body || Math.max(0, e.encodedDataLength - (atHeaders.get(e.requestId) ?? e.encodedDataLength))
-    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength, body })
+    const sent = sentHeaders.get(e.requestId) ?? 0
+    done.push({ ...t, end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength, sent, body })
   })
   return done
 }

@@ -1,8 +1,9 @@
-// Cold open of a product link under the phone conditions of bench:start: time from navigation to the
-// product's name, price and first picture painted, the calls made, the bytes of the product screen's
-// own chunks, and the ratio of the median to what the network alone forces. Pictures below the fold
-// must wait until they come near the viewport. `BENCH_RUNS` sets the number of cold runs,
-// `BENCH_PRODUCT` the product opened.
+// Cold open of a product link under the phone conditions of bench:start, the app and the plain page
+// (bench/plain: the product and its recommendations, with the same query strings, no framework) by
+// turns in one run: time from navigation to the product's name, price and first picture painted, the
+// calls made before it (none of another screen may be), and the bytes of the product screen's own chunks.
+// Goal: ≤ 1.3 × the plain page. Pictures below the fold must wait until they come near the viewport.
+// `BENCH_RUNS` sets the number of cold runs of each, `BENCH_PRODUCT` the product opened.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -10,26 +11,13 @@ import { chromium, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { startShop } from './shop'
 import { firstScreenAssets } from './firstScreen'
-import {
-  API,
-  PHONE,
-  RTT_MS,
-  compressedBytes,
-  emulatePhone,
-  kib,
-  median,
-  recordTransfers,
-  transferMs,
-  type Transfer,
-} from './phone'
+import { API, PHONE, emulatePhone, kib, median, recordTransfers, type Transfer } from './phone'
+import { PLAIN_PATH, byTurns, distWithPlainPage } from './yardstick'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const PRODUCT = Number(process.env.BENCH_PRODUCT ?? 30)
 const DIST = process.env.SHOP_DIST ?? 'dist'
-// What the network cannot avoid: the document; its scripts and styles with the product screen's
-// chunks (fetched side by side); the product (`productDetail`); then its first picture.
-const UNAVOIDABLE_ROUND_TRIPS = 4
 const GOAL_RATIO = 1.3
 const SCREEN_MODULES = ['src/pages/goods/goods.ts', 'src/pages/goods/goods.vue']
 
@@ -60,8 +48,14 @@ interface Run {
   belowFold: [string, number][]
 }
 
+/** Where a page shows the product: its screen, and in it the name, the price and the first picture. */
+const SHOWN = {
+  app: { root: '.goods', name: '.info .name', price: '.info .price', picture: '.carousel img' },
+  plain: { root: 'main.product', name: '.name', price: '.price', picture: 'img' },
+}
+
 // Runs in the page before any of its scripts; plain JS in a string, so no bundler helper lands in it.
-const PAGE_PROBE = `(() => {
+const probe = (at: (typeof SHOWN)['app']) => `(() => {
   const b = (window.__bench = { longTaskMs: 0, longTasks: [] })
   try {
     new PerformanceObserver((list) => {
@@ -82,10 +76,10 @@ const PAGE_PROBE = `(() => {
       channel.port2.postMessage(0)
     })
   const check = () => {
-    const root = [...document.querySelectorAll('.goods')].find((e) => e.getClientRects().length > 0)
-    const name = root && root.querySelector('.info .name')
-    const price = root && root.querySelector('.info .price')
-    const img = root && root.querySelector('.carousel img')
+    const root = [...document.querySelectorAll('${at.root}')].find((e) => e.getClientRects().length > 0)
+    const name = root && root.querySelector('${at.name}')
+    const price = root && root.querySelector('${at.price}')
+    const img = root && root.querySelector('${at.picture}')
     if (!name || !name.textContent.trim() || !price || !price.textContent.trim() || !img) return
     if (b.textAt === undefined) {
       b.textAt = performance.now()
@@ -116,7 +110,7 @@ function callName(path: string, search: string): string {
   return name === 'product/detail' ? 'productDetail' : name
 }
 
-async function coldRun(page: Page, base: string): Promise<Run> {
+async function coldRun(page: Page, base: string, which: 'app' | 'plain'): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
   await emulatePhone(cdp)
   const transfers = recordTransfers(cdp, base)
@@ -129,16 +123,19 @@ async function coldRun(page: Page, base: string): Promise<Run> {
       calls[name] = (calls[name] ?? 0) + 1
     } else if (req.resourceType() === 'image') pictures.push(url.pathname)
   })
-  await page.addInitScript(PAGE_PROBE)
+  await page.addInitScript(probe(SHOWN[which]))
 
-  await page.goto(`${base}/#/pages/goods/goods?id=${PRODUCT}`)
+  await page.goto(
+    which === 'app' ? `${base}/#/pages/goods/goods?id=${PRODUCT}` : `${base}${PLAIN_PATH}?product=${PRODUCT}`,
+  )
   await page.waitForFunction('window.__bench.painted !== undefined', null, { timeout: 60_000, polling: 50 })
   // A moment for calls and pictures started late to show up.
   await page.waitForTimeout(2500)
   const marks = (await page.evaluate('window.__bench')) as Marks
   // Every picture of the product screen that lies below the fold, by how far below it.
-  const belowFold = (await page.evaluate(`[...document.querySelectorAll('.goods img')]
-    .filter((img) => img.getClientRects().length && img.getBoundingClientRect().top >= innerHeight)
+  // A lazy picture not yet given its source has none to name.
+  const belowFold = (await page.evaluate(`[...document.querySelectorAll('${SHOWN[which].root} img')]
+    .filter((img) => (img.currentSrc || img.src) && img.getClientRects().length && img.getBoundingClientRect().top >= innerHeight)
     .map((img) => [new URL(img.currentSrc || img.src).pathname, Math.round(img.getBoundingClientRect().top - innerHeight)])`)) as [
     string,
     number,
@@ -184,33 +181,20 @@ function screenFiles(): { own: string[]; later: string[] } {
 const gzipOf = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 6 }).length
 const rawOf = (file: string) => readFileSync(join(DIST, file)).length
 
-/** The bytes the painted product cannot do without: the page's code, the screen's, the product and its first picture. */
-function needed(run: Run, critical: Set<string>) {
-  const before = run.transfers.filter((t) => t.end <= run.ms)
-  const list = before.filter(
-    (t) =>
-      t.kind === 'Document' ||
-      critical.has(t.path) ||
-      t.path === run.marks.picture ||
-      (t.path.startsWith(API) && callName(t.path, t.search) === 'productDetail'),
-  )
-  return {
-    list,
-    bytes: list.reduce((n, t) => n + t.bytes, 0),
-    compressed: list.reduce((n, t) => n + compressedBytes(t, DIST), 0),
-  }
-}
+/** Calls that left before the product was painted and belong to another screen than the product's. */
+const otherScreens = (run: Run) =>
+  run.transfers
+    .filter((t) => t.path.startsWith(API) && t.start < run.ms)
+    .map((t) => callName(t.path, t.search))
+    .filter((name) => name !== 'productDetail' && name !== 'recommendList')
 
-function printWaterfall(run: Run, critical: Set<string>) {
-  const { list } = needed(run, critical)
-  console.log(
-    `\nwaterfall of the median run (ms from the document request; * = needed for the painted product):`,
-  )
+function printWaterfall(run: Run) {
+  console.log(`\nwaterfall of the median app run (ms from the document request):`)
   for (const t of [...run.transfers].sort((a, b) => a.start - b.start)) {
     const name = t.path.startsWith(API) ? callName(t.path, t.search) : t.path
     const late = t.start > run.ms ? '  (after the product)' : ''
     console.log(
-      `  ${list.includes(t) ? '*' : ' '} ${t.start.toFixed(0).padStart(5)} → ${t.end.toFixed(0).padStart(5)}  ${kib(t.bytes).padStart(9)} ${(t.encoding || 'identity').padEnd(8)} ${t.kind.padEnd(10)} ${name}${late}`,
+      `  ${t.start.toFixed(0).padStart(5)} → ${t.end.toFixed(0).padStart(5)}  ${kib(t.bytes + t.sent).padStart(9)} ${(t.encoding || 'identity').padEnd(8)} ${t.kind.padEnd(10)} ${name}${late}`,
     )
   }
   const m = run.marks
@@ -224,36 +208,36 @@ function printWaterfall(run: Run, critical: Set<string>) {
 async function main() {
   if (!existsSync(`${DIST}/.vite/manifest.json`)) throw new Error(`no ${DIST}/: run \`npm run build\` first`)
   const files = screenFiles()
-  const critical = new Set([...firstScreenAssets(DIST), ...files.own].map((file) => `/${file}`))
+  const dist = distWithPlainPage(DIST)
+  process.env.SHOP_DIST = dist.dir
   const shop = await startShop(PORT)
   const browser = await chromium.launch(chromiumLaunchOptions())
-  const runs: Run[] = []
+  let runs: { app: Run[]; plain: Run[] }
   try {
-    for (let i = 0; i < RUNS; i++) {
+    runs = await byTurns(RUNS, async (which, i) => {
       // A new context each time: empty local store, empty cache and no open connection, as on a first visit.
       const context = await browser.newContext(PHONE)
       try {
-        runs.push(await coldRun(await context.newPage(), shop.base))
+        const run = await coldRun(await context.newPage(), shop.base, which)
+        console.log(
+          `run ${i + 1} ${which.padEnd(5)} product painted ${run.ms.toFixed(0)} ms (${run.marks.onScreen ? 'picture on screen' : 'picture off screen'}), ` +
+            `calls ${JSON.stringify(run.calls)}`,
+        )
+        return run
       } finally {
         await context.close()
       }
-      const run = runs[i]
-      console.log(
-        `run ${i + 1}: product painted ${run.ms.toFixed(0)} ms (${run.marks.onScreen ? 'picture on screen' : 'picture off screen'}), ` +
-          `needed ${kib(needed(run, critical).bytes)}, calls ${JSON.stringify(run.calls)}`,
-      )
-    }
+    })
   } finally {
     await browser.close()
     shop.stop()
+    dist.remove()
   }
 
-  const ms = median(runs.map((r) => r.ms))
-  const mid = [...runs].sort((a, b) => a.ms - b.ms)[Math.floor((runs.length - 1) / 2)]
-  const compressed = median(runs.map((r) => needed(r, critical).compressed))
-  const floor = transferMs(compressed) + UNAVOIDABLE_ROUND_TRIPS * RTT_MS
-
-  printWaterfall(mid, critical)
+  const ms = median(runs.app.map((r) => r.ms))
+  const plainMs = median(runs.plain.map((r) => r.ms))
+  const mid = [...runs.app].sort((a, b) => a.ms - b.ms)[Math.floor((runs.app.length - 1) / 2)]
+  printWaterfall(mid)
   const sum = (list: string[], of: (f: string) => number) => list.reduce((n, f) => n + of(f), 0)
   console.log(`\nthe product screen's own chunks (loaded with it):`)
   for (const f of files.own)
@@ -264,17 +248,19 @@ async function main() {
   console.log(
     `loaded when first needed (description, panel, promotion sheets): ${kib(sum(files.later, gzipOf))} gzip in ${files.later.length} files`,
   )
+  const text = (rs: Run[]) => median(rs.map((r) => r.marks.textPainted ?? r.ms)).toFixed(0)
   console.log(
-    `\nmedian name, price and first picture painted: ${ms.toFixed(0)} ms over ${RUNS} cold runs (text alone: ${median(
-      runs.map((r) => r.marks.textPainted ?? r.ms),
-    ).toFixed(0)} ms)`,
+    `\nmedian name, price and first picture painted over ${RUNS} cold runs of each, by turns: app ${ms.toFixed(0)} ms ` +
+      `(text alone ${text(runs.app)} ms), plain page ${plainMs.toFixed(0)} ms (text alone ${text(runs.plain)} ms)`,
   )
+  const ratio = ms / plainMs
   console.log(
-    `floor: ${floor.toFixed(0)} ms (${kib(compressed)} needed, compressed, at 1.6 Mbit/s = ${transferMs(compressed).toFixed(0)} ms + ${UNAVOIDABLE_ROUND_TRIPS} × ${RTT_MS} ms round trips)`,
+    `ratio to the plain page: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`,
   )
-  const ratio = ms / floor
+  const others = runs.app.map(otherScreens)
   console.log(
-    `ratio to floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`,
+    `calls of another screen before the product was painted: ${others.map((o) => o.length).join(', ')} ` +
+      `(${[...new Set(others.flat())].join(', ') || 'none'}; goal none: ${others.every((o) => o.length === 0) ? 'met' : 'NOT met'})`,
   )
   const callsLine = Object.entries(mid.calls)
     .map(([name, n]) => `${name} ${n}`)

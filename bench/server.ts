@@ -61,11 +61,13 @@ for (const [name, url] of cases) {
 const BURST = 800
 const PER_TICK = 10
 const TICK_MS = 100
-const timed = (url: string, headers: Record<string, string> = {}) => async () => {
-  const start = performance.now()
-  await (await fetch(url, { headers })).arrayBuffer()
-  return performance.now() - start
-}
+const timed =
+  (url: string, headers: Record<string, string> = {}) =>
+  async () => {
+    const start = performance.now()
+    await (await fetch(url, { headers })).arrayBuffer()
+    return performance.now() - start
+  }
 const probes: [string, () => Promise<number>][] = [
   ['script file', timed(`http://127.0.0.1:${port}${SCRIPT}`, { 'accept-encoding': 'identity' })],
   ['cheap call', timed(`${base}/pay/payTypeList?language=zh_CN&currency=CNY`)],
@@ -97,12 +99,13 @@ while (!settled || during[0].length === 0)
   for (const [k, [, probe]] of probes.entries()) during[k].push(await probe())
 await burst
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]
 const ms = (x: number) => `${x.toFixed(2)} ms`
 for (const [k, [name]] of probes.entries()) {
   const [before, meanwhile] = [idle[k], during[k]]
   console.log(
-    `${name.padEnd(11)} idle median ${ms(median(before))}, mean ${ms(mean(before))}   during ${BURST} failed sign-ins median ${ms(median(meanwhile))}, mean ${ms(mean(meanwhile))}, worst ${ms(Math.max(...meanwhile))} (${meanwhile.length} calls)\n` +
-      `${''.padEnd(11)} ratio during burst / idle: ${(median(meanwhile) / median(before)).toFixed(2)}x (median), ${(mean(meanwhile) / mean(before)).toFixed(2)}x (mean)`,
+    `${name.padEnd(11)} idle median ${ms(median(before))}, mean ${ms(mean(before))}, p95 ${ms(p95(before))}   during ${BURST} failed sign-ins median ${ms(median(meanwhile))}, mean ${ms(mean(meanwhile))}, p95 ${ms(p95(meanwhile))}, worst ${ms(Math.max(...meanwhile))} (${meanwhile.length} calls)\n` +
+      `${''.padEnd(11)} ratio during burst / idle: ${(median(meanwhile) / median(before)).toFixed(2)}x (median), ${(mean(meanwhile) / mean(before)).toFixed(2)}x (mean), ${(p95(meanwhile) / p95(before)).toFixed(2)}x (p95)`,
   )
 }
 await app.close()

@@ -1,8 +1,9 @@
-// Bytes a phone downloads for the first screen: everything the page had asked for by the time its first
-// product card was painted (the document, scripts, styles, fonts, pictures and API replies, their bodies
-// as sent, compressed where they were; the headers on top are shown apart), measured on cold starts in
-// Chromium under the conditions of bench:start. Beside it, the build's own files as gzip.
-// Goal: ≤ 100 kB before the first card (stretch 85 kB).
+// Bytes a phone downloads for the first screen: everything asked for before the first product picture on
+// screen was painted (the document, scripts, styles, fonts, pictures and API replies, bodies as sent,
+// compressed where they were, with the replies' and the requests' headers), measured on cold starts in
+// Chromium under the conditions of bench:start, the app and the plain page (bench/plain) by turns.
+// Goal: ≤ 2.5 × the plain page's bytes. Beside it, the build's own files as gzip, and the service
+// worker's downloads on the first visit.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -10,14 +11,23 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { firstScreenAssets } from './firstScreen'
-import { beforeCard, callName, isApi, median, phoneContext, visit, type Visit } from './page'
+import {
+  beforePicture,
+  bytesBeforePicture,
+  callName,
+  coldAndReturn,
+  isApi,
+  median,
+  urlOf,
+  type Visit,
+} from './page'
+import { byTurns, distWithPlainPage } from './yardstick'
 import { startShop } from './shop'
 
 const DIST = 'dist'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
-const GOAL_KB = 100
-const STRETCH_KB = 85
+const GOAL_RATIO = 2.5
 
 const gzipBytes = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
@@ -38,12 +48,11 @@ const KINDS: Record<string, string> = {
   Fetch: 'API replies',
 }
 const kindOf = (t: { kind: string }) => KINDS[t.kind] ?? 'other'
-const total = (v: Visit) => beforeCard(v).reduce((n, t) => n + t.body, 0)
-const headers = (v: Visit) => beforeCard(v).reduce((n, t) => n + t.bytes - t.body, 0)
+const bodies = (v: Visit) => beforePicture(v).reduce((n, t) => n + t.body, 0)
 
 function byKind(v: Visit) {
   const sums = new Map<string, { bytes: number; count: number }>()
-  for (const t of beforeCard(v)) {
+  for (const t of beforePicture(v)) {
     const k = kindOf(t)
     const s = sums.get(k) ?? { bytes: 0, count: 0 }
     sums.set(k, { bytes: s.bytes + t.body, count: s.count + 1 })
@@ -66,46 +75,47 @@ async function main() {
     `whole build           js ${kb(sum(all, '.js'))}  css ${kb(sum(all, '.css'))} gzip (${all.length} files)`,
   )
 
+  const dist = distWithPlainPage(DIST)
+  process.env.SHOP_DIST = dist.dir
   const shop = await startShop(PORT)
   const browser = await chromium.launch(chromiumLaunchOptions())
-  const visits: Visit[] = []
+  let runs: { app: { cold: Visit; downloads: { bytes: number }[] }[]; plain: { cold: Visit }[] }
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser)
-      try {
-        visits.push(await visit(context, shop.base, { cache: false }))
-      } finally {
-        await context.close()
-      }
-    }
+    runs = await byTurns(RUNS, (which) =>
+      coldAndReturn(browser, urlOf(shop.base, which), { registers: which === 'app' }),
+    )
   } finally {
     await browser.close()
     shop.stop()
+    dist.remove()
   }
 
-  const bytes = median(visits.map(total))
-  const mid = [...visits].sort((a, b) => total(a) - total(b))[Math.floor((visits.length - 1) / 2)]
-  console.log(`\nbefore the first card (cold start, median of ${RUNS}; bodies as sent):`)
+  const visits = runs.app.map((r) => r.cold)
+  const bytes = median(visits.map(bytesBeforePicture))
+  const plainBytes = median(runs.plain.map((r) => bytesBeforePicture(r.cold)))
+  const mid = [...visits].sort((a, b) => bytesBeforePicture(a) - bytesBeforePicture(b))[
+    Math.floor((visits.length - 1) / 2)
+  ]
+  console.log(`\nthe app before its first picture on screen (cold start, median of ${RUNS}; bodies as sent):`)
   for (const [kind, s] of byKind(mid))
     console.log(`  ${kind.padEnd(12)} ${kb(s.bytes).padStart(9)}  (${s.count})`)
-  for (const t of [...beforeCard(mid)].sort((a, b) => b.body - a.body).slice(0, 8))
+  for (const t of [...beforePicture(mid)].sort((a, b) => b.body - a.body).slice(0, 8))
     console.log(
       `    ${kb(t.body).padStart(9)}  ${(t.encoding || '-').padEnd(4)} ${isApi(t) ? callName(t.path) : t.path}`,
     )
-  console.log(`  ${'total'.padEnd(12)} ${kb(bytes).padStart(9)}`)
+  console.log(`  ${'bodies'.padEnd(12)} ${kb(bodies(mid)).padStart(9)}`)
   console.log(
-    `  ${'+ headers'.padEnd(12)} ${kb(median(visits.map(headers))).padStart(9)}  (${beforeCard(mid).length} replies)`,
+    `  ${'+ headers'.padEnd(12)} ${kb(bytesBeforePicture(mid) - bodies(mid)).padStart(9)}  (${beforePicture(mid).length} requests and replies)`,
   )
-  const soon = mid.transfers.filter(
-    (t) => t.kind === 'Image' && t.start >= mid.marks.painted && t.start < mid.marks.painted + 1000,
-  )
+  const ratio = bytes / plainBytes
   console.log(
-    `  (and in the second after the card, as the pictures in view come in: ${soon.length} pictures, ${kb(soon.reduce((n, t) => n + t.body, 0))})`,
+    `\nevery byte before the first picture on screen, headers included (medians): app ${kb(bytes)}, plain page ${kb(plainBytes)}; ` +
+      `ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`,
   )
-  const met = bytes <= GOAL_KB * 1024
+  const worker = runs.app.map((r) => r.downloads)
   console.log(
-    `goal  ≤ ${GOAL_KB} kB before the first card: ${met ? 'met' : 'NOT met'}` +
-      ` (stretch ≤ ${STRETCH_KB} kB: ${bytes <= STRETCH_KB * 1024 ? 'met' : 'not met'})`,
+    `the service worker's downloads on the first visit: ${median(worker.map((d) => d.length))} files, ` +
+      `${kb(median(worker.map((d) => d.reduce((n, x) => n + x.bytes, 0))))} (median)`,
   )
 }
 

@@ -1,74 +1,38 @@
-// Start of the home tab under phone-like conditions (150 ms round trip, 1.6/0.75 Mbit/s, 4× CPU): a
-// cold start (new browser profile) and, in the same profile right after, a return visit. For each: the
-// first product card painted, whether that first painted position was its final one, the cumulative
-// layout shift, the largest contentful paint, how many API round trips followed one another before the
-// card, and the ratio to the floor the network alone forces. `BENCH_RUNS` sets the number of runs; the
-// waterfall of the median cold run shows what waits on what.
-import { existsSync, readFileSync } from 'node:fs'
+// Start of the home tab under the phone's conditions (150 ms round trip, 1.6/0.75 Mbit/s, 4× CPU), the app
+// and the plain page (bench/plain: the same start-up calls, the same first card and picture, no
+// framework) by turns in one run: a cold start in a new profile, then, once the service worker has done
+// its downloads and controls the page, a return visit. Marked by the first product picture on screen
+// painted (and the frame its place first showed in). Goals: cold ≤ 1.25 × the plain page; the return
+// visit with the worker in control ≤ 600 ms; the worker's first-visit downloads start after the first
+// screen's pictures are in. `BENCH_RUNS` sets the runs of each; the median app run's waterfall follows.
+import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { startShop } from './shop'
-import {
-  apiDepth,
-  beforeCard,
-  callName,
-  cardStayed,
-  isApi,
-  kib,
-  median,
-  phoneContext,
-  RTT_MS,
-  transferMs,
-  visit,
-  type Transfer,
-  type Visit,
-} from './page'
+import { callName, coldAndReturn, isApi, kib, median, urlOf, type Visit } from './page'
+import { byTurns, distWithPlainPage, type WorkerDownload } from './yardstick'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const DIST = process.env.SHOP_DIST ?? 'dist'
-const GOALS = { coldRatio: 1.3, returnRatio: 1.2, cls: 0.05 }
+const GOALS = { coldRatio: 1.25, returnMs: 600 }
 
-/** The entry script the document names: the boot code that sends the start-up calls. */
-function entryScript(): string {
-  const html = readFileSync(`${DIST}/index.html`, 'utf8')
-  const src = /<script\b[^>]*\bsrc="([^"]+\.js)"/.exec(html)?.[1]
-  if (!src) throw new Error(`${DIST}/index.html names no entry script`)
-  return src
+interface Run {
+  cold: Visit
+  back: Visit
+  downloads: WorkerDownload[]
 }
 
-const leg = (t: Transfer | undefined) => RTT_MS + transferMs(t?.bytes ?? 0)
+const ms = (n: number | undefined) => `${n?.toFixed(0) ?? '?'} ms`
 
-/**
- * What the network alone forces before the first card when every call leaves as early as its data
- * allows: the document, then the boot code, then the start-up calls one round trip after another, as
- * deep as the visit needed them (the app's own code and styles load beside these, so they add nothing:
- * a bigger bundle makes the floor no easier). Each leg is a round trip plus its bytes at the line's rate.
- */
-function floorOf(v: Visit, entry: string) {
-  const doc = v.transfers.find((t) => t.kind === 'Document')
-  const boot = v.transfers.find((t) => t.path === entry)
-  const calls = beforeCard(v).filter(isApi)
-  const steps = apiDepth(v)
-  // The longest reply of each step, by the order the chain needs them in.
-  const byStep = ['shopList', 'homeInit', 'homePage', 'recommendList'].map((name) =>
-    calls.find((c) => callName(c.path) === name),
-  )
-  const deepest = steps >= 3 ? [byStep[0], byStep[1], larger(byStep[2], byStep[3])] : [larger(...byStep)]
-  const api = deepest.slice(0, Math.max(steps, 1)).reduce((ms, t) => ms + leg(t), 0)
-  return { ms: leg(doc) + (boot?.bytes ? leg(boot) : 0) + api, doc: leg(doc), api }
-}
-
-function larger(...ts: (Transfer | undefined)[]) {
-  return ts.reduce<Transfer | undefined>((a, b) => ((b?.bytes ?? 0) > (a?.bytes ?? 0) ? b : a), undefined)
-}
-
-function describe(v: Visit) {
-  const m = v.marks
+function describe(r: Run) {
+  const c = r.cold.marks
+  const b = r.back.marks
+  const pictures = r.cold.transfers.filter((t) => t.kind === 'Image' && t.path === c.picture)
   return (
-    `first card ${m.painted.toFixed(0)} ms (${cardStayed(m) ? 'stayed where first painted' : `MOVED ${(m.lastBox?.top ?? NaN) - m.firstBox.top} px`}), ` +
-    `CLS ${m.cls.toFixed(3)}, LCP ${m.lcp?.toFixed(0) ?? '?'} ms (${m.lcpElement ?? '?'}), API depth ${apiDepth(v)}, ` +
-    `calls ${JSON.stringify(v.calls)}`
+    `cold: place ${ms(c.cardAt)}, picture ${ms(c.pictureAt)} (${c.picture} at top ${c.pictureBox.top}; its download ${pictures.map((t) => `${t.start.toFixed(0)}→${t.end.toFixed(0)}`).join(', ')}${c.hiddenBy ? `; hidden by ${c.hiddenBy}` : ''}); ` +
+    `return: picture ${ms(b.pictureAt)} (${b.controlled ? 'worker in control' : 'NO worker in control'}${b.hiddenBy ? `; hidden by ${b.hiddenBy}` : ''}); ` +
+    `worker downloads ${r.downloads.length}`
   )
 }
 
@@ -76,85 +40,83 @@ function printWaterfall(title: string, v: Visit) {
   console.log(`\n${title} (ms from the document request):`)
   for (const t of [...v.transfers].sort((a, b) => a.start - b.start)) {
     const name = isApi(t) ? callName(t.path) : t.path
-    const late = t.start > v.marks.painted ? '  (after the card)' : ''
+    const late = t.start > v.marks.pictureAt ? '  (after the picture)' : ''
     console.log(
-      `  ${t.start.toFixed(0).padStart(5)} → ${t.end.toFixed(0).padStart(5)}  ${kib(t.bytes).padStart(9)} ${(t.encoding || '-').padEnd(4)} ${t.kind.padEnd(10)} ${name}${late}`,
+      `  ${t.start.toFixed(0).padStart(5)} → ${t.end.toFixed(0).padStart(5)}  ${kib(t.bytes + t.sent).padStart(9)} ${(t.encoding || '-').padEnd(4)} ${t.kind.padEnd(10)} ${name}${late}`,
     )
   }
   const m = v.marks
   console.log(
-    `  first paint ${m.fcp?.toFixed(0) ?? '?'} ms; app mounted ${m.appStarted?.toFixed(0) ?? '?'} ms; card in DOM ${m.inDom.toFixed(0)} ms, painted ${m.painted.toFixed(0)} ms; ` +
-      `long tasks before it ${m.longTaskMs.toFixed(0)} ms (${m.longTasks.map(([s, d]) => `${s}+${d}`).join(', ')})` +
-      `${m.shifts.length ? `; shifts ${m.shifts.map(([t, s]) => `${s}@${t}`).join(', ')}` : ''}`,
-  )
-}
-
-function summary(label: string, visits: Visit[], floors: number[], goal: number, floorText: string) {
-  const ms = median(visits.map((v) => v.marks.painted))
-  const floor = median(floors)
-  const ratio = ms / floor
-  const moved = visits.filter((v) => !cardStayed(v.marks)).length
-  console.log(
-    `${label}: first card ${ms.toFixed(0)} ms (median of ${visits.length}); floor ${floor.toFixed(0)} ms (${floorText}); ` +
-      `ratio ${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`,
-  )
-  const cls = Math.max(...visits.map((v) => v.marks.cls))
-  console.log(
-    `  ${' '.repeat(label.length)}  CLS worst ${cls.toFixed(3)} (goal ≤ ${GOALS.cls}: ${cls <= GOALS.cls ? 'met' : 'NOT met'}); ` +
-      `first card stayed where first painted in ${visits.length - moved} of ${visits.length}; ` +
-      `LCP ${median(visits.map((v) => v.marks.lcp ?? NaN)).toFixed(0)} ms; ` +
-      `API depth before the card ${[...new Set(visits.map(apiDepth))].join('/')}; ` +
-      `API calls ${visits.map((v) => Object.values(v.calls).reduce((a, b) => a + b, 0)).join(', ')}`,
+    `  first paint ${ms(m.fcp)}; place of the first picture painted ${ms(m.cardAt)}, the picture ${ms(m.pictureAt)}; LCP ${ms(m.lcp)}; ` +
+      `long tasks before it ${ms(m.longTaskMs)} (${m.longTasks.map(([s, d]) => `${s}+${d}`).join(', ')})`,
   )
 }
 
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`no ${DIST}/: run \`npm run build\` first`)
-  const entry = entryScript()
+  const dist = distWithPlainPage(DIST)
+  process.env.SHOP_DIST = dist.dir
   const shop = await startShop(PORT)
   const browser = await chromium.launch(chromiumLaunchOptions())
-  const cold: Visit[] = []
-  const warm: Visit[] = []
+  let runs: { app: Run[]; plain: Run[] }
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser)
-      try {
-        cold.push(await visit(context, shop.base, { cache: false }))
-        // The same profile a moment later: the local store holds the last visit's choices, the cache its files.
-        warm.push(await visit(context, shop.base, { cache: true }))
-      } finally {
-        await context.close()
-      }
-      console.log(`run ${i + 1} cold:   ${describe(cold[i])}`)
-      console.log(`run ${i + 1} return: ${describe(warm[i])}`)
-    }
+    runs = await byTurns(RUNS, async (which, i) => {
+      const run = await coldAndReturn(browser, urlOf(shop.base, which), { registers: which === 'app' })
+      console.log(`run ${i + 1} ${which.padEnd(5)} ${describe(run)}`)
+      return run
+    })
   } finally {
     await browser.close()
     shop.stop()
+    dist.remove()
   }
 
-  const mid = (vs: Visit[]) =>
-    [...vs].sort((a, b) => a.marks.painted - b.marks.painted)[Math.floor((vs.length - 1) / 2)]
-  printWaterfall('waterfall of the median cold start', mid(cold))
-  printWaterfall('waterfall of the median return visit', mid(warm))
+  const { app, plain } = runs
+  const mid = (rs: Run[]) =>
+    [...rs].sort((a, b) => a.cold.marks.pictureAt - b.cold.marks.pictureAt)[Math.floor((rs.length - 1) / 2)]
+  printWaterfall('waterfall of the median cold start of the app', mid(app).cold)
+  printWaterfall('waterfall of the median cold start of the plain page', mid(plain).cold)
+  const midBack = [...app].sort((a, b) => a.back.marks.pictureAt - b.back.marks.pictureAt)[
+    Math.floor((app.length - 1) / 2)
+  ]
+  printWaterfall('waterfall of the median return visit of the app', midBack.back)
 
-  console.log('')
-  const coldFloors = cold.map((v) => floorOf(v, entry))
-  summary(
-    'cold start  ',
-    cold,
-    coldFloors.map((f) => f.ms),
-    GOALS.coldRatio,
-    `document ${median(coldFloors.map((f) => f.doc)).toFixed(0)} + boot code + start-up calls ${median(coldFloors.map((f) => f.api)).toFixed(0)}, each leg a round trip plus its bytes`,
+  const med = (rs: Run[], pick: (r: Run) => number | undefined) => median(rs.map((r) => pick(r) ?? NaN))
+  const line = (label: string, pick: (r: Run) => number | undefined, goal?: number) => {
+    const a = med(app, pick)
+    const p = med(plain, pick)
+    const ratio = a / p
+    const verdict = goal === undefined ? '' : ` (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`
+    console.log(
+      `  ${label.padEnd(46)} ${ms(a).padStart(8)} ${ms(p).padStart(8)}  ${ratio.toFixed(2)}${verdict}`,
+    )
+  }
+  console.log(`\nmedians of ${RUNS} runs of each, by turns:          app    plain  ratio`)
+  line('cold: first picture on screen painted', (r) => r.cold.marks.pictureAt, GOALS.coldRatio)
+  line('cold: its place painted (picture still to come)', (r) => r.cold.marks.cardAt)
+  line('cold: first contentful paint', (r) => r.cold.marks.fcp)
+  line('cold: main-thread long tasks before the picture', (r) => r.cold.marks.longTaskMs)
+  line('return: first picture on screen painted', (r) => r.back.marks.pictureAt)
+  const back = med(app, (r) => r.back.marks.pictureAt)
+  const controlled = app.filter((r) => r.back.marks.controlled).length
+  console.log(
+    `return visit of the app with the worker in control (${controlled} of ${app.length} were): ${ms(back)} ` +
+      `(goal ≤ ${GOALS.returnMs} ms: ${back <= GOALS.returnMs && controlled === app.length ? 'met' : 'NOT met'})`,
   )
-  // A return visit cannot beat one round trip for its calls plus the time the cached app takes to start.
-  const warmFloors = warm.map((v) => RTT_MS + (v.marks.appStarted ?? NaN))
-  summary(
-    'return visit',
-    warm,
-    warmFloors,
-    GOALS.returnRatio,
-    `one round trip ${RTT_MS} + the cached app's start ${median(warm.map((v) => v.marks.appStarted ?? NaN)).toFixed(0)}`,
+  const downloads = mid(app).downloads
+  const picture = mid(app).cold.marks.pictureAt
+  const early = downloads.filter((d) => d.start < picture)
+  console.log(
+    `the worker's downloads on the first visit (median run): ${downloads.length} files, ${kib(downloads.reduce((n, d) => n + d.bytes, 0))}, ` +
+      `the first at ${ms(Math.min(...downloads.map((d) => d.start)))} (the first picture at ${ms(picture)}); ` +
+      `${early.length} before the picture (goal none: ${early.length === 0 ? 'met' : 'NOT met'})`,
+  )
+  const differ = app.flatMap((r) => r.cold.queries).filter((q) => !plain[0].cold.queries.includes(q))
+  console.log(
+    `start-up calls: app ${JSON.stringify(mid(app).cold.calls)}, plain ${JSON.stringify(mid(plain).cold.calls)}` +
+      (differ.length
+        ? `; the app's calls the plain page does not make: ${[...new Set(differ)].join(' ')}`
+        : '; the same queries'),
   )
 }
 

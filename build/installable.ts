@@ -1,4 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import { onlyNextScreens } from './workerFiles'
 
 const BRAND = '#1f4e5f'
 
@@ -6,14 +7,15 @@ const BRAND = '#1f4e5f'
 export const PRODUCT_PICTURES = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 }
 
 /**
- * The app as a phone installs it: its manifest, and a service worker that keeps the app's code (the
- * page, every chunk, the styles, the icon font and the fixed pictures of the screens) so that a start
- * without a network still opens the app, and every screen of the order road (product, grid, order sheet)
- * with it. Of what the shop serves it keeps only the product pictures already seen, within
- * `PRODUCT_PICTURES`, so lines written offline show theirs; replies to calls are never kept by the worker
- * (the order sheet's lines written offline live in the app's own records). A new version waits until the
- * app's next start (see src/platform/worker.ts), and the app registers the worker itself, without a
- * script in the page.
+ * The app as a phone installs it: its manifest, and a service worker that keeps the app's code so that
+ * a start without a network still opens the app. Its first download is the page, the code of the start
+ * and of the screens a tap away and of the order road (build/workerFiles.ts), the icon font and the
+ * fixed pictures of the screens; any other chunk is kept once a screen has first loaded it, so a phone
+ * on a slow line fetches no code it may never run. Of what the shop serves it keeps only the product
+ * pictures already seen, within `PRODUCT_PICTURES`, so lines written offline show theirs; replies to
+ * calls are never kept by the worker (the order sheet's lines written offline live in the app's own
+ * records). A new version waits until the app's next start (see src/platform/worker.ts), and the app
+ * registers the worker itself, without a script in the page.
  */
 export const installable: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -46,10 +48,17 @@ export const installable: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/v1\//, /^\/static\//],
     cleanupOutdatedCaches: true,
-    // Product pictures as seen; calls to the shop always go to the network, or fail as the screens
-    // expect. Only whole replies (200) are kept, never opaque ones, which the browser counts at several
+    manifestTransforms: [onlyNextScreens],
+    // The build's own hashed files as they are first used (a name never changes its content), and the
+    // product pictures as seen; a call to the shop always goes to the network, or fails as the screens
+    // expect. Only whole pictures (200) are kept, never opaque ones, which the browser counts at several
     // megabytes each.
     runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'app-code', expiration: { maxEntries: 500 } },
+      },
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/static/products/'),
         handler: 'CacheFirst',

@@ -14,4 +14,10 @@ const early = boot(location.hash, {
   onPicture: (href) => preloadPicture(href),
 })
 preloadLandingFiles(landingRoute(location.hash))
-void import('./app/startup').then(({ startApp }) => startApp(document.getElementById('app')!, early))
+// The app's code runs its module in one long task: it waits until the start-up chain's calls have all
+// left (the page has it downloading meanwhile), so that task never holds back the chain's next call.
+// A chain that hangs on a dead line holds the app back no longer than `CHAIN_WAIT_MS`.
+const CHAIN_WAIT_MS = 1500
+void Promise.race([early.chainSent, new Promise((done) => setTimeout(done, CHAIN_WAIT_MS))])
+  .then(() => import('./app/startup'))
+  .then(({ startApp }) => startApp(document.getElementById('app')!, early))

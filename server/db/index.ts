@@ -9,6 +9,7 @@ import {
   type ForeignKeyProblem,
 } from './migrate'
 import { SCHEMA } from './schema'
+import { fillSearchIndex } from './searchIndex'
 import { seed, type SeedOptions } from './seed'
 
 export interface OpenOptions extends SeedOptions {
@@ -66,6 +67,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.exec(SCHEMA)
   fillAccountKeys(db)
+  fillSearchIndex(db)
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number }
   if (n === 0 || options.reseed) seed(db, options)
   return db
@@ -111,6 +113,6 @@ function dropTables(db: Database.Database) {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[]
   db.pragma('foreign_keys = OFF')
-  for (const { name } of tables) db.exec(`DROP TABLE ${name}`)
+  for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS ${name}`)
   db.pragma('foreign_keys = ON')
 }

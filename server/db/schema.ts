@@ -26,6 +26,32 @@ CREATE TABLE IF NOT EXISTS products (
   CHECK (typeof(stock) = 'integer' AND stock >= 0 AND typeof(explore_count) = 'integer' AND explore_count >= 0),
   CHECK (typeof(price_fen) = 'integer' AND typeof(promo_fen) = 'integer'));
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
+-- The product list's sort orders (and the feed's, by views), each ending in the category: a page of any
+-- order, of the whole range or of a category, is found in its index without reading the products it skips.
+CREATE INDEX IF NOT EXISTS products_by_id ON products(id, category_id);
+CREATE INDEX IF NOT EXISTS products_by_views ON products(explore_count DESC, id, category_id);
+CREATE INDEX IF NOT EXISTS products_by_views_asc ON products(explore_count, id, category_id);
+CREATE INDEX IF NOT EXISTS products_by_price ON products(promo_fen, id, category_id);
+CREATE INDEX IF NOT EXISTS products_by_price_desc ON products(promo_fen DESC, id, category_id);
+-- What a search looks in (both names and the code), split into runs of three characters so that any
+-- part of a name, Chinese included, is found in the index; each text is kept with two characters (U+001F)
+-- more at its end, so that even its last character begins a run, and a keyword of one or two characters
+-- is found by the runs it begins (products_search_terms lists each run with the products it is in).
+-- The triggers keep the index in step with the products.
+CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(name_zh, name_en, code, tokenize = 'trigram');
+CREATE VIRTUAL TABLE IF NOT EXISTS products_search_terms USING fts5vocab(products_search, instance);
+CREATE TRIGGER IF NOT EXISTS products_search_add AFTER INSERT ON products BEGIN
+  INSERT INTO products_search (rowid, name_zh, name_en, code)
+  VALUES (new.id, new.name_zh || char(31, 31), new.name_en || char(31, 31), new.code || char(31, 31));
+END;
+CREATE TRIGGER IF NOT EXISTS products_search_change AFTER UPDATE OF id, name_zh, name_en, code ON products BEGIN
+  DELETE FROM products_search WHERE rowid = old.id;
+  INSERT INTO products_search (rowid, name_zh, name_en, code)
+  VALUES (new.id, new.name_zh || char(31, 31), new.name_en || char(31, 31), new.code || char(31, 31));
+END;
+CREATE TRIGGER IF NOT EXISTS products_search_remove AFTER DELETE ON products BEGIN
+  DELETE FROM products_search WHERE rowid = old.id;
+END;
 CREATE TABLE IF NOT EXISTS skus (
   sku TEXT PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id), spec_codes TEXT NOT NULL,
   color_index INTEGER NOT NULL, size_index INTEGER NOT NULL, price_fen INTEGER NOT NULL,

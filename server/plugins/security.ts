@@ -6,15 +6,18 @@ import type { ShopSettings } from '../settings'
 import { API_PREFIX } from '../../src/service/settings'
 
 /**
- * Headers on every reply, page and API alike. The policy is the one the built app runs under: its
- * scripts and styles come from this server (the launch screen's style is the one inline block), pictures
- * also as data: and blob: URLs (a picked profile picture), calls go to this server and the origins
- * `connectSources` names, and no other site may frame the shop. The camera is allowed for the page itself
- * (the scanner); HSTS is sent only over TLS, where it means something.
+ * The policy the built app runs under, sent with the documents it runs in (the page, and the service
+ * worker's script, whose fetches its own reply's policy governs): its scripts and styles come from this
+ * server (the launch screen's style is the one inline block), pictures also as data: and blob: URLs (a
+ * picked profile picture), calls go to this server and the origins `connectSources` names, and no other
+ * site may frame the shop. The camera is allowed for the page itself (the scanner); HSTS is sent only
+ * over TLS, where it means something. Every other reply (API, scripts, styles, pictures) is no document
+ * the browser runs a policy for: it carries only what still applies to it, about 1 kB less on each.
  */
 export async function securityHeaders(app: FastifyInstance, settings: ShopSettings) {
   const elsewhere = settings.connectSources
   await app.register(helmet, {
+    global: false,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -36,13 +39,29 @@ export async function securityHeaders(app: FastifyInstance, settings: ShopSettin
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   })
   app.addHook('onSend', async (req, reply) => {
-    reply.header('permissions-policy', 'camera=(self), microphone=(), geolocation=(), payment=()')
+    if (isDocument(req.url, String(reply.getHeader('content-type') ?? ''))) {
+      reply.helmet()
+      reply.header('permissions-policy', 'camera=(self), microphone=(), geolocation=(), payment=()')
+    } else {
+      // Not sniffed into something runnable; a picture (an SVG) opened on its own runs nothing.
+      reply.header('x-content-type-options', 'nosniff')
+      reply.header('content-security-policy', RESOURCE_POLICY)
+    }
     // Pictures may be shown by an app served from another origin; every other reply stays same-origin.
-    if (req.url.startsWith('/static/')) reply.header('cross-origin-resource-policy', 'cross-origin')
+    reply.header(
+      'cross-origin-resource-policy',
+      req.url.startsWith('/static/') ? 'cross-origin' : 'same-origin',
+    )
     if (req.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000')
   })
   noHeadOnTheApi(app)
 }
+
+const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'"
+
+/** A page of the app, or the service worker's script. */
+const isDocument = (url: string, type: string) =>
+  type.startsWith('text/html') || url.split('?')[0] === '/sw.js'
 
 /**
  * The API answers no HEAD: several of its GETs change data (the client sends them so), and Fastify would

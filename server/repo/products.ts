@@ -33,8 +33,23 @@ export interface Locale {
 
 export const productImage = (id: number, variant = '') => `/static/products/p${id}${variant}.svg`
 
+/** The columns a product card shows: what a list reads, leaving out descriptions and options. */
+export const CARD_COLUMNS = [
+  'id',
+  'code',
+  'name_zh',
+  'name_en',
+  'price_fen',
+  'promo_fen',
+  'stock',
+  'pack_qty',
+  'box_qty',
+] as const
+export type CardRow = Pick<ProductRow, (typeof CARD_COLUMNS)[number]>
+const CARD = CARD_COLUMNS.map((c) => `p.${c}`).join(', ')
+
 /** The fields every product card reads, in the caller's language and currency. */
-export function productCard(row: ProductRow, { language, currency }: Locale) {
+export function productCard(row: CardRow, { language, currency }: Locale) {
   return {
     id: row.id,
     code: row.code,
@@ -66,6 +81,7 @@ export function page<T>(list: T[], pageNum: number, pageSize: number, total: num
   return { list, pageNum, pageSize, total, hasNextPage: pageNum * pageSize < total }
 }
 
+// Each order has an index of its own (see the schema), ties broken by id so that pages never overlap.
 const ORDERS: Record<string, string> = {
   '': 'p.id',
   'exploreCount desc': 'p.explore_count DESC, p.id',
@@ -84,41 +100,120 @@ interface ListFilter {
   pageSize: number
 }
 
-/** Products of a category (with its subcategories) and/or matching a keyword in either language. */
-export function listProducts(db: Database, filter: ListFilter): Page<ProductRow> {
-  const where: string[] = []
-  const args: (string | number)[] = []
-  if (filter.categoryId) {
-    where.push('(p.category_id = ? OR p.category_id IN (SELECT id FROM categories WHERE parent_id = ?))')
-    args.push(filter.categoryId, filter.categoryId)
-  }
-  const keyword = filter.keyword?.trim()
-  if (keyword) {
-    // The keyword is a bound LIKE pattern; its own wildcards are escaped so they match literally.
-    const pattern = `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
-    where.push("(p.name_zh LIKE ? ESCAPE '\\' OR p.name_en LIKE ? ESCAPE '\\' OR p.code LIKE ? ESCAPE '\\')")
-    args.push(pattern, pattern, pattern)
-  }
-  const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM products p ${clause}`).get(...args) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT p.* FROM products p ${clause} ORDER BY ${ORDERS[filter.orderBy ?? '']} LIMIT ? OFFSET ?`)
-    .all(...args, filter.pageSize, (filter.pageNum - 1) * filter.pageSize) as ProductRow[]
-  return page(rows, filter.pageNum, filter.pageSize, total)
+/** A test on the products, the values it binds, and how to count what it lets through when it is alone. */
+interface Condition {
+  test: string
+  args: (string | number)[]
+  countAlone?: string
 }
 
-/** Recommendations: the most viewed products, optionally of the given categories first. */
+const whereOf = (conditions: Condition[]) =>
+  conditions.length ? `WHERE ${conditions.map((c) => c.test).join(' AND ')}` : ''
+const argsOf = (conditions: Condition[]) => conditions.flatMap((c) => c.args)
+
+/**
+ * A page of many products walks the sort order's index, which holds the category too, testing each
+ * entry against the condition (`+` keeps SQLite from reading the condition's own index instead); a page
+ * of a few, and a count, read the condition's own index (the few are then sorted).
+ */
+const walked = (test: string, walk: boolean) => (walk ? `+${test}` : test)
+
+/** Products of the given categories. */
+const inCategories = (ids: number[], walk: boolean): Condition => ({
+  test: walked(`p.category_id IN (${ids.map(() => '?').join(', ') || 'NULL'})`, walk),
+  args: ids,
+})
+
+/** The shortest keyword the search index matches as a phrase: it is split into runs of three characters. */
+const PHRASE_LENGTH = 3
+
+/**
+ * Products whose names or code contain the keyword, found in the search index: a keyword of three
+ * characters or more as a phrase (which matches it as it stands: no operators, no wildcards), a shorter
+ * one by the indexed runs of three that begin with it (every text is indexed with two characters more
+ * at its end, so even its last character begins one). The index folds ASCII case, as LIKE does.
+ */
+function matching(keyword: string, walk: boolean): Condition {
+  if ([...keyword].length >= PHRASE_LENGTH)
+    return {
+      test: walked('p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)', walk),
+      args: [`"${keyword.replace(/"/g, '""')}"`],
+      countAlone: 'SELECT COUNT(*) AS n FROM products_search WHERE products_search MATCH ?',
+    }
+  const start = keyword.toLowerCase()
+  return {
+    test: walked('p.id IN (SELECT doc FROM products_search_terms WHERE term >= ? AND term < ?)', walk),
+    args: [start, `${start}\u{10ffff}`],
+    countAlone: 'SELECT COUNT(DISTINCT doc) AS n FROM products_search_terms WHERE term >= ? AND term < ?',
+  }
+}
+
+function countOf(db: Database, conditions: Condition[]): number {
+  const alone = conditions.length === 1 ? conditions[0].countAlone : undefined
+  const sql = alone ?? `SELECT COUNT(*) AS n FROM products p ${whereOf(conditions)}`
+  return (db.prepare(sql).get(...argsOf(conditions)) as { n: number }).n
+}
+
+/**
+ * The cards of one page: its ids are found in the sort order's index alone, then only those products
+ * are read, so a page deep in the list reads none of the products it skips.
+ */
+function cardsOfPage(db: Database, conditions: Condition[], order: string, limit: number, offset: number) {
+  return db
+    .prepare(
+      `SELECT ${CARD} FROM products p WHERE p.id IN
+         (SELECT p.id FROM products p ${whereOf(conditions)} ORDER BY ${order} LIMIT ? OFFSET ?)
+       ORDER BY ${order}`,
+    )
+    .all(...argsOf(conditions), limit, offset) as CardRow[]
+}
+
+/** The most products a page is sorted out of; past it, the page walks the sort order's index. */
+const SORTED_AT_MOST = 1000
+
+/** A category and its subcategories. */
+const categoryAndSubs = (db: Database, id: number) =>
+  (stmt(db, 'SELECT id FROM categories WHERE id = ? OR parent_id = ?').all(id, id) as { id: number }[]).map(
+    (c) => c.id,
+  )
+
+/** Products of a category (with its subcategories) and/or matching a keyword in either language or the code. */
+export function listProducts(db: Database, filter: ListFilter): Page<CardRow> {
+  const categories = filter.categoryId ? categoryAndSubs(db, filter.categoryId) : undefined
+  const keyword = filter.keyword?.trim()
+  const conditions = (walk: boolean) => [
+    ...(categories ? [inCategories(categories, walk)] : []),
+    ...(keyword ? [matching(keyword, walk)] : []),
+  ]
+  const { pageNum, pageSize } = filter
+  const total = countOf(db, conditions(false))
+  const order = ORDERS[filter.orderBy ?? '']
+  const rows = cardsOfPage(db, conditions(total > SORTED_AT_MOST), order, pageSize, (pageNum - 1) * pageSize)
+  return page(rows, pageNum, pageSize, total)
+}
+
+const BY_VIEWS = 'p.explore_count DESC, p.id'
+
+/**
+ * Recommendations: the most viewed products, those of the given categories first. The two parts are
+ * read apart, each in the order of the views index, and the page takes what falls in its window of each.
+ */
 export function recommend(
   db: Database,
   categoryIds: number[],
   pageNum: number,
   pageSize: number,
-): Page<ProductRow> {
-  const placeholders = categoryIds.map(() => '?').join(',')
-  const rank = categoryIds.length ? `CASE WHEN p.category_id IN (${placeholders}) THEN 0 ELSE 1 END,` : ''
+): Page<CardRow> {
   const total = (stmt(db, 'SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
-  const rows = db
-    .prepare(`SELECT p.* FROM products p ORDER BY ${rank} p.explore_count DESC, p.id LIMIT ? OFFSET ?`)
-    .all(...categoryIds, pageSize, (pageNum - 1) * pageSize) as ProductRow[]
+  const offset = (pageNum - 1) * pageSize
+  if (!categoryIds.length)
+    return page(cardsOfPage(db, [], BY_VIEWS, pageSize, offset), pageNum, pageSize, total)
+  const first = countOf(db, [inCategories(categoryIds, false)])
+  const chosen = inCategories(categoryIds, true)
+  const rows = offset < first ? cardsOfPage(db, [chosen], BY_VIEWS, pageSize, offset) : []
+  if (rows.length < pageSize) {
+    const rest = { ...chosen, test: `NOT ${chosen.test}` }
+    rows.push(...cardsOfPage(db, [rest], BY_VIEWS, pageSize - rows.length, Math.max(0, offset - first)))
+  }
   return page(rows, pageNum, pageSize, total)
 }

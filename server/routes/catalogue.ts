@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify'
-import { ok, okResult, refuse } from '../lib/envelope'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
+import { keptReplies } from '../lib/keptReplies'
 import { amount, toCents } from '../lib/money'
 import { lineCount } from '../repo/cart'
 import {
+  CARD_COLUMNS,
   ORDER_BY_VALUES,
   listProducts,
   page,
@@ -10,6 +12,7 @@ import {
   productCard,
   productImage,
   recommend,
+  type CardRow,
   type Locale,
   type ProductRow,
 } from '../repo/products'
@@ -45,7 +48,7 @@ const isZh = (language: string) => language === 'zh_CN'
 
 export default async function catalogueRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const category = db.prepare('SELECT * FROM categories WHERE id = ?')
-  const cards = (rows: ProductRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
+  const cards = (rows: CardRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
 
   app.get<OfShop>('/home/init', { schema: { querystring: object({}) } }, async (req) => {
     const q = req.query
@@ -74,29 +77,37 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
   // Every item of a shop's columns with its product or category, in one read; the product keeps its field names.
   const columnItemsOf = db.prepare(
     `SELECT i.column_id AS item_column, i.product_id AS item_product, i.category_id AS item_category,
-       c.name_zh AS category_zh, c.name_en AS category_en, p.*
+       c.name_zh AS category_zh, c.name_en AS category_en, ${CARD_COLUMNS.map((c) => `p.${c}`).join(', ')}
      FROM column_items i JOIN columns col ON col.id = i.column_id
      LEFT JOIN products p ON p.id = i.product_id LEFT JOIN categories c ON c.id = i.category_id
      WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
   )
 
-  app.get<OfShop>('/home/homePage', { schema: { querystring: object({}) } }, async (req) => {
+  // The home columns are the same for every caller of a shop in a language and currency, and every
+  // start of the app asks for them: the reply is kept, compressed, until the data changes.
+  const homeReplies = keptReplies(db)
+  app.get<OfShop>('/home/homePage', { schema: { querystring: object({}) } }, async (req, reply) => {
     const shop = resolveShop(db, num(req.query.microShopId), req.customerId)
     const locale = localeOf(db, req)
-    const columns = columnsOf.all(shop.id) as any[]
+    const key = [shop.id, requestLanguage(req), locale.language, locale.currency.code].join(' ')
+    return homeReplies(req, reply, key, () => homeColumns(req, shop.id, locale))
+  })
+
+  function homeColumns(req: FastifyRequest, shopId: number, locale: Locale) {
+    const columns = columnsOf.all(shopId) as any[]
     const itemsByColumn = new Map<number, any[]>()
-    for (const it of columnItemsOf.all(shop.id) as any[]) {
+    for (const it of columnItemsOf.all(shopId) as any[]) {
       const list = itemsByColumn.get(it.item_column)
       if (list) list.push(it)
       else itemsByColumn.set(it.item_column, [it])
     }
     const HOME = columns.map((col) => {
       const details = (itemsByColumn.get(col.id) ?? []).map((it) => {
-        if (it.item_product) return productCard(it as ProductRow, locale)
+        if (it.item_product) return productCard(it as CardRow, locale)
         const c = { id: it.item_category, name_zh: it.category_zh, name_en: it.category_en }
         const name = localName(c, locale.language)
         if (col.code === 'HOME_LUNBO') {
-          const banner = `/static/banners/s${shop.id}-c${c.id}.svg`
+          const banner = `/static/banners/s${shopId}-c${c.id}.svg`
           return { id: c.id, name, imageFilePath: banner, src: banner }
         }
         return { id: c.id, name, imageFilePath: categoryImage(c.id) }
@@ -104,7 +115,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
       return { columnId: col.id, columnCode: col.code, columnDetails: details }
     })
     return ok<HomePageReply>(req, { HOME })
-  })
+  }
 
   app.get<{ Querystring: ColumnDetailQuery }>(
     '/home/column/detail',
@@ -121,10 +132,10 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
         .get(q.id) as { n: number }
       const rows = db
         .prepare(
-          `SELECT p.* FROM column_items i JOIN products p ON p.id = i.product_id WHERE i.column_id = ?
-       ORDER BY i.sort LIMIT ? OFFSET ?`,
+          `SELECT ${CARD_COLUMNS.map((c) => `p.${c}`).join(', ')} FROM column_items i
+           JOIN products p ON p.id = i.product_id WHERE i.column_id = ? ORDER BY i.sort LIMIT ? OFFSET ?`,
         )
-        .all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+        .all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as CardRow[]
       return ok<ProductPage>(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
     },
   )

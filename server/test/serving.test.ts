@@ -117,16 +117,24 @@ describe('headers', () => {
     })
   }
 
-  it('go with the page and with an API reply, HSTS only over TLS', async () => {
+  it('go with the page and the worker, the rest only what applies to them, HSTS only over TLS', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-dist-'))
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shop</title>')
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
     app = await testApp({ distDir: dist, trustProxy: 1 })
-    const page = await app.inject({ url: '/' })
-    expect(page.statusCode).toBe(200)
-    expectSecurityHeaders(page.headers)
+    for (const url of ['/', '/pages/goods/goods', '/sw.js']) {
+      const document = await app.inject({ url })
+      expect(document.statusCode).toBe(200)
+      expectSecurityHeaders(document.headers)
+    }
     const api = await app.inject({ url: `${API_PREFIX}/home/init?microShopId=1` })
     expect(api.json().code).toBe(200)
-    expectSecurityHeaders(api.headers)
+    expect(api.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'cross-origin-resource-policy': 'same-origin',
+    })
+    expect(api.headers['permissions-policy']).toBeUndefined()
     expect(api.headers['strict-transport-security']).toBeUndefined()
     const tls = await app.inject({
       url: `${API_PREFIX}/home/init`,

@@ -28,7 +28,16 @@ const INIT = {
   showMaxStock: 100,
   shoppingCartItemCount: 3,
 }
-const HOME = [{ columnCode: 'HOME_LUNBO', columnId: 1, columnDetails: [{ id: 10, imageFilePath: '/b.svg' }] }]
+const strip = (code: string, first: number) => ({
+  columnCode: code,
+  columnId: first,
+  columnDetails: [0, 1, 2, 3, 4].map((i) => ({ id: first + i, mainImagePath: `/p${first + i}.svg` })),
+})
+const HOME = [
+  { columnCode: 'HOME_LUNBO', columnId: 1, columnDetails: [{ id: 10, imageFilePath: '/b.svg' }] },
+  strip('HOME_DAYLIYNEW', 20),
+  strip('HOME_CUXIAO', 30),
+]
 const CHAIN = ['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList']
 const SIGNED_IN = { token: 'tok-1', userId: 7 }
 /** What the last visit left in the store: its shop, the base currency and the app's own record. */
@@ -96,13 +105,14 @@ const paths = (t: TestContext) => t.server.requests.map((r) => r.path)
 describe('boot', () => {
   it.each([
     ['', true],
-    ['#/pages/tabBar/home/home', true],
-    ['#/pages/goods/goods?id=7', true],
-    ['#/pages/nowhere', true],
+    ['#/pages/tabBar/home/homeplus', true],
+    ['#/pages/tabBar/home/home', false],
+    ['#/pages/goods/goods?id=7', false],
+    ['#/pages/nowhere', false],
     ['#/pages/tabBar/category/category', false],
     ['#/pages/tabBar/cart/cart?from=x', false],
     ['#/pages/tabBar/user/user', false],
-  ])('landing on "%s" opens the home tab: %s', (hash, home) => {
+  ])('landing on "%s" shows the home tab at once: %s', (hash, home) => {
     expect(landsOnHome(hash)).toBe(home)
   })
 
@@ -199,11 +209,33 @@ describe('boot', () => {
   it.each([
     ['a return visit', RETURNING],
     ['a first start', SIGNED_IN],
-  ])('on %s has the banners fetched as soon as the columns reply names them', async (_, stored) => {
-    pictures.length = 0
-    startBoot(shop(stored))
-    await flush()
-    expect(pictures).toEqual(['/b.svg'])
+  ])(
+    'on %s has the pictures of the first screen fetched as soon as the columns reply names them',
+    async (_, stored) => {
+      pictures.length = 0
+      startBoot(shop(stored))
+      await flush()
+      // The banners, then the strips' products that are on screen before a sideways scroll.
+      expect(pictures).toEqual(['/b.svg', ...[20, 21, 22, 23, 30, 31, 32, 33].map((id) => `/p${id}.svg`)])
+    },
+  )
+
+  it.each([
+    ['a return visit', RETURNING, 4],
+    ['a first start', SIGNED_IN, 4],
+  ])('on %s tells when the chain has sent its last call', async (_, stored, calls) => {
+    const t = shop(stored)
+    const early = startBoot(t)
+    await early.chainSent
+    expect(t.server.requests).toHaveLength(calls)
+  })
+
+  it('tells the chain has stopped when the shop list fails, and at once for a link to another tab', async () => {
+    const t = createTestContext({ store: SIGNED_IN })
+    t.server.reply('shopList', { code: 500, message: 'down' })
+    await startBoot(t).chainSent
+    expect(paths(t)).toEqual(['/member/shop/list'])
+    await startBoot(shop(RETURNING), '#/pages/tabBar/cart/cart').chainSent
   })
 
   it('sends nothing ahead when the URL opens another tab', () => {
@@ -245,11 +277,8 @@ describe('boot', () => {
       onPicture: (href) => pictures.push(href),
     })
     await flush()
-    expect(t.server.requests.map((r) => r.path)).toEqual([
-      '/member/shop/list',
-      '/product/detail',
-      '/product/recommendList',
-    ])
+    // Nothing of the home tab beneath, which is made only once it is shown.
+    expect(t.server.requests.map((r) => r.path)).toEqual(['/product/detail', '/product/recommendList'])
     // Its first picture is known before the screen's code is in.
     expect(pictures).toEqual(['/p7.svg'])
 
@@ -257,7 +286,7 @@ describe('boot', () => {
     const product = createProduct({ ...t.ctx, api })
     product.onLoad({ id: '7' })
     await flush()
-    expect(t.server.requests).toHaveLength(3)
+    expect(t.server.requests).toHaveLength(2)
     expect(product.state.product.name).toBe('Linen')
   })
 })

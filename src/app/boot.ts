@@ -2,7 +2,7 @@
 // that its chunk is small and evaluates at once.
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
-import { landingTab, urlOfHash } from '@/platform/navigationHistory'
+import { urlOfHash } from '@/platform/navigationHistory'
 import { resolveTarget } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCalls } from '@/service/calls'
@@ -16,7 +16,7 @@ import {
   recommendQuery,
   storedCallSettings,
 } from '@/pages/goods/detail/firstCalls'
-import { ENTRY_ROUTE, TABS } from '@/pages/tabs'
+import { ENTRY_ROUTE } from '@/pages/tabs'
 
 /** The services the app takes over from the boot. */
 export interface EarlyServices {
@@ -26,10 +26,15 @@ export interface EarlyServices {
   transport: HttpTransport
 }
 
-/** Whether the URL opens the home tab: every landing does, but one on another tab. */
+/**
+ * Whether the URL shows the home tab at once: a URL with no screen, or the home tab's own. A link to
+ * a screen over the home tab shows that screen, and the tab beneath is made only once it is shown, so
+ * its calls are not sent ahead (this chunk knows the tabs, not the whole route table, so a link to a
+ * screen the app does not have sends nothing ahead either: the home tab then sends its own calls).
+ */
 export function landsOnHome(hash: string): boolean {
-  const tabOf = (path: string) => ({ isTabBar: TABS.some((tab) => tab.path === path) })
-  return landingTab(urlOfHash(hash), tabOf, ENTRY_ROUTE) === ENTRY_ROUTE
+  const path = landingRoute(hash)
+  return path === '' || path === '/' || path === ENTRY_ROUTE
 }
 
 /** The route a URL opens ("#/pages/goods/goods?id=7" → "/pages/goods/goods"). */
@@ -48,7 +53,8 @@ const QUIET = { showLoading() {}, hideLoading() {} }
 /**
  * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
  * as the app will, so its replies are on their way (or there) while the app's code downloads and
- * starts; a product link sends the product screen's first calls as well.
+ * starts; a product link sends the product screen's first calls as well. `chainSent` resolves once the
+ * chain's last call has left (or the chain has stopped short), at once when there is none.
  */
 export function boot(
   hash: string,
@@ -57,7 +63,7 @@ export function boot(
     /** A picture the screen the link opens shows first, known from a reply sent ahead. */
     onPicture?: (href: string) => void
   },
-): EarlyServices {
+): EarlyServices & { chainSent: Promise<void> } {
   const { settings, store, network, onPicture = () => {} } = deps
   const { ahead, transport } = createHeadStart(network)
   const apiOver = (view: LocalStore) => {
@@ -66,7 +72,7 @@ export function boot(
   }
   // The message pack of the language the last visit ended in, when it is one that loads on demand.
   preloadPack(store.get('language') || lastChoices(store)?.language)
-  if (landsOnHome(hash)) sendChainAhead(apiOver, store, onPicture)
+  const chainSent = landsOnHome(hash) ? sendChainAhead(apiOver, store, onPicture) : Promise.resolve()
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
   const product = landingProduct(hash)
@@ -79,5 +85,5 @@ export function boot(
     })
     void api.recommendList(recommendQuery(1, where, ''))
   }
-  return { settings, store, transport }
+  return { settings, store, transport, chainSent }
 }

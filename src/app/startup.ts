@@ -71,6 +71,20 @@ function keepCodeOffline(ui: Feedback, connection: Connection, language: () => s
   else window.addEventListener('load', startQuietly, { once: true })
 }
 
+/**
+ * The code of the other tabs, loaded once the first screen's calls have been quiet a while: a tap on
+ * the tab bar then waits only for the tab's own calls, and the first screen never shared the line.
+ */
+function warmTabScreens(connection: Connection) {
+  void connection.whenQuiet(QUIET_BEFORE_WORKER_MS).then(() => {
+    for (const tab of TABS) {
+      const route = findRoute(tab.path)
+      const loading = route && loadScreen(route)
+      if (loading instanceof Promise) loading.catch(() => {})
+    }
+  })
+}
+
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
   if (!splash) return
@@ -173,6 +187,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
       .mount(mount)
     installModalFocus(() => fixedText(CONTROL_NAMES, i18n.locale)!)
     keepCodeOffline(ui, connection, () => String(store.get('language') || i18n.locale))
+    warmTabScreens(connection)
   }
   // A link to a screen over the entry tab: its code (fetched beside the app's) is in before the stack
   // lands, so it opens in the same turn as the tab below it and reads the local store as the link

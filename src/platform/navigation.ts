@@ -62,13 +62,19 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
   const ready = new WeakSet<ScreenEntry>()
   const closed = new WeakSet<ScreenEntry>()
   const listeners = new Set<() => void>()
+  /** Screens placed but not made yet: each is loaded and made the first time it is shown. */
+  const untilShown = new WeakMap<ScreenEntry, () => void>()
   let nextId = 1
 
   const top = (): ScreenEntry | undefined => stack[stack.length - 1]
   const changed = () => listeners.forEach((fn) => fn())
 
   function show(entry: ScreenEntry | undefined) {
-    if (!entry?.model || shown.has(entry) || entry !== top()) return
+    if (!entry || entry !== top()) return
+    const make = untilShown.get(entry)
+    untilShown.delete(entry)
+    make?.()
+    if (!entry.model || shown.has(entry)) return
     shown.add(entry)
     call(entry, 'onShow')
   }
@@ -99,6 +105,12 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
   }
 
   function open(route: RouteEntry, query: Record<string, string>): ScreenEntry {
+    const entry = place(route, query)
+    make(entry)
+    return entry
+  }
+
+  function place(route: RouteEntry, query: Record<string, string>): ScreenEntry {
     const q = route.isTabBar ? {} : query
     const entry: ScreenEntry = {
       id: nextId++,
@@ -108,6 +120,11 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
       url: formatTarget(route.path, q),
     }
     if (route.isTabBar) tabs.set(route.path, entry)
+    return entry
+  }
+
+  function make(entry: ScreenEntry) {
+    const { route } = entry
     const loaded = load(route)
     if (loaded instanceof Promise) {
       loaded.then(
@@ -120,7 +137,6 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
     } else {
       attach(entry, loaded)
     }
-    return entry
   }
 
   /** The route of `url` seen from `from`, or undefined (with a warning) when the app has no such screen. */
@@ -177,7 +193,11 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
       const t = target(from, url, true)
       if (!t) return false
       const current = top()
-      if (current?.path === t.route.path) return true
+      if (current?.path === t.route.path) {
+        // A tab placed beneath a landing and not made yet is made now.
+        show(current)
+        return true
+      }
       ;[...stack].reverse().forEach((entry) => (entry.route.isTabBar ? hide(entry) : close(entry)))
       const tab = tabs.get(t.route.path)
       if (tab) {
@@ -188,6 +208,24 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
         stack = []
         push(t.route, {})
       }
+      return true
+    },
+
+    /**
+     * Makes tab `url` the root of an empty stack without making its screen yet: it is loaded and made
+     * the first time it is shown. A link to a screen over the tab opens this way, so that only the
+     * screen the link shows is built (and sends its calls) at once.
+     */
+    placeTab(from: string, url: string): boolean {
+      const t = target(from, url, true)
+      if (!t) return false
+      const all = [...stack].reverse().concat([...tabs.values()].filter((tab) => !stack.includes(tab)))
+      stack = []
+      all.forEach(close)
+      const entry = place(t.route, {})
+      untilShown.set(entry, () => make(entry))
+      stack = [entry]
+      changed()
       return true
     },
 

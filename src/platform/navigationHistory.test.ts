@@ -124,3 +124,34 @@ describe('history and URL follow the stack', () => {
     expect(stack.screens().map((e) => e.url)).toEqual([ENTRY_ROUTE, '/pages/goods/goods?id=3'])
   })
 })
+
+describe('a link to a screen over the entry tab', () => {
+  function landOn(hash: string) {
+    const made: string[] = []
+    const stack = createNavigationStack({
+      findRoute,
+      load: (route) => ({ view: {}, create: () => (made.push(route.path), { onLoad() {} }) }),
+      shared: {} as never,
+    })
+    const history = fakeHistory([{ state: null, hash }])
+    syncHistory(stack, history.port, ENTRY_ROUTE, 'now')
+    history.settle()
+    return { stack, history, made }
+  }
+
+  it('makes only the screen it shows; the tab beneath is made once it is first shown', () => {
+    const { stack, history, made } = landOn('#/pages/goods/goods?id=7')
+    expect(stack.screens().map((e) => e.url)).toEqual([ENTRY_ROUTE, '/pages/goods/goods?id=7'])
+    expect(made).toEqual(['/pages/goods/goods'])
+    history.press(-1)
+    expect(made).toEqual(['/pages/goods/goods', ENTRY_ROUTE])
+    expect(stack.top()?.model).toBeDefined()
+  })
+
+  it('makes the tab beneath when its tab is chosen from the screen', () => {
+    const { stack, made } = landOn('#/pages/goods/goods?id=7')
+    stack.switchTab('/', ENTRY_ROUTE)
+    expect(made).toEqual(['/pages/goods/goods', ENTRY_ROUTE])
+    expect(stack.screens().map((e) => e.url)).toEqual([ENTRY_ROUTE])
+  })
+})

@@ -71,12 +71,16 @@ export function syncHistory(
 
   const stamp = (level: number, url: string): Stamp => ({ app: session, depth: level, url })
 
-  /** Opens `url` as a fresh landing: a tab by switching to it, any other screen over the entry tab. */
+  /**
+   * Opens `url` as a fresh landing: a tab by switching to it, any other screen over the entry tab,
+   * which is made only once it is first shown.
+   */
   function land(url: string) {
     const tab = landingTab(url, stack.findRoute, entryRoute)
     if (tab !== entryRoute && stack.switchTab('/', tab)) return
+    const over = url ? stack.findRoute(resolveTarget('/', url).path) : undefined
+    if (over && !over.isTabBar && stack.placeTab('/', entryRoute) && stack.navigateTo('/', url)) return
     stack.switchTab('/', entryRoute)
-    if (url && resolveTarget('/', url).path !== entryRoute) stack.navigateTo('/', url)
   }
 
   function reconcile() {

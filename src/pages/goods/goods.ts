@@ -242,6 +242,9 @@ export default function create(ctx: ScreenContext) {
       const token = ctx.store.get('token') ?? ''
       if (token === state.token) return
       state.token = token
+      // A sign-in from this screen may have chosen the shop its calls name (see pages/shared/shopChoice.ts).
+      copyStored(ctx.store, state, ['microShopId'])
+      state.shopName = ctx.store.get('StoreName') || state.shopName
       if (token && state.loaded) void refreshForAccount()
     },
 

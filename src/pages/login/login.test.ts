@@ -247,6 +247,21 @@ describe('sign-in screen: signing in', () => {
     },
   )
 
+  it('back to a product a link opened, chooses the customer’s first shop when none is chosen', async () => {
+    const { t, screen } = await open({ query: { id: '7' } })
+    t.server
+      .reply('customerLogin', { code: 200, data: { token: 'a', Id: 1 } })
+      .reply('shopList', { code: 200, data: { list: [{ id: 3, name: 'North Mill' }, { id: 4 }] } })
+    agree(screen)
+    screen.setTab(1)
+    Object.assign(screen.state, { account: 'a', passwd: 'b' })
+    await screen.doLogin()
+    await flush()
+    expect(t.server.last('shopList')!.query).toMatchObject({ ecCustomerId: '1', pageSize: '100' })
+    expect(t.storage.dump()).toMatchObject({ microShopId: 3, StoreName: 'North Mill', StoreIndex: 0 })
+    expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
   it.each([
     ['a refusal shows its message and stores nothing', { code: 401, message: '密码错误' }, ['密码错误']],
     ['no reply does nothing', NO_REPLY, []],

@@ -4,6 +4,7 @@ import { readReply } from '@/service/reply'
 import { transformPassword } from '@/service/password'
 import type { AccountLoginReply, SessionReply } from '@/wire/member'
 import { hint } from '@/pages/shared/toasts'
+import { chooseShopIfNone } from '@/pages/shared/shopChoice'
 import { isEmail } from './checks'
 import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
@@ -84,11 +85,13 @@ export default function create(ctx: ScreenContext) {
 
   /**
    * After a sign-in: a screen that opened sign-in for a product lies right below, as the customer
-   * left it, so closing this screen returns there (and Back cannot land on sign-in); else the home tab.
+   * left it, so closing this screen returns there (and Back cannot land on sign-in), with a shop chosen
+   * for its calls; else the home tab, which chooses one itself.
    */
-  function leave() {
+  async function leave() {
     if (state.productId) {
       state.productId = ''
+      await chooseShopIfNone(ctx)
       ctx.nav.navigateBack()
     } else {
       ctx.nav.switchTab(HOME_TAB)
@@ -124,7 +127,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     saveSession(ctx.store, sessionOf(reply.data))
-    leave()
+    await leave()
   }
 
   async function accountLogin() {
@@ -142,7 +145,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind === 'none') return
     const d = reply.data
     saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
-    leave()
+    await leave()
   }
 
   async function mobileLogin() {
@@ -156,7 +159,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind === 'refused') return say(reply.message)
     if (reply.kind === 'none') return
     saveSession(ctx.store, sessionOf(reply.data))
-    leave()
+    await leave()
   }
 
   return {
@@ -231,7 +234,7 @@ export default function create(ctx: ScreenContext) {
       if (reply.kind !== 'ok') return
       const r = reply.data
       saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
-      leave()
+      await leave()
     },
 
     close() {

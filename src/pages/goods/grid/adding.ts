@@ -8,8 +8,11 @@ import type { CartReply } from '@/wire/cart'
 import type { AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
 import { addCartBody, pendingDraft, sheetCount, type PurchaseSettings } from '../detail/cartLine'
 
-/** Lines sent side by side: enough to hide most of the round trips, few enough not to crowd the shop. */
-export const ADD_AT_ONCE = 4
+/**
+ * Lines sent side by side: as many as the browser keeps connections to one server (six over HTTP/1.1),
+ * so every round trip but one per wave is hidden; more would only wait for a connection.
+ */
+export const ADD_AT_ONCE = 6
 
 /** A line the grid put on the order sheet, for the analytics event of the add. */
 export interface AddedLine {

@@ -5,6 +5,7 @@ import type { SkuEntry, SpecGroup } from '@/wire/product'
 import { entry, group, openGrid } from '@/testing/gridProduct'
 import { STORE } from '@/testing/productDetail'
 import { axesOf, gridTable } from './table'
+import { ADD_AT_ONCE } from './adding'
 
 /** The table as text: one line per row, each cell its SKU or "—" where none is listed. */
 function drawn(skus: SpecGroup[], entries: SkuEntry[], chosen: number[] = []) {
@@ -202,7 +203,7 @@ describe('grid add to the order sheet', () => {
   const sent = (t: Awaited<ReturnType<typeof openGrid>>['t']) =>
     t.server.calls('addShoppingCart').map((r) => `${r.form.sku}×${r.form.count}`)
 
-  it('sends one add per filled cell, at most four at a time, and shows the progress', async () => {
+  it('sends one add per filled cell, at most six at a time, and shows the progress', async () => {
     const { t, grid, key, fill } = await openGrid()
     grid.chooseUnit(2)
     grid.state.runText = '1-1-1'
@@ -210,7 +211,7 @@ describe('grid add to the order sheet', () => {
     t.server.hold('addShoppingCart')
     const done = grid.add()
     await flush()
-    expect(t.server.held('addShoppingCart')).toHaveLength(4)
+    expect(t.server.held('addShoppingCart')).toHaveLength(ADD_AT_ONCE)
     expect(grid.state).toMatchObject({ busy: true, done: 0, total: 8 })
     fill(2, 0, '5')
     grid.state.runText = '9'
@@ -223,11 +224,12 @@ describe('grid add to the order sheet', () => {
       .held('addShoppingCart')[0]
       .release({ code: 200, data: { shoppingCart: { shoppingCartItemCount: 5 } } })
     await flush()
-    expect(t.server.held('addShoppingCart')).toHaveLength(5)
+    expect(t.server.held('addShoppingCart')).toHaveLength(ADD_AT_ONCE + 1)
     expect(grid.state.done).toBe(1)
     for (const h of t.server.held('addShoppingCart').slice(1)) h.release({ code: 200, data: {} })
     await flush()
-    for (const h of t.server.held('addShoppingCart').slice(5)) h.release({ code: 200, data: {} })
+    for (const h of t.server.held('addShoppingCart').slice(ADD_AT_ONCE + 1))
+      h.release({ code: 200, data: {} })
     await done
     expect(t.server.calls('addShoppingCart')).toHaveLength(8)
     expect(t.server.calls('addShoppingCart')[0].form).toMatchObject({

@@ -49,16 +49,19 @@ const hasValue = (id: Id | undefined): id is Id => id !== undefined && id !== nu
  * it depends on has come, as the screen would send it. `apiOver` gives the service catalogue over a view
  * of the store, so a call carries what the store will hold when the screen makes it (the gateway adds
  * the stored currency, which the shop initialisation may just have written). `picture` is handed the
- * banners' pictures as soon as the columns reply names them, so they load while the app renders.
+ * pictures of the first screen as soon as the columns reply names them, so they load while the app
+ * renders. Resolves once the chain's last call has left, or once the chain has stopped short.
  */
 export function sendChainAhead(
   apiOver: (store: LocalStore) => ChainApi,
   store: LocalStore,
   picture: (url: string) => void = () => {},
-): void {
+): Promise<void> {
   const api = apiOver(store)
   const sendContent = (via: ChainApi, shop: Id, language: string, currency: string) => {
-    void via.homePage(columnsQuery(shop, language, currency)).then((res) => bannersOf(res).forEach(picture))
+    void via
+      .homePage(columnsQuery(shop, language, currency))
+      .then((res) => firstScreenPictures(res).forEach(picture))
     void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
   }
   const shopList = api.shopList(FIRST_SHOP_LIST_QUERY)
@@ -70,17 +73,17 @@ export function sendChainAhead(
     // A return visit: the shop list keeps the stored shop, so nothing the calls carry waits on a reply.
     void api.homeInit(shopInitQuery(shop, stored.language))
     sendContent(api, shop, stored.language || last.language, stored.currency || last.currency)
-    return
+    return Promise.resolve()
   }
 
   // Each step goes on exactly where the screen's chain would: on the same replies it accepts.
-  void shopList.then((res) => {
+  return shopList.then((res) => {
     const reply = readReply<ShopListReply>(res)
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
     // With no shop stored the screen stores the first one, and goes on with it.
     const current = hasValue(shop) ? shop : (list[0]?.id ?? '')
-    void api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
+    return api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
       const { kind, data } = readReply<HomeInitReply>(init)
       if (kind !== 'ok' || !data || typeof data !== 'object') return
       const base = stored.currency ? undefined : baseCurrency(data.currencyList)
@@ -91,12 +94,26 @@ export function sendChainAhead(
   })
 }
 
-/** The pictures of the banner carousel a columns reply holds: the first "HOME_LUNBO" column's. */
-function bannersOf(res: HttpResponse | null): string[] {
+/** Products of each strip (the new arrivals, the promotion) on the first screen before it is scrolled sideways. */
+const STRIP_ON_SCREEN = 4
+
+/**
+ * The pictures the first screen shows that a columns reply names, in the order they stand on it: the
+ * banner carousel's (the first "HOME_LUNBO" column), then the first products of the two strips.
+ */
+function firstScreenPictures(res: HttpResponse | null): string[] {
   const home = payloadOf<HomePageReply>(res)?.HOME
-  const banners = Array.isArray(home) ? home.find((column) => column?.columnCode === 'HOME_LUNBO') : undefined
-  const details = Array.isArray(banners?.columnDetails) ? banners.columnDetails : []
-  return details
-    .map((d) => d?.imageFilePath)
-    .filter((url): url is string => typeof url === 'string' && url !== '')
+  const column = (code: string) =>
+    Array.isArray(home) ? home.find((c) => c?.columnCode === code) : undefined
+  const details = (code: string) => {
+    const found = column(code)?.columnDetails
+    return Array.isArray(found) ? found : []
+  }
+  const banners = details('HOME_LUNBO').map((d) => d?.imageFilePath)
+  const strips = ['HOME_DAYLIYNEW', 'HOME_CUXIAO'].flatMap((code) =>
+    details(code)
+      .slice(0, STRIP_ON_SCREEN)
+      .map((d) => d?.mainImagePath),
+  )
+  return [...banners, ...strips].filter((url): url is string => typeof url === 'string' && url !== '')
 }
