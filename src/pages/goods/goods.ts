@@ -111,14 +111,19 @@ export default function create(ctx: ScreenContext) {
    * kept on the phone), with the lines waiting to be sent.
    */
   function showCount(count: number | string | undefined) {
-    if (count !== undefined && count !== null && count !== '')
+    if (count !== undefined && count !== null && count !== '') {
+      sheetCount = String(count)
       ctx.store.set('shoppingCartItemCount', Number(count))
-    const shown = ctx.pending.badgeText(ctx.store.get('shoppingCartItemCount'))
+    }
+    const shown = ctx.pending.badgeText(sheetCount)
     if (!shown) return
     state.options.info = shown
     // The order sheet's tab shows the same count when the customer gets there.
     ctx.tabBar.setBadge(2, shown)
   }
+
+  /** The order sheet's line count as the shop last gave it here (product reply or add). */
+  let sheetCount = ''
 
   let measure: () => SectionHeights = () => ({ productHeight: 0, descriptionHeight: 0 })
   let heldTab: { tab: SectionTab; top: number } | undefined
@@ -164,9 +169,8 @@ export default function create(ctx: ScreenContext) {
     state.ecShopProductCategoryIds = String(product.ecShopProductCategoryIds ?? '')
     state.swiperList = carouselOf(product)
     state.currIndex = 0
-    state.options.info = ctx.pending.badgeText(
-      badgeText(product.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount')),
-    )
+    sheetCount = badgeText(product.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    state.options.info = ctx.pending.badgeText(sheetCount)
     state.productDetail = formatRichText(product.productDetail)
     state.loaded = true
     state.loadedAt = Date.now()
@@ -186,9 +190,8 @@ export default function create(ctx: ScreenContext) {
     const reply = readReply<ProductDetail>(await ctx.api.productDetail(productQuery()))
     if (reply.kind !== 'ok' || !reply.data) return
     state.isKeep = isFavourite(reply.data.isFavorite)
-    state.options.info = ctx.pending.badgeText(
-      badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount')),
-    )
+    sheetCount = badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    state.options.info = ctx.pending.badgeText(sheetCount)
   }
 
   function releaseTab() {

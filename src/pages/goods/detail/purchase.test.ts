@@ -339,7 +339,8 @@ describe('purchase panel: add to the order sheet', () => {
         seen: { itemName: 'Washed linen', currencyTypeCode: 'EUR' },
       },
     ])
-    expect(t.badges[2]).toBe('3')
+    // The shop's count from the product's reply, and the line waiting on the phone.
+    expect(t.badges[2]).toBe('5')
 
     screen.tapButton('buyNow')
     expect(panel.butType).toBe('cart')
