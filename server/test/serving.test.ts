@@ -6,8 +6,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX, CALLS } from '../../src/wire/calls'
 import { openDatabase } from '../db'
 import { isLoopback, settingsFromEnv } from '../settings'
 import { refusalsToStart } from '../startup'
@@ -49,13 +48,11 @@ describe('HEAD', () => {
       headers: { token },
     })
     expect(head.statusCode).toBe(405)
-    const gets = (Object.keys(SERVICE_ENTRIES) as ServiceName[]).filter(
-      (n) => SERVICE_ENTRIES[n][0] === 'GET',
-    )
-    for (const name of gets) {
+    const gets = Object.entries(CALLS).filter(([, row]) => row.method === 'GET')
+    for (const [name, row] of gets) {
       const res = await app.inject({
         method: 'HEAD',
-        url: `${API_PREFIX}${SERVICE_ENTRIES[name][1]}?id=1&microShopId=1`,
+        url: `${API_PREFIX}${row.path}?id=1&microShopId=1`,
         headers: { token },
       })
       expect({ name, status: res.statusCode }).toEqual({ name, status: 405 })
@@ -135,6 +132,12 @@ describe('headers', () => {
       'cross-origin-resource-policy': 'same-origin',
     })
     expect(api.headers['permissions-policy']).toBeUndefined()
+    // The site's icon carries no policy of its own: Firefox would load it under that one.
+    fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
+    const icon = await app.inject({ url: '/favicon.ico' })
+    expect(icon.statusCode).toBe(200)
+    expect(icon.headers['content-security-policy']).toBeUndefined()
+    expect(icon.headers['x-content-type-options']).toBe('nosniff')
     expect(api.headers['strict-transport-security']).toBeUndefined()
     const tls = await app.inject({
       url: `${API_PREFIX}/home/init`,

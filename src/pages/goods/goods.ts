@@ -5,7 +5,6 @@ import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
-import { readReply } from '@/service/reply'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
@@ -32,7 +31,6 @@ export default function create(ctx: ScreenContext) {
     statusAfterAsk: 'loading',
     request: (pageNum) =>
       ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
-    payload: () => 'result',
   })
   const state = reactive({
     productId: '' as string | number,
@@ -178,16 +176,15 @@ export default function create(ctx: ScreenContext) {
 
   async function loadProduct() {
     detail.begin()
-    const res = await ctx.api.productDetail(productQuery())
-    if (!detail.settle(res)) return
-    const reply = readReply<ProductDetail>(res)
+    const reply = await ctx.api.productDetail(productQuery())
+    if (!detail.settle(reply)) return
     if (reply.kind === 'ok' && reply.data && typeof reply.data === 'object') return applyProduct(reply.data)
     detail.refuse(reply.message)
   }
 
   /** After a sign-in on top of this screen: the favourite mark and the count are the new account's. */
   async function refreshForAccount() {
-    const reply = readReply<ProductDetail>(await ctx.api.productDetail(productQuery()))
+    const reply = await ctx.api.productDetail(productQuery())
     if (reply.kind !== 'ok' || !reply.data) return
     state.isKeep = isFavourite(reply.data.isFavorite)
     sheetCount = badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
@@ -309,12 +306,11 @@ export default function create(ctx: ScreenContext) {
             currency: state.currency,
           }
       state.favouriteBusy = true
-      const res = await (adding ? ctx.api.addFavorite(params) : ctx.api.cancelFavorite(params))
+      const reply = await (adding ? ctx.api.addFavorite(params) : ctx.api.cancelFavorite(params))
       state.favouriteBusy = false
-      const reply = readReply<unknown>(res)
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-      const data = reply.data as { message?: unknown } | undefined
-      const title = typeof data?.message === 'string' ? data.message : reply.message
+      const said = reply.data?.message
+      const title = typeof said === 'string' ? said : reply.message
       if (title) ctx.ui.showToast({ title, icon: 'success' })
       state.isKeep = adding
     },

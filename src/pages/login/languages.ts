@@ -1,6 +1,4 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import type { HomeInitReply } from '@/wire/home'
 
 export interface LanguageEntry {
   name: string
@@ -57,9 +55,7 @@ export function createLanguagePicker(
 
     /** Fills the list; the current language becomes the stored one, else the shop's default. */
     async load() {
-      const reply = readReply<HomeInitReply>(
-        await ctx.api.homeInit({ microShopId: state.microShopId, language: state.language }),
-      )
+      const reply = await ctx.api.homeInit({ microShopId: state.microShopId, language: state.language })
       if (reply.kind !== 'ok') return
       const entries = entriesOf(reply.data?.languageList)
       if (entries) {

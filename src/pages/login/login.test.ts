@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
-import { transformPassword } from '@/service/password'
+import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
+import { transformPassword } from '@/wire/password'
 import create, { type LoginScreen } from './login'
 
 const LANGUAGES = [
@@ -264,7 +265,7 @@ describe('sign-in screen: signing in', () => {
 
   it.each([
     ['a refusal shows its message and stores nothing', { code: 401, message: '密码错误' }, ['密码错误']],
-    ['no reply does nothing', NO_REPLY, []],
+    ['no reply says the shop did not answer', NO_REPLY, [NO_REPLY_TEXTS.zh_CN]],
     ['an HTTP 500 page shows no empty toast', { status: 500, body: 'oops' }, []],
   ])('%s', async (_, reply, toasts) => {
     const { t, screen } = await open()
@@ -354,7 +355,7 @@ describe('sign-in screen: the send-code button', () => {
 
   it.each([
     ['a refusal', { code: 429, message: 'too often' }, ['too often'], '重新发送'],
-    ['no reply', NO_REPLY, [], '获取验证码'],
+    ['no reply', NO_REPLY, [NO_REPLY_TEXTS.zh_CN], '获取验证码'],
   ])('releases the button after %s', async (_, reply, toasts, text) => {
     const { t, screen, done } = await asking(reply)
     await done
@@ -418,9 +419,12 @@ describe('sign-in screen: WeChat quick sign-in', () => {
     expect(t.server.calls('weixinMiniAppLogin')).toEqual([])
   })
 
-  it('shows nothing when the server refuses', async () => {
-    const { t } = await quick({ code: 500, message: 'no' })
-    expect(t.toastTexts()).toEqual([])
+  it.each([
+    ['shows nothing when the server refuses', { code: 500, message: 'no' }, []],
+    ['says so when the shop does not answer', NO_REPLY, [NO_REPLY_TEXTS.zh_CN]],
+  ])('%s', async (_, reply, toasts) => {
+    const { t } = await quick(reply)
+    expect(t.toastTexts()).toEqual(toasts)
     expect(t.ctx.store.get('token')).toBeUndefined()
   })
 })

@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import type { AccountLoginReply, SessionReply } from '@/wire/member'
-import { hint } from '@/pages/shared/toasts'
+import { transformPassword } from '@/wire/password'
+import type { SessionReply } from '@/wire/member'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { chooseShopIfNone } from '@/pages/shared/shopChoice'
 import { isEmail } from './checks'
 import { createCodeSender } from './codeSender'
@@ -116,23 +115,21 @@ export default function create(ctx: ScreenContext) {
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.badEmail)
     if (!state.emailNum || !state.emailPassword) return say(state.fillAllFields)
-    const res = await ctx.api.emailPasswordLogin({
+    const reply = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
       password: transformPassword(state.emailPassword),
       currency: state.currency,
       language: state.language,
       microShopId: state.microShopId,
     })
-    const reply = readReply<SessionReply>(res, 'result')
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     saveSession(ctx.store, sessionOf(reply.data))
     await leave()
   }
 
   async function accountLogin() {
     if (!state.account || !state.passwd) return say(state.fillAllFields)
-    const res = await ctx.api.customerLogin({
+    const reply = await ctx.api.customerLogin({
       account: state.account,
       password: transformPassword(state.passwd),
       microShopId: state.microShopId,
@@ -140,9 +137,7 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
       uniqueIdentifier: state.uniqueIdentifier,
     })
-    const reply = readReply<AccountLoginReply>(res)
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
     await leave()
@@ -150,14 +145,12 @@ export default function create(ctx: ScreenContext) {
 
   async function mobileLogin() {
     if (!state.code) return say(state.enterCode)
-    const res = await ctx.api.phoneLogin({
+    const reply = await ctx.api.phoneLogin({
       microShopId: state.microShopId,
       mobile: state.phoneNumber,
       captcha: state.code,
     })
-    const reply = readReply<SessionReply>(res, 'result')
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     saveSession(ctx.store, sessionOf(reply.data))
     await leave()
   }
@@ -225,12 +218,13 @@ export default function create(ctx: ScreenContext) {
       if (!grant) return say(state.quickSignInFailed)
       const login = await ctx.device.signIn.login('weixin')
       if (!login) return
-      const res = await ctx.api.weixinMiniAppLogin({
+      const reply = await ctx.api.weixinMiniAppLogin({
         phoneCode: grant.code,
         loginCode: login.code,
         state: 'default',
       })
-      const reply = readReply<SessionReply>(res, 'result')
+      // A refused WeChat sign-in says nothing: WeChat has shown its own sheet. No reply is said, as everywhere.
+      if (reply.kind === 'none') return showFailure(ctx.ui, reply, ctx.i18n.locale)
       if (reply.kind !== 'ok') return
       const r = reply.data
       saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')

@@ -1,10 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import type { HttpResponse } from '@/platform/types'
+import { transformPassword } from '@/wire/password'
+import type { Reply } from '@/service/reply'
 import type { RegisterReply } from '@/wire/member'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { saveSession } from './session'
@@ -79,10 +78,8 @@ export default function create(ctx: ScreenContext) {
     ctx.nav.navigateBack()
   }
 
-  function registered(res: HttpResponse | null, success: (reply: RegisterReply | undefined) => string) {
-    const reply = readReply<RegisterReply>(res)
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+  function registered(reply: Reply<RegisterReply>, success: (reply: RegisterReply | undefined) => string) {
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     ctx.ui.showToast({ title: success(d), icon: 'success' })
     saveSession(ctx.store, {

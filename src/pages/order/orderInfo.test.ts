@@ -111,7 +111,7 @@ describe('order detail screen', () => {
     await flush()
     expect(screen.failed.value).toBe(true)
     expect(screen.failure).toMatchObject(failure)
-    screen.recover()
+    screen.retry()
     expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
@@ -123,7 +123,7 @@ describe('order detail screen', () => {
     await flush()
     expect(screen.failure.cause).toBe(cause)
     t.server.reply('ecOrderDetail', { code: 200, data: { basicInfo: { ecOrderCode: 'EO2024' }, item: [] } })
-    screen.recover()
+    screen.retry()
     await flush()
     expect(screen.failed.value).toBe(false)
     expect(screen.state.order.ecOrderCode).toBe('EO2024')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/context'
 import type { HttpResponse } from '@/platform/types'
+import { readReply } from '@/service/reply'
 import { createPagedList, splitColumns, type LoadStatus, type PageReply } from './pagedList'
 
 const items = (...ids: number[]) => ids.map((id) => ({ id }))
@@ -18,11 +19,10 @@ function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus }
       new Promise((resolve) =>
         asked.push({
           pageNum,
-          answer: (body) => resolve(body === null ? null : reply(body)),
-          respond: resolve,
+          answer: (body) => resolve(readReply(body === null ? null : reply(body))),
+          respond: (res) => resolve(readReply(res)),
         }),
       ),
-    payload: () => 'data',
     onPage: (page) => pages.push(page),
   })
   const answer = async (i: number, body: unknown) => {

@@ -6,12 +6,10 @@ import type { Announcement, Connection } from '@/platform/connection'
 import type { Timers } from '@/platform/types'
 import type { ServiceCalls } from '@/service/calls'
 import type { LocalStore } from '@/store/store'
-import { callFailed } from '@/platform/connection'
-import type { HttpResponse } from '@/platform/types'
 import { readReply, type Reply } from '@/service/reply'
 import type { CartReply } from '@/wire/cart'
 import type { AddCartBody } from '@/wire/product'
-import type { OrderDetailReply, OrderLineRecord } from '@/wire/orders'
+import type { OrderLineRecord } from '@/wire/orders'
 import {
   ownerKey,
   sheetCounts,
@@ -91,8 +89,8 @@ export function pendingAddBody(owner: Owner, scope: CallScope, line: PendingLine
  * A sheet call's reply for sending: a server failure (HTTP 5xx) counts as no reply, since the change
  * may have been carried out before it failed, and only the sheet can tell.
  */
-export const sheetReplyOf = (res: HttpResponse | null): Reply<CartReply> =>
-  callFailed(res) ? readReply<CartReply>(null) : readReply<CartReply>(res)
+export const sheetReplyOf = (reply: Reply<CartReply>): Reply<CartReply> =>
+  reply.failed ? readReply<CartReply>(null) : reply
 
 /** The signed-in customer and the chosen shop, as the local store holds them; null while signed out. */
 export function storeOwner(store: LocalStore): Owner | null {
@@ -217,11 +215,14 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
         readSheet: async () =>
           sheetReplyOf(await api.shoppingCartList({ microShopId: owner.shopId, ...scope })),
         add: async (line, requestId) =>
-          sheetReplyOf(await api.addShoppingCart({ ...pendingAddBody(owner, scope, line, requestId) })),
+          sheetReplyOf(
+            (await api.addShoppingCart({
+              ...pendingAddBody(owner, scope, line, requestId),
+            })) as Reply<CartReply>,
+          ),
         orderLines: async (orderId) => {
-          const res = await api.ecOrderDetail({ id: orderId, language: scope.language })
-          if (callFailed(res)) return null
-          const reply = readReply<OrderDetailReply>(res)
+          const reply = await api.ecOrderDetail({ id: orderId, language: scope.language })
+          if (reply.failed) return null
           if (reply.kind !== 'ok') return { refused: reply.message }
           const items = Array.isArray(reply.data?.item) ? reply.data.item : []
           return items.flatMap((item) => reorderDraft(item, scope.currency, now()) ?? [])

@@ -38,8 +38,22 @@ const sheetOf = (counts: Map<string, number>): CartReply => ({
     ],
   },
 })
-const ok = (data: CartReply): Reply<CartReply> => ({ kind: 'ok', data, message: '', code: 200 })
-const none: Reply<CartReply> = { kind: 'none', message: '', code: undefined, data: undefined }
+const ok = (data: CartReply): Reply<CartReply> => ({
+  kind: 'ok',
+  data,
+  payload: data,
+  message: '',
+  code: 200,
+  failed: false,
+})
+const none: Reply<CartReply> = {
+  kind: 'none',
+  message: '',
+  code: undefined,
+  data: undefined,
+  payload: undefined,
+  failed: true,
+}
 
 type Fault = 'replyLost' | 'requestLost' | { refuse: string }
 
@@ -62,7 +76,14 @@ function fakeShop({ exact = false, counts = new Map<string, number>() } = {}) {
       const fault = faults.shift() ?? null
       if (fault === 'requestLost') return none
       if (typeof fault === 'object' && fault)
-        return { kind: 'refused', message: fault.refuse, code: 500, data: undefined }
+        return {
+          kind: 'refused',
+          message: fault.refuse,
+          code: 409,
+          data: undefined,
+          payload: undefined,
+          failed: false,
+        }
       if (!(exact && seen.has(requestId))) {
         counts.set(line.sku, (counts.get(line.sku) ?? 0) + line.count)
         adds.push(line.sku)

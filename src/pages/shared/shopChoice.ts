@@ -1,6 +1,4 @@
 import type { ScreenContext } from './context'
-import { readReply } from '@/service/reply'
-import type { ShopListReply } from '@/wire/home'
 
 /**
  * Chooses the customer's first shop when none is chosen yet, as the home tab does on its first show.
@@ -10,12 +8,11 @@ import type { ShopListReply } from '@/wire/home'
 export async function chooseShopIfNone({ api, store }: Pick<ScreenContext, 'api' | 'store'>): Promise<void> {
   const chosen = store.get('microShopId')
   if (chosen !== undefined && chosen !== '') return
-  const res = await api.shopList({
+  const reply = await api.shopList({
     ecCustomerId: store.get('userId') ?? '',
     pageSize: 100,
     language: store.get('language') ?? '',
   })
-  const reply = readReply<ShopListReply>(res)
   const first = reply.kind === 'ok' && Array.isArray(reply.data?.list) ? reply.data.list[0] : undefined
   if (first?.id === undefined) return
   store.set('microShopId', first.id)

@@ -2,15 +2,13 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
-import { readReply } from '@/service/reply'
-import { callFailed } from '@/platform/connection'
 import { newRequestId } from '@/pages/shared/pendingOrders'
 import type { CartReply } from '@/wire/cart'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
 import type { BuyNowRequest } from '@/wire/checkout'
-import type { AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
+import type { ProductDetail, SkuEntry } from '@/wire/product'
 import { addCartBody, pendingDraft, sheetCount, type CartLine, type PurchaseSettings } from './cartLine'
 import {
   chosenCodes,
@@ -166,12 +164,11 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     const requestId = newRequestId()
     const before = ctx.pending.knownCount(line.sku)
     const sentAt = Date.now()
-    const res = await ctx.api.addShoppingCart({
+    const reply = await ctx.api.addShoppingCart({
       ...addCartBody(host.settings(), host.productId(), line),
       requestId,
     })
-    if (callFailed(res)) return keep(line, sheetTexts.pendingUnanswered, { requestId, before })
-    const reply = readReply<AddCartReply>(res)
+    if (reply.failed) return keep(line, sheetTexts.pendingUnanswered, { requestId, before })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     ctx.pending.noteSheet(reply.data as CartReply | undefined, sentAt)
     const title = reply.data?.message ?? reply.message
@@ -191,7 +188,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
 
   async function buyNow() {
     const info = buyNowInfo()
-    const reply = readReply<unknown>(await ctx.api.buynowConfirm({ ...info }))
+    const reply = await ctx.api.buynowConfirm({ ...info })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     ctx.nav.navigateTo(formatTarget(BUY_NOW_SCREEN, { info: JSON.stringify(info) }))
   }

@@ -6,6 +6,7 @@ import { stockSettingsOf } from '@/format/stock'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
+import { failureOf } from '@/pages/shared/loadState'
 
 /** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
 export const HOT_SALES = 'Hot Sales'
@@ -48,7 +49,6 @@ export default function create(ctx: ScreenContext) {
     hasNextPage: true,
     statusAfterAsk: 'loading',
     request: requestPage,
-    payload: () => (hotSales ? 'result' : 'data'),
     onPage: takePage,
   })
   const state = reactive({
@@ -108,9 +108,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     continueLabel,
-    failed: feed.load.failed,
-    failure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),

@@ -1,11 +1,9 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { callFailed } from '@/platform/connection'
-import { readReply } from '@/service/reply'
-import { eachAtMost } from '@/pages/shared/pool'
+import { eachAtMost } from '@/pages/goods/grid/pool'
 import { newRequestId } from '@/pages/shared/pendingOrders'
 import type { LineDraft } from '@/pages/shared/pendingLines'
 import type { CartReply } from '@/wire/cart'
-import type { AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
+import type { ProductDetail, SkuEntry } from '@/wire/product'
 import { addCartBody, pendingDraft, sheetCount, type PurchaseSettings } from '../detail/cartLine'
 
 /**
@@ -82,12 +80,11 @@ export async function addLines(
     const before = ctx.pending.knownCount(sku)
     const sentAt = Date.now()
     const body = addCartBody(settings, productId, cartLine(line))
-    const res = await ctx.api.addShoppingCart({ ...body, requestId })
-    if (callFailed(res)) {
+    const reply = await ctx.api.addShoppingCart({ ...body, requestId })
+    if (reply.failed) {
       await ctx.pending.keep({ ...draft(line), unanswered: { requestId, before, count: pieces } })
       return settled(line, { kept: true })
     }
-    const reply = readReply<AddCartReply>(res)
     if (reply.kind !== 'ok') return settled(line, { added: false, message: reply.message })
     ctx.pending.noteSheet(reply.data as CartReply | undefined, sentAt)
     settled(line, { added: true })

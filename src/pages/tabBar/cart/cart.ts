@@ -1,13 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { countText } from '@/format/units'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
-import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import {
   CART_TAB,
@@ -34,7 +33,7 @@ import {
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
 import { createPendingRows, momentText } from '@/pages/shared/pendingRows'
-import { callFailed } from '@/platform/connection'
+import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
 /** The tab screens other than home rewrite the tab bar only in these languages. */
@@ -125,7 +124,7 @@ export default function create(ctx: ScreenContext) {
     state.sheetCurrency = String(stored('currency'))
     load.begin()
     const sentAt = Date.now()
-    const { reply, response, newest } = await sender.send(
+    const { reply, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
@@ -137,7 +136,7 @@ export default function create(ctx: ScreenContext) {
     const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
     // With none on screen yet, the last one the shop sent stands in, marked with its time.
-    if (!load.settle(response)) {
+    if (!load.settle(reply)) {
       const known = ctx.pending.state.sheet
       const knownCart = known && cartOf(known.reply)
       if (knownCart && !state.shoppingCartItems.length && !state.isCart) {
@@ -161,12 +160,12 @@ export default function create(ctx: ScreenContext) {
       return
     }
     setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) {
+    if (reply.kind === 'refused' && !isSignedOut(reply)) {
       load.refuse(reply.message)
       return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
-    state.signedOut = reply.kind === 'refused'
+    state.signedOut = isSignedOut(reply)
     state.shoppingCartItems = []
     setSelection({})
     state.shoppingCart = {}
@@ -203,19 +202,17 @@ export default function create(ctx: ScreenContext) {
       settle(outcome)
       // A change whose reply never came may have been made: the line shows the shop's count again
       // before the buyer changes it once more.
-      if (outcome.newest && callFailed(outcome.response)) void loadSheet()
+      if (outcome.newest && outcome.reply.failed) void loadSheet()
     },
   })
 
   async function deleteLines(ids: string) {
-    const reply = readReply(
-      await ctx.api.deleteShoppingCartItems({
-        microShopId: stored('microShopId'),
-        shoppingCartItemIds: ids,
-        language: stored('language'),
-        currency: stored('currency'),
-      }),
-    )
+    const reply = await ctx.api.deleteShoppingCartItems({
+      microShopId: stored('microShopId'),
+      shoppingCartItemIds: ids,
+      language: stored('language'),
+      currency: stored('currency'),
+    })
     showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 
@@ -224,9 +221,7 @@ export default function create(ctx: ScreenContext) {
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     /** The device is offline: the order waits. */
     offline: computed(() => ctx.connection.state.offline),
     isChosen,

@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { payloadOf } from '@/service/reply'
-import type { Category, CategoryListReply, SubCategory } from '@/wire/products'
+import type { Category, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
@@ -67,7 +66,7 @@ export default function create(ctx: ScreenContext) {
       }),
     )
     if (call.stale || !load.settle(call.value)) return
-    const list = payloadOf<CategoryListReply>(call.value)?.categoryList
+    const list = call.value.payload?.categoryList
     if (!Array.isArray(list)) return
     state.categoryList = list
     if (state.showCategoryIndex >= list.length) state.showCategoryIndex = 0
@@ -78,9 +77,7 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadCategories(),
 
     onLoad() {

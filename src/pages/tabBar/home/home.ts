@@ -2,12 +2,10 @@ import { computed, reactive, ref } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
-import { payloadOf, readReply } from '@/service/reply'
-import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
 import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import {
   CATEGORY_TAB,
   LOGIN_SCREEN,
@@ -39,7 +37,6 @@ export default function create(ctx: ScreenContext) {
       api.recommendList(
         feedQuery(pageNum, state.pageSize, store.get('microShopId') ?? '', state.language, state.currency),
       ),
-    payload: () => 'result',
   })
 
   const state = reactive({
@@ -134,7 +131,7 @@ export default function create(ctx: ScreenContext) {
       api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency)),
     )
     if (call.stale || !load.settle(call.value) || !call.value) return
-    applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
+    applyColumns(state, call.value.payload?.HOME, state.language)
   }
 
   async function initShop() {
@@ -143,7 +140,7 @@ export default function create(ctx: ScreenContext) {
     )
     if (call.stale) return
     if (!load.settle(call.value)) return chainStopped()
-    const reply = readReply<HomeInitReply>(call.value)
+    const reply = call.value
     if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
     applyShopInit(state, ctx, reply.data)
     state.userId = store.get('userId') ?? ''
@@ -157,7 +154,7 @@ export default function create(ctx: ScreenContext) {
     const call = await chain.run(() => api.shopList(shopListQuery(state.userId, state.language)))
     if (call.stale) return
     if (!load.settle(call.value)) return chainStopped()
-    const reply = readReply<ShopListReply>(call.value)
+    const reply = call.value
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return chainStopped()
     settleShop(state, ctx, list)
@@ -177,12 +174,10 @@ export default function create(ctx: ScreenContext) {
     /** The footer's texts under the names the footer takes. */
     footerTexts: computed(() => shownFooterTexts(state.loadText, state.language || ctx.i18n.locale)),
     /** The failure state in place of the sections, and its cause. */
-    failed: load.failed,
-    failure: load.state,
+    ...failureOf(load, ctx.i18n),
     /** The recommendations alone failed, under sections that are on screen. */
     feedFailed: computed(() => feed.load.failed.value && !load.failed.value),
     feedFailure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
     /** Asks again for what failed: the whole chain, or the recommendations. */
     retry() {
       if (load.failed.value) void startChain()

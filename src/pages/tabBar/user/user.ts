@@ -4,19 +4,12 @@ import type { NavTarget } from '@/platform/types'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatRichText } from '@/format/richText'
 import { TAB_TEXTS } from '@/lang/tabTexts'
-import { readReply } from '@/service/reply'
 import { createLatest } from '@/pages/shared/latest'
 import { sameId, storedProfile } from '@/pages/shared/member'
 import { ACCOUNT_KEYS, confirmSignOut, forgetAccountData, signOut } from '@/pages/shared/signOut'
 import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
-import type {
-  CloseAccountTipsReply,
-  CloseAccountReply,
-  ChangeCustomerBody,
-  ChangeCustomerReply,
-  MemberId,
-} from '@/wire/member'
+import type { ChangeCustomerBody, MemberId } from '@/wire/member'
 import { currentPosition, readAccounts, shownAccounts, withAccount, type AccountEntry } from './accounts'
 import { switchDoneText, userTexts } from './userTexts'
 
@@ -94,7 +87,7 @@ export default function create(ctx: ScreenContext) {
   async function fetchTips() {
     const outcome = await tips.run(() => ctx.api.closeAccountTips({ language: state.language }))
     if (outcome.stale) return
-    const reply = readReply<CloseAccountTipsReply>(outcome.value, 'result')
+    const reply = outcome.value
     if (reply.kind === 'ok' && typeof reply.data === 'string') state.closureTips = formatRichText(reply.data)
   }
 
@@ -191,7 +184,7 @@ export default function create(ctx: ScreenContext) {
       if (!entry || switching) return
       switching = true
       const body: ChangeCustomerBody = { customerId: entry.userId }
-      const reply = readReply<ChangeCustomerReply>(await ctx.api.changeCustomer({ ...body }))
+      const reply = await ctx.api.changeCustomer({ ...body })
       switching = false
       state.accountSheetOpen = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
@@ -226,7 +219,7 @@ export default function create(ctx: ScreenContext) {
       state.closeDialogOpen = false
       if (closing) return
       closing = true
-      const reply = readReply<CloseAccountReply>(await ctx.api.closeAccount({ language: state.language }))
+      const reply = await ctx.api.closeAccount({ language: state.language })
       closing = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       // The closure ended every session of the account on the server already.

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { showFailure } from '@/pages/shared/toasts'
 import {
   ADDRESS_EDITOR,
@@ -12,8 +12,7 @@ import {
   LOGIN_SCREEN,
   USER_TAB,
 } from '@/pages/shared/targets'
-import { readReply } from '@/service/reply'
-import type { Consignee, ConsigneeListReply } from '@/wire/address'
+import type { Consignee } from '@/wire/address'
 import { ADDRESS_TEXTS } from './addressTexts'
 import { addressLine, storedAddress } from './addressRecord'
 
@@ -56,10 +55,10 @@ export default function create(ctx: ScreenContext) {
     )
     if (result.stale) return
     if (!load.settle(result.value)) {
-      if (state.loaded) showFailure(ctx.ui, readReply(result.value), ctx.i18n.locale)
+      if (state.loaded) showFailure(ctx.ui, result.value, ctx.i18n.locale)
       return
     }
-    const reply = readReply<ConsigneeListReply>(result.value)
+    const reply = result.value
     if (reply.kind === 'ok') {
       const rows = reply.data?.list
       state.addressList = Array.isArray(rows) ? rows.slice(0, PAGE_SIZE) : []
@@ -81,9 +80,7 @@ export default function create(ctx: ScreenContext) {
     texts: computed(() => ctx.i18n.ns('address')),
     editLabel: computed(() => ctx.i18n.ns('edit').addressTit),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     addressLine,
 
     onLoad(query: Record<string, string>) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ModalOptions } from '@/platform/types'
-import type { ServiceName } from '@/service/calls'
+import type { CallName } from '@/wire/calls'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
 import { actionsOf, rowOf, statusKeyOf } from './orderStates'
 import create from './order_list'
@@ -210,7 +210,7 @@ describe('order actions', () => {
   }
 
   it.each<{
-    call: ServiceName
+    call: CallName
     run: 'cancelOrder' | 'confirmReceipt' | 'deleteOrder'
     outcome: Outcome
     language: string

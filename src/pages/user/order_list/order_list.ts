@@ -1,27 +1,25 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { HttpResponse } from '@/platform/types'
 import { languageRow } from '@/lang/fixedTexts'
-import { readReply, type Reply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, hint, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
+import { failureOf } from '@/pages/shared/loadState'
 
 type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
 
 export default function create(ctx: ScreenContext) {
-  const feed = createPagedListOf<OrderSummary>({
+  const feed = createPagedListOf<OrderSummary, OrderListReply>({
     pageSize: 10,
     // The footer goes back to "loadmore" at once; the next page's rows tell that it came.
     statusAfterAsk: 'loadmore',
     request: requestPage,
-    payload: () => 'data',
     onPage: (page) => {
-      const { total } = page as OrderListReply
-      if (typeof total === 'number') state.total = total
+      if (typeof page.total === 'number') state.total = page.total
       if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
       if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
     },
@@ -40,7 +38,7 @@ export default function create(ctx: ScreenContext) {
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
 
-  function requestPage(pageNum: number): Promise<HttpResponse | null> {
+  function requestPage(pageNum: number): Promise<Reply<OrderListReply>> {
     return ctx.api.ecOrderList({
       microShopId: stored('microShopId'),
       pageNum,
@@ -87,7 +85,7 @@ export default function create(ctx: ScreenContext) {
   const operations = {
     cancelOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON }))
+        const reply = await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON })
         if (reply.kind === 'ok') {
           void tell('cancelled')
           refresh()
@@ -99,7 +97,7 @@ export default function create(ctx: ScreenContext) {
 
     confirmReceipt: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.signInEcOrder({ id }))
+        const reply = await ctx.api.signInEcOrder({ id })
         if (reply.kind === 'ok') {
           await tell('received')
           refresh()
@@ -110,7 +108,7 @@ export default function create(ctx: ScreenContext) {
 
     deleteOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.deleteEcOrder({ id }))
+        const reply = await ctx.api.deleteEcOrder({ id })
         if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
         await tell('deleted')
         refresh()
@@ -128,7 +126,7 @@ export default function create(ctx: ScreenContext) {
         return void ctx.nav.switchTab(CART_TAB)
       }
       return once(id, async () => {
-        const reply = readReply(await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') }))
+        const reply = await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') })
         if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
         else showFailure(ctx.ui, reply, ctx.i18n.locale)
       })
@@ -145,10 +143,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     /** The first page did not come: the failure state with its retry stands in for the rows. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
     /** The device is offline: the orders' buttons wait. */
     offline: computed(() => ctx.connection.state.offline),
 

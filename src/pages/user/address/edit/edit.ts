@@ -4,7 +4,7 @@ import { fixedText } from '@/lang/fixedTexts'
 import { localDateTime } from '@/format/dateTime'
 import { showFailure } from '@/pages/shared/toasts'
 import { LOGIN_SCREEN } from '@/pages/shared/targets'
-import { readReply, type Reply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import type { AddAddressBody, Consignee, UpdateAddressBody } from '@/wire/address'
 import { ADDRESS_TEXTS, DELETE_DIALOG } from '../addressTexts'
 import { storedAddress } from '../addressRecord'
@@ -118,11 +118,7 @@ export default function create(ctx: ScreenContext) {
       const edit = state.editType === 'edit'
       return settle(
         async () =>
-          readReply<Consignee>(
-            await (edit
-              ? ctx.api.updateAddress(updateRequest())
-              : ctx.api.addAddress(addRequest(new Date()))),
-          ),
+          await (edit ? ctx.api.updateAddress(updateRequest()) : ctx.api.addAddress(addRequest(new Date()))),
         (saved) => {
           if (edit)
             followSelection(saved?.id !== undefined ? saved : { ...updateRequest(), id: Number(state.id) })
@@ -135,7 +131,7 @@ export default function create(ctx: ScreenContext) {
       const answer = await ctx.ui.showModal({ ...fixedText(DELETE_DIALOG, ctx.i18n.locale), showCancel: true })
       if (!answer.confirm) return
       return settle(
-        async () => readReply<Record<string, never>>(await ctx.api.deleteAddress({ id: state.id })),
+        async () => await ctx.api.deleteAddress({ id: state.id }),
         () => followSelection(null),
       )
     },
