@@ -44,7 +44,7 @@ test('search sends a Chinese keyword with "&" as typed and lists what the server
 
   await field.fill('棉布 & 麻#1?')
   await field.press('Enter')
-  await expect(page.getByText('购物车是空的~')).toBeVisible()
+  await expect(page.getByText('没有找到相关商品')).toBeVisible()
   expect(keywords).toEqual(['棉布 & 麻#1?'])
 
   await page.goBack()

@@ -51,6 +51,7 @@ test('cancels an order waiting for the shop, then deletes it', async ({ page, cu
   const code = await codeOf(page, '待确认')
 
   await row(page, code).getByRole('button', { name: '取消订单' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '取消订单' }).click()
   await confirmDialog(page, '订单已取消!')
   await expect(row(page, code).getByText('已取消', { exact: true })).toBeVisible()
   await expect(row(page, code).getByRole('button', { name: '取消订单' })).toHaveCount(0)
@@ -86,6 +87,7 @@ test('confirms receipt of an order the seller confirmed and shipped', async ({ p
   const shipped = row(page, code)
   await expect(shipped.getByText('待收货', { exact: true })).toBeVisible()
   await shipped.getByRole('button', { name: '确认收货' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认收货' }).click()
   await confirmDialog(page, '订单已确认收货!')
   await expect(shipped).toHaveCount(0)
 

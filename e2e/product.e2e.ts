@@ -94,6 +94,10 @@ test('signed out, add opens sign-in; after it the same product is back with its 
   await expect(panel(page)).toBeVisible()
   await expect(panel(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
 
+  // Back closes the panel on top first, then the product, and never lands on sign-in.
+  await page.goBack()
+  await expect(panel(page)).toBeHidden()
+  await expect(page).toHaveURL(url)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
 })

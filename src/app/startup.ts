@@ -6,7 +6,6 @@ import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
 import { KIT_TEXTS } from '@/lang/kitTexts'
-import { TAB_TEXTS } from '@/lang/tabTexts'
 import { ROUTE_TITLES } from '@/lang/routeTitles'
 import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
@@ -21,14 +20,18 @@ import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
+import { watchOverlays } from '@/platform/ui/overlays'
 import { createConnection, type Connection } from '@/platform/connection'
+import { createSession } from '@/session/session'
 import { createDeviceRecords } from '@/platform/records'
 import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
 import { CART_TAB_INDEX } from '@/pages/shared/cartSheet'
-import { createPendingOrders, newRequestId, storeOwner, storeScope } from '@/pages/shared/pendingOrders'
+import { createPendingOrders, newRequestId, sessionOwner, storeScope } from '@/pages/shared/pendingOrders'
 import { APP_SETTINGS } from './settings'
+import { tabTextsFollow } from './tabTexts'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
+import { loadFailedScreen } from './loadFailed'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
 
@@ -115,6 +118,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
+  const session = createSession({ api, store, i18n, tabBar })
   const timers = createTimers()
   const pending = createPendingOrders({
     api,
@@ -122,7 +126,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
       createDeviceRecords<PendingBook>('tessora-orders', 'pending-lines'),
       newRequestId,
     ),
-    owner: () => storeOwner(store),
+    owner: () => sessionOwner(session.state),
     scope: storeScope(store, () => i18n.locale),
     connection,
     timers,
@@ -130,9 +134,9 @@ export function startApp(mount: Element, { settings, store, transport: network }
   })
   // The tab bar and the kit's own buttons (a picker's cancel and confirm, a dialog's) follow the
   // display language from the first paint, whichever screen shows.
+  tabTextsFollow(tabBar, i18n)
   watchEffect(() => {
     const locale = i18n.locale
-    fixedText(TAB_TEXTS, locale)?.tabs.forEach((text, index) => tabBar.setItemText(index, text))
     const kit = fixedText(KIT_TEXTS, locale)!
     KitLocale.use(locale, {
       cancel: kit.cancel,
@@ -150,6 +154,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const stack = createNavigationStack({
     findRoute,
     load: loadScreen,
+    loadFailed: loadFailedScreen,
     shared: {
       api,
       store,
@@ -164,6 +169,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
       }),
       connection,
       pending,
+      session,
     },
     hooks: frames.hooks,
   })
@@ -171,7 +177,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
   const land = () => {
-    syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+    syncHistory(stack, browserHistory(), ENTRY_ROUTE, undefined, watchOverlays())
     createApp(App, {
       stack,
       tabBar: tabBar.state,

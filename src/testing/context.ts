@@ -12,10 +12,12 @@ import { createMessageCatalogue } from '@/lang/messages'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
+import { createSession } from '@/session/session'
+import { tabTextsFollow } from '@/app/tabTexts'
 import { createMemoryRecords } from '@/platform/records'
 import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
 import { CART_TAB_INDEX } from '@/pages/shared/cartSheet'
-import { createPendingOrders, storeOwner, storeScope } from '@/pages/shared/pendingOrders'
+import { createPendingOrders, sessionOwner, storeScope } from '@/pages/shared/pendingOrders'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -125,6 +127,8 @@ export function createTestContext({
   }
 
   const i18n = createMessageCatalogue(ALL_PACKS, locale ?? 'zh_CN')
+  // The tab bar follows the language in force, as in the app.
+  tabTextsFollow(tabBar, i18n)
   // The device's network as the test switches it; the connection watches the scripted calls as well.
   const networkEvents = new EventTarget()
   let network = true
@@ -137,12 +141,13 @@ export function createTestContext({
     networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))
   }
 
+  const session = createSession({ api, store, i18n, tabBar })
   let lineKeys = 0
   const pendingRecords = createMemoryRecords<PendingBook>()
   const pending = createPendingOrders({
     api,
     lines: createPendingLines(pendingRecords, () => `pending-${++lineKeys}`),
-    owner: () => storeOwner(store),
+    owner: () => sessionOwner(session.state),
     scope: storeScope(store, () => i18n.locale),
     connection,
     timers,
@@ -162,6 +167,7 @@ export function createTestContext({
     analytics: { record: (event, properties) => void events.push({ event, properties }) },
     connection,
     pending,
+    session,
   }
 
   return {

@@ -66,9 +66,9 @@ export default function create(ctx: ScreenContext) {
     retry: () => void loadRanking(),
 
     onLoad(query: Record<string, string>) {
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.currency = ctx.store.get('currency') ?? ''
-      state.language = ctx.store.get('language') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.currency = ctx.session.state.currency
+      state.language = ctx.session.state.language
       if (query.name !== undefined) setTitle(query.name)
       const title = languageRow(RANK_TITLES, state.language)
       if (title) setTitle(title)

@@ -173,7 +173,7 @@ export default function create(ctx: ScreenContext) {
         const value = ctx.store.get(key)
         if (value) state[key] = value
       }
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
       if (state.language) ctx.i18n.setLocale(state.language)
     },
@@ -218,7 +218,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
+      if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },

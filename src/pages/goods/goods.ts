@@ -217,9 +217,9 @@ export default function create(ctx: ScreenContext) {
         'currency',
         'language',
       ])
-      state.shopName = ctx.store.get('StoreName') || state.shopName
-      state.token = ctx.store.get('token') || state.token
-      state.userId = ctx.store.get('userId') || state.userId
+      state.shopName = ctx.session.state.shopName || state.shopName
+      state.token = ctx.session.state.token || state.token
+      state.userId = ctx.session.state.userId || state.userId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
       void loadProduct()
       feed.start()
@@ -239,12 +239,17 @@ export default function create(ctx: ScreenContext) {
     },
 
     onShow() {
-      const token = ctx.store.get('token') ?? ''
+      const token = ctx.session.state.token
       if (token === state.token) return
       state.token = token
-      // A sign-in from this screen may have chosen the shop its calls name (see pages/shared/shopChoice.ts).
-      copyStored(ctx.store, state, ['microShopId'])
-      state.shopName = ctx.store.get('StoreName') || state.shopName
+      // A sign-in made from here settled the account's shop and currency: the calls from now on carry them.
+      const { microShopId, currency, language } = ctx.session.state
+      if (microShopId !== '')
+        Object.assign(state, {
+          microShopId,
+          currency: currency || state.currency,
+          language: language || state.language,
+        })
       if (token && state.loaded) void refreshForAccount()
     },
 
@@ -295,7 +300,7 @@ export default function create(ctx: ScreenContext) {
 
     async toggleFavourite() {
       if (!state.loaded || state.favouriteBusy) return
-      if (!ctx.store.get('token')) return signIn()
+      if (!ctx.session.signedIn) return signIn()
       const adding = !state.isKeep
       const params = adding
         ? { ecShopProductId: state.productId, microShopId: state.microShopId, language: state.language }
@@ -323,14 +328,14 @@ export default function create(ctx: ScreenContext) {
     tapButton(kind: ConfirmKind) {
       if (!state.loaded || (kind === 'buyNow' && ctx.connection.state.offline)) return
       panel.open(kind)
-      if (!ctx.store.get('token')) signIn()
+      if (!ctx.session.signedIn) signIn()
     },
 
     /** The grid control beside the buttons: the grid opens; signed out, sign-in opens over it. */
     openGrid() {
       if (!state.loaded || !grid.usable.value) return
       grid.open()
-      if (!ctx.store.get('token')) signIn()
+      if (!ctx.session.signedIn) signIn()
     },
 
     openProduct(product: Product) {

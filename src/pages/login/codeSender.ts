@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/pages/shared/context'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import type { SmsCodeType } from '@/wire/member'
-import { isMobile } from './checks'
+import { isMobile } from '@/wire/contact'
 import { createCountdown, type CountdownTexts } from './countdown'
 
 /** The send-code button's texts in one language; a text the language lacks leaves the button as it is. */

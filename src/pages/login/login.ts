@@ -3,18 +3,16 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { transformPassword } from '@/wire/password'
 import type { SessionReply } from '@/wire/member'
 import { hint, showFailure } from '@/pages/shared/toasts'
-import { chooseShopIfNone } from '@/pages/shared/shopChoice'
-import { isEmail } from './checks'
+import { isEmail } from '@/wire/contact'
 import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { saveSession, type SavedSession } from './session'
+import type { SignedInMember } from '@/session/session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
 import type { RoutePath } from '@/pages/routes'
 import type { NavTarget } from '@/platform/types'
-import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -50,7 +48,7 @@ export default function create(ctx: ScreenContext) {
     languageArrays: [] as LanguageEntry[],
     languageIndex: 0,
     currency: '',
-    microShopId: '',
+    microShopId: '' as string | number,
     uniqueIdentifier: '',
     productId: '',
     showProvider: { weixin: false, qq: false, sinaweibo: false, xiaomi: false } as Record<Provider, boolean>,
@@ -87,10 +85,9 @@ export default function create(ctx: ScreenContext) {
    * left it, so closing this screen returns there (and Back cannot land on sign-in), with a shop chosen
    * for its calls; else the home tab, which chooses one itself.
    */
-  async function leave() {
+  function leave() {
     if (state.productId) {
       state.productId = ''
-      await chooseShopIfNone(ctx)
       ctx.nav.navigateBack()
     } else {
       ctx.nav.switchTab(HOME_TAB)
@@ -106,11 +103,17 @@ export default function create(ctx: ScreenContext) {
     state.isShowOauth = names.length > 0
   }
 
-  const sessionOf = (reply: SessionReply | undefined): SavedSession => ({
+  const memberOf = (reply: SessionReply | undefined): SignedInMember => ({
     token: reply?.token,
-    id: reply?.member?.Id,
+    userId: reply?.member?.Id,
     name: reply?.member?.name,
   })
+
+  /** The session settles the new account's shop and currency before the customer goes on. */
+  async function signedIn(member: SignedInMember) {
+    await ctx.session.signIn(member)
+    leave()
+  }
 
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.badEmail)
@@ -123,8 +126,7 @@ export default function create(ctx: ScreenContext) {
       microShopId: state.microShopId,
     })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-    saveSession(ctx.store, sessionOf(reply.data))
-    await leave()
+    await signedIn(memberOf(reply.data))
   }
 
   async function accountLogin() {
@@ -139,8 +141,7 @@ export default function create(ctx: ScreenContext) {
     })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
-    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
-    await leave()
+    await signedIn({ token: d?.token, userId: d?.Id, name: d?.name })
   }
 
   async function mobileLogin() {
@@ -151,8 +152,7 @@ export default function create(ctx: ScreenContext) {
       captcha: state.code,
     })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-    saveSession(ctx.store, sessionOf(reply.data))
-    await leave()
+    await signedIn(memberOf(reply.data))
   }
 
   return {
@@ -165,13 +165,16 @@ export default function create(ctx: ScreenContext) {
       if (query.id) state.productId = query.id
       picker.adoptStored({ storeDefault: true })
       setTexts(state.language)
-      state.currency = ctx.store.get('currency') || state.currency
+      state.currency = ctx.session.state.currency || state.currency
+      // The shop in use goes with every call of the screen, the sign-in too; the session checks it after.
+      state.microShopId = ctx.session.state.microShopId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
       return Promise.all([providers, picker.load()])
     },
 
+    // Whoever was signed in is signed out; the shop, language and currency stay for the next sign-in.
     onShow() {
-      signOut(ctx, SIGN_IN_SCREEN_KEYS)
+      ctx.session.signOut()
     },
 
     languageChange: picker.languageChange,
@@ -196,14 +199,14 @@ export default function create(ctx: ScreenContext) {
     },
 
     getCode() {
-      state.language = ctx.store.get('language') || state.language
+      state.language = ctx.session.state.language || state.language
       return codeSender.send()
     },
 
     async ScanCode() {
       const scanned = await ctx.device.scanCode()
       if (!scanned?.result) return
-      ctx.store.remove('UserInfo', 'userId', 'token', 'name')
+      ctx.session.signOut()
       const link = parseInvitationLink(scanned.result)
       state.microShopIds = link.shopId
       state.InvitationCode = link.inviteCode
@@ -227,8 +230,7 @@ export default function create(ctx: ScreenContext) {
       if (reply.kind === 'none') return showFailure(ctx.ui, reply, ctx.i18n.locale)
       if (reply.kind !== 'ok') return
       const r = reply.data
-      saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
-      await leave()
+      await signedIn({ token: r?.token, userId: r?.member?.id, name: r?.member?.name || 'wx' })
     },
 
     close() {

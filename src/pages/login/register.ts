@@ -6,7 +6,6 @@ import type { RegisterReply } from '@/wire/member'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { saveSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { REGISTER_TEXTS, type RegisterTexts } from './texts'
 import { HOME_TAB, LOGIN_SCREEN } from '@/pages/shared/targets'
@@ -82,11 +81,7 @@ export default function create(ctx: ScreenContext) {
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     ctx.ui.showToast({ title: success(d), icon: 'success' })
-    saveSession(ctx.store, {
-      token: d?.token,
-      id: d?.member?.Id,
-      name: d?.member?.name,
-    })
+    void ctx.session.signIn({ token: d?.token, userId: d?.member?.Id, name: d?.member?.name })
     ctx.timers.setTimeout(toLogin, LEAVE_DELAY_MS)
   }
 
@@ -157,7 +152,7 @@ export default function create(ctx: ScreenContext) {
       const invitation = ctx.store.get('InvitationCode')
       if (invitation) state.InvitationCode = invitation
       const shop = ctx.store.get('microShopIds1')
-      if (shop) ctx.store.set('microShopId', shop)
+      if (shop) ctx.session.useInvitedShop(shop)
     },
 
     languageChange: picker.languageChange,

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { transformPassword } from '@/wire/password'
 import { hint, showFailure } from '@/pages/shared/toasts'
-import { isMobile } from './checks'
+import { isMobile } from '@/wire/contact'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
@@ -51,7 +51,7 @@ export default function create(ctx: ScreenContext) {
     texts,
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') || state.microShopId
+      state.microShopId = ctx.session.state.microShopId || state.microShopId
       picker.adoptStored({ storeDefault: false })
       applyFixedTexts(state, RESET_TEXTS, state.language || ctx.i18n.locale, [
         'badPhoneNumber',

@@ -3,6 +3,7 @@
 import { computed } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
+import { sumLines } from '@/format/sums'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { createLatest } from '@/pages/shared/latest'
@@ -79,7 +80,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
       const value = store.get(key)
       if (value !== undefined && value !== null && value !== '') (state[key] as unknown) = value
     }
-    state.shopName = String(store.get('StoreName') ?? '')
+    state.shopName = ctx.session.state.shopName
     if (state.language) ctx.i18n.setLocale(state.language)
     signedIn = Boolean(state.token)
   }
@@ -155,6 +156,19 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     },
 
     totalText: () => formatAmount(state.totalPrice),
+    /** What the total is made of, in the order's currency. */
+    sums: computed(() =>
+      sumLines(
+        {
+          totalProductPrice: state.goodsPrice,
+          freight: state.freight,
+          fullReduce: state.fullReduce,
+          taxPrice: state.taxPrice,
+          totalPrice: state.totalPrice,
+        },
+        state.currency,
+      ),
+    ),
     packagesText: () => toFixed(state.selectedBaoNum),
   }
   return checkout

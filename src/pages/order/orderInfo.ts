@@ -43,13 +43,13 @@ export default function create(ctx: ScreenContext) {
     lines: computed(() =>
       state.order.orderDetails.map((line) => ({
         line,
-        ...lineFigures(line, state.order.currencyTypeCode),
+        ...lineFigures(line, state.order.currencyTypeCode, ctx.i18n.locale),
       })),
     ),
 
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) state.language = language
       if (state.language) ctx.i18n.setLocale(state.language)
       void load()

@@ -147,10 +147,10 @@ export default function create(ctx: ScreenContext) {
     retry: () => void loadHistory(),
 
     onLoad() {
-      const stored = ctx.store.get('language')
+      const stored = ctx.session.state.language
       Object.assign(state, fixedText(DIALOG_TEXTS, stored || ctx.i18n.locale, DIALOG_TEXTS_DEFAULT))
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.userId = ctx.store.get('userId') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.userId = ctx.session.state.userId
       if (stored) state.language = stored
       if (state.language) useLanguage()
       void loadHistory()

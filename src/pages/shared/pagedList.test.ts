@@ -173,3 +173,15 @@ describe('paged product list', () => {
     expect(splitColumns(all)).toEqual({ left, right })
   })
 })
+
+describe('paged list: the last page', () => {
+  it('says "nomore" as soon as a page says it is the last, before any further reach-bottom', async () => {
+    const h = harness({ statusAfterAsk: 'loadmore' })
+    h.feed.start()
+    await h.answer(0, page(items(1, 2, 3, 4), true))
+    expect(h.feed.paging.status.value).toBe('loadmore')
+    h.feed.next()
+    await h.answer(1, page(items(5), false))
+    expect(h.feed.paging.status.value).toBe('nomore')
+  })
+})

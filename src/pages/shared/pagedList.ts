@@ -112,6 +112,8 @@ export function createPagedListOf<T, P extends PageReply = PageReply>(
     }
     appendUnique(list.value, page.list)
     if (typeof page.hasNextPage === 'boolean') paging.hasNextPage.value = page.hasNextPage
+    // A list that has no more says so under its last page at once, not only after one more reach-bottom.
+    if (page.hasNextPage === false) paging.status.value = 'nomore'
     options.onPage?.(page)
   }
 

@@ -92,13 +92,15 @@ export function pendingAddBody(owner: Owner, scope: CallScope, line: PendingLine
 export const sheetReplyOf = (reply: Reply<CartReply>): Reply<CartReply> =>
   reply.failed ? readReply<CartReply>(null) : reply
 
-/** The signed-in customer and the chosen shop, as the local store holds them; null while signed out. */
-export function storeOwner(store: LocalStore): Owner | null {
-  const customerId = store.get('userId')
-  const shopId = store.get('microShopId')
+/** The signed-in customer and the chosen shop, as the session holds them; null while signed out. */
+export function sessionOwner(session: {
+  token: string
+  userId: unknown
+  microShopId: unknown
+}): Owner | null {
   const blank = (v: unknown) => v === undefined || v === null || v === ''
-  if (!store.get('token') || blank(customerId) || blank(shopId)) return null
-  return { customerId: String(customerId), shopId: String(shopId) }
+  if (!session.token || blank(session.userId) || blank(session.microShopId)) return null
+  return { customerId: String(session.userId), shopId: String(session.microShopId) }
 }
 
 /** The language, currency and device id the order-sheet calls carry, as the local store holds them. */

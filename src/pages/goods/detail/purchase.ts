@@ -263,7 +263,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     async confirm(): Promise<void> {
       settle()
       if (state.busy || (state.butType === 'buyNow' && ctx.connection.state.offline)) return
-      if (!ctx.store.get('token')) return host.signIn()
+      if (!ctx.session.signedIn) return host.signIn()
       if (!host.loaded()) return
       if (state.unavailable) return hint(ctx.ui, texts().unavailable)
       state.busy = true

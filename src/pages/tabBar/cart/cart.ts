@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
+import { sumLines } from '@/format/sums'
 import type { ScreenContext } from '@/pages/shared/context'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { countText } from '@/format/units'
-import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
@@ -36,8 +36,6 @@ import { createPendingRows, momentText } from '@/pages/shared/pendingRows'
 import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
-/** The tab screens other than home rewrite the tab bar only in these languages. */
-const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -59,7 +57,6 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '',
     isCart: false,
     editStatus: false,
-    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** The list was refused for want of a sign-in: the empty state offers one. */
     signedOut: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
@@ -82,7 +79,7 @@ export default function create(ctx: ScreenContext) {
     marks.only(state.shoppingCartItems.map((line) => idText(line.id)).filter((id) => chosen.value.has(id)))
   }
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
   /** The shop's count, and on the tab the lines waiting on the phone with it. */
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
@@ -218,6 +215,8 @@ export default function create(ctx: ScreenContext) {
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
@@ -230,6 +229,8 @@ export default function create(ctx: ScreenContext) {
     /** "(1.50 package)": the chosen lines' packages. */
     packageLine: computed(() => `(${countText(ctx.i18n.locale, 'package', toFixed(state.selectedBaoNum))})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
+    /** What the total of the chosen lines is made of; none while no line is chosen. */
+    sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
     /** The lines written on the phone that the shop has not confirmed yet, and their rows' rules. */
     pendingLines: computed(() => ctx.pending.state.lines),
@@ -240,19 +241,17 @@ export default function create(ctx: ScreenContext) {
     ),
 
     onLoad() {
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
       for (const key of ['language', 'currency', 'uniqueIdentifier'] as const) {
         const value = ctx.store.get(key)
         if (value) state[key] = value
       }
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
-      applyTabTexts(ctx, ctx.i18n.locale, TAB_TEXT_LANGUAGES)
     },
 
     onShow() {
-      const currency = ctx.store.get('currency')
+      const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       void loadSheet()
       // Lines that wait go now if the line is up (a run on its way is not started twice).
@@ -319,7 +318,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return hint(ctx.ui, texts.value.placeNeedsServer)
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
+      if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },

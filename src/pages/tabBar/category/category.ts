@@ -3,7 +3,6 @@ import type { ScreenContext } from '@/pages/shared/context'
 import type { Category, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
-import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 
@@ -22,8 +21,6 @@ export const CATEGORY_TITLES: FixedTable<string> = {
   vi_VI: 'thể loại',
 }
 
-/** The tab screens other than home rewrite the tab bar only in these languages. */
-const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
 
 /** A stored position as a list index; anything that is not a whole number ≥ 0 marks the first category. */
 function positionOf(value: unknown): number {
@@ -47,7 +44,7 @@ export default function create(ctx: ScreenContext) {
   const load = createLoadState(() => state.categoryList.length > 0)
 
   function useStoredLanguage() {
-    const language = ctx.store.get('language')
+    const language = ctx.session.state.language
     if (language) {
       state.language = language
       ctx.i18n.setLocale(language)
@@ -60,7 +57,7 @@ export default function create(ctx: ScreenContext) {
     load.begin()
     const call = await latest.run(() =>
       ctx.api.categoryList({
-        microShopId: ctx.store.get('microShopId') ?? '',
+        microShopId: ctx.session.state.microShopId,
         language: state.language,
         currency: state.currency,
       }),
@@ -81,12 +78,11 @@ export default function create(ctx: ScreenContext) {
     retry: () => void loadCategories(),
 
     onLoad() {
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
-      const currency = ctx.store.get('currency')
+      const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       useStoredLanguage()
-      applyTabTexts(ctx, state.language, TAB_TEXT_LANGUAGES)
     },
 
     onShow() {

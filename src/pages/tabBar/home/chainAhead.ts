@@ -7,12 +7,12 @@ import type { ServiceCalls } from '@/service/calls'
 import type { Reply } from '@/service/reply'
 import type { HomePageReply } from '@/wire/home'
 import { storeWith, type LocalStore } from '@/store/store'
+import { baseCurrency } from '@/session/currency'
 import {
-  baseCurrency,
   columnsQuery,
   FEED_PAGE_SIZE,
   feedQuery,
-  FIRST_SHOP_LIST_QUERY,
+  firstShopListQuery,
   initLanguage,
   shopInitQuery,
 } from './startCalls'
@@ -63,7 +63,7 @@ export function sendChainAhead(
       .then((res) => firstScreenPictures(res).forEach(picture))
     void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
   }
-  const shopList = api.shopList(FIRST_SHOP_LIST_QUERY)
+  const shopList = api.shopList(firstShopListQuery(store.get('userId') ?? ''))
   const shop = store.get('microShopId')
   const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
   const last = lastChoices(store)
@@ -79,8 +79,9 @@ export function sendChainAhead(
   return shopList.then((reply) => {
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
-    // With no shop stored the screen stores the first one, and goes on with it.
-    const current = hasValue(shop) ? shop : (list[0]?.id ?? '')
+    // The screen keeps the stored shop when the list holds it, else takes the first, and goes on with it.
+    const kept = hasValue(shop) && list.some((entry) => String(entry?.id) === String(shop))
+    const current = kept ? shop : (list[0]?.id ?? '')
     return api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
       const { kind, data } = init
       if (kind !== 'ok' || !data || typeof data !== 'object') return

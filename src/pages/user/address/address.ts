@@ -5,13 +5,7 @@ import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { showFailure } from '@/pages/shared/toasts'
-import {
-  ADDRESS_EDITOR,
-  BUY_NOW_SCREEN,
-  CONFIRMATION_SCREEN,
-  LOGIN_SCREEN,
-  USER_TAB,
-} from '@/pages/shared/targets'
+import { ADDRESS_EDITOR, LOGIN_SCREEN } from '@/pages/shared/targets'
 import type { Consignee } from '@/wire/address'
 import { ADDRESS_TEXTS } from './addressTexts'
 import { addressLine, storedAddress } from './addressRecord'
@@ -66,13 +60,14 @@ export default function create(ctx: ScreenContext) {
     } else showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 
-  /** Leaves for the screen the book was opened from. */
+  /**
+   * Returns to the screen the book was opened from, which lies right below as the customer left it: a
+   * checkout takes the picked address when it shows again, and Back from it leads where it led before.
+   */
   function leave() {
     if (left) return
     left = true
-    if (forBuyNow()) ctx.nav.reLaunch(formatTarget(BUY_NOW_SCREEN, { info: state.info }))
-    else if (ctx.store.get('type') === 'select') ctx.nav.reLaunch(CONFIRMATION_SCREEN)
-    else ctx.nav.reLaunch(USER_TAB)
+    ctx.nav.navigateBack()
   }
 
   return {

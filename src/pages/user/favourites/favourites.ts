@@ -17,7 +17,6 @@ export default function create(ctx: ScreenContext) {
     currency: '',
     language: '',
     token: '',
-    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** A list has come: a later load that fails leaves it on screen. */
     loaded: false,
   })
@@ -48,17 +47,18 @@ export default function create(ctx: ScreenContext) {
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     /** No list came: the failure state with its retry stands in for it. */
     ...failureOf(load, ctx.i18n),
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.currency = ctx.store.get('currency') ?? ''
-      state.language = ctx.store.get('language') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.currency = ctx.session.state.currency
+      state.language = ctx.session.state.language
+      state.token = ctx.session.state.token
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
       void getList()
     },
 

@@ -5,7 +5,7 @@ import { storedProfile } from '@/pages/shared/member'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import type { Profile, UpdateMemberBody } from '@/wire/member'
-import { isProfileEmail, isProfilePhone } from './profileChecks'
+import { isEmail, isMobile } from '@/wire/contact'
 import { profileTexts } from './settingTexts'
 
 export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
@@ -32,7 +32,7 @@ export default function create(ctx: ScreenContext) {
       const profile = storedProfile(ctx.store)
       state.userInfo = profile
       state.activeImg = profile?.customerIconUrl ?? ''
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) ctx.i18n.setLocale(language)
       const t = fixed()
       state.list = [
@@ -66,8 +66,8 @@ export default function create(ctx: ScreenContext) {
     async save() {
       if (state.saving) return
       const t = fixed()
-      if (!isProfilePhone(state.form.phone)) return hint(ctx.ui, t.badPhone)
-      if (!isProfileEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
+      if (!isMobile(state.form.phone)) return hint(ctx.ui, t.badPhone)
+      if (!isEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
       const body: UpdateMemberBody = {
         ...(state.userInfo?.id !== undefined ? { id: state.userInfo.id } : {}),
         name: state.form.name,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
-import { SETTINGS_KEYS, confirmSignOut, signOut } from '@/pages/shared/signOut'
+import { confirmSignOut } from '@/pages/shared/confirmSignOut'
 import { LOGIN_SCREEN } from '@/pages/shared/targets'
 
 interface StaticTexts {
@@ -183,7 +183,7 @@ export default function create(ctx: ScreenContext) {
     async signOut() {
       const { confirm } = await ctx.ui.showModal({ title: texts.dialogTitle, content: texts.dialogText })
       if (!confirm || !(await confirmSignOut(ctx))) return
-      signOut(ctx, SETTINGS_KEYS)
+      ctx.session.signOut()
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }

@@ -48,14 +48,14 @@ export default function create(ctx: ScreenContext) {
     ...failureOf(profile, ctx.i18n),
 
     onLoad() {
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) {
         state.language = language
         ctx.i18n.setLocale(language)
       }
-      state.name = ctx.store.get('name') ?? ''
-      state.userId = ctx.store.get('userId') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.name = ctx.session.state.name
+      state.userId = ctx.session.state.userId
+      state.token = ctx.session.state.token
       return fetchProfile()
     },
 

@@ -72,6 +72,10 @@ export default function create(ctx: ScreenContext) {
     state,
     areaList,
     texts: computed(() => ctx.i18n.ns('edit')),
+    /** A new address is titled as one; an address being changed, as its editor. */
+    title: computed(() =>
+      state.editType === 'add' ? ctx.i18n.ns('address').newAddress : ctx.i18n.ns('edit').addressTit,
+    ),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
     addRequest,
     updateRequest,
