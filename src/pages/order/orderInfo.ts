@@ -31,6 +31,7 @@ export default function create(ctx: ScreenContext) {
       if (action === 'delete') ctx.nav.navigateBack()
       else void load()
     },
+    codeOf: () => state.order.ecOrderCode,
   })
 
   async function load() {

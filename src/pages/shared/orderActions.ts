@@ -4,7 +4,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText, languageRow } from '@/lang/fixedTexts'
 import type { Reply } from '@/service/reply'
 import type { OrderSummary } from '@/wire/orders'
-import { NO_REPLY_TEXTS, showFailure } from './toasts'
+import { NO_REPLY_TEXTS, hint, showFailure } from './toasts'
 import { CART_TAB } from './targets'
 import { firstGroup, linesOf } from './cartSheet'
 import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
@@ -18,12 +18,14 @@ type OrderId = OrderSummary['id']
 interface ActionHooks {
   /** An action changed the order (or may have): the screen shows it afresh. */
   changed(action: OrderAction): void
+  /** The order's number as the buyer reads it, for an order bought again while offline. */
+  codeOf(id: OrderId): string | undefined
 }
 
 export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
   /** Orders with an action on its way: a second tap on one of them does nothing until it is answered. */
   const acting = new Set<string>()
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
   /**
    * Shows one of the dialogs in the current language and resolves when it is dismissed, at once
@@ -94,10 +96,16 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
 
     /**
      * The server puts the order's lines on the order sheet; the sheet then opens with exactly those
-     * lines chosen, after saying which of them were there already and now hold more.
+     * lines chosen, after saying which of them were there already and now hold more. Offline, the order
+     * is kept on the phone: its lines are read and added when the line returns.
      */
-    buyAgain: (id: OrderId) =>
-      once(id, async () => {
+    buyAgain: async (id: OrderId) => {
+      if (ctx.connection.state.offline) {
+        await ctx.pending.keepReorder(String(id), hooks.codeOf(id) ?? String(id))
+        hint(ctx.ui, ctx.i18n.ns('cart').pendingKept)
+        return void ctx.nav.switchTab(CART_TAB)
+      }
+      return once(id, async () => {
         const where = {
           microShopId: stored('microShopId'),
           language: stored('language'),
@@ -125,7 +133,8 @@ export function createOrderActions(ctx: ScreenContext, hooks: ActionHooks) {
             confirmText: texts.confirm,
           })
         ctx.nav.switchTab(CART_TAB)
-      }),
+      })
+    },
   }
 
   const run: Record<OrderAction, (id: OrderId) => Promise<void>> = {

@@ -75,6 +75,8 @@ export default function create(ctx: ScreenContext) {
   const sender = {
     settings,
     productId: () => '',
+    product: () => ({}),
+    seenAt: () => Date.now(),
     lineAdded: (line: AddedLine, productId: string | number) =>
       ctx.analytics.record('$addToShoppingCart', {
         microShopId: settings().microShopId,
@@ -88,6 +90,7 @@ export default function create(ctx: ScreenContext) {
   const grid = createSizeGrid(ctx, {
     product: gridProduct,
     productId: () => state.gridProductId,
+    seenAt: () => Date.now(),
     loaded: () => state.gridProductId !== '',
     settings,
     signIn: () => ctx.nav.navigateTo(signInTarget()),
@@ -185,16 +188,17 @@ export default function create(ctx: ScreenContext) {
         entry: line.entry!,
         pieces: line.pieces,
         productId: line.product?.id ?? '',
+        product: state.details[String(line.product?.id)],
       }))
       try {
         count = await addLines(ctx, sender, sheetLines, (line, outcome) => {
           state.done++
-          if (outcome.added) {
+          // A line kept on the phone (offline, or no reply) goes to the shop from the order sheet.
+          if ('kept' in outcome || outcome.added) {
             added.add(line.key)
             delete state.refusals[line.key]
           } else {
-            const t = gridTexts.value
-            state.refusals[line.key] = outcome.refused ? outcome.message || t.notAdded : t.noReply
+            state.refusals[line.key] = outcome.message || gridTexts.value.notAdded
           }
         })
       } finally {

@@ -51,7 +51,7 @@ describe('favourites onto the order sheet', () => {
     expect([one, two, three, four].map((p) => toSheet.refusal(p))).toEqual([
       '',
       '库存不足',
-      '无响应，未加入',
+      '网络不给力，请稍后再试',
       '无此规格',
     ])
     expect(t.toastTexts().at(-1)).toBe('已加入行数: 1 · 未加入: 3')

@@ -5,7 +5,8 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { eachAtMost } from '@/pages/goods/grid/pool'
 import { packSize } from '@/pages/shared/quantity'
 import { signInTarget } from '@/pages/shared/targets'
-import { hint } from '@/pages/shared/toasts'
+import { NO_REPLY_TEXTS, hint } from '@/pages/shared/toasts'
+import { fixedText } from '@/lang/fixedTexts'
 import type { FavoriteProduct } from '@/wire/favorites'
 import type { ProductDetail } from '@/wire/product'
 import { ADD_AT_ONCE, addLines, type AddedLine, type SheetLine } from '@/pages/goods/grid/adding'
@@ -40,13 +41,17 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
   async function detailOf(id: string | number): Promise<ProductDetail | string> {
     const reply = await ctx.api.productDetail({ ...settings(), id })
     if (reply.kind === 'ok' && reply.data) return reply.data
-    return reply.kind === 'refused' ? reply.message || gridTexts.value.notAdded : gridTexts.value.noReply
+    return reply.kind === 'refused'
+      ? reply.message || gridTexts.value.notAdded
+      : (fixedText(NO_REPLY_TEXTS, ctx.i18n.locale) ?? '')
   }
 
   /** How the products go onto the sheet: the grid's way, each line naming its own product. */
   const sender = {
     settings,
     productId: () => '',
+    product: () => ({}),
+    seenAt: () => Date.now(),
     lineAdded: (line: AddedLine, productId: string | number) =>
       ctx.analytics.record('$addToShoppingCart', {
         microShopId: settings().microShopId,
@@ -59,6 +64,7 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
   const grid = createSizeGrid(ctx, {
     product: () => state.gridProduct,
     productId: () => state.gridProduct.id ?? '',
+    seenAt: () => Date.now(),
     loaded: () => state.gridProduct.id !== undefined,
     settings,
     signIn: () => ctx.nav.navigateTo(signInTarget()),
@@ -116,12 +122,18 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
           const entry = (detail.ecShopProductCurrencyPrices ?? []).find((e) => e?.sku)
           if (!entry) return void (state.refusals[id] = gridTexts.value.unavailable)
           const pieces = packSize(detail.salesDefaultQuantity)
-          lines.push({ key: id, label: String(detail.name ?? ''), entry, pieces, productId: id })
+          lines.push({
+            key: id,
+            label: String(detail.name ?? ''),
+            entry,
+            pieces,
+            productId: id,
+            product: detail,
+          })
         })
         count = await addLines(ctx, sender, lines, (line, outcome) => {
-          if (outcome.added) return void added.add(line.key)
-          const t = gridTexts.value
-          state.refusals[line.key] = outcome.refused ? outcome.message || t.notAdded : t.noReply
+          if ('kept' in outcome || outcome.added) return void added.add(line.key)
+          state.refusals[line.key] = outcome.message || gridTexts.value.notAdded
         })
       } finally {
         state.busy = false

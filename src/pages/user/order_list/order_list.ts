@@ -48,7 +48,10 @@ export default function create(ctx: ScreenContext) {
     feed.reset()
   }
 
-  const actions = createOrderActions(ctx, { changed: refresh })
+  const actions = createOrderActions(ctx, {
+    changed: refresh,
+    codeOf: (id) => state.orderList.find((o) => String(o.id) === String(id))?.code?.toString(),
+  })
 
   return {
     state,
