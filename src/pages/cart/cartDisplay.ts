@@ -219,7 +219,8 @@ export default function create(ctx: ScreenContext) {
     placeOrder() {
       if (ctx.connection.state.offline) return
       if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
+      if (!state.shoppingCartItems.some(isMarked))
+        return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 

@@ -13,8 +13,10 @@ import {
   CATEGORY_TAB,
   CONFIRMATION_SCREEN,
   LOGIN_SCREEN,
+  QUICK_ORDER_SCREEN,
   productTarget,
 } from '@/pages/shared/targets'
+import { priceStepLines } from '@/pages/shared/priceSteps'
 import { CART_TEXTS, CHOOSE_TO_ORDER, DELETE_BUTTON } from '@/pages/shared/cartTexts'
 import {
   CART_TAB_INDEX,
@@ -232,6 +234,15 @@ export default function create(ctx: ScreenContext) {
     /** What the total of the chosen lines is made of; none while no line is chosen. */
     sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
+    /** What the chosen lines still need for free freight and the next reduction. */
+    priceSteps: computed(() =>
+      priceStepLines(state.shoppingCart, state.shoppingCart.currencyTypeCode || state.currency, texts.value),
+    ),
+    quickOrderText: computed(() => ctx.i18n.ns('quickOrder').open),
+
+    openQuickOrder() {
+      ctx.nav.navigateTo(QUICK_ORDER_SCREEN)
+    },
     /** The lines written on the phone that the shop has not confirmed yet, and their rows' rules. */
     pendingLines: computed(() => ctx.pending.state.lines),
     pendingRows,
