@@ -207,9 +207,9 @@ export const ROAD: { name: string; run: (c: RoadContext) => Promise<void> }[] = 
       const lines = within(byRole('main'), byRole('checkbox'))
       await screen.expectCount(lines, 2)
       const first = within(byRole('main'), byRole('checkbox', undefined, { nth: 0 }))
-      await screen.see(byText('(0.00 包)'))
+      await screen.see(byText('(0.00包)'))
       await screen.tap(first)
-      await screen.see(byText('(1.00 包)'))
+      await screen.see(byText('(1.00包)'))
       assert.equal(await screen.attribute(first, 'aria-checked'), 'true')
       await until('the choice on the server', async () =>
         (await shop.sheet(customer)).chosen.join() === String(line.id) ? true : undefined,
@@ -218,7 +218,7 @@ export const ROAD: { name: string; run: (c: RoadContext) => Promise<void> }[] = 
       const count = within(byRole('main'), byLabel('数量', { nth: 0 }))
       await screen.tap(within(byRole('main'), byRole('button', '增加', { nth: 0 })))
       await screen.see(count, String(2 * q))
-      await screen.see(byText('(2.00 包)'))
+      await screen.see(byText('(2.00包)'))
       // A typed count is rounded up to whole packages when it is entered.
       await screen.fill(count, String(2 * q + 1))
       await screen.press(count, 'Enter')

@@ -45,7 +45,11 @@ export async function securityHeaders(app: FastifyInstance, settings: ShopSettin
     } else {
       // Not sniffed into something runnable; a picture (an SVG) opened on its own runs nothing.
       reply.header('x-content-type-options', 'nosniff')
-      reply.header('content-security-policy', RESOURCE_POLICY)
+      // Firefox loads the site's icon under the policy of the icon's own reply, so a raster picture,
+      // which runs nothing, carries none; an SVG keeps it.
+      if (!isRasterPicture(String(reply.getHeader('content-type') ?? ''))) {
+        reply.header('content-security-policy', RESOURCE_POLICY)
+      }
     }
     // Pictures may be shown by an app served from another origin; every other reply stays same-origin.
     reply.header(
@@ -58,6 +62,8 @@ export async function securityHeaders(app: FastifyInstance, settings: ShopSettin
 }
 
 const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'"
+
+const isRasterPicture = (type: string) => type.startsWith('image/') && !type.startsWith('image/svg')
 
 /** A page of the app, or the service worker's script. */
 const isDocument = (url: string, type: string) =>

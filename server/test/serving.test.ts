@@ -135,6 +135,12 @@ describe('headers', () => {
       'cross-origin-resource-policy': 'same-origin',
     })
     expect(api.headers['permissions-policy']).toBeUndefined()
+    // The site's icon carries no policy of its own: Firefox would load it under that one.
+    fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
+    const icon = await app.inject({ url: '/favicon.ico' })
+    expect(icon.statusCode).toBe(200)
+    expect(icon.headers['content-security-policy']).toBeUndefined()
+    expect(icon.headers['x-content-type-options']).toBe('nosniff')
     expect(api.headers['strict-transport-security']).toBeUndefined()
     const tls = await app.inject({
       url: `${API_PREFIX}/home/init`,
