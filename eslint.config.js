@@ -10,6 +10,7 @@ import globals from 'globals'
 const LAYERS = [
   'app',
   'pages',
+  'session',
   'components',
   'service',
   'store',
@@ -20,7 +21,8 @@ const LAYERS = [
   'testing',
 ]
 const MAY_IMPORT = {
-  pages: ['pages', 'components', 'service', 'store', 'lang', 'format', 'platform', 'wire'],
+  pages: ['pages', 'session', 'components', 'service', 'store', 'lang', 'format', 'platform', 'wire'],
+  session: ['session', 'service', 'store', 'lang', 'format', 'platform', 'wire'],
   components: ['components', 'format', 'lang', 'platform', 'wire'],
   service: ['service', 'store', 'format', 'platform', 'wire'],
   store: ['store', 'platform'],

@@ -23,8 +23,9 @@ export default defineConfig({
     // Product links are shared and bookmarked: their screen's code comes with the app's.
     preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
     // The screens a tap away from the first: the service worker fetches their code on the first visit.
+    // The product screen's failure part too: offline, it is the part the product shows.
     noteNextScreens(
-      /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/goods-list\/|pages\/search\/search\.)/,
+      /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/detail\/DetailFailed\.|pages\/goods\/goods-list\/|pages\/search\/search\.)/,
     ),
     VitePWA(installable),
     precompress(),

@@ -7,7 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
-import { transformPassword } from '../src/service/password'
+import { transformPassword } from '../src/wire/password'
 import { startShop } from './shop'
 import { emulatePhone, PHONE, RTT_MS } from './phone'
 import { scrollFrames } from './frames'

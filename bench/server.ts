@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp } from '../server/app'
 import { openDatabase } from '../server/db'
-import { transformPassword } from '../src/service/password'
+import { transformPassword } from '../src/wire/password'
 
 const CALLS = 200
 const db = openDatabase(':memory:', { demoPassword: 'demo1234' })

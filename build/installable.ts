@@ -43,6 +43,10 @@ export const installable: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/v1\//, /^\/static\//],
     cleanupOutdatedCaches: true,
+    // The first visit's page is controlled as soon as the worker is active, so a screen the customer
+    // has not opened yet comes from the kept code once the device goes offline. A later version still
+    // waits for the next start: it activates only then (see src/platform/worker.ts).
+    clientsClaim: true,
     manifestTransforms: [onlyNextScreens],
     // Only the build's own hashed files are kept as they are first used (a name never changes its
     // content); a call to the shop always goes to the network, or fails as the screens expect.

@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { CallName } from '../src/wire/calls'
+import { shopGet } from './shopCalls'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 import { ROUTES } from '../src/pages/routes'
 import { expect, signIn, test, type Customer } from './fixtures'
-
-const API = '/v1/template002'
 
 /** What the routes' query parameters are made of: a product, an order and the columns of shop 1. */
 interface Seed {
@@ -15,20 +15,15 @@ interface Seed {
 }
 
 async function seedOf(request: APIRequestContext, customer: Customer): Promise<Seed> {
-  const get = async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
-  const home = (await get('/home/homePage')).HOME as { columnId: number; columnCode: string }[]
+  const get = (name: CallName, params: Record<string, string | number> = {}) =>
+    shopGet(request, customer.token, name, params)
+  const home = (await get('homePage')).HOME as { columnId: number; columnCode: string }[]
   const column = (code: string) => home.find((c) => c.columnCode === code)!.columnId
   const productId = 4
-  const product = await get('/product/detail', { id: productId })
+  const product = await get('productDetail', { id: productId })
   const [sku] = product.ecShopProductCurrencyPrices
-  const [order] = (await get('/ecOrder/list', { pageNum: 1, pageSize: 10, orderState: 'all' })).list
-  const sheet = (await get('/shoppingCart/list')).shoppingCart
+  const [order] = (await get('ecOrderList', { pageNum: 1, pageSize: 10, orderState: 'all' })).list
+  const sheet = (await get('shoppingCartList')).shoppingCart
   const buyNowInfo = JSON.stringify({
     microShopId: 1,
     language: 'zh_CN',
@@ -53,23 +48,23 @@ interface RouteCase {
 }
 
 /** Taps `opener` on the screen in front and waits for the sheet it opens to stand still. */
-const opening = (opener: string) => async (page: Page) => {
-  await page.locator(opener).filter({ visible: true }).click()
+const opening = (opener: (page: Page) => Locator) => async (page: Page) => {
+  await opener(page).click()
   await expect(page.locator('[role="dialog"][aria-modal="true"]').filter({ visible: true })).toHaveCount(1)
 }
 
 /** Every route that needs more than a bare open; any other route of the table opens as it is. */
 const CASES: Record<string, RouteCase> = {
   '/pages/tabBar/cart/cart': { signedIn: true },
-  '/pages/tabBar/home/homeplus': { overlay: opening('[data-test="settings"]') },
+  '/pages/tabBar/home/homeplus': { overlay: opening((page) => page.getByRole('button', { name: '设置' })) },
   '/pages/tabBar/user/user': { signedIn: true },
-  '/pages/login/login': { overlay: opening('[data-test="language"]') },
+  '/pages/login/login': { overlay: opening((page) => page.getByRole('button', { name: '选择语言' })) },
   '/pages/goods/goods-list/goods-list': { query: () => ({ cid: 2, name: '棉布' }) },
   // Signed in: the purchase panel opens only for a customer.
   '/pages/goods/goods': {
     query: (s) => ({ id: s.productId }),
     signedIn: true,
-    overlay: opening('[data-test="add-cart"]'),
+    overlay: opening((page) => page.getByRole('button', { name: '加入购物车', exact: true })),
   },
   '/pages/goods/speacification/speacification': { query: (s) => ({ id: s.productId }) },
   '/pages/goods/ratings/ratings': { query: (s) => ({ id: s.productId }) },
@@ -87,7 +82,7 @@ const CASES: Record<string, RouteCase> = {
   '/pages/user/address/edit/edit': {
     query: () => ({ type: 'add' }),
     signedIn: true,
-    overlay: opening('.editor__region'),
+    overlay: opening((page) => page.getByRole('textbox', { name: '所在地区' })),
   },
   '/pages/user/integral/sign': { signedIn: true },
   '/pages/user/integral/detail': { signedIn: true },
@@ -172,10 +167,10 @@ test('every route passes axe at phone size with no serious or critical violation
 
 test('an open sheet holds the focus, and gives it back to its opener on close', async ({ page }) => {
   await page.goto('/#/pages/login/login')
-  const opener = page.locator('[data-test="language"]').filter({ visible: true })
+  const opener = page.getByRole('button', { name: '选择语言' })
   await opener.focus()
   await page.keyboard.press('Enter')
-  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  const sheet = page.getByRole('dialog').filter({ hasText: '选择语言' })
   await expect(sheet).toHaveAttribute('aria-modal', 'true')
   await expect(sheet).toBeFocused()
   for (let i = 0; i < 12; i++) {
@@ -184,7 +179,7 @@ test('an open sheet holds the focus, and gives it back to its opener on close', 
   }
   await page.keyboard.press('Shift+Tab')
   expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
-  await sheet.locator('.van-action-sheet__cancel').click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toBeHidden()
   await expect(opener).toBeFocused()
 })
@@ -192,33 +187,27 @@ test('an open sheet holds the focus, and gives it back to its opener on close', 
 test('the document speaks the language shown, and follows a change of it', async ({ page }) => {
   await page.goto('/#/pages/login/login')
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
-  await expect(page.locator('[data-test="language"]').filter({ visible: true })).toHaveAttribute(
-    'aria-label',
-    '选择语言',
-  )
-  await page.locator('[data-test="language"]').filter({ visible: true }).click()
-  await page.locator('.van-action-sheet__item', { hasText: 'Polski' }).click()
+  await page.getByRole('button', { name: '选择语言' }).click()
+  await page.getByRole('button', { name: 'Polski', exact: true }).click()
   await expect(page.locator('html')).toHaveAttribute('lang', 'pl-PL')
-  await expect(page.locator('[data-test="language"]').filter({ visible: true })).toHaveAttribute(
-    'aria-label',
-    'Wybierz język',
-  )
+  // The icon-only control is named in the language shown.
+  await expect(page.getByRole('button', { name: 'Wybierz język' })).toBeVisible()
 })
 
 test('under less motion, sheets appear at once and the banners stay put', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.goto('/#/pages/tabBar/home/homeplus')
-  const track = page.locator('.banner .van-swipe__track')
-  await expect(track).toBeVisible()
-  const start = await track.getAttribute('style')
-  await page.locator('[data-test="settings"]').click()
-  const sheet = page.locator('.van-popup').filter({ has: page.locator('[data-test="settings-sheet"]') })
+  const banner = page.getByRole('img', { name: /\/static\/banners\// }).first()
+  await expect(banner).toBeVisible()
+  const start = (await banner.boundingBox())!.x
+  await page.getByRole('button', { name: '设置' }).click()
+  const sheet = page.getByRole('dialog', { name: '设置' })
   await expect(sheet).toBeVisible()
   expect(parseFloat(await sheet.evaluate((el) => getComputedStyle(el).transitionDuration))).toBeLessThan(
     0.001,
   )
-  await sheet.locator('.close').click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
   // Longer than the carousel's turn when motion is welcome.
   await page.waitForTimeout(4500)
-  expect(await track.getAttribute('style')).toBe(start)
+  expect((await banner.boundingBox())!.x).toBe(start)
 })

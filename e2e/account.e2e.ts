@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type SignIn } from './fixtures'
+import { callPath } from './shopCalls'
 
-const API = '/v1/template002'
 const USER_CENTRE = '/#/pages/tabBar/user/user'
 // A 1×1 PNG: the demo server keeps only files whose first bytes are an image's.
 const PNG = Buffer.from(
@@ -16,7 +16,7 @@ const stored = (page: Page, key: string) =>
 
 /** The profile the server holds for a session's token. */
 async function profileOf(page: Page, token: string) {
-  const res = await page.request.get(`${API}/member/detail?language=zh_CN`, { headers: { token } })
+  const res = await page.request.get(`${callPath('memberDetail')}?language=zh_CN`, { headers: { token } })
   return res.json()
 }
 
@@ -44,12 +44,12 @@ test('switches to the linked account and back, keeping no token in the account l
   const switchTo = async (to: SignIn) => {
     await control(page, 'menu-6').click()
     await control(page, 'account-sheet').getByText(`用户ID:${to.userId}`).click()
-    await expect(page.locator('.van-toast').getByText('切换成功')).toBeVisible()
+    await expect(page.getByRole('dialog').getByText('切换成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
     expect([await stored(page, 'userId'), await stored(page, 'name')]).toEqual([to.userId, to.name])
     const token = await stored(page, 'token')
     expect((await profileOf(page, token)).data.ecCustomer.id).toBe(to.userId)
-    await page.locator('.app-tabbar__item').nth(3).click()
+    await page.getByRole('button', { name: '我的', exact: true }).click()
     await expect(control(page, 'user-name')).toHaveText(to.name)
   }
 
@@ -97,7 +97,7 @@ test('edits the profile with a new picture and sees both in the user centre', as
   })
   expect(saved.customerIconUrl).toMatch(/^\/static\/uploads\/[0-9a-f]{32}\.png$/)
 
-  await page.locator('.page-header .back').filter({ visible: true }).click()
+  await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/tabBar\/user\/user$/)
   await expect(control(page, 'face')).toHaveAttribute('src', saved.customerIconUrl)
 })
@@ -106,7 +106,7 @@ test('signs out to the sign-in screen and the session ends on the server', async
   await openUserCentre(page, customer)
   expect((await profileOf(page, customer.token)).code).toBe(200)
   await control(page, 'menu-7').click()
-  await page.locator('.van-dialog').filter({ visible: true }).getByText('确认').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect(page.getByText('TESSORATEX GROUP')).toBeVisible()
   expect([await stored(page, 'token'), await stored(page, 'userId')]).toEqual([null, null])

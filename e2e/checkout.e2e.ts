@@ -1,22 +1,26 @@
-import type { APIRequestContext } from '@playwright/test'
+import type { CallName } from '../src/wire/calls'
+import { shopGet } from './shopCalls'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, signIn, test, type Customer } from './fixtures'
 
-const API = '/v1/template002'
+/** The checkout screen's parts: its lines, the address button and the pay button. */
+function checkoutOf(page: Page) {
+  return {
+    lines: page.getByRole('article'),
+    address: page.getByRole('button', { name: /收货地址/ }),
+    pay: page.getByRole('button', { name: /^去支付/ }),
+  }
+}
 
 /** The shop's API as the customer's app calls it, for setting up and checking what the screens did. */
 function shopApi(request: APIRequestContext, customer: Customer) {
-  const get = async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
+  const get = (name: CallName, params: Record<string, string | number> = {}) =>
+    shopGet(request, customer.token, name, params)
   return {
     get,
-    sheet: async () => (await get('/shoppingCart/list')).shoppingCart,
-    orders: async () => (await get('/ecOrder/list', { pageNum: 1, pageSize: 50 })).list as { id: number }[],
-    order: (id: number) => get('/ecOrder/detail', { id }),
+    sheet: async () => (await get('shoppingCartList')).shoppingCart,
+    orders: async () => (await get('ecOrderList', { pageNum: 1, pageSize: 50 })).list as { id: number }[],
+    order: (id: number) => get('ecOrderDetail', { id }),
   }
 }
 
@@ -28,26 +32,26 @@ test('orders the chosen lines of the sheet to another address; the order is the 
 }) => {
   const api = shopApi(request, customer)
   const sheet = await api.sheet()
-  await api.get('/shoppingCartChoose/chooseAll', { shoppingCartId: sheet.id })
+  await api.get('chooseAllShoppingCart', { shoppingCartId: sheet.id })
   const lines = sheet.shoppingCartItemGroups[0].shoppingCartItems.length
   const before = await api.orders()
 
   await signIn(page, customer)
   await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
-  const checkout = page.locator('.checkout')
-  await expect(checkout.locator('.line')).toHaveCount(lines)
-  await expect(checkout.locator('.address__who')).toContainText('王丽')
-  await expect(checkout.locator('.footer__submit')).toContainText(`(${lines})`)
+  const checkout = checkoutOf(page)
+  await expect(checkout.lines).toHaveCount(lines)
+  await expect(checkout.address).toContainText('王丽')
+  await expect(checkout.pay).toContainText(`(${lines})`)
 
-  await checkout.locator('.address').click()
-  await page.locator('.book__row', { hasText: '陈仓库' }).click()
-  await expect(checkout.locator('.address__who')).toContainText('陈仓库')
-  await expect(checkout.locator('.line')).toHaveCount(lines)
+  await checkout.address.click()
+  await page.getByRole('button', { name: /陈仓库/ }).click()
+  await expect(checkout.address).toContainText('陈仓库')
+  await expect(checkout.lines).toHaveCount(lines)
 
-  await checkout.locator('.footer__submit').click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('订单创建成功！')
-  await dialog.locator('.van-dialog__confirm').click()
+  await checkout.pay.click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '订单创建成功！' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确认' }).click()
   await expect(dialog).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/user\/order_list\/order_list\?tbIndex=0$/)
 
@@ -73,7 +77,7 @@ test('buys now to a picked address once: a double tap, a reload and Back lead to
   customer,
 }) => {
   const api = shopApi(request, customer)
-  const product = await api.get('/product/detail', { id: 4 })
+  const product = await api.get('productDetail', { id: 4 })
   const [sku] = product.ecShopProductCurrencyPrices
   const info = encodeURIComponent(
     JSON.stringify({
@@ -92,21 +96,21 @@ test('buys now to a picked address once: a double tap, a reload and Back lead to
 
   await signIn(page, customer)
   await page.goto(`/#/pages/order/buyNow?info=${encodeURIComponent(info)}`)
-  const checkout = page.locator('.checkout')
-  await expect(checkout.locator('.line')).toHaveCount(1)
-  await checkout.locator('.address').click()
-  await page.locator('.book__row', { hasText: '陈仓库' }).click()
-  await expect(checkout.locator('.address__who')).toContainText('陈仓库')
-  await expect(checkout.locator('.line')).toHaveCount(1)
+  const checkout = checkoutOf(page)
+  await expect(checkout.lines).toHaveCount(1)
+  await checkout.address.click()
+  await page.getByRole('button', { name: /陈仓库/ }).click()
+  await expect(checkout.address).toContainText('陈仓库')
+  await expect(checkout.lines).toHaveCount(1)
 
-  await checkout.locator('.footer__submit').dblclick()
-  await expect(page.locator('.van-dialog')).toContainText('订单创建成功！')
+  await checkout.pay.dblclick()
+  await expect(page.getByRole('dialog').filter({ hasText: '订单创建成功！' })).toBeVisible()
   // The order list has taken the checkout's place: neither a reload nor Back finds a checkout again.
   await expect(page).toHaveURL(/order_list/)
   await page.reload()
   await expect(page).toHaveURL(/#\/pages\/user\/order_list\/order_list\?tbIndex=0$/)
   await page.goBack()
-  await expect(page.locator('.checkout')).toHaveCount(0)
+  await expect(checkoutOf(page).pay).toHaveCount(0)
 
   const orders = await api.orders()
   expect(orders).toHaveLength(before + 1)
@@ -119,38 +123,40 @@ test('adds, edits and deletes an address, each save showing the fresh book once'
 }) => {
   await signIn(page, customer)
   await page.goto('/#/pages/user/address/address?type=select1')
-  const rows = page.locator('.book__row')
+  const rows = page.getByRole('listitem')
   await expect(rows).toHaveCount(2)
 
-  await page.locator('.book__new').click()
-  const editor = page.locator('.editor')
-  await editor.locator('.van-button--primary').click()
-  await expect(page.locator('.van-toast__text')).toBeVisible()
-  await expect(editor).toBeVisible()
+  await page.getByRole('button', { name: '新增地址' }).click()
+  const save = page.getByRole('button', { name: '保存地址' })
+  await save.click()
+  // The empty form is refused with the server's words, and the editor stays.
+  await expect(page.getByText('请填写完整的收货人、电话和地址')).toBeVisible()
+  await expect(save).toBeVisible()
 
-  await editor.getByPlaceholder('请输入收货人姓名').fill('周经理')
-  await editor.getByPlaceholder('手机号码').fill('13700001111')
-  await editor.locator('.editor__region').click()
-  await page.locator('.van-picker__confirm').click()
-  await expect(editor.locator('.editor__region input')).toHaveValue(/^北京市 东城区$/)
-  await editor.getByPlaceholder('详细地址').fill('东直门内大街 8 号')
-  await editor.locator('.van-button--primary').click()
+  await page.getByLabel('收货人').fill('周经理')
+  await page.getByPlaceholder('手机号码').fill('13700001111')
+  const region = page.getByRole('textbox', { name: '所在地区' })
+  await region.click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(region).toHaveValue(/^北京市 东城区$/)
+  await page.getByPlaceholder('详细地址').fill('东直门内大街 8 号')
+  await save.click()
 
   const added = rows.filter({ hasText: '周经理' })
   await expect(rows).toHaveCount(3)
   await expect(added).toContainText('北京市 东城区 东直门内大街 8 号')
 
-  await added.locator('.book__edit').click()
-  await expect(editor.locator('.editor__region input')).toHaveValue('北京市 东城区')
-  await editor.getByPlaceholder('详细地址').fill('东直门内大街 10 号')
-  await editor.locator('.van-button--primary').click()
+  await added.getByRole('button', { name: '编辑地址' }).click()
+  await expect(region).toHaveValue('北京市 东城区')
+  await page.getByPlaceholder('详细地址').fill('东直门内大街 10 号')
+  await save.click()
   await expect(added).toContainText('东直门内大街 10 号')
   await expect(rows).toHaveCount(3)
 
-  await added.locator('.book__edit').click()
-  await editor.locator('.editor__delete').click()
-  await expect(page.locator('.van-dialog')).toContainText('你将删除这个收货地址')
-  await page.locator('.van-dialog__confirm').click()
+  await added.getByRole('button', { name: '编辑地址' }).click()
+  await page.getByText('删除地址', { exact: true }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '你将删除这个收货地址' })
+  await dialog.getByRole('button', { name: '确认' }).click()
   await expect(rows).toHaveCount(2)
-  await expect(page.locator('.editor')).toHaveCount(0)
+  await expect(save).toHaveCount(0)
 })

@@ -1,6 +1,5 @@
 import { expect, signIn, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 test("a fresh customer signed in sees its copied order sheet's count on the tab badge", async ({
   page,
@@ -8,7 +7,8 @@ test("a fresh customer signed in sees its copied order sheet's count on the tab 
 }) => {
   await signIn(page, customer)
   await page.goto('/#/pages/tabBar/home/homeplus')
-  await expect(page.locator('.app-tabbar__item').nth(2).locator('.app-tabbar__badge')).toHaveText('2')
+  // The order sheet tab's badge counts the customer's two lines.
+  await expect(page.getByRole('button', { name: /订货单|购物车/ }).getByText(/^\d+$/)).toHaveText('2')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(customer.token))
 })
 
@@ -18,7 +18,7 @@ test('the seller moves a fresh customer’s order along while the shop runs', as
   seller,
 }) => {
   const orders = async (orderState: string) => {
-    const res = await request.get(`${API}/ecOrder/list`, {
+    const res = await request.get(callPath('ecOrderList'), {
       headers: { token: customer.token },
       params: { microShopId: 1, pageNum: 1, pageSize: 10, orderState, language: 'zh_CN' },
     })

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, signIn, test, type Customer } from './fixtures'
+import { callPath } from './shopCalls'
 
-const API = '/v1/template002'
 /** A T-shirt in three colours and four sizes that the demo account's order sheet does not hold. */
 const PRODUCT = 101
 
@@ -13,7 +13,7 @@ interface Detail {
 
 /** The customer's order sheet through the shop's API, as SKU → pieces. */
 async function sheetOf(request: APIRequestContext, customer: Customer) {
-  const res = await request.get(`${API}/shoppingCart/list`, {
+  const res = await request.get(callPath('shoppingCartList'), {
     headers: { token: customer.token },
     params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
   })
@@ -23,24 +23,29 @@ async function sheetOf(request: APIRequestContext, customer: Customer) {
 }
 
 async function productOf(request: APIRequestContext): Promise<Detail> {
-  const res = await request.get(`${API}/product/detail`, {
+  const res = await request.get(callPath('productDetail'), {
     params: { id: PRODUCT, microShopId: 1, language: 'zh_CN', currency: 'CNY' },
   })
   return (await res.json()).data
 }
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
-const grid = (page: Page) => visible(page, '.size-grid')
+/** The grid's sheet, named by its heading. */
+const grid = (page: Page) => page.getByRole('dialog', { name: '批量下单' })
+/** The toast that says how many lines went onto the order sheet. */
+const addedToast = (page: Page) => page.getByRole('dialog').filter({ hasText: '已加入行数' })
+/** The product screen's order sheet icon, its badge the number it shows. */
+const cartIcon = (page: Page) => page.getByRole('button', { name: /^(\d+ )?(购物车|订货单)$/ })
 
 async function openProduct(page: Page) {
   await page.goto(`/#/pages/goods/goods?id=${PRODUCT}`)
-  await expect(visible(page, '.goods .info .name')).not.toBeEmpty()
+  await expect(page.getByRole('heading', { level: 2 }).first()).not.toBeEmpty()
 }
 
 /** Packages of the size run 1-2-2-1 times two, for every colour. */
 async function fillSizeRun(page: Page) {
   const sheet = grid(page)
-  await sheet.locator('.choice').filter({ hasText: '包' }).click()
+  await sheet.getByRole('button', { name: '包', exact: true }).click()
   await sheet.locator('[data-test="run"]').fill('1-2-2-1')
   await sheet.locator('[data-test="runs"]').fill('2')
   await sheet.locator('[data-test="apply-run"]').click()
@@ -71,10 +76,10 @@ test('a size run for three colours goes onto the order sheet as exactly those li
 
   const replies: Promise<unknown>[] = []
   page.on('response', (res) => {
-    if (res.url().includes(`${API}/shoppingCart/add`)) replies.push(res.json())
+    if (res.url().includes(callPath('addShoppingCart'))) replies.push(res.json())
   })
   await sheet.locator('[data-test="grid-add"]').click()
-  await expect(visible(page, '.van-toast')).toContainText('已加入行数: 12')
+  await expect(addedToast(page)).toContainText('已加入行数: 12')
   await expect(grid(page)).toBeHidden()
   const counts = (await Promise.all(replies)).map(
     (r) =>
@@ -82,9 +87,7 @@ test('a size run for three colours goes onto the order sheet as exactly those li
         .shoppingCartItemCount,
   )
   expect(replies).toHaveLength(12)
-  await expect(visible(page, '.van-action-bar-icon .van-badge').first()).toHaveText(
-    String(Math.max(...counts)),
-  )
+  await expect(cartIcon(page).getByText(/^\d+$/)).toHaveText(String(Math.max(...counts)))
 
   const run = [1, 2, 2, 1].map((share) => share * 2 * perPackage)
   const added = colours.flatMap((c) =>
@@ -101,14 +104,14 @@ test('a size run for three colours goes onto the order sheet as exactly those li
   })
 
   // The order sheet tab shows those lines beside the ones it had, each with its count.
-  await visible(page, '.goods .van-action-bar-icon').first().click()
+  await cartIcon(page).click()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/cart\/cart$/)
-  const lines = visible(page, '.cart .cart-line')
+  const lines = visible(page, '[data-line]')
   await expect(lines).toHaveCount(Object.keys(before).length + added.length)
   for (const line of added) {
     const spec = new RegExp(`^${line.specDetailNames}(\\s|$)`)
-    const row = lines.filter({ has: page.locator('.cart-line__spec', { hasText: spec }) })
-    await expect(row.locator('.cart-stepper__field')).toHaveValue(String(line.count))
+    const row = lines.filter({ has: page.getByText(spec) })
+    await expect(row.getByLabel('数量')).toHaveValue(String(line.count))
   }
 })
 
@@ -135,5 +138,5 @@ test('signed out, the grid leads to sign-in and keeps its cells for the return',
   await expect(cells).toHaveCount(12)
   await expect(cells.first()).toHaveText('2')
   await grid(page).locator('[data-test="grid-add"]').click()
-  await expect(visible(page, '.van-toast')).toContainText('已加入行数: 12')
+  await expect(addedToast(page)).toContainText('已加入行数: 12')
 })

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { API_PREFIX } from './shopCalls'
 
 test('a first start fills the home tab, and picking English turns tab bar and texts English', async ({
   page,
@@ -6,15 +7,14 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   const calls: string[] = []
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
-    if (path.startsWith('/v1/template002/')) calls.push(path.slice('/v1/template002'.length))
+    if (path.startsWith(`${API_PREFIX}/`)) calls.push(path.slice(API_PREFIX.length))
   })
 
   await page.goto('/#/pages/tabBar/home/homeplus')
-  const home = page.locator('.home')
-  const cards = home.locator('[data-test="feed"] article.card')
+  const cards = page.locator('[data-test="feed"]').getByRole('article')
   await expect(cards).toHaveCount(8)
-  await expect(home.locator('.banner img').first()).toBeVisible()
-  await expect(home.getByText('为你推荐')).toBeVisible()
+  await expect(page.getByRole('img', { name: /\/static\/banners\// }).first()).toBeVisible()
+  await expect(page.getByText('为你推荐')).toBeVisible()
   for (const path of ['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList']) {
     expect(
       calls.filter((p) => p === path),
@@ -22,19 +22,21 @@ test('a first start fills the home tab, and picking English turns tab bar and te
     ).toHaveLength(1)
   }
 
-  const tabs = page.locator('.app-tabbar__text')
-  await expect(tabs.nth(2)).toHaveText('购物车')
-  // An empty order sheet still shows its count.
-  await expect(page.locator('.app-tabbar__item').nth(2).locator('.app-tabbar__badge')).toHaveText('0')
+  // The tab bar is the navigation that holds the home tab; an empty order sheet still shows its count.
+  const tabBar = page
+    .getByRole('navigation')
+    .filter({ has: page.getByRole('button', { name: /^首页$|^Home$/ }) })
+  const tabs = tabBar.getByRole('button')
+  await expect(tabs.nth(2)).toHaveText(/^0\s*购物车$/)
 
-  await home.locator('[data-test="settings"]').click()
-  await page.locator('[data-test="language-row"]').click()
-  await page.locator('.van-picker-column__item', { hasText: 'English' }).click()
-  await page.locator('.van-picker__confirm').click()
-  await expect(page.locator('[data-test="language-row"]')).toContainText('English')
-  await expect(tabs).toHaveText(['Home', 'Category', 'Cart', 'Me'])
-  await page.locator('[data-test="settings-sheet"] .van-button').click()
-  await expect(home.getByText('Recommended for you')).toBeVisible()
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('button', { name: /^语言/ }).click()
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(page.getByRole('button', { name: /^Language/ })).toContainText('English')
+  await expect(tabs).toHaveText(['Home', 'Category', /^0\s*Cart$/, 'Me'])
+  await page.getByRole('button', { name: 'Apply' }).click()
+  await expect(page.getByText('Recommended for you')).toBeVisible()
 
   // Further pages come as the customer scrolls to the end.
   await cards.nth(7).scrollIntoViewIfNeeded()

@@ -77,8 +77,9 @@ test('the first card of the home screen stays where it was first painted, on a f
 
 test('the banner shows its whole picture and marks only the slide in view', async ({ page }) => {
   await page.goto('/#/pages/tabBar/home/homeplus')
+  const picture = page.getByRole('img', { name: /\/static\/banners\// }).first()
+  // The dots beside it are drawn only (hidden from assistive technology), so they are found by their look.
   const banner = page.locator('.banner')
-  const picture = banner.locator('.van-swipe-item img').first()
   await expect(picture).toBeVisible()
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

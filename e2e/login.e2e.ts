@@ -30,7 +30,7 @@ test('refuses sign-in until the agreement is ticked, then signs in by account', 
   await field(page, 'account').fill('demo')
   await field(page, 'passwd').fill('demo1234')
   await button(page, 'sign-in').click()
-  await expect(page.locator('.van-toast').getByText('请先勾选协议')).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('请先勾选协议')).toBeVisible()
   await expect(page).toHaveURL(/login\/login$/)
   await signIn(page, 1, {})
 })
@@ -71,12 +71,12 @@ test('resets the password by SMS code and signs in with the new one', async ({ p
   await expect(page).toHaveURL(/login\/resetpasswd$/)
   await field(page, 'phoneNumber').fill(customer.mobile)
   await button(page, 'send-code').click()
-  await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('验证码已发送')).toBeVisible()
   await field(page, 'code').fill(SMS_CODE)
   await field(page, 'passwd').fill('new-pass-2')
   await field(page, 'confirmPassword').fill('new-pass-2')
   await button(page, 'reset').click()
-  await expect(page.locator('.van-toast').getByText('密码已重置')).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('密码已重置')).toBeVisible()
   await expect(page).toHaveURL(/login\/login$/)
   await signIn(page, 1, { account: customer.account, passwd: 'new-pass-2' })
 })
@@ -84,8 +84,14 @@ test('resets the password by SMS code and signs in with the new one', async ({ p
 test('opens the user agreement as rich text and comes back signed out', async ({ page }) => {
   await page.getByText('《用户协议》').click()
   await expect(page).toHaveURL(/Clause\/Clause\?code=MOBILE_USER_AGREEMENT$/)
-  const box = page.locator('.clause .box').filter({ visible: true })
-  await expect(box.locator('h3, p').first()).toBeVisible()
+  // The agreement's own text, as the shop wrote it: its heading or its first paragraph.
+  await expect(
+    page
+      .getByRole('article')
+      .getByRole('heading')
+      .or(page.getByRole('article').getByRole('paragraph'))
+      .first(),
+  ).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/login\/login$/)
 })

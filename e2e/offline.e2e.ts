@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-
-const API = '/v1/template002'
+import { callPath } from './shopCalls'
 
 // The browser's own console lines for the requests these tests cut off (no network, or a 500 they
 // answer): the failures under test, not faults of the app.
@@ -11,8 +10,11 @@ test.use({
   ],
 })
 
+/** The connection bar (a live region whose text comes and goes, so found by its test id); the failure state is an alert. */
 const bar = (page: Page) => page.locator('[data-test=connection-bar]')
-const failure = (page: Page) => page.locator('[data-test=load-failure]')
+const failure = (page: Page) => page.getByRole('alert')
+/** The home feed's and a product list's cards. */
+const cards = (page: Page) => page.getByRole('article')
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' })
@@ -22,8 +24,7 @@ test.describe('with the service worker', () => {
     context,
   }) => {
     await page.goto('/#/pages/tabBar/home/homeplus')
-    const cards = page.locator('.home article.card')
-    await expect(cards.first()).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
     // The worker has kept the app's code once it is active.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
@@ -33,14 +34,14 @@ test.describe('with the service worker', () => {
     await page.reload()
     await expect(bar(page)).toHaveText('网络已断开，暂时无法下单')
     await expect(failure(page)).toContainText('无法连接到商店')
-    await expect(page.locator('.app-tabbar')).toBeVisible()
-    await expect(page.locator('.home .search-entry')).toBeVisible()
+    await expect(page.getByRole('button', { name: '首页', exact: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: '请输入关键字' })).toBeVisible()
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 
     await context.setOffline(false)
     await expect(bar(page)).toHaveText('连接已恢复')
     await failure(page).getByRole('button', { name: '重新加载' }).click()
-    await expect(cards.first()).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
     await expect(failure(page)).toHaveCount(0)
     await expect(bar(page)).toHaveText('')
   })
@@ -50,21 +51,21 @@ test.describe('with the service worker', () => {
     context,
   }) => {
     await page.goto('/#/pages/tabBar/home/homeplus')
-    await expect(page.locator('.home article.card').first()).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
     })
     await page.reload()
-    await expect(page.locator('.home article.card').first()).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
     await context.setOffline(true)
     const answered = await page.evaluate(async (api) => {
       try {
-        await fetch(`${api}/product/recommendList?pageNum=1&pageSize=8`)
+        await fetch(`${api}?pageNum=1&pageSize=8`)
         return true
       } catch {
         return false
       }
-    }, API)
+    }, callPath('recommendList'))
     expect(answered).toBe(false)
     const cached = await page.evaluate(async () => {
       const names = await caches.keys()
@@ -82,12 +83,12 @@ test.describe('with the service worker', () => {
     await page.route('**/assets/worker-*.js', (route) => route.abort())
     const failed = page.waitForEvent('requestfailed', (req) => /\/assets\/worker-/.test(req.url()))
     await page.goto('/#/pages/tabBar/home/homeplus')
-    await expect(page.locator('.home article.card').first()).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
     await failed
     // A turn of the page's event loop for a rejection nobody handles to be reported.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
-    await page.locator('.app-tabbar__item').nth(1).click()
-    await expect(page.locator('.category')).toBeVisible()
+    await page.getByRole('button', { name: '分类', exact: true }).click()
+    await expect(page.getByRole('tab').first()).toBeVisible()
   })
 })
 
@@ -95,7 +96,7 @@ test('a server error on a product list shows the retry state, and the retry list
   page,
 }) => {
   let failing = true
-  await page.route(`**${API}/product/list?**`, (route) =>
+  await page.route(`**${callPath('productList')}?**`, (route) =>
     failing
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"boom"}' })
       : route.continue(),
@@ -103,11 +104,11 @@ test('a server error on a product list shows the retry state, and the retry list
   await page.addInitScript(() => localStorage.setItem('language', JSON.stringify('en_US')))
   await page.goto('/#/pages/goods/goods-list/goods-list?cid=1&name=Linen')
   await expect(failure(page)).toContainText('The shop ran into a problem')
-  await expect(page.locator('.goods-list__empty')).toHaveCount(0)
+  await expect(page.getByText('Your cart is empty~')).toHaveCount(0)
 
   failing = false
   await failure(page).getByRole('button', { name: 'Try again' }).click()
-  await expect(page.locator('.goods-list article.card').first()).toBeVisible()
+  await expect(cards(page).first()).toBeVisible()
   await expect(failure(page)).toHaveCount(0)
 })
 
@@ -119,30 +120,29 @@ test('the order button waits while the device is offline, and the checkout stays
 }) => {
   const sheet = (
     await (
-      await request.get(`${API}/shoppingCart/list`, {
+      await request.get(callPath('shoppingCartList'), {
         headers: { token: customer.token },
         params: { microShopId: 1, language: 'zh_CN', currency: 'CNY' },
       })
     ).json()
   ).data.shoppingCart
-  await request.get(`${API}/shoppingCartChoose/chooseAll`, {
+  await request.get(callPath('chooseAllShoppingCart'), {
     headers: { token: customer.token },
     params: { microShopId: 1, shoppingCartId: sheet.id, language: 'zh_CN', currency: 'CNY' },
   })
   await signIn(page, customer)
   await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
-  const checkout = page.locator('.checkout')
-  const submit = checkout.locator('.footer__submit')
-  await expect(checkout.locator('.line').first()).toBeVisible()
-  const lines = await checkout.locator('.line').count()
+  const submit = page.getByRole('button', { name: /^去支付/ })
+  await expect(cards(page).first()).toBeVisible()
+  const lines = await cards(page).count()
   await expect(submit).toBeEnabled()
 
   await context.setOffline(true)
   await expect(bar(page)).toHaveText('网络已断开，暂时无法下单')
   await expect(submit).toBeDisabled()
-  await expect(checkout.locator('.line')).toHaveCount(lines)
+  await expect(cards(page)).toHaveCount(lines)
 
   await context.setOffline(false)
   await expect(submit).toBeEnabled()
-  await expect(checkout.locator('.line')).toHaveCount(lines)
+  await expect(cards(page)).toHaveCount(lines)
 })

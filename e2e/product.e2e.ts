@@ -1,21 +1,22 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
+import { callPath } from './shopCalls'
 
-const API = '/v1/template002'
-
-/** The product screen in front; covered screens stay in the page, hidden. */
-const product = (page: Page) => page.locator('.goods').filter({ visible: true })
-const panel = (page: Page) => page.locator('.purchase').filter({ visible: true })
+/** The purchase panel, by its heading (covered screens stay in the page, hidden, and roles skip them). */
+const panel = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: '选择规格' }) })
+/** The bottom bar's button that opens the panel for the order sheet. */
+const addToSheet = (page: Page) => page.getByRole('button', { name: '加入购物车', exact: true }).first()
 
 /** Opens the first product of the home feed; resolves with the product record the screen got. */
 async function openFromHomeFeed(page: Page): Promise<Record<string, any>> {
   await page.goto('/#/pages/tabBar/home/homeplus')
-  const card = page.locator('.home [data-test="feed"] article.card').first()
-  const name = (await card.locator('.name').textContent())!.trim()
-  const detail = page.waitForResponse((res) => res.url().includes(`${API}/product/detail`))
+  const card = page.locator('[data-test="feed"]').getByRole('article').first()
+  const name = (await card.getByRole('heading').textContent())!.trim()
+  const detail = page.waitForResponse((res) => res.url().includes(callPath('productDetail')))
   await card.click()
   await expect(page).toHaveURL(/#\/pages\/goods\/goods\?id=\d+/)
-  await expect(product(page).locator('.info .name')).toHaveText(name)
+  await expect(page.getByRole('heading', { level: 2, name, exact: true })).toBeVisible()
   return (await (await detail).json()).data
 }
 
@@ -26,23 +27,29 @@ test('a product from the home feed goes onto the order sheet in the colour, size
 }) => {
   await signIn(page, customer)
   const record = await openFromHomeFeed(page)
-  const screen = product(page)
-  await expect(screen.locator('.info .price')).toHaveText(/^\d[\d,]*\.\d\d\u00a0CNY$/)
-  await expect(screen.locator('.carousel img').first()).toBeVisible()
+  // The product's own price comes first, above the recommendations' (the home screen below is hidden).
+  await expect(
+    page
+      .getByText(/^\d[\d,]*\.\d\d\sCNY$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible()
+  await expect(page.getByRole('img', { name: record.name }).first()).toBeVisible()
 
-  await screen.locator('[data-test="add-cart"]').click()
+  await addToSheet(page).click()
   const sheet = panel(page)
   await expect(sheet).toBeVisible()
-  const rows = sheet.locator('.row')
-  await rows.nth(0).locator('.option').nth(1).click()
-  await rows.nth(1).locator('.option').nth(1).click()
-  await rows.nth(2).locator('.option').nth(2).click()
-  await expect(rows.nth(2).locator('.option').nth(2)).toHaveClass(/\bon\b/)
-  await sheet.locator('.step').nth(1).click()
-  await expect(sheet.locator('.number')).toHaveValue('2')
+  const option = (name: string) => sheet.getByRole('button', { name, exact: true })
+  await option(record.skus[0].arrs[1].name).click()
+  await option(record.skus[1].arrs[1].name).click()
+  const box = option('箱')
+  await box.click()
+  await expect(box).toHaveAttribute('aria-pressed', 'true')
+  await sheet.getByRole('button', { name: '+', exact: true }).click()
+  await expect(sheet.getByRole('textbox', { name: '数量' })).toHaveValue('2')
 
-  const added = page.waitForResponse((res) => res.url().includes(`${API}/shoppingCart/add`))
-  await sheet.locator('.confirm').click()
+  const added = page.waitForResponse((res) => res.url().includes(callPath('addShoppingCart')))
+  await sheet.getByRole('button', { name: '加入购物车' }).click()
   const reply = await (await added).json()
   const form = new URLSearchParams((await added).request().postData() ?? '')
   expect(reply.code).toBe(200)
@@ -53,10 +60,11 @@ test('a product from the home feed goes onto the order sheet in the colour, size
   )
   expect(form.get('count')).toBe(String(2 * record.salesDefaultPackaging))
   expect(form.get('sku')).toBe(chosen.sku)
-  await expect(page.locator('.van-toast')).toContainText(reply.data.message)
+  await expect(page.getByText(reply.data.message)).toBeVisible()
   await expect(sheet).toBeHidden()
   const count = String(reply.data.shoppingCart.shoppingCartItemCount)
-  await expect(screen.locator('.van-action-bar-icon .van-badge')).toHaveText(count)
+  const cartIcon = page.getByRole('button', { name: /购物车|订货单/ })
+  await expect(cartIcon.getByText(/^\d+$/)).toHaveText(count)
 
   // The recorder sends its batch a moment after the event.
   await expect
@@ -72,7 +80,7 @@ test('signed out, add opens sign-in; after it the same product is back with its 
 }) => {
   await openFromHomeFeed(page)
   const url = page.url()
-  await product(page).locator('[data-test="add-cart"]').click()
+  await addToSheet(page).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?id=\d+$/)
 
   const visible = (selector: string) => page.locator(selector).filter({ visible: true })
@@ -84,8 +92,12 @@ test('signed out, add opens sign-in; after it the same product is back with its 
 
   await expect(page).toHaveURL(url)
   await expect(panel(page)).toBeVisible()
-  await expect(panel(page).locator('.confirm')).toHaveText(/加入购物车/)
+  await expect(panel(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
 
+  // Back closes the panel on top first, then the product, and never lands on sign-in.
+  await page.goBack()
+  await expect(panel(page)).toBeHidden()
+  await expect(page).toHaveURL(url)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
 })

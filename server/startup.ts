@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { verifyPassword } from './lib/passwords'
 import { DEMO_ACCOUNTS } from './db/seedCustomers'
 import { DEFAULT_DEMO_PASSWORD, isLoopback, type ShopSettings } from './settings'
-import { transformPassword } from '../src/service/password'
+import { transformPassword } from '../src/wire/password'
 
 /**
  * Why the server must not start with these settings: a fixed SMS code, the default demo password (in

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPasswordNow } from '../lib/passwords'
-import { transformPassword } from '../../src/service/password'
+import { transformPassword } from '../../src/wire/password'
 import { CMS } from './cmsData'
 import {
   CATEGORIES,

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from './envelope'
 import { message } from './messages'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 
 /**
  * How a field reaches the server: typed by the customer, chosen on a screen, or given by the app

@@ -77,7 +77,12 @@ function dispatch() {
 }
 
 /** scrypt of `secret` with `salt`, made on the hash threads; calls beyond them wait their turn. */
-export function scryptOnPool(secret: string, salt: Buffer, length: number, cost: ScryptOptions): Promise<Buffer> {
+export function scryptOnPool(
+  secret: string,
+  salt: Buffer,
+  length: number,
+  cost: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     waiting.push({ id: nextId++, secret, salt: new Uint8Array(salt), length, cost, resolve, reject })
     dispatch()

@@ -2,7 +2,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 import { testApp } from '../test/helper'
 import { acceptedEncoding } from './keptReplies'
 

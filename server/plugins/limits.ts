@@ -2,7 +2,7 @@ import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, preValidationHookHandler } from 'fastify'
 import { refuse } from '../lib/envelope'
 import type { RateLimits } from '../settings'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 
 const WINDOW_MS = 10 * 60_000
 

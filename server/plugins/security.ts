@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { requestLanguage } from '../lib/envelope'
 import { message } from '../lib/messages'
 import type { ShopSettings } from '../settings'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 
 /**
  * The policy the built app runs under, sent with the documents it runs in (the page, and the service

@@ -44,3 +44,51 @@ export function deliveryAddress(db: Database, customerId: number, chosenId?: num
   if (chosenId) return ownConsignee(db, customerId, chosenId)
   return consigneesOf(db, customerId)[0] ?? null
 }
+
+/** The address fields a customer writes. */
+export interface ConsigneeFields {
+  name: string
+  phone: string
+  address: string
+  region: string
+  isDefault: number
+}
+
+export function insertConsignee(
+  db: Database,
+  customerId: number,
+  f: ConsigneeFields,
+  createdAt: string,
+): number {
+  return Number(
+    stmt(
+      db,
+      'INSERT INTO consignees (customer_id, consignee_name, phone, address, region, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(customerId, f.name, f.phone, f.address, f.region, f.isDefault, createdAt).lastInsertRowid,
+  )
+}
+
+export function updateConsignee(db: Database, id: number, f: ConsigneeFields): void {
+  stmt(
+    db,
+    'UPDATE consignees SET consignee_name = ?, phone = ?, address = ?, region = ?, is_default = ? WHERE id = ?',
+  ).run(f.name, f.phone, f.address, f.region, f.isDefault, id)
+}
+
+export function deleteConsignee(db: Database, id: number): void {
+  stmt(db, 'DELETE FROM consignees WHERE id = ?').run(id)
+}
+
+/** One default address per customer: setting one clears the others; the first address is the default. */
+export function settleDefault(db: Database, customerId: number, id: number, isDefault: number): void {
+  if (isDefault)
+    stmt(db, 'UPDATE consignees SET is_default = (id = ?) WHERE customer_id = ?').run(id, customerId)
+  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM consignees WHERE customer_id = ? AND is_default = 1').get(
+    customerId,
+  ) as { n: number }
+  if (n === 0)
+    stmt(
+      db,
+      'UPDATE consignees SET is_default = 1 WHERE id = (SELECT MIN(id) FROM consignees WHERE customer_id = ?)',
+    ).run(customerId)
+}

@@ -22,3 +22,16 @@ export function rememberKeyword(db: Database, customerId: number, shopId: number
        (SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT ?)`,
   ).run(customerId, shopId, customerId, shopId, KEYWORDS_KEPT)
 }
+
+/** The kept search words, newest first. */
+export function keywordsOf(db: Database, customerId: number, shopId: number): string[] {
+  const rows = stmt(
+    db,
+    'SELECT keyword FROM search_keywords WHERE customer_id = ? AND shop_id = ? ORDER BY used_at DESC LIMIT ?',
+  ).all(customerId, shopId, KEYWORDS_KEPT) as { keyword: string }[]
+  return rows.map((r) => r.keyword)
+}
+
+export function clearKeywords(db: Database, customerId: number, shopId: number): void {
+  stmt(db, 'DELETE FROM search_keywords WHERE customer_id = ? AND shop_id = ?').run(customerId, shopId)
+}

@@ -275,3 +275,33 @@ export function moveAsSeller(db: Database, orderId: number, move: SellerMove): O
   moveOrder(db, row, SELLER_MOVES[move])
   return stmt(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
 }
+
+/** How many of the customer's orders in a shop the order list's filter (a key of ORDER_STATES) holds. */
+export function orderCount(db: Database, customerId: number, shopId: number, state: string): number {
+  // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
+  const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[state]}`
+  return (stmt(db, `SELECT COUNT(*) AS n FROM orders ${where}`).get(customerId, shopId) as { n: number }).n
+}
+
+/** One page of those orders, the latest first. */
+export function ordersPage(
+  db: Database,
+  customerId: number,
+  shopId: number,
+  state: string,
+  limit: number,
+  offset: number,
+): OrderRow[] {
+  const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[state]}`
+  return stmt(db, `SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(
+    customerId,
+    shopId,
+    limit,
+    offset,
+  ) as OrderRow[]
+}
+
+/** A deleted order leaves the customer's lists; the seller keeps it. */
+export function hideOrder(db: Database, orderId: number): void {
+  stmt(db, 'UPDATE orders SET deleted = 1 WHERE id = ?').run(orderId)
+}

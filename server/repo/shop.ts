@@ -71,3 +71,7 @@ export function resolveCurrency(db: Database, code: string | undefined): Currenc
   if (!row) throw refuseField('currency', 'invalid')
   return row
 }
+
+export function shopById(db: Database, id: number): ShopRow | undefined {
+  return stmt(db, 'SELECT * FROM shops WHERE id = ?').get(id) as ShopRow | undefined
+}

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import { customerOf, endSession, requireCustomer, startSession } from '../lib/auth'
 import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
@@ -22,20 +24,23 @@ import { forgetFailures } from '../repo/loginFailures'
 import { shopsFor } from '../repo/shop'
 import type {
   AccountLoginReply,
-  ChangeCustomerBody,
   ChangeCustomerReply,
-  CustomerLoginBody,
-  EmailLoginBody,
   EmptyReply,
-  ForgetBody,
-  PhoneLoginBody,
-  RegisterBody,
   RegisterReply,
   SessionReply,
-  SmsCodeBody,
-  WeixinLoginBody,
 } from '../../src/wire/member'
 import { S, object, type RouteDeps } from './common'
+import {
+  accountNames,
+  endAllSessions,
+  insertCustomer,
+  inviterOf,
+  linkShop,
+  loginEmailTaken,
+  loginMobileTaken,
+  nextContactId,
+  setPasswordHash,
+} from '../repo/registration'
 
 export const MOBILE = '^\\+?\\d{6,15}$'
 export const EMAIL = '^[^\\s@]{1,64}@[^\\s@]{1,190}\\.[^\\s@]{2,20}$'
@@ -49,8 +54,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     member: memberOf(c),
   })
 
-  app.post<{ Body: CustomerLoginBody }>(
-    '/login/customer',
+  serveCall(
+    app,
+    CALLS.customerLogin,
     {
       schema: { body: object({ account: S.text(100), password: LOGIN_SECRET }, ['account', 'password']) },
     },
@@ -63,8 +69,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: EmailLoginBody }>(
-    '/member/mailPasswordLogin',
+  serveCall(
+    app,
+    CALLS.emailPasswordLogin,
     {
       schema: { body: object({ email: S.text(254), password: LOGIN_SECRET }, ['email', 'password']) },
     },
@@ -76,8 +83,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: PhoneLoginBody }>(
-    '/member/phoneLogin',
+  serveCall(
+    app,
+    CALLS.phoneLogin,
     {
       schema: {
         body: object({ mobile: { type: 'string', pattern: MOBILE }, captcha: S.text(10) }, [
@@ -97,8 +105,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: WeixinLoginBody }>(
-    '/social-user/weixin-mini-app-login',
+  serveCall(
+    app,
+    CALLS.weixinMiniAppLogin,
     {
       schema: {
         body: object({ loginCode: S.text(200), phoneCode: S.text(200), state: S.text(40) }, ['loginCode']),
@@ -112,13 +121,14 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post('/member/logout', { schema: { body: object({}) } }, async (req) => {
+  serveCall(app, CALLS.logout, { schema: { body: object({}) } }, async (req) => {
     endSession(db, String(req.headers.token ?? ''))
     return ok<EmptyReply>(req, {})
   })
 
-  app.post<{ Body: SmsCodeBody }>(
-    '/member/sendSmsCode',
+  serveCall(
+    app,
+    CALLS.sendSmsCode,
     {
       schema: {
         body: object({ mobile: { type: 'string', pattern: MOBILE }, type: { enum: ['login', 'register'] } }, [
@@ -141,8 +151,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: RegisterBody }>(
-    '/member/register',
+  serveCall(
+    app,
+    CALLS.register,
     {
       schema: {
         body: object(
@@ -175,9 +186,7 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       if (b.type === 'email' && !new RegExp(EMAIL).test(email)) throw refuse(400, 'badEmail')
       if (b.type === 'email' && !b.enterPriseName?.trim()) throw refuseField('enterPriseName')
       if (b.type === 'email' && !b.accountNumber?.trim()) throw refuseField('accountNumber')
-      const inviter = db
-        .prepare('SELECT id FROM customers WHERE invite_code = ? AND closed = 0')
-        .get(b.inviteCode.trim())
+      const inviter = inviterOf(db, b.inviteCode.trim())
       if (!inviter) throw refuse(400, 'inviteInvalid')
       const accountKey = foldName(b.account)
       // Account names are shown to others and must differ: a taken one is said at once. Whether an
@@ -186,13 +195,12 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       // A name that only looks like another (`dеmo` with a Cyrillic е beside `demo`) is taken too.
       const skeleton = nameSkeleton(b.account)
       const refuseTakenName = () => {
-        const names = db.prepare('SELECT account FROM customers').pluck().all() as string[]
+        const names = accountNames(db)
         if (names.some((name) => foldName(name) === accountKey || nameSkeleton(name) === skeleton))
           throw refuse(409, 'accountTaken')
       }
       const refuseTakenMobile = () => {
-        if (mobile && db.prepare('SELECT 1 FROM customers WHERE login_mobile = ?').get(mobile))
-          throw refuse(409, 'mobileTaken')
+        if (mobile && loginMobileTaken(db, mobile)) throw refuse(409, 'mobileTaken')
       }
       refuseTakenName()
       // A mobile number is registered only by whoever received its SMS code.
@@ -205,38 +213,25 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
         refuseTakenMobile()
         // An e-mail that signs another account in is taken as a contact address only: the registration
         // is answered as any other, and the address keeps signing in its owner alone.
-        const loginEmail =
-          email && !db.prepare('SELECT 1 FROM customers WHERE login_email = ?').get(email) ? email : null
-        const contact = (
-          db.prepare('SELECT COALESCE(MAX(contact_id), 0) + 1 AS n FROM customers').get() as { n: number }
-        ).n
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO customers (account, account_key, name, code, email, mobile, login_email, login_mobile,
-                enterprise_name, account_number, contact_id, password_hash, invite_code, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              b.account,
-              accountKey,
-              b.name,
-              `R${randomBytes(4).toString('hex').toUpperCase()}`,
-              email || null,
-              mobile || null,
-              loginEmail,
-              mobile || null,
-              b.enterPriseName ?? '',
-              b.accountNumber ?? '',
-              contact,
-              passwordHash,
-              randomBytes(4).toString('hex').toUpperCase(),
-              formatDateTime(new Date()),
-            ).lastInsertRowid,
-        )
-        const link = db.prepare('INSERT OR IGNORE INTO customer_shops VALUES (?, ?)')
+        const loginEmail = email && !loginEmailTaken(db, email) ? email : null
+        const id = insertCustomer(db, {
+          account: b.account,
+          accountKey,
+          name: b.name,
+          code: `R${randomBytes(4).toString('hex').toUpperCase()}`,
+          email: email || null,
+          mobile: mobile || null,
+          loginEmail,
+          loginMobile: mobile || null,
+          enterpriseName: b.enterPriseName ?? '',
+          accountNumber: b.accountNumber ?? '',
+          contactId: nextContactId(db),
+          passwordHash,
+          inviteCode: randomBytes(4).toString('hex').toUpperCase(),
+          createdAt: formatDateTime(new Date()),
+        })
         // A new customer starts with every public shop, whichever shop they registered from.
-        for (const shop of shopsFor(db, null)) link.run(id, shop.id)
+        for (const shop of shopsFor(db, null)) linkShop(db, id, shop.id)
         return customerBy(db, 'id', id)!
       })()
       return ok<RegisterReply>(
@@ -247,8 +242,9 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
     },
   )
 
-  app.post<{ Body: ForgetBody }>(
-    '/member/forget',
+  serveCall(
+    app,
+    CALLS.resetPassword,
     {
       schema: {
         body: object(
@@ -266,17 +262,18 @@ export default async function accountRoutes(app: FastifyInstance, { db, settings
       if (!c) throw refuse(404, 'mobileUnknown')
       const passwordHash = await hashPassword(password)
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, c.id)
+        setPasswordHash(db, c.id, passwordHash)
         // A new password ends every session that the old one opened, and every wait for failures.
-        db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(c.id)
+        endAllSessions(db, c.id)
         forgetFailures(db, loginsOf(c))
       })()
       return ok<EmptyReply>(req, {}, 'passwordReset')
     },
   )
 
-  app.post<{ Body: ChangeCustomerBody }>(
-    '/login/changeCustomer',
+  serveCall(
+    app,
+    CALLS.changeCustomer,
     { preValidation: requireCustomer, schema: { body: object({ customerId: S.id }, ['customerId']) } },
     async (req) => {
       const me = customerBy(db, 'id', customerOf(req))!

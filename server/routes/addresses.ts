@@ -1,19 +1,21 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
-import type { Database } from 'better-sqlite3'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, refuse } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
-import { consigneeRecord, consigneesOf, ownConsignee } from '../repo/consignees'
+import {
+  consigneeRecord,
+  consigneesOf,
+  deleteConsignee,
+  insertConsignee,
+  ownConsignee,
+  settleDefault,
+  updateConsignee,
+} from '../repo/consignees'
 import { page } from '../repo/products'
 import { S, object, type RouteDeps } from './common'
-import type {
-  AddAddressBody,
-  Consignee,
-  ConsigneeListParams,
-  ConsigneeListReply,
-  DeleteAddressParams,
-  UpdateAddressBody,
-} from '../../src/wire/address'
+import type { AddAddressBody, Consignee, ConsigneeListReply, UpdateAddressBody } from '../../src/wire/address'
 
 const ADDRESS = {
   address: S.text(300),
@@ -48,23 +50,12 @@ function fieldsOf(body: AddressBody, me: number) {
   return f
 }
 
-/** One default address per customer: setting one clears the others; the first address is the default. */
-function settleDefault(db: Database, me: number, id: number, isDefault: number) {
-  if (isDefault) db.prepare('UPDATE consignees SET is_default = (id = ?) WHERE customer_id = ?').run(id, me)
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM consignees WHERE customer_id = ? AND is_default = 1')
-    .get(me) as { n: number }
-  if (n === 0)
-    db.prepare(
-      'UPDATE consignees SET is_default = 1 WHERE id = (SELECT MIN(id) FROM consignees WHERE customer_id = ?)',
-    ).run(me)
-}
-
 export default async function addressRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
 
-  app.get<{ Querystring: ConsigneeListParams }>(
-    '/consignee/list',
+  serveCall(
+    app,
+    CALLS.consigneeList,
     { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
     async (req) => {
       const q = req.query
@@ -77,22 +68,16 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
     },
   )
 
-  app.post<{ Body: AddressBody }>(
-    '/consignee/creat',
+  serveCall<typeof CALLS.addAddress, AddressBody>(
+    app,
+    CALLS.addAddress,
     { ...guarded, schema: { body: object(ADDRESS) } },
     async (req) => {
       const me = customerOf(req)
       const f = fieldsOf(req.body, me)
       if (consigneesOf(db, me).length >= ADDRESSES_KEPT) throw refuse(400, 'addressLimit')
       const id = db.transaction(() => {
-        const newId = Number(
-          db
-            .prepare(
-              'INSERT INTO consignees (customer_id, consignee_name, phone, address, region, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-            )
-            .run(me, f.name, f.phone, f.address, f.region, f.isDefault, formatDateTime(new Date()))
-            .lastInsertRowid,
-        )
+        const newId = insertConsignee(db, me, f, formatDateTime(new Date()))
         settleDefault(db, me, newId, f.isDefault)
         return newId
       })()
@@ -100,8 +85,9 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
     },
   )
 
-  app.post<{ Body: AddressBody & Pick<UpdateAddressBody, 'id'> }>(
-    '/consignee/update',
+  serveCall<typeof CALLS.updateAddress, AddressBody & Pick<UpdateAddressBody, 'id'>>(
+    app,
+    CALLS.updateAddress,
     { ...guarded, schema: { body: object({ ...ADDRESS, id: S.id }, ['id']) } },
     async (req) => {
       const me = customerOf(req)
@@ -109,23 +95,22 @@ export default async function addressRoutes(app: FastifyInstance, { db }: RouteD
       const current = ownConsignee(db, me, body.id)
       const f = fieldsOf(body, me)
       db.transaction(() => {
-        db.prepare(
-          'UPDATE consignees SET consignee_name = ?, phone = ?, address = ?, region = ?, is_default = ? WHERE id = ?',
-        ).run(f.name, f.phone, f.address, f.region, f.isDefault, current.id)
+        updateConsignee(db, current.id, f)
         settleDefault(db, me, current.id, f.isDefault)
       })()
       return ok<Consignee>(req, consigneeRecord(ownConsignee(db, me, current.id)))
     },
   )
 
-  app.get<{ Querystring: DeleteAddressParams }>(
-    '/consignee/delete',
+  serveCall(
+    app,
+    CALLS.deleteAddress,
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const me = customerOf(req)
       const current = ownConsignee(db, me, req.query.id)
       db.transaction(() => {
-        db.prepare('DELETE FROM consignees WHERE id = ?').run(current.id)
+        deleteConsignee(db, current.id)
         settleDefault(db, me, 0, 0)
       })()
       return ok(req, {})

@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
@@ -5,15 +7,8 @@ import { addToCart, cartReply, deleteLines, ownCart, ownLines, setChosen, setCou
 import { productById } from '../repo/products'
 import { skuOf } from '../repo/skus'
 import { S, localeOf, num, object, orderingShop, paramsOf, type RouteDeps } from './common'
-import { MAX_PIECE_COUNT, type AddCartBody, type AddCartReply } from '../../src/wire/product'
-import {
-  type CartListQuery,
-  type CartReply,
-  type ChooseAllQuery,
-  type ChooseQuery,
-  type DeleteItemsBody,
-  type UpdateCountBody,
-} from '../../src/wire/cart'
+import { MAX_PIECE_COUNT, type AddCartReply } from '../../src/wire/product'
+import { type CartReply, type ChooseAllQuery, type ChooseQuery } from '../../src/wire/cart'
 
 const IDS = { type: 'string', pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' }
 const parseIds = (text: string | number) => String(text).split(',').map(Number)
@@ -32,8 +27,9 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
   }
   const guarded = { preValidation: requireCustomer }
 
-  app.post<{ Body: AddCartBody }>(
-    '/shoppingCart/add',
+  serveCall(
+    app,
+    CALLS.addShoppingCart,
     {
       ...guarded,
       schema: {
@@ -62,14 +58,13 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
     },
   )
 
-  app.get<{ Querystring: CartListQuery }>(
-    '/shoppingCart/list',
-    { ...guarded, schema: { querystring: object({}) } },
-    async (req) => context(req).reply(),
+  serveCall(app, CALLS.shoppingCartList, { ...guarded, schema: { querystring: object({}) } }, async (req) =>
+    context(req).reply(),
   )
 
-  app.post<{ Body: UpdateCountBody }>(
-    '/shoppingCart/updateCount',
+  serveCall(
+    app,
+    CALLS.updateCount,
     {
       ...guarded,
       schema: { body: object({ shoppingCartItemId: S.id, count: COUNT }, ['shoppingCartItemId', 'count']) },
@@ -83,9 +78,11 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
     },
   )
 
-  const choice = (path: string, chosen: boolean, all: boolean) =>
-    app.get<{ Querystring: ChooseQuery | ChooseAllQuery }>(
-      path,
+  type ChoiceRow = typeof CALLS.chooseShoppingCartChoose | typeof CALLS.chooseAllShoppingCart
+  const choice = (row: ChoiceRow, chosen: boolean, all: boolean) =>
+    serveCall<ChoiceRow, ChooseQuery | ChooseAllQuery>(
+      app,
+      row,
       {
         ...guarded,
         schema: {
@@ -107,13 +104,14 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
         return c.reply()
       },
     )
-  choice('/shoppingCartChoose/choose', true, false)
-  choice('/shoppingCartChoose/remove', false, false)
-  choice('/shoppingCartChoose/chooseAll', true, true)
-  choice('/shoppingCartChoose/removeAll', false, true)
+  choice(CALLS.chooseShoppingCartChoose, true, false)
+  choice(CALLS.removeShoppingCartChoose, false, false)
+  choice(CALLS.chooseAllShoppingCart, true, true)
+  choice(CALLS.removeAllShoppingCart, false, true)
 
-  app.post<{ Body: DeleteItemsBody }>(
-    '/shoppingCart/deleteItems',
+  serveCall(
+    app,
+    CALLS.deleteShoppingCartItems,
     { ...guarded, schema: { body: object({ shoppingCartItemIds: IDS }, ['shoppingCartItemIds']) } },
     async (req) => {
       const c = context(req)

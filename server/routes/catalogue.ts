@@ -1,10 +1,11 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, okResult, refuse, requestLanguage } from '../lib/envelope'
 import { keptReplies } from '../lib/keptReplies'
 import { amount, toCents } from '../lib/money'
 import { lineCount } from '../repo/cart'
 import {
-  CARD_COLUMNS,
   ORDER_BY_VALUES,
   listProducts,
   page,
@@ -22,49 +23,44 @@ import { formatDateTime } from '../lib/time'
 import { digest } from '../lib/tokens'
 import { rememberKeyword } from '../repo/keywords'
 import { noteView } from '../repo/views'
-import type {
-  CategoryListReply,
-  ColumnDetailQuery,
-  ProductListQuery,
-  ProductPage,
-  RecommendQuery,
-} from '../../src/wire/products'
-import type { HomeInitReply, HomePageReply, HomeQuery, Language } from '../../src/wire/home'
+import type { CategoryListReply, ProductPage } from '../../src/wire/products'
+import type { HomeInitReply, HomePageReply } from '../../src/wire/home'
 import { S, localeOf, num, object, type RouteDeps } from './common'
-import type { ProductDetail, ProductDetailQuery } from '../../src/wire/product'
-
-/** The calls that take only the shop, language and currency. */
-type OfShop = { Querystring: HomeQuery }
-
-interface CategoryRow {
-  id: number
-  parent_id: number | null
-  name_zh: string
-  name_en: string
-}
+import type { ProductDetail } from '../../src/wire/product'
+import {
+  allCategories,
+  categoryById,
+  columnItemsOf,
+  columnOf,
+  columnProductCount,
+  columnProducts,
+  columnsOf,
+  currencies,
+  languages,
+  promotionRules,
+  type CategoryRow,
+} from '../repo/catalogue'
+import { isFavorite } from '../repo/favorites'
 
 const categoryImage = (id: number) => `/static/categories/c${id}.svg`
 const isZh = (language: string) => language === 'zh_CN'
 
 export default async function catalogueRoutes(app: FastifyInstance, { db }: RouteDeps) {
-  const category = db.prepare('SELECT * FROM categories WHERE id = ?')
   const cards = (rows: CardRow[], locale: Locale) => rows.map((r) => productCard(r, locale))
 
-  app.get<OfShop>('/home/init', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.homeInit, { schema: { querystring: object({}) } }, async (req) => {
     const q = req.query
     const shop = resolveShop(db, num(q.microShopId), req.customerId)
-    const currencies = db.prepare('SELECT * FROM currencies ORDER BY sort').all() as any[]
-    const languages = db.prepare('SELECT code, name FROM languages ORDER BY sort').all() as Language[]
     return ok<HomeInitReply>(req, {
       microShopId: shop.id,
-      currencyList: currencies.map((c) => ({
+      currencyList: currencies(db).map((c) => ({
         currencyCode: c.code,
         code: `${c.code} ${c.symbol}`,
         name: c.name,
         rate: c.rate,
         isBaseCurrency: c.is_base ? '1' : '0',
       })),
-      languageList: languages,
+      languageList: languages(db),
       defultLanguage: shop.default_language,
       enableShowStock: shop.enable_show_stock,
       stockUnit: shop.stock_unit,
@@ -73,20 +69,10 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     })
   })
 
-  const columnsOf = db.prepare('SELECT * FROM columns WHERE shop_id = ? ORDER BY sort')
-  // Every item of a shop's columns with its product or category, in one read; the product keeps its field names.
-  const columnItemsOf = db.prepare(
-    `SELECT i.column_id AS item_column, i.product_id AS item_product, i.category_id AS item_category,
-       c.name_zh AS category_zh, c.name_en AS category_en, ${CARD_COLUMNS.map((c) => `p.${c}`).join(', ')}
-     FROM column_items i JOIN columns col ON col.id = i.column_id
-     LEFT JOIN products p ON p.id = i.product_id LEFT JOIN categories c ON c.id = i.category_id
-     WHERE col.shop_id = ? ORDER BY i.column_id, i.sort`,
-  )
-
   // The home columns are the same for every caller of a shop in a language and currency, and every
   // start of the app asks for them: the reply is kept, compressed, until the data changes.
   const homeReplies = keptReplies(db)
-  app.get<OfShop>('/home/homePage', { schema: { querystring: object({}) } }, async (req, reply) => {
+  serveCall(app, CALLS.homePage, { schema: { querystring: object({}) } }, async (req, reply) => {
     const shop = resolveShop(db, num(req.query.microShopId), req.customerId)
     const locale = localeOf(db, req)
     const key = [shop.id, requestLanguage(req), locale.language, locale.currency.code].join(' ')
@@ -94,9 +80,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
   })
 
   function homeColumns(req: FastifyRequest, shopId: number, locale: Locale) {
-    const columns = columnsOf.all(shopId) as any[]
+    const columns = columnsOf(db, shopId)
     const itemsByColumn = new Map<number, any[]>()
-    for (const it of columnItemsOf.all(shopId) as any[]) {
+    for (const it of columnItemsOf(db, shopId)) {
       const list = itemsByColumn.get(it.item_column)
       if (list) list.push(it)
       else itemsByColumn.set(it.item_column, [it])
@@ -117,33 +103,27 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     return ok<HomePageReply>(req, { HOME })
   }
 
-  app.get<{ Querystring: ColumnDetailQuery }>(
-    '/home/column/detail',
+  serveCall(
+    app,
+    CALLS.columnDetailById,
     {
       schema: { querystring: object({ id: S.id, pageNum: S.pageNum, pageSize: S.pageSize }, ['id']) },
     },
     async (req) => {
       const q = req.query
       const shop = resolveShop(db, num(q.microShopId), req.customerId)
-      const column = db.prepare('SELECT * FROM columns WHERE id = ? AND shop_id = ?').get(q.id, shop.id)
+      const column = columnOf(db, q.id, shop.id)
       if (!column) throw refuse(404, 'notFound')
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM column_items WHERE column_id = ? AND product_id IS NOT NULL')
-        .get(q.id) as { n: number }
-      const rows = db
-        .prepare(
-          `SELECT ${CARD_COLUMNS.map((c) => `p.${c}`).join(', ')} FROM column_items i
-           JOIN products p ON p.id = i.product_id WHERE i.column_id = ? ORDER BY i.sort LIMIT ? OFFSET ?`,
-        )
-        .all(q.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as CardRow[]
+      const n = columnProductCount(db, q.id)
+      const rows = columnProducts(db, q.id, q.pageSize, (q.pageNum - 1) * q.pageSize)
       return ok<ProductPage>(req, page(cards(rows, localeOf(db, req)), q.pageNum, q.pageSize, n))
     },
   )
 
-  app.get<OfShop>('/category/list', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.categoryList, { schema: { querystring: object({}) } }, async (req) => {
     resolveShop(db, num(req.query.microShopId), req.customerId)
     const { language } = localeOf(db, req)
-    const all = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
+    const all = allCategories(db)
     const entry = (c: CategoryRow) => ({
       id: c.id,
       name: localName(c, language),
@@ -155,8 +135,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     return ok<CategoryListReply>(req, { categoryList })
   })
 
-  app.get<{ Querystring: ProductListQuery }>(
-    '/product/list',
+  serveCall(
+    app,
+    CALLS.productList,
     {
       schema: {
         querystring: object({
@@ -178,8 +159,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get<{ Querystring: RecommendQuery }>(
-    '/product/recommendList',
+  serveCall(
+    app,
+    CALLS.recommendList,
     {
       schema: {
         querystring: object({
@@ -201,8 +183,9 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
     },
   )
 
-  app.get<{ Querystring: ProductDetailQuery }>(
-    '/product/detail',
+  serveCall(
+    app,
+    CALLS.productDetail,
     { schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const q = req.query
@@ -219,18 +202,12 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
 
   function productRecord(p: ProductRow, shopId: number, customer: number | null, locale: Locale) {
     const { language, currency } = locale
-    const sub = category.get(p.category_id) as CategoryRow
-    const top = category.get(sub.parent_id) as CategoryRow
+    const sub = categoryById(db, p.category_id) as CategoryRow
+    const top = categoryById(db, sub.parent_id ?? 0) as CategoryRow
     const colors = colorsOf(p)
     const sizes = sizesOf(p)
-    const favorite =
-      customer !== null &&
-      db
-        .prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?')
-        .get(customer, shopId, p.id)
-    const rules = p.on_promotion
-      ? (db.prepare('SELECT * FROM promotion_rules ORDER BY id').all() as any[])
-      : []
+    const favorite = customer !== null && isFavorite(db, customer, shopId, p.id)
+    const rules = p.on_promotion ? promotionRules(db) : []
     return {
       ...productCard(p, locale),
       size: p.size,

@@ -1,7 +1,9 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, okSaying, refuse } from '../lib/envelope'
-import { page, productById, productCard, type ProductRow } from '../repo/products'
+import { page, productById, productCard } from '../repo/products'
 import { S, customerShop, localeOf, object, type RouteDeps } from './common'
 import type {
   FavoriteBody,
@@ -9,12 +11,9 @@ import type {
   FavoriteListQuery,
   FavoriteListReply,
 } from '../../src/wire/favorites'
-import type {
-  HistoryDeleteBody,
-  HistoryDeleteReply,
-  HistoryQuery,
-  HistoryReply,
-} from '../../src/wire/history'
+import type { HistoryDeleteReply, HistoryReply } from '../../src/wire/history'
+import { addFavorite, favoriteProducts, removeFavorite } from '../repo/favorites'
+import { forgetViewed, viewedCount, viewedProducts } from '../repo/history'
 
 export default async function favoriteRoutes(app: FastifyInstance, { db }: RouteDeps) {
   const guarded = { preValidation: requireCustomer }
@@ -26,36 +25,28 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
   }
   const body = { body: object({ ecShopProductId: S.id }, ['ecShopProductId']) }
 
-  app.post<{ Body: FavoriteBody }>('/favorite/add', { ...guarded, schema: body }, async (req) => {
+  serveCall(app, CALLS.addFavorite, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
-    db.prepare('INSERT OR IGNORE INTO favorites VALUES (?, ?, ?, ?)').run(customer, shop.id, p.id, Date.now())
+    addFavorite(db, customer, shop.id, p.id)
     return okSaying<FavoriteChangeReply>(req, {}, 'favoriteAdded')
   })
 
-  app.post<{ Body: FavoriteBody }>('/favorite/cancel', { ...guarded, schema: body }, async (req) => {
+  serveCall(app, CALLS.cancelFavorite, { ...guarded, schema: body }, async (req) => {
     const { customer, shop } = scope(req)
     const p = product(req)
-    db.prepare('DELETE FROM favorites WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
-      customer,
-      shop.id,
-      p.id,
-    )
+    removeFavorite(db, customer, shop.id, p.id)
     return okSaying<FavoriteChangeReply>(req, {}, 'favoriteCancelled')
   })
 
-  app.get<{ Querystring: Partial<FavoriteListQuery> }>(
-    '/favorite/list',
+  serveCall<typeof CALLS.favoriteList, Partial<FavoriteListQuery>>(
+    app,
+    CALLS.favoriteList,
     { ...guarded, schema: { querystring: object({}) } },
     async (req) => {
       const { customer, shop } = scope(req)
       const locale = localeOf(db, req)
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id
-       WHERE f.customer_id = ? AND f.shop_id = ? ORDER BY f.created_at DESC`,
-        )
-        .all(customer, shop.id) as ProductRow[]
+      const rows = favoriteProducts(db, customer, shop.id)
       const list = rows.map((r) => {
         const card = productCard(r, locale)
         return { ...card, price: card.shopPromotionPrice.toFixed(2) }
@@ -64,21 +55,15 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     },
   )
 
-  app.get<{ Querystring: HistoryQuery }>(
-    '/exploreRecord/list',
+  serveCall(
+    app,
+    CALLS.getHistory,
     { ...guarded, schema: { querystring: object({ pageNum: S.pageNum, pageSize: S.pageSize }) } },
     async (req) => {
       const { customer, shop } = scope(req)
       const q = req.query
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM history WHERE customer_id = ? AND shop_id = ?')
-        .get(customer, shop.id) as { n: number }
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.customer_id = ? AND h.shop_id = ?
-       ORDER BY h.viewed_at DESC LIMIT ? OFFSET ?`,
-        )
-        .all(customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize) as ProductRow[]
+      const n = viewedCount(db, customer, shop.id)
+      const rows = viewedProducts(db, customer, shop.id, q.pageSize, (q.pageNum - 1) * q.pageSize)
       const locale = localeOf(db, req)
       return okResult<HistoryReply>(
         req,
@@ -92,17 +77,9 @@ export default async function favoriteRoutes(app: FastifyInstance, { db }: Route
     },
   )
 
-  app.post<{ Body: HistoryDeleteBody }>(
-    '/exploreRecord/delete',
-    { ...guarded, schema: body },
-    async (req) => {
-      const { customer, shop } = scope(req)
-      db.prepare('DELETE FROM history WHERE customer_id = ? AND shop_id = ? AND product_id = ?').run(
-        customer,
-        shop.id,
-        Number(req.body.ecShopProductId),
-      )
-      return ok<HistoryDeleteReply>(req, {})
-    },
-  )
+  serveCall(app, CALLS.deleteHistory, { ...guarded, schema: body }, async (req) => {
+    const { customer, shop } = scope(req)
+    forgetViewed(db, customer, shop.id, Number(req.body.ecShopProductId))
+    return ok<HistoryDeleteReply>(req, {})
+  })
 }

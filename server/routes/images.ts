@@ -5,7 +5,9 @@ import { refuse } from '../lib/envelope'
 import { bannerSvg, swatchSvg } from '../lib/swatch'
 import { productById } from '../repo/products'
 import { colorsOf } from '../repo/skus'
+import { shopById } from '../repo/shop'
 import type { RouteDeps } from './common'
+import { categoryById } from '../repo/catalogue'
 
 const CATEGORY_WEAVES = ['plain', 'twill', 'check', 'stripe', 'knit', 'herringbone']
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/
@@ -44,10 +46,7 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
 
   app.get('/static/categories/:file', async (req, reply) => {
     const m = /^c(\d{1,4})\.svg$/.exec((req.params as { file: string }).file)
-    const c =
-      m &&
-      (db.prepare('SELECT id, hue FROM categories WHERE id = ?').get(Number(m[1])) as
-        { id: number; hue: number } | undefined)
+    const c = m && categoryById(db, Number(m[1]))
     if (!c) throw refuse(404, 'notFound', 404)
     return sendSvg(
       reply,
@@ -57,8 +56,8 @@ export default async function imageRoutes(app: FastifyInstance, { db, settings }
 
   app.get('/static/banners/:file', async (req, reply) => {
     const m = /^s(\d{1,3})-c(\d{1,4})\.svg$/.exec((req.params as { file: string }).file)
-    const c = m && (db.prepare('SELECT * FROM categories WHERE id = ?').get(Number(m[2])) as any)
-    const shop = m && (db.prepare('SELECT * FROM shops WHERE id = ?').get(Number(m[1])) as any)
+    const c = m && categoryById(db, Number(m[2]))
+    const shop = m && shopById(db, Number(m[1]))
     if (!c || !shop) throw refuse(404, 'notFound', 404)
     const colors = [0, 40, 80].map((d) => hsl((c.hue + d) % 360, 0.4, 0.32 + d / 400))
     return sendSvg(reply, bannerSvg(colors, CATEGORY_WEAVES[c.id % CATEGORY_WEAVES.length]))

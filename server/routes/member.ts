@@ -1,3 +1,5 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okResult, refuse } from '../lib/envelope'
@@ -6,31 +8,25 @@ import { customerBy, profileOf } from '../repo/customers'
 import { localName, shopsFor } from '../repo/shop'
 import { page } from '../repo/products'
 import { dropUpload, ownUpload } from '../repo/uploads'
-import type { ShopListQuery, ShopListReply } from '../../src/wire/home'
+import type { ShopListReply } from '../../src/wire/home'
 import { S, num, object, type RouteDeps } from './common'
 import { EMAIL, MOBILE } from './account'
 import type {
   CloseAccountTipsReply,
   CloseAccountReply,
   CmsContent,
-  CmsQuery,
-  MemberDetailQuery,
   MemberDetailReply,
-  UpdateMemberBody,
   UpdateMemberReply,
 } from '../../src/wire/member'
-
+import { cmsText } from '../repo/catalogue'
+import { closeCustomer, updateContact } from '../repo/registration'
 
 export default async function memberRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
-  const cms = (code: string, language: string) =>
-    db
-      .prepare(
-        `SELECT title, content FROM cms WHERE code = ? ORDER BY CASE lang WHEN ? THEN 0 WHEN 'en_US' THEN 1 ELSE 2 END LIMIT 1`,
-      )
-      .get(code, language) as { title: string; content: string } | undefined
+  const cms = (code: string, language: string) => cmsText(db, code, language)
 
-  app.get<{ Querystring: CmsQuery }>(
-    '/member/cmsContent',
+  serveCall(
+    app,
+    CALLS.getCmsContent,
     {
       schema: {
         querystring: object({ code: { enum: ['MOBILE_USER_AGREEMENT', 'MOBILE_PRIVACY_AGREEMENT'] } }, [
@@ -44,8 +40,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: { language?: string } }>(
-    '/member/closeTips',
+  serveCall<typeof CALLS.closeAccountTips, { language?: string }>(
+    app,
+    CALLS.closeAccountTips,
     { schema: { querystring: object({}) } },
     async (req) => {
       const tips = cms('ACCOUNT_CLOSE_TIPS', req.query.language ?? 'zh_CN')?.content ?? ''
@@ -53,8 +50,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: ShopListQuery }>(
-    '/member/shop/list',
+  serveCall(
+    app,
+    CALLS.shopList,
     {
       schema: {
         querystring: object({ ecCustomerId: S.optionalId, pageNum: S.pageNum, pageSize: S.pageSize }),
@@ -78,8 +76,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.get<{ Querystring: MemberDetailQuery }>(
-    '/member/detail',
+  serveCall(
+    app,
+    CALLS.memberDetail,
     { preValidation: requireCustomer, schema: { querystring: object({ id: S.optionalId }) } },
     async (req) => {
       const me = customerOf(req)
@@ -89,8 +88,9 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
     },
   )
 
-  app.post<{ Body: UpdateMemberBody }>(
-    '/member/update',
+  serveCall(
+    app,
+    CALLS.updateMember,
     {
       preValidation: requireCustomer,
       schema: {
@@ -124,33 +124,19 @@ export default async function memberRoutes(app: FastifyInstance, { db, settings 
       if (next.icon && next.icon !== me.icon_url && !ownUpload(db, me.id, next.icon))
         throw refuseField('customerIconUrl', 'invalid')
       // Contact details only: sign-in and password reset keep the number and e-mail proven at registration.
-      db.prepare(
-        'UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, icon_url = ? WHERE id = ?',
-      ).run(next.name, next.mobile || null, next.email || null, next.address, next.gender, next.icon, me.id)
+      updateContact(db, me.id, { ...next, mobile: next.mobile || null, email: next.email || null })
       if (next.icon !== me.icon_url) await dropUpload(db, settings.uploadDir, me.icon_url)
       return ok<UpdateMemberReply>(req, { ecCustomer: profileOf(customerBy(db, 'id', me.id)!) })
     },
   )
 
-  app.get(
-    '/member/close',
+  serveCall(
+    app,
+    CALLS.closeAccount,
     { preValidation: requireCustomer, schema: { querystring: object({}) } },
     async (req) => {
       const id = customerOf(req)
-      db.transaction(() => {
-        for (const sql of [
-          'DELETE FROM cart_items WHERE cart_id IN (SELECT id FROM carts WHERE customer_id = ?)',
-          'DELETE FROM carts WHERE customer_id = ?',
-          'DELETE FROM favorites WHERE customer_id = ?',
-          'DELETE FROM history WHERE customer_id = ?',
-          'DELETE FROM search_keywords WHERE customer_id = ?',
-          'DELETE FROM sessions WHERE customer_id = ?',
-          // The e-mail and mobile are freed so the company can register them again.
-          `UPDATE customers SET closed = 1, email = NULL, mobile = NULL, login_email = NULL, login_mobile = NULL
-           WHERE id = ?`,
-        ])
-          db.prepare(sql).run(id)
-      })()
+      closeCustomer(db, id)
       return ok<CloseAccountReply>(req, {})
     },
   )

@@ -1,16 +1,30 @@
+import { CALLS } from '../../src/wire/calls'
+import { serveCall } from '../lib/serveCall'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { customerOf, requireCustomer } from '../lib/auth'
 import { ok, okSaying, refuse } from '../lib/envelope'
-import { addToCart, cartOf, cartReply, linesOf, ownCart, sheetReply, type JoinedLine } from '../repo/cart'
+import {
+  addToCart,
+  cartOf,
+  cartReply,
+  deleteLines,
+  linesOf,
+  ownCart,
+  sheetReply,
+  type JoinedLine,
+} from '../repo/cart'
 import { consigneeRecord, deliveryAddress } from '../repo/consignees'
 import {
   DEAL,
   ORDER_STATES,
+  hideOrder,
   itemsOf,
   moveOrder,
+  orderCount,
   orderDetail,
   orderSummary,
   ownOrder,
+  ordersPage,
   placeOrder,
   placedOrder,
   type OrderRow,
@@ -28,15 +42,8 @@ import type {
   PayTypeListReply,
   PricingReply,
 } from '../../src/wire/checkout'
-import type {
-  BuyAgainBody,
-  OrderActionQuery,
-  OrderActionReply,
-  OrderDetailQuery,
-  OrderDetailReply,
-  OrderListQuery,
-  OrderListReply,
-} from '../../src/wire/orders'
+import type { OrderActionReply, OrderDetailReply, OrderListReply } from '../../src/wire/orders'
+import { payTypeCode, payTypes } from '../repo/payTypes'
 
 /** The order fields the server reads; the schema lets each of them be missing. */
 type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
@@ -60,14 +67,6 @@ const BUY_NOW = {
   specName: S.text(200),
   specificationNames: S.text(200),
   itemType: S.text(20),
-}
-
-interface PayTypeRow {
-  id: number
-  code: string
-  name_zh: string
-  name_en: string
-  is_default: number
 }
 
 export default async function orderRoutes(app: FastifyInstance, { db }: RouteDeps) {
@@ -131,17 +130,14 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
   /** The payment type by id or code; a blank choice takes the shop's default. */
   function payTypeOf(value: string | undefined): string {
     const v = (value ?? '').trim()
-    const row = (
-      v
-        ? db.prepare('SELECT code FROM pay_types WHERE CAST(id AS TEXT) = ? OR code = ?').get(v, v)
-        : db.prepare('SELECT code FROM pay_types WHERE is_default = 1').get()
-    ) as { code: string } | undefined
-    if (!row) throw refuse(400, 'payTypeUnknown')
-    return row.code
+    const code = payTypeCode(db, v)
+    if (!code) throw refuse(400, 'payTypeUnknown')
+    return code
   }
 
-  app.get<{ Querystring: Partial<Record<keyof ConfirmParams, string>> }>(
-    '/shoppingCart/confirm',
+  serveCall<typeof CALLS.confirm, Partial<Record<keyof ConfirmParams, string>>>(
+    app,
+    CALLS.confirm,
     {
       ...guarded,
       schema: {
@@ -160,9 +156,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.get('/pay/payTypeList', { schema: { querystring: object({}) } }, async (req) => {
+  serveCall(app, CALLS.payTypeList, { schema: { querystring: object({}) } }, async (req) => {
     const { language } = localeOf(db, req)
-    const rows = db.prepare('SELECT * FROM pay_types ORDER BY sort').all() as PayTypeRow[]
+    const rows = payTypes(db)
     return ok<PayTypeListReply>(req, {
       list: rows.map((r) => ({
         id: r.id,
@@ -173,8 +169,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     })
   })
 
-  app.post<{ Body: OrderFields }>(
-    '/ecOrder/generate',
+  serveCall<typeof CALLS.generateEcOrder, OrderFields>(
+    app,
+    CALLS.generateEcOrder,
     { ...guarded, schema: { body: object(ORDER_FIELDS) } },
     async (req) => {
       const shop = orderingShop(db, req)
@@ -182,16 +179,20 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       const order = db.transaction(() => {
         const chosen = linesOf(db, cartId).filter((l) => l.chosen)
         const placed = place(req, req.body, shop, chosen)
-        const del = db.prepare('DELETE FROM cart_items WHERE id = ?')
-        for (const l of chosen) del.run(l.id)
+        deleteLines(
+          db,
+          cartId,
+          chosen.map((l) => l.id),
+        )
         return placed
       })()
       return okSaying<GenerateOrderReply>(req, { order: placedOrder(order) }, 'orderPlaced')
     },
   )
 
-  app.post<{ Body: BuyNowConfirmBody }>(
-    '/ecOrder/buynow/postConfirm',
+  serveCall<typeof CALLS.buynowConfirm, BuyNowConfirmBody>(
+    app,
+    CALLS.buynowConfirm,
     {
       ...guarded,
       schema: {
@@ -204,8 +205,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.post<{ Body: BuyNowGenerateBody }>(
-    '/ecOrder/buynow/generate',
+  serveCall<typeof CALLS.buynowGenerateEcOrder, BuyNowGenerateBody>(
+    app,
+    CALLS.buynowGenerateEcOrder,
     {
       ...guarded,
       schema: { body: object({ ...ORDER_FIELDS, ...BUY_NOW }, ['ecShopProductId', 'count', 'sku']) },
@@ -217,8 +219,9 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  app.get<{ Querystring: OrderListQuery }>(
-    '/ecOrder/list',
+  serveCall(
+    app,
+    CALLS.ecOrderList,
     {
       ...guarded,
       schema: {
@@ -233,20 +236,15 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       const { pageNum, pageSize, orderState = 'all' } = req.query
       const customer = customerOf(req)
       const shop = orderingShop(db, req)
-      // The filter is picked from a fixed table by its name; no caller text reaches the SQL.
-      const where = `WHERE customer_id = ? AND shop_id = ? AND deleted = 0 ${ORDER_STATES[orderState]}`
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(customer, shop.id) as {
-        n: number
-      }
-      const rows = db
-        .prepare(`SELECT * FROM orders ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(customer, shop.id, pageSize, (pageNum - 1) * pageSize) as OrderRow[]
+      const n = orderCount(db, customer, shop.id, orderState)
+      const rows = ordersPage(db, customer, shop.id, orderState, pageSize, (pageNum - 1) * pageSize)
       return ok<OrderListReply>(req, page(rows.map(orderSummary), pageNum, pageSize, n))
     },
   )
 
-  app.get<{ Querystring: OrderDetailQuery }>(
-    '/ecOrder/detail',
+  serveCall(
+    app,
+    CALLS.ecOrderDetail,
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const order = ownOrder(db, customerOf(req), Number(req.query.id))
@@ -254,9 +252,10 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
     },
   )
 
-  const move = (path: string, transition: 'cancel' | 'receive') =>
-    app.get<{ Querystring: OrderActionQuery }>(
-      path,
+  const move = (row: typeof CALLS.cancelEcOrder, transition: 'cancel' | 'receive') =>
+    serveCall(
+      app,
+      row,
       { ...guarded, schema: { querystring: object({ id: S.id, reason: S.text(200) }, ['id']) } },
       async (req) => {
         const order = ownOrder(db, customerOf(req), Number(req.query.id))
@@ -264,22 +263,24 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
         return ok<OrderActionReply>(req, {})
       },
     )
-  move('/ecOrder/cancel', 'cancel')
-  move('/ecOrder/signIn', 'receive')
+  move(CALLS.cancelEcOrder, 'cancel')
+  move(CALLS.signInEcOrder, 'receive')
 
-  app.get<{ Querystring: OrderActionQuery }>(
-    '/ecOrder/delete',
+  serveCall(
+    app,
+    CALLS.deleteEcOrder,
     { ...guarded, schema: { querystring: object({ id: S.id }, ['id']) } },
     async (req) => {
       const order = ownOrder(db, customerOf(req), Number(req.query.id))
       if (order.deal_status !== DEAL.cancelled) throw refuse(409, 'orderStateRefused')
-      db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+      hideOrder(db, order.id)
       return ok<OrderActionReply>(req, {})
     },
   )
 
-  app.post<{ Body: BuyAgainBody }>(
-    '/ecOrder/buyAgain',
+  serveCall(
+    app,
+    CALLS.buyAgain,
     { ...guarded, schema: { body: object({ orderId: S.id }, ['orderId']) } },
     async (req) => {
       const customer = customerOf(req)

@@ -6,7 +6,7 @@ import type { AnalyticsIntake } from '../lib/analyticsIntake'
 import { copyCustomer, newContactId } from '../repo/customerCopy'
 import { customerBy, type CustomerRow } from '../repo/customers'
 import { SELLER_MOVES, moveAsSeller, type SellerMove } from '../repo/orders'
-import { transformPassword } from '../../src/service/password'
+import { transformPassword } from '../../src/wire/password'
 import type { RouteDeps } from './common'
 
 export const TEST_HOOKS_PREFIX = '/test-hooks'

@@ -1,3 +1,4 @@
+import { PICTURE_UPLOAD_PATH } from '../../src/wire/calls'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -30,7 +31,7 @@ const isDiskFailure = (err: unknown) => DISK_FAILURES.has(String((err as { code?
 
 export default async function uploadRoutes(app: FastifyInstance, { db, settings }: RouteDeps) {
   // The client counts an upload as done on HTTP 200, so refusals here carry a 4xx status as well.
-  app.post('/member/upload', async (req) => {
+  app.post(PICTURE_UPLOAD_PATH, async (req) => {
     if (req.customerId === null) throw refuse(401, 'noToken', 401)
     if (!req.isMultipart()) throw refuse(400, 'uploadRefused', 400)
     const file = await req.file()

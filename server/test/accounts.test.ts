@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { transformPassword } from '../../src/service/password'
-import { API_PREFIX } from '../../src/service/settings'
+import { transformPassword } from '../../src/wire/password'
+import { API_PREFIX } from '../../src/wire/calls'
 import { waitAfter } from '../repo/loginFailures'
 import { normaliseMobile } from '../lib/mobile'
 import { CODES_PER_DAY, MAX_WRONG } from '../lib/sms'

@@ -2,7 +2,7 @@
 import { gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 import type { CartReply } from '../../src/wire/cart'
 import { MAX_PIECE_COUNT } from '../../src/wire/product'
 import { call, signIn, testApp } from './helper'

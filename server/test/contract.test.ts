@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { ServiceName } from '../../src/service/calls'
-import { transformPassword } from '../../src/service/password'
+import { API_PREFIX, CALLS, type CallName } from '../../src/wire/calls'
+import { transformPassword } from '../../src/wire/password'
 import { call, signIn, testApp, SMS_CODE } from './helper'
 
 type Kind = 'number' | 'string' | 'boolean' | 'array' | 'object' | 'any'
@@ -436,7 +436,7 @@ const CASES = {
     fields: { ...paged('result'), ...prefixed('result.list.0', card) },
   },
   deleteHistory: { params: { microShopId: 1, ecShopProductId: 7 }, fields: {} },
-} satisfies Record<ServiceName, Case> as Record<ServiceName, Case>
+} satisfies Record<CallName, Case> as Record<CallName, Case>
 
 const at = (o: any, path: string) => path.split('.').reduce((v, k) => (v == null ? undefined : v[k]), o)
 const kindOf = (v: unknown): Kind => (Array.isArray(v) ? 'array' : (typeof v as Kind))
@@ -453,14 +453,23 @@ function expectFields(body: any, fields: Record<string, Kind>) {
 }
 
 describe('every catalogue call answers the fields the client reads', () => {
+  it('serves each row of the call table at its method and path, and at no other method', () => {
+    const served = Object.entries(CALLS).map(([name, row]) => {
+      const other = row.method === 'GET' ? 'POST' : 'GET'
+      const url = API_PREFIX + row.path
+      return [name, app.hasRoute({ method: row.method, url }), app.hasRoute({ method: other, url })]
+    })
+    expect(served).toEqual(Object.keys(CALLS).map((name) => [name, true, false]))
+  })
+
   it.each(Object.entries(CASES).filter(([, c]) => c.signedIn !== false))('%s, signed in', async (name, c) => {
     const { token } = await signIn(app)
     await c.before?.(app, token)
-    expectFields((await call(app, name as ServiceName, c.params, token)).body, c.fields)
+    expectFields((await call(app, name as CallName, c.params, token)).body, c.fields)
   })
 
   it.each(Object.entries(CASES).filter(([, c]) => c.guest))('%s, as a guest', async (name, c) => {
-    expectFields((await call(app, name as ServiceName, c.params)).body, c.fields)
+    expectFields((await call(app, name as CallName, c.params)).body, c.fields)
   })
 
   it('answers in English for languages without their own texts, and takes the last of repeated values', async () => {

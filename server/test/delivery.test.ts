@@ -5,7 +5,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 import { CACHE_RULES } from '../plugins/delivery'
 import { testApp } from './helper'
 
@@ -77,16 +77,13 @@ describe('the built client', () => {
     '/static/banners/s99-c1.svg',
     `/static/uploads/${'a'.repeat(32)}.png`,
     '/static/uploads/face.png',
-  ])(
-    'answers a missing file %s with 404, not the app page',
-    async (url) => {
-      app = await testApp({ distDir: builtClient() })
-      const res = await app.inject({ url })
-      expect(res.statusCode).toBe(404)
-      expect(res.json()).toMatchObject({ code: 404 })
-      expect(res.body).not.toContain('<!doctype html>')
-    },
-  )
+  ])('answers a missing file %s with 404, not the app page', async (url) => {
+    app = await testApp({ distDir: builtClient() })
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ code: 404 })
+    expect(res.body).not.toContain('<!doctype html>')
+  })
 
   it('answers a page path with the app page, never cached', async () => {
     app = await testApp({ distDir: builtClient() })

@@ -4,7 +4,7 @@ import fsp from 'node:fs/promises'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { call, signIn, testApp, uploadPicture } from './helper'
-import { transformPassword } from '../../src/service/password'
+import { transformPassword } from '../../src/wire/password'
 
 let app: FastifyInstance
 beforeEach(async () => {

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 import { KEYWORDS_KEPT } from '../repo/keywords'
 import { UPLOADS_KEPT } from '../repo/uploads'
 import { call, signIn, testApp, uploadPicture } from './helper'

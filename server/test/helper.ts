@@ -4,9 +4,8 @@ import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../app'
 import { openDatabase } from '../db'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
-import { API_PREFIX } from '../../src/service/settings'
-import { transformPassword } from '../../src/service/password'
+import { API_PREFIX, CALLS, type CallName } from '../../src/wire/calls'
+import { transformPassword } from '../../src/wire/password'
 
 export const SMS_CODE = '246810'
 /** The demo customer's invitation code. */
@@ -33,15 +32,15 @@ export async function testApp(settings: AppOptions = {}): Promise<FastifyInstanc
 
 type Params = Record<string, string | number>
 
-/** Calls an entry the way the client's gateway does: its method, body form and appended language/currency. */
+/** Calls a row of the call table the way the client's gateway does: its method, body form and appended language/currency. */
 export async function call(
   app: FastifyInstance,
-  name: ServiceName,
+  name: CallName,
   params: Params = {},
   token = '',
   stored = { language: 'zh_CN', currency: 'CNY' },
 ) {
-  const [method, route, mode] = SERVICE_ENTRIES[name]
+  const { method, path: route, encoding: mode } = CALLS[name]
   const headers: Record<string, string> = {
     token,
     'content-type':

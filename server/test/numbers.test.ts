@@ -6,8 +6,7 @@ import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase } from '../db'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX, CALLS, type CallName } from '../../src/wire/calls'
 import { DEMO_PASSWORD, signIn, testApp } from './helper'
 
 const SKU = 'TS00001-rust-w145'
@@ -15,7 +14,7 @@ const page = { pageNum: 1, pageSize: 10 }
 const address = { consigneeName: '张三', phone: '13700000000', address: '文一路 1 号', isDefault: '0' }
 
 /** Every numeric field of every call, with parameters that make the rest of the call valid. */
-const FIELDS: [ServiceName, Record<string, string | number>, string[]][] = [
+const FIELDS: [CallName, Record<string, string | number>, string[]][] = [
   ['shopList', page, ['pageNum', 'pageSize']],
   ['columnDetailById', { id: 1, ...page }, ['id', 'pageNum', 'pageSize']],
   ['productList', page, ['pageNum', 'pageSize']],
@@ -63,13 +62,13 @@ const state = () =>
     .map((sql) => JSON.stringify(app.db.prepare(sql).all()))
 
 function send(
-  name: ServiceName,
+  name: CallName,
   params: Record<string, string | number>,
   field: string,
   bad: string,
   json: boolean,
 ) {
-  const [method, route] = SERVICE_ENTRIES[name]
+  const { method, path: route } = CALLS[name]
   const locale = { microShopId: 1, language: 'en_US', currency: 'CNY' }
   const all = { ...locale, ...params, [field]: bad }
   const headers = { token, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' }
@@ -88,7 +87,7 @@ function send(
 describe('numbers that are not finite or not plain whole numbers', () => {
   const cases = FIELDS.flatMap(([name, params, fields]) =>
     fields.flatMap((field) => {
-      const post = SERVICE_ENTRIES[name][0] === 'POST'
+      const post = CALLS[name].method === 'POST'
       return (post ? [false, true] : [false]).map((json) => ({ name, params, field, json }))
     }),
   )

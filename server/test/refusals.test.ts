@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { API_ROUTES } from '../app'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX } from '../../src/wire/calls'
 import { fieldLabel } from '../lib/fields'
 import { settingsFromEnv } from '../settings'
 import { call, signIn, testApp, INVITE } from './helper'

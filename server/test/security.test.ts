@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { transformPassword } from '../../src/service/password'
+import { transformPassword } from '../../src/wire/password'
 import { startSession } from '../lib/auth'
 import { call, signIn, testApp, uploadPicture, INVITE, PNG, SMS_CODE } from './helper'
 

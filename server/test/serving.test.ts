@@ -6,8 +6,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { SERVICE_ENTRIES, type ServiceName } from '../../src/service/calls'
-import { API_PREFIX } from '../../src/service/settings'
+import { API_PREFIX, CALLS } from '../../src/wire/calls'
 import { openDatabase } from '../db'
 import { isLoopback, settingsFromEnv } from '../settings'
 import { refusalsToStart } from '../startup'
@@ -49,13 +48,11 @@ describe('HEAD', () => {
       headers: { token },
     })
     expect(head.statusCode).toBe(405)
-    const gets = (Object.keys(SERVICE_ENTRIES) as ServiceName[]).filter(
-      (n) => SERVICE_ENTRIES[n][0] === 'GET',
-    )
-    for (const name of gets) {
+    const gets = Object.entries(CALLS).filter(([, row]) => row.method === 'GET')
+    for (const [name, row] of gets) {
       const res = await app.inject({
         method: 'HEAD',
-        url: `${API_PREFIX}${SERVICE_ENTRIES[name][1]}?id=1&microShopId=1`,
+        url: `${API_PREFIX}${row.path}?id=1&microShopId=1`,
         headers: { token },
       })
       expect({ name, status: res.statusCode }).toEqual({ name, status: 405 })

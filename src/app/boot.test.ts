@@ -167,8 +167,9 @@ describe('boot', () => {
       init: INIT,
     },
     {
+      // The calls sent ahead for the stored shop are lost: the screen moves on to the customer's first shop.
       visit: 'a return visit whose shop left the list',
-      calls: 4,
+      calls: 7,
       stored: returningWith({
         microShopId: 99,
         lastHomeChoices: { microShopId: 99, language: 'en_US', currency: 'USD' },

@@ -79,8 +79,8 @@ export function boot(
   if (product !== undefined) {
     const api = apiOver(store)
     const where = storedCallSettings(store)
-    void api.productDetail({ ...productDetailQuery(product, where) }).then((res) => {
-      const picture = (res?.data as { data?: { mainImagePath?: unknown } } | null)?.data?.mainImagePath
+    void api.productDetail({ ...productDetailQuery(product, where) }).then((reply) => {
+      const picture = reply.payload?.mainImagePath
       if (typeof picture === 'string' && picture) onPicture(picture)
     })
     void api.recommendList(recommendQuery(1, where, ''))

@@ -6,7 +6,6 @@ import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang
 import { CONTROL_NAMES } from '@/lang/controlNames'
 import { fixedText } from '@/lang/fixedTexts'
 import { KIT_TEXTS } from '@/lang/kitTexts'
-import { TAB_TEXTS } from '@/lang/tabTexts'
 import { ROUTE_TITLES } from '@/lang/routeTitles'
 import { createGlobalRequest, createServiceCalls } from '@/service'
 import { createDevice } from '@/platform/device'
@@ -21,10 +20,14 @@ import { resolveTarget } from '@/platform/paths'
 import { createFrameRegistry } from '@/platform/ui/frames'
 import { APP_LOCALE } from '@/platform/ui/appLocale'
 import { installModalFocus } from '@/platform/ui/modalFocus'
+import { watchOverlays } from '@/platform/ui/overlays'
 import { createConnection, type Connection } from '@/platform/connection'
+import { createSession } from '@/session/session'
 import { APP_SETTINGS } from './settings'
+import { tabTextsFollow } from './tabTexts'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
+import { loadFailedScreen } from './loadFailed'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
 
@@ -111,11 +114,12 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const request = createGlobalRequest({ transport, store, ui, settings })
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
+  const session = createSession({ api, store, i18n, tabBar })
   // The tab bar and the kit's own buttons (a picker's cancel and confirm, a dialog's) follow the
   // display language from the first paint, whichever screen shows.
+  tabTextsFollow(tabBar, i18n)
   watchEffect(() => {
     const locale = i18n.locale
-    fixedText(TAB_TEXTS, locale)?.tabs.forEach((text, index) => tabBar.setItemText(index, text))
     const kit = fixedText(KIT_TEXTS, locale)!
     KitLocale.use(locale, {
       cancel: kit.cancel,
@@ -133,6 +137,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const stack = createNavigationStack({
     findRoute,
     load: loadScreen,
+    loadFailed: loadFailedScreen,
     shared: {
       api,
       store,
@@ -146,6 +151,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
         userId: () => store.get('userId'),
       }),
       connection,
+      session,
     },
     hooks: frames.hooks,
   })
@@ -153,7 +159,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
   // The first screen opens before the views mount, so its first calls are on their way while the
   // page renders instead of after.
   const land = () => {
-    syncHistory(stack, browserHistory(), ENTRY_ROUTE)
+    syncHistory(stack, browserHistory(), ENTRY_ROUTE, undefined, watchOverlays())
     createApp(App, {
       stack,
       tabBar: tabBar.state,

@@ -17,17 +17,17 @@ describe('stock label', () => {
     ],
     ['an empty threshold counts as 0', { maxStoreNum: '' }, { storageNum: 5 }, '库存:有货'],
     [
-      // A package count is named in packages, not in boxes.
-      'packages divide by the package size',
+      // A package count is named in packages, not in boxes, and in whole ones.
+      'packages divide by the package size, whole packages only',
       { stockUnit: 'bao', maxStoreNum: 500 },
       { storageNum: 120 },
-      '库存:2.50包',
+      '库存:2包',
     ],
     [
-      'boxes divide by the box size',
+      'boxes divide by the box size, whole boxes only',
       { stockUnit: 'xiang', maxStoreNum: 5000 },
       { storageNum: 1200 },
-      '库存:2.50箱',
+      '库存:2箱',
     ],
     [
       'a zero package size falls back to pieces',
@@ -63,9 +63,9 @@ describe('stock label', () => {
 
   it.each([
     ['en_US', 1, 'jian', 'Inventory: 1\u00a0piece'],
-    ['en_US', 120, 'xiang', 'Inventory: 0.25\u00a0boxes'],
+    ['en_US', 120, 'xiang', 'Inventory: 120\u00a0pieces'],
     ['pl_PL', 5, 'jian', 'Stan magazynowy: 5\u00a0szt.'],
-    ['ru_RU', 120, 'bao', 'Остаток: 2.50\u00a0упаковки'],
+    ['ru_RU', 120, 'bao', 'Остаток: 2\u00a0упаковки'],
     ['en_US', 150, 'jian', 'Inventory: available'],
   ] as const)('in %s writes %s in the unit %s as %j', (locale, storageNum, stockUnit, out) => {
     const texts = {
@@ -104,5 +104,15 @@ describe('package stock line (order sheet and favourites)', () => {
       cs_CZ: { inStock: 'Skladem', stock: 'Zásoba' },
     }[locale]
     expect(packStockText(packages, 10, words, locale)).toBe(text)
+  })
+})
+
+describe('stock in whole packages and boxes', () => {
+  it('writes an English box count as whole boxes, never a part of one', () => {
+    const en = { storageNum: 'Inventory', piece1: 'piece', box1: 'box', available: 'available' }
+    const settings = { isStore: 1, stockUnit: 'xiang', maxStoreNum: 5000 }
+    expect(stockLabelText({ storageNum: 1332, salesDefaultPackaging: 100 }, settings, en, 'en_US')).toMatch(
+      /^Inventory:\s13\sboxes$/,
+    )
   })
 })

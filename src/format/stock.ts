@@ -1,4 +1,3 @@
-import { toFixed } from './numbers'
 import { countText, labelled, perUnitText, unitParts, type Unit } from './units'
 
 /** The shop's stock display settings as stored by the home screen; '' where nothing is stored. */
@@ -56,7 +55,11 @@ export function stockLabelText(
   if (unit !== 'bao' && unit !== 'xiang') return ''
   const packSize = asNumber(product[PACK_FIELD[unit]])
   if (!Number.isFinite(packSize) || packSize === 0) return pieces()
-  return label(countText(locale, PACK_UNIT[unit], toFixed(stock / packSize)))
+  // Only whole packages or boxes can be had: a part of one is not in stock as one. Less than one
+  // whole one still in stock reads in pieces, so a shelf that holds some never reads as empty.
+  const whole = Math.floor(stock / packSize)
+  if (whole === 0 && stock > 0) return pieces()
+  return label(countText(locale, PACK_UNIT[unit], String(whole)))
 }
 
 /** The texts of a package stock line: `inStock` and `stock` of the screen's namespace. */

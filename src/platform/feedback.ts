@@ -10,8 +10,13 @@ let kit: Promise<Kit> | undefined
  * Toasts and dialogs are Vant's, and the first screen shows neither: their code and styles load the
  * first time one is asked for, or when the app is idle after its first screen (`preloadToasts`).
  */
-const loadKit = () => (kit ??= import('./ui/toastKit'))
-export const preloadToasts = () => void loadKit()
+// A load that failed (offline before the code ever came) is forgotten, so the next toast asks again.
+const loadKit = () =>
+  (kit ??= import('./ui/toastKit').catch((err) => {
+    kit = undefined
+    throw err
+  }))
+export const preloadToasts = () => void loadKit().catch(() => {})
 
 const VANT_ICON: Record<Exclude<ToastIcon, 'none'>, 'success' | 'fail' | 'loading'> = {
   success: 'success',

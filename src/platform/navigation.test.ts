@@ -223,3 +223,48 @@ describe('reach-bottom watcher', () => {
     expect(fire).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('a screen whose code cannot be loaded', () => {
+  it('keeps its place with the stand-in, and the retry puts the screen in it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const log: string[] = []
+    let online = false
+    const retries: Array<() => void> = []
+    const stack = createNavigationStack({
+      findRoute,
+      load: (route) =>
+        route.path !== GOODS
+          ? { view: {}, create: () => ({}) }
+          : online
+            ? Promise.resolve({
+                view: {},
+                create: () => ({
+                  onLoad: () => void log.push('goods:load'),
+                  onShow: () => void log.push('goods:show'),
+                }),
+              })
+            : Promise.reject(new Error('offline')),
+      loadFailed: (route, retry) => {
+        retries.push(retry)
+        return {
+          view: {},
+          create: () => ({ title: route.title, onUnload: () => void log.push('stand-in:unload') }),
+        }
+      },
+      shared: {} as never,
+    })
+    stack.switchTab('/', HOME)
+    stack.navigateTo('/', `${GOODS}?id=7`)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(stack.top()!.path).toBe(GOODS)
+    expect((stack.top()!.model as { title?: string }).title).toBe(findRoute(GOODS)!.title)
+    online = true
+    retries[0]()
+    retries[0]()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(log).toEqual(['stand-in:unload', 'goods:load', 'goods:show'])
+    expect(stack.top()!.query).toEqual({ id: '7' })
+  })
+})

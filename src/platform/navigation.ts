@@ -32,6 +32,12 @@ export interface StackOptions<C extends { nav: Navigator }> {
   hooks?: Partial<ScreenHooks>
   /** Back on a root screen: the app is left. */
   onExit?(): void
+  /**
+   * What stands in for a screen whose code could not be loaded (the device went offline before it was
+   * ever opened): it keeps the screen's place in the stack, and `retry` loads the code again and puts
+   * the screen in its place.
+   */
+  loadFailed?(route: RouteEntry, retry: () => void): ScreenModule
 }
 
 type Handler = keyof ScreenHandlers
@@ -61,6 +67,7 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
   // Weak, so a closed screen's model and lists are freed with it.
   const ready = new WeakSet<ScreenEntry>()
   const closed = new WeakSet<ScreenEntry>()
+  const loading = new WeakSet<ScreenEntry>()
   const listeners = new Set<() => void>()
   /** Screens placed but not made yet: each is loaded and made the first time it is shown. */
   const untilShown = new WeakMap<ScreenEntry, () => void>()
@@ -104,6 +111,43 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
     show(entry)
   }
 
+  /** The model of `entry` gives way to `module`'s: the old one is unloaded, the new one loads and shows. */
+  function replace(entry: ScreenEntry, module: ScreenModule) {
+    if (closed.has(entry)) return
+    if (entry.model) {
+      shown.delete(entry)
+      ready.delete(entry)
+      call(entry, 'onUnload')
+    }
+    attach(entry, module)
+  }
+
+  /** Puts the screen's code in `entry`, or the stand-in while it cannot be had; one load at a time. */
+  function make(entry: ScreenEntry) {
+    const { route } = entry
+    const loaded = load(route)
+    if (!(loaded instanceof Promise)) return attach(entry, loaded)
+    loading.add(entry)
+    loaded.then(
+      (module) => {
+        loading.delete(entry)
+        replace(entry, module)
+        changed()
+      },
+      (err) => {
+        loading.delete(entry)
+        if (!options.loadFailed) return console.error(`${route.path} could not be loaded`, err)
+        // Said on screen, with its retry: not a fault of the app.
+        console.warn(`${route.path} could not be loaded`, err)
+        const retry = () => {
+          if (!loading.has(entry) && !closed.has(entry)) make(entry)
+        }
+        replace(entry, options.loadFailed(route, retry))
+        changed()
+      },
+    )
+  }
+
   function open(route: RouteEntry, query: Record<string, string>): ScreenEntry {
     const entry = place(route, query)
     make(entry)
@@ -121,22 +165,6 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
     }
     if (route.isTabBar) tabs.set(route.path, entry)
     return entry
-  }
-
-  function make(entry: ScreenEntry) {
-    const { route } = entry
-    const loaded = load(route)
-    if (loaded instanceof Promise) {
-      loaded.then(
-        (module) => {
-          attach(entry, module)
-          changed()
-        },
-        (err) => console.error(`${route.path} could not be loaded`, err),
-      )
-    } else {
-      attach(entry, loaded)
-    }
   }
 
   /** The route of `url` seen from `from`, or undefined (with a warning) when the app has no such screen. */

@@ -125,6 +125,58 @@ describe('history and URL follow the stack', () => {
   })
 })
 
+describe('Back closes the overlays over the top screen first', () => {
+  function withOverlays() {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stack = createNavigationStack({
+      findRoute,
+      load: () => ({ view: {}, create: () => ({}) }),
+      shared: {} as never,
+    })
+    let open = 0
+    const listeners: Array<() => void> = []
+    const overlays = {
+      count: () => open,
+      closeTop: vi.fn(() => void (open = Math.max(0, open - 1))),
+      subscribe: (fn: () => void) => void listeners.push(fn),
+    }
+    const set = (n: number) => {
+      open = n
+      listeners.forEach((fn) => fn())
+    }
+    const history = fakeHistory()
+    syncHistory(stack, history.port, ENTRY_ROUTE, 'now', overlays)
+    history.settle()
+    return { stack, history, overlays, set, paths: () => stack.screens().map((e) => e.url) }
+  }
+
+  it('closes the panel, then the sheet under it, then the screen', () => {
+    const { stack, history, overlays, set, paths } = withOverlays()
+    stack.navigateTo('/', '/pages/goods/goods?id=7')
+    set(1)
+    set(2)
+    // Every entry shows the screen's own URL: a reload lands on the product.
+    expect(history.hashes()).toEqual([`#${ENTRY_ROUTE}`, ...Array(3).fill('#/pages/goods/goods?id=7')])
+    history.press(-1)
+    expect([overlays.closeTop.mock.calls.length, paths().length]).toEqual([1, 2])
+    history.press(-1)
+    expect([overlays.closeTop.mock.calls.length, paths().length]).toEqual([2, 2])
+    history.press(-1)
+    expect(paths()).toEqual([ENTRY_ROUTE])
+  })
+
+  it('takes the entry away when an overlay is closed by a tap', () => {
+    const { stack, history, set } = withOverlays()
+    stack.navigateTo('/', '/pages/goods/goods?id=7')
+    set(1)
+    set(0)
+    history.settle()
+    expect(history.hash()).toBe('#/pages/goods/goods?id=7')
+    history.press(-1)
+    expect(stack.screens().map((e) => e.url)).toEqual([ENTRY_ROUTE])
+  })
+})
+
 describe('a link to a screen over the entry tab', () => {
   function landOn(hash: string) {
     const made: string[] = []

@@ -52,8 +52,23 @@ export function browserHistory(win: Window = window): HistoryPort {
   }
 }
 
+/** The overlays open over the top screen (sheets, dialogs, pickers), as the history sync sees them. */
+export interface Overlays {
+  count(): number
+  closeTop(): void
+  subscribe(fn: () => void): void
+}
+
+const NO_OVERLAYS: Overlays = { count: () => 0, closeTop() {}, subscribe() {} }
+
+/** Entries of overlays carry their screen's URL and this mark with their place, so none reads as a screen. */
+const OVERLAY_MARK = '\u0000overlay'
+const isOverlayKey = (key: string) => key.includes(OVERLAY_MARK)
+const urlOfKey = (key: string) => key.split(OVERLAY_MARK)[0]
+
 /**
- * Keeps the browser history one entry per stack level, each entry's hash the screen's URL
+ * Keeps the browser history one entry per stack level, and one more per overlay open over the top
+ * screen, so that Back closes the overlay on top before the screen. Each entry's hash is the screen's URL
  * ("#/pages/goods/goods?id=7"), so the back button closes the top screen and a reload or a shared
  * link lands where the user was. Entries of an earlier page load are not trusted: landing on one
  * rebuilds the stack from its hash.
@@ -63,6 +78,7 @@ export function syncHistory(
   history: HistoryPort,
   entryRoute: string,
   session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`,
+  overlays: Overlays = NO_OVERLAYS,
 ) {
   /** URLs of our entries by depth, as the browser holds them; `depth` is where the browser stands. */
   const urls: Array<string | null> = [null]
@@ -83,9 +99,18 @@ export function syncHistory(
     stack.switchTab('/', entryRoute)
   }
 
+  /** The entries the history should hold: the screens, then the overlays over the top one. */
+  function wanted(): string[] {
+    const want = stack.screens().map((e) => e.url)
+    const top = want[want.length - 1]
+    if (top === undefined) return want
+    for (let n = 1; n <= overlays.count(); n++) want.push(`${top}${OVERLAY_MARK}${n}`)
+    return want
+  }
+
   function reconcile() {
     if (traversing) return
-    const want = stack.screens().map((e) => e.url)
+    const want = wanted()
     if (!want.length) return
     const top = want.length - 1
     let level = 0
@@ -97,12 +122,12 @@ export function syncHistory(
       return
     }
     if (urls[depth] !== want[depth]) {
-      history.replaceState(stamp(depth, want[depth]), hashOf(want[depth]))
+      history.replaceState(stamp(depth, want[depth]), hashOf(urlOfKey(want[depth])))
       urls[depth] = want[depth]
     }
     while (depth < top) {
       depth++
-      history.pushState(stamp(depth, want[depth]), hashOf(want[depth]))
+      history.pushState(stamp(depth, want[depth]), hashOf(urlOfKey(want[depth])))
       urls[depth] = want[depth]
     }
     urls.length = depth + 1
@@ -129,9 +154,17 @@ export function syncHistory(
     }
     const screens = stack.screens()
     const current = screens.length - 1
+    const open = overlays.count()
     depth = state.depth!
     urls.length = depth + 1
     urls[depth] = state.url!
+    // Back over the overlays of the top screen closes them, the top one first; the screen stays.
+    if (open > 0 && depth >= current && depth < current + open) {
+      for (let n = current + open - depth; n > 0; n--) overlays.closeTop()
+      reconcile()
+      return
+    }
+    if (isOverlayKey(state.url!)) return reconcile()
     if (depth < current && screens[depth].url === state.url) stack.navigateBack(current - depth)
     else if (depth === current + 1) {
       if (!stack.navigateTo('/', state.url!)) land(state.url!)
@@ -140,6 +173,7 @@ export function syncHistory(
   })
 
   stack.subscribe(reconcile)
+  overlays.subscribe(reconcile)
   land(urlOfHash(history.hash))
   reconcile()
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '@/testing/context'
-import { formatGetUri } from '@/format/query'
-import { SERVICE_ENTRIES, type ServiceName } from './calls'
-import type { BodyEncoding } from './gateway'
+import { formatGetUri, type Params } from '@/format/query'
+import { CALLS, type BodyEncoding, type CallName } from '@/wire/calls'
 
 // The wire reference, written out by hand so that a slip in the calls shows up here.
-const WIRE: Array<[ServiceName, 'GET' | 'POST', string, BodyEncoding]> = [
+const WIRE: Array<[CallName, 'GET' | 'POST', string, BodyEncoding]> = [
   ['customerLogin', 'POST', '/login/customer', 'form'],
   ['phoneLogin', 'POST', '/member/phoneLogin', 'form'],
   ['emailPasswordLogin', 'POST', '/member/mailPasswordLogin', 'form'],
@@ -67,12 +66,13 @@ const CONTENT_TYPE: Record<BodyEncoding, string> = {
 
 describe('service calls on the wire', () => {
   it('holds exactly the entries of the wire reference', () => {
-    expect(Object.keys(SERVICE_ENTRIES).sort()).toEqual(WIRE.map(([name]) => name).sort())
+    expect(Object.keys(CALLS).sort()).toEqual(WIRE.map(([name]) => name).sort())
   })
 
   it.each(WIRE)('%s is %s %s with a %s body', async (name, method, path, encoding) => {
     const t = createTestContext()
-    await t.ctx.api[name]({ id: 7 })
+    // Any request will do: the test looks at the wire, not at the fields.
+    await (t.ctx.api[name] as (request: Params) => Promise<unknown>)({ id: 7 })
     const seen = t.server.last(name)!
     expect([seen.method, new URL(seen.url).pathname, seen.header['content-type']]).toEqual([
       method,
@@ -113,7 +113,7 @@ describe('service calls on the wire', () => {
   it('uploads a profile picture beside the gateway with the stored token and lang zh-CN', async () => {
     const t = createTestContext({ store: { token: 'tk' } })
     const file = new Blob(['png'])
-    const res = await t.ctx.api.uploadProfilePicture(file, 'me.png')
+    const outcome = await t.ctx.api.uploadProfilePicture(file, 'me.png')
     expect(t.server.uploads[0]).toMatchObject({
       url: 'https://shop.test:52019/v1/template002/member/upload',
       header: { Token: 'tk', lang: 'zh-CN' },
@@ -121,7 +121,7 @@ describe('service calls on the wire', () => {
       file,
       fileName: 'me.png',
     })
-    expect(res?.statusCode).toBe(200)
+    expect(outcome).toEqual({ kind: 'ok', url: '/uploads/icon.png' })
     expect(t.loading.shown).toBe(0)
   })
 })

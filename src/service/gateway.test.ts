@@ -1,3 +1,4 @@
+import type { Params } from '@/format/query'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
@@ -29,7 +30,8 @@ describe('request gateway on the wire', () => {
     "sends a POST body %s with the stored language and currency replacing the caller's",
     async (_, name, type) => {
       const t = createTestContext({ store: { language: 'pl_PL', currency: 'EUR', token: 'tk' } })
-      await t.ctx.api[name]({ account: '张 三&=#', language: 'en_US', currency: 'USD', isDefault: 1 })
+      const send = t.ctx.api[name] as (request: Params) => Promise<unknown>
+      await send({ account: '张 三&=#', language: 'en_US', currency: 'USD', isDefault: 1 })
       const seen = t.server.last(name)!
       expect(seen.header).toEqual({ token: 'tk', 'content-type': type })
       expect(seen.form).toMatchObject({ account: '张 三&=#', language: 'pl_PL', currency: 'EUR' })
@@ -87,14 +89,16 @@ describe('request gateway on the wire', () => {
   })
 
   it.each([
-    ['no reply', NO_REPLY, null],
-    ['an HTTP 500 with a text body', { status: 500, body: 'oops' }, { statusCode: 500, data: 'oops' }],
+    ['no reply', NO_REPLY, { kind: 'none', failed: true }],
+    [
+      'an HTTP 500 with a text body',
+      { status: 500, body: 'oops' },
+      { kind: 'refused', failed: true, message: '' },
+    ],
   ])('completes once on %s and hides the indicator', async (_, reply, expected) => {
     const t = createTestContext()
     t.server.reply('homeInit', reply)
-    const res = await t.ctx.api.homeInit({ microShopId: 1 })
-    if (expected === null) expect(res).toBeNull()
-    else expect(res).toMatchObject(expected)
+    expect(await t.ctx.api.homeInit({ microShopId: 1 })).toMatchObject(expected)
     expect(t.loading).toEqual({ shown: 1, hidden: 1 })
   })
 

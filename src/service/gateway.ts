@@ -1,10 +1,8 @@
 import type { Feedback, HttpResponse, HttpTransport } from '@/platform/types'
 import type { LocalStore } from '@/store/store'
 import { encodePairs, type Params } from '@/format/query'
+import type { BodyEncoding } from '@/wire/calls'
 import type { ServerSettings } from './settings'
-
-/** How a POST body travels: form-encoded pairs or a JSON object. */
-export type BodyEncoding = 'form' | 'json'
 
 export type GlobalRequest = (
   path: string,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payloadOf, readReply } from './reply'
+import { isSignedOut, readReply } from './reply'
 
 const res = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data })
 
@@ -33,13 +33,28 @@ describe('readReply', () => {
   })
 })
 
-describe('payloadOf', () => {
+describe('the payload and the failure a reply carries', () => {
   it.each([
-    ['a success', res({ code: 200, data: [1] }), [1]],
-    ['a refusal that carries a payload', res({ code: 500, data: [2] }, 500), [2]],
-    ['a body that is no envelope', res([3]), undefined],
-    ['no reply', null, undefined],
-  ])('reads the payload of %s', (_, response, payload) => {
-    expect(payloadOf<number[]>(response)).toEqual(payload)
+    ['a success', res({ code: 200, data: [1] }), [1], false],
+    ['a refusal that carries a payload', res({ code: 500, data: [2] }, 500), [2], true],
+    ['a refusal over HTTP 200', res({ code: 401, data: [4] }), [4], false],
+    ['a success the server failed to send whole', res({ code: 200, data: [5] }, 502), [5], true],
+    ['a body that is no envelope', res([3]), undefined, false],
+    ['no reply', null, undefined, true],
+  ])('reads %s', (_, response, payload, failed) => {
+    const reply = readReply<number[]>(response)
+    expect([reply.payload, reply.failed]).toEqual([payload, failed])
+  })
+})
+
+describe('isSignedOut', () => {
+  it.each([
+    ['a 401 refusal', res({ code: 401, message: '请先登录' }, 401), true],
+    ['a 401 refusal over HTTP 200', res({ code: 401 }), true],
+    ['another refusal', res({ code: 403 }), false],
+    ['a success', res({ code: 200, data: {} }), false],
+    ['no reply', null, false],
+  ])('reads %s', (_, response, signedOut) => {
+    expect(isSignedOut(readReply(response))).toBe(signedOut)
   })
 })

@@ -5,7 +5,6 @@ export interface ServerSettings {
 }
 
 export const REQUEST_TIMEOUT_MS = 60000
-export const API_PREFIX = '/v1/template002'
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
 

@@ -12,6 +12,8 @@ import { createMessageCatalogue } from '@/lang/messages'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
+import { createSession } from '@/session/session'
+import { tabTextsFollow } from '@/app/tabTexts'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -121,6 +123,8 @@ export function createTestContext({
   }
 
   const i18n = createMessageCatalogue(ALL_PACKS, locale ?? 'zh_CN')
+  // The tab bar follows the language in force, as in the app.
+  tabTextsFollow(tabBar, i18n)
   // The device's network as the test switches it; the connection watches the scripted calls as well.
   const networkEvents = new EventTarget()
   let network = true
@@ -144,6 +148,7 @@ export function createTestContext({
     device,
     analytics: { record: (event, properties) => void events.push({ event, properties }) },
     connection,
+    session: createSession({ api, store, i18n, tabBar }),
   }
 
   return {

@@ -1,7 +1,6 @@
 import type { HttpRequest, HttpResponse, HttpTransport, UploadRequest } from '@/platform/types'
 import { parseQuery } from '@/platform/paths'
-import { API_PREFIX } from '@/service/settings'
-import { SERVICE_ENTRIES, type ServiceName } from '@/service/calls'
+import { API_PREFIX, CALLS, type CallName } from '@/wire/calls'
 
 /** A request as the server would see it. */
 export interface SeenRequest extends HttpRequest {
@@ -56,7 +55,7 @@ export function createFakeTransport() {
   const uploads: UploadRequest[] = []
   let uploadReply: Reply = { code: 200, result: { customerIconUrl: '/uploads/icon.png' } }
 
-  const pathOf = (name: ServiceName) => SERVICE_ENTRIES[name][1]
+  const pathOf = (name: CallName) => CALLS[name].path
 
   function see(req: HttpRequest): SeenRequest {
     const url = new URL(req.url)
@@ -99,7 +98,7 @@ export function createFakeTransport() {
     requests,
     uploads,
     /** Replies to every later call of `name` with this body (status 200), `{status, body}`, NO_REPLY or a function of the request. */
-    reply(name: ServiceName, responder: Responder) {
+    reply(name: CallName, responder: Responder) {
       responders.set(pathOf(name), responder)
       return this
     },
@@ -107,18 +106,18 @@ export function createFakeTransport() {
       uploadReply = reply
     },
     /** Later calls of `name` wait until released through `held()`. */
-    hold(name: ServiceName) {
+    hold(name: CallName) {
       holding.add(pathOf(name))
     },
     /** The calls waiting, in the order they were made. */
-    held(name?: ServiceName): Held[] {
+    held(name?: CallName): Held[] {
       return held.filter((h) => !name || h.req.path === pathOf(name))
     },
     /** Requests made to `name`, in order. */
-    calls(name: ServiceName): SeenRequest[] {
+    calls(name: CallName): SeenRequest[] {
       return requests.filter((r) => r.path === pathOf(name))
     },
-    last(name: ServiceName): SeenRequest | undefined {
+    last(name: CallName): SeenRequest | undefined {
       return this.calls(name).at(-1)
     },
   }

@@ -93,13 +93,22 @@ export interface ForgetBody {
   microShopId?: string
 }
 
+/** The agreements the server keeps; it refuses any other code. */
+export type AgreementCode = 'MOBILE_USER_AGREEMENT' | 'MOBILE_PRIVACY_AGREEMENT'
+
 export interface CmsQuery {
-  code: 'MOBILE_USER_AGREEMENT' | 'MOBILE_PRIVACY_AGREEMENT'
+  /** An agreement code as the screen was opened with it: the server refuses one it does not keep. */
+  code: AgreementCode | (string & {})
   language?: string
 }
 
 /** A success without a payload of its own (`sendSmsCode`, `resetPassword`). */
 export type EmptyReply = Record<string, never>
+
+/** The calls that take nothing but the display language (the closure tips, the closure). */
+export interface LanguageQuery {
+  language?: string
+}
 
 // The profile, its update, the account switch, closure and the picture upload.
 

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/pages/shared/context'
 import type { MessageKey } from '@/lang/messages'
-import { createCardFeed } from '@/pages/shared/cardFeed'
+import { createCardFeed } from '@/pages/activity/cardFeed'
 import { HOME_TAB } from '@/pages/shared/targets'
 
 /**
@@ -10,7 +10,6 @@ import { HOME_TAB } from '@/pages/shared/targets'
 export function createColumnScreen(ctx: ScreenContext, titleKey: MessageKey<'home'>) {
   const feed = createCardFeed(ctx, {
     pageSize: 10,
-    payload: 'data',
     titleKey,
     request: (pageNum, s) =>
       ctx.api.columnDetailById({

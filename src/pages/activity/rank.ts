@@ -1,13 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { payloadOf } from '@/service/reply'
 import { priceLabel } from '@/format/money'
-import type { ProductPage } from '@/wire/products'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
 import { hashOf } from '@/platform/navigationHistory'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { countText, unitParts } from '@/format/units'
 
 /** A language without a title keeps the route's `name`. */
@@ -57,22 +55,20 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
     })
     if (!load.settle(res)) return
-    const list = payloadOf<ProductPage>(res)?.list
+    const list = res.payload?.list
     if (Array.isArray(list)) state.productList = list
   }
 
   return {
     state,
     texts,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadRanking(),
 
     onLoad(query: Record<string, string>) {
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.currency = ctx.store.get('currency') ?? ''
-      state.language = ctx.store.get('language') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.currency = ctx.session.state.currency
+      state.language = ctx.session.state.language
       if (query.name !== undefined) setTitle(query.name)
       const title = languageRow(RANK_TITLES, state.language)
       if (title) setTitle(title)

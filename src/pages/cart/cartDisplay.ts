@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { formatTarget } from '@/platform/paths'
 import { fixedText } from '@/lang/fixedTexts'
 import { toFixed } from '@/format/numbers'
@@ -22,6 +22,7 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
+import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
 
@@ -95,11 +96,11 @@ export default function create(ctx: ScreenContext) {
 
   async function loadSheet() {
     load.begin()
-    const { reply, response, newest } = await sender.send(ctx.api.shoppingCartList(scope()))
+    const { reply, newest } = await sender.send(ctx.api.shoppingCartList(scope()))
     if (!newest) return
     const sayOverSheet = () => state.loaded && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(response)) return sayOverSheet()
+    if (!load.settle(reply)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)
@@ -110,13 +111,13 @@ export default function create(ctx: ScreenContext) {
       return
     }
     setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) {
+    if (reply.kind === 'refused' && !isSignedOut(reply)) {
       load.refuse(reply.message)
       return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
     state.loaded = true
-    state.signedOut = reply.kind === 'refused'
+    state.signedOut = isSignedOut(reply)
     state.shoppingCartItems = []
     state.sciChooseStrList = []
     mark([])
@@ -172,7 +173,7 @@ export default function create(ctx: ScreenContext) {
         const value = ctx.store.get(key)
         if (value) state[key] = value
       }
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
       if (state.language) ctx.i18n.setLocale(state.language)
     },
@@ -181,9 +182,7 @@ export default function create(ctx: ScreenContext) {
 
     retry: () => void loadSheet(),
     /** No sheet came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     /** The device is offline: the order waits. */
     offline: computed(() => ctx.connection.state.offline),
 
@@ -219,7 +218,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
+      if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (!state.shoppingCartItems.some(isMarked)) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },

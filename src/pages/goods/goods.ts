@@ -5,7 +5,6 @@ import { stockSettingsOf } from '@/format/stock'
 import { formatRichText } from '@/format/richText'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
-import { readReply } from '@/service/reply'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
@@ -32,7 +31,6 @@ export default function create(ctx: ScreenContext) {
     statusAfterAsk: 'loading',
     request: (pageNum) =>
       ctx.api.recommendList(recommendQuery(pageNum, state, state.ecShopProductCategoryIds)),
-    payload: () => 'result',
   })
   const state = reactive({
     productId: '' as string | number,
@@ -161,16 +159,15 @@ export default function create(ctx: ScreenContext) {
 
   async function loadProduct() {
     detail.begin()
-    const res = await ctx.api.productDetail(productQuery())
-    if (!detail.settle(res)) return
-    const reply = readReply<ProductDetail>(res)
+    const reply = await ctx.api.productDetail(productQuery())
+    if (!detail.settle(reply)) return
     if (reply.kind === 'ok' && reply.data && typeof reply.data === 'object') return applyProduct(reply.data)
     detail.refuse(reply.message)
   }
 
   /** After a sign-in on top of this screen: the favourite mark and the count are the new account's. */
   async function refreshForAccount() {
-    const reply = readReply<ProductDetail>(await ctx.api.productDetail(productQuery()))
+    const reply = await ctx.api.productDetail(productQuery())
     if (reply.kind !== 'ok' || !reply.data) return
     state.isKeep = isFavourite(reply.data.isFavorite)
     state.options.info = badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
@@ -202,9 +199,9 @@ export default function create(ctx: ScreenContext) {
         'currency',
         'language',
       ])
-      state.shopName = ctx.store.get('StoreName') || state.shopName
-      state.token = ctx.store.get('token') || state.token
-      state.userId = ctx.store.get('userId') || state.userId
+      state.shopName = ctx.session.state.shopName || state.shopName
+      state.token = ctx.session.state.token || state.token
+      state.userId = ctx.session.state.userId || state.userId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
       void loadProduct()
       feed.start()
@@ -224,12 +221,17 @@ export default function create(ctx: ScreenContext) {
     },
 
     onShow() {
-      const token = ctx.store.get('token') ?? ''
+      const token = ctx.session.state.token
       if (token === state.token) return
       state.token = token
-      // A sign-in from this screen may have chosen the shop its calls name (see pages/shared/shopChoice.ts).
-      copyStored(ctx.store, state, ['microShopId'])
-      state.shopName = ctx.store.get('StoreName') || state.shopName
+      // A sign-in made from here settled the account's shop and currency: the calls from now on carry them.
+      const { microShopId, currency, language } = ctx.session.state
+      if (microShopId !== '')
+        Object.assign(state, {
+          microShopId,
+          currency: currency || state.currency,
+          language: language || state.language,
+        })
       if (token && state.loaded) void refreshForAccount()
     },
 
@@ -280,7 +282,7 @@ export default function create(ctx: ScreenContext) {
 
     async toggleFavourite() {
       if (!state.loaded || state.favouriteBusy) return
-      if (!ctx.store.get('token')) return signIn()
+      if (!ctx.session.signedIn) return signIn()
       const adding = !state.isKeep
       const params = adding
         ? { ecShopProductId: state.productId, microShopId: state.microShopId, language: state.language }
@@ -291,12 +293,11 @@ export default function create(ctx: ScreenContext) {
             currency: state.currency,
           }
       state.favouriteBusy = true
-      const res = await (adding ? ctx.api.addFavorite(params) : ctx.api.cancelFavorite(params))
+      const reply = await (adding ? ctx.api.addFavorite(params) : ctx.api.cancelFavorite(params))
       state.favouriteBusy = false
-      const reply = readReply<unknown>(res)
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
-      const data = reply.data as { message?: unknown } | undefined
-      const title = typeof data?.message === 'string' ? data.message : reply.message
+      const said = reply.data?.message
+      const title = typeof said === 'string' ? said : reply.message
       if (title) ctx.ui.showToast({ title, icon: 'success' })
       state.isKeep = adding
     },
@@ -309,14 +310,14 @@ export default function create(ctx: ScreenContext) {
     tapButton(kind: ConfirmKind) {
       if (!state.loaded || ctx.connection.state.offline) return
       panel.open(kind)
-      if (!ctx.store.get('token')) signIn()
+      if (!ctx.session.signedIn) signIn()
     },
 
     /** The grid control beside the buttons: the grid opens; signed out, sign-in opens over it. */
     openGrid() {
       if (!state.loaded || ctx.connection.state.offline || !grid.usable.value) return
       grid.open()
-      if (!ctx.store.get('token')) signIn()
+      if (!ctx.session.signedIn) signIn()
     },
 
     openProduct(product: Product) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestContext } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
+import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
 import { createCodeSender, type CodeButtonTexts } from './codeSender'
 
 const TEXTS: CodeButtonTexts = {
@@ -69,7 +70,7 @@ describe('the SMS-code sender', () => {
 
   it.each([
     ['a refusal', { code: 429, message: 'Too often' }, ['Too often'], 'Resend'],
-    ['no reply', NO_REPLY, [], 'Code'],
+    ['no reply', NO_REPLY, [NO_REPLY_TEXTS.zh_CN], 'Code'],
   ])('after %s shows why and frees the button', async (_, reply, toasts, text) => {
     const { t, state, codes } = sender(reply)
     await codes.send()

@@ -1,8 +1,7 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import type { SmsCodeType } from '@/wire/member'
-import { isMobile } from './checks'
+import { isMobile } from '@/wire/contact'
 import { createCountdown, type CountdownTexts } from './countdown'
 
 /** The send-code button's texts in one language; a text the language lacks leaves the button as it is. */
@@ -45,7 +44,7 @@ export interface CodeSenderOptions {
  * button had, so the customer can try again.
  */
 export function createCodeSender(
-  ctx: Pick<ScreenContext, 'api' | 'ui' | 'timers'>,
+  ctx: Pick<ScreenContext, 'api' | 'ui' | 'timers' | 'i18n'>,
   state: CodeSenderState,
   options: CodeSenderOptions,
 ) {
@@ -66,21 +65,15 @@ export function createCodeSender(
         state.getCodeText = options.texts().sending ?? state.getCodeText
         state.getCodeisWaiting = true
       }
-      const reply = readReply(
-        await ctx.api.sendSmsCode({
-          microShopId: state.microShopId,
-          language: state.language,
-          mobile: state.phoneNumber,
-          type: options.type,
-        }),
-      )
-      if (reply.kind === 'none') {
-        if (options.blocks) release(before)
-        return
-      }
-      if (reply.kind === 'refused') {
-        hint(ctx.ui, reply.message)
-        if (options.blocks) release(options.texts().resend)
+      const reply = await ctx.api.sendSmsCode({
+        microShopId: state.microShopId,
+        language: state.language,
+        mobile: state.phoneNumber,
+        type: options.type,
+      })
+      if (reply.kind !== 'ok') {
+        showFailure(ctx.ui, reply, ctx.i18n.locale)
+        if (options.blocks) release(reply.kind === 'none' ? before : options.texts().resend)
         return
       }
       hint(ctx.ui, options.sent?.() ?? '')

@@ -1,6 +1,4 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import type { HomeInitReply } from '@/wire/home'
 
 export interface LanguageEntry {
   name: string
@@ -45,28 +43,26 @@ export function createLanguagePicker(
      * screens settle on "zh_CN" and store it; the reset screen leaves its own initial value.
      */
     adoptStored(options: { storeDefault: boolean }) {
-      const stored = ctx.store.get('language')
+      const stored = ctx.session.state.language
       if (stored) {
         state.language = stored
         ctx.i18n.setLocale(stored)
       } else if (options.storeDefault) {
         state.language = 'zh_CN'
-        ctx.store.set('language', 'zh_CN')
+        ctx.session.setLanguage('zh_CN')
       }
     },
 
     /** Fills the list; the current language becomes the stored one, else the shop's default. */
     async load() {
-      const reply = readReply<HomeInitReply>(
-        await ctx.api.homeInit({ microShopId: state.microShopId, language: state.language }),
-      )
+      const reply = await ctx.api.homeInit({ microShopId: state.microShopId, language: state.language })
       if (reply.kind !== 'ok') return
       const entries = entriesOf(reply.data?.languageList)
       if (entries) {
         state.languageArrays = entries
         state.languageArray = entries.map((e) => e.name)
       }
-      const stored = ctx.store.get('language')
+      const stored = ctx.session.state.language
       const fallback = reply.data?.defultLanguage
       const code = stored || (typeof fallback === 'string' ? fallback : '')
       if (code) setCurrent(code)
@@ -75,7 +71,7 @@ export function createLanguagePicker(
     languageChange(index: number) {
       const entry = state.languageArrays[index]
       if (!entry) return
-      ctx.store.set('language', entry.code)
+      ctx.session.setLanguage(entry.code)
       setCurrent(entry.code)
       state.languageIndex = index
       applyTexts(entry.code)

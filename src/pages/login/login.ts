@@ -1,21 +1,18 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import type { AccountLoginReply, SessionReply } from '@/wire/member'
-import { hint } from '@/pages/shared/toasts'
-import { chooseShopIfNone } from '@/pages/shared/shopChoice'
-import { isEmail } from './checks'
+import { transformPassword } from '@/wire/password'
+import type { SessionReply } from '@/wire/member'
+import { hint, showFailure } from '@/pages/shared/toasts'
+import { isEmail } from '@/wire/contact'
 import { createCodeSender } from './codeSender'
 import { parseInvitationLink } from './invitation'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { saveSession, type SavedSession } from './session'
+import type { SignedInMember } from '@/session/session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { LOGIN_OTHER, LOGIN_TEXTS, QUICK_SIGN_IN, type LoginTexts } from './texts'
 import { HOME_TAB } from '@/pages/shared/targets'
 import type { RoutePath } from '@/pages/routes'
 import type { NavTarget } from '@/platform/types'
-import { SIGN_IN_SCREEN_KEYS, signOut } from '@/pages/shared/signOut'
 
 export const AGREEMENTS = { user: 'MOBILE_USER_AGREEMENT', privacy: 'MOBILE_PRIVACY_AGREEMENT' } as const
 
@@ -51,7 +48,7 @@ export default function create(ctx: ScreenContext) {
     languageArrays: [] as LanguageEntry[],
     languageIndex: 0,
     currency: '',
-    microShopId: '',
+    microShopId: '' as string | number,
     uniqueIdentifier: '',
     productId: '',
     showProvider: { weixin: false, qq: false, sinaweibo: false, xiaomi: false } as Record<Provider, boolean>,
@@ -88,10 +85,9 @@ export default function create(ctx: ScreenContext) {
    * left it, so closing this screen returns there (and Back cannot land on sign-in), with a shop chosen
    * for its calls; else the home tab, which chooses one itself.
    */
-  async function leave() {
+  function leave() {
     if (state.productId) {
       state.productId = ''
-      await chooseShopIfNone(ctx)
       ctx.nav.navigateBack()
     } else {
       ctx.nav.switchTab(HOME_TAB)
@@ -107,32 +103,35 @@ export default function create(ctx: ScreenContext) {
     state.isShowOauth = names.length > 0
   }
 
-  const sessionOf = (reply: SessionReply | undefined): SavedSession => ({
+  const memberOf = (reply: SessionReply | undefined): SignedInMember => ({
     token: reply?.token,
-    id: reply?.member?.Id,
+    userId: reply?.member?.Id,
     name: reply?.member?.name,
   })
+
+  /** The session settles the new account's shop and currency before the customer goes on. */
+  async function signedIn(member: SignedInMember) {
+    await ctx.session.signIn(member)
+    leave()
+  }
 
   async function emailLogin() {
     if (!isEmail(state.emailNum)) return say(state.badEmail)
     if (!state.emailNum || !state.emailPassword) return say(state.fillAllFields)
-    const res = await ctx.api.emailPasswordLogin({
+    const reply = await ctx.api.emailPasswordLogin({
       email: state.emailNum,
       password: transformPassword(state.emailPassword),
       currency: state.currency,
       language: state.language,
       microShopId: state.microShopId,
     })
-    const reply = readReply<SessionReply>(res, 'result')
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
-    saveSession(ctx.store, sessionOf(reply.data))
-    await leave()
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    await signedIn(memberOf(reply.data))
   }
 
   async function accountLogin() {
     if (!state.account || !state.passwd) return say(state.fillAllFields)
-    const res = await ctx.api.customerLogin({
+    const reply = await ctx.api.customerLogin({
       account: state.account,
       password: transformPassword(state.passwd),
       microShopId: state.microShopId,
@@ -140,26 +139,20 @@ export default function create(ctx: ScreenContext) {
       currency: state.currency,
       uniqueIdentifier: state.uniqueIdentifier,
     })
-    const reply = readReply<AccountLoginReply>(res)
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
-    saveSession(ctx.store, { token: d?.token, id: d?.Id, name: d?.name })
-    await leave()
+    await signedIn({ token: d?.token, userId: d?.Id, name: d?.name })
   }
 
   async function mobileLogin() {
     if (!state.code) return say(state.enterCode)
-    const res = await ctx.api.phoneLogin({
+    const reply = await ctx.api.phoneLogin({
       microShopId: state.microShopId,
       mobile: state.phoneNumber,
       captcha: state.code,
     })
-    const reply = readReply<SessionReply>(res, 'result')
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
-    saveSession(ctx.store, sessionOf(reply.data))
-    await leave()
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    await signedIn(memberOf(reply.data))
   }
 
   return {
@@ -172,13 +165,16 @@ export default function create(ctx: ScreenContext) {
       if (query.id) state.productId = query.id
       picker.adoptStored({ storeDefault: true })
       setTexts(state.language)
-      state.currency = ctx.store.get('currency') || state.currency
+      state.currency = ctx.session.state.currency || state.currency
+      // The shop in use goes with every call of the screen, the sign-in too; the session checks it after.
+      state.microShopId = ctx.session.state.microShopId
       state.uniqueIdentifier = ctx.store.get('uniqueIdentifier') || state.uniqueIdentifier
       return Promise.all([providers, picker.load()])
     },
 
+    // Whoever was signed in is signed out; the shop, language and currency stay for the next sign-in.
     onShow() {
-      signOut(ctx, SIGN_IN_SCREEN_KEYS)
+      ctx.session.signOut()
     },
 
     languageChange: picker.languageChange,
@@ -203,14 +199,14 @@ export default function create(ctx: ScreenContext) {
     },
 
     getCode() {
-      state.language = ctx.store.get('language') || state.language
+      state.language = ctx.session.state.language || state.language
       return codeSender.send()
     },
 
     async ScanCode() {
       const scanned = await ctx.device.scanCode()
       if (!scanned?.result) return
-      ctx.store.remove('UserInfo', 'userId', 'token', 'name')
+      ctx.session.signOut()
       const link = parseInvitationLink(scanned.result)
       state.microShopIds = link.shopId
       state.InvitationCode = link.inviteCode
@@ -225,16 +221,16 @@ export default function create(ctx: ScreenContext) {
       if (!grant) return say(state.quickSignInFailed)
       const login = await ctx.device.signIn.login('weixin')
       if (!login) return
-      const res = await ctx.api.weixinMiniAppLogin({
+      const reply = await ctx.api.weixinMiniAppLogin({
         phoneCode: grant.code,
         loginCode: login.code,
         state: 'default',
       })
-      const reply = readReply<SessionReply>(res, 'result')
+      // A refused WeChat sign-in says nothing: WeChat has shown its own sheet. No reply is said, as everywhere.
+      if (reply.kind === 'none') return showFailure(ctx.ui, reply, ctx.i18n.locale)
       if (reply.kind !== 'ok') return
       const r = reply.data
-      saveSession(ctx.store, { token: r?.token, id: r?.member?.id, name: r?.member?.name }, 'wx')
-      await leave()
+      await signedIn({ token: r?.token, userId: r?.member?.id, name: r?.member?.name || 'wx' })
     },
 
     close() {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
-import { transformPassword } from '@/service/password'
+import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
+import { transformPassword } from '@/wire/password'
 import create, { type RegisterScreen } from './register'
 
 const EMAIL_FORM = {
@@ -146,7 +147,7 @@ describe('registration screen', () => {
 
   it.each([
     ['a refusal shows its message', { code: 400, message: '邀请码无效' }, ['邀请码无效']],
-    ['no reply does nothing', NO_REPLY, []],
+    ['no reply says the shop did not answer', NO_REPLY, [NO_REPLY_TEXTS.zh_CN]],
   ])('%s and stays', async (_, reply, toasts) => {
     const { t, screen } = await open()
     t.server.reply('register', reply)

@@ -1,13 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import type { HttpResponse } from '@/platform/types'
+import { transformPassword } from '@/wire/password'
+import type { Reply } from '@/service/reply'
 import type { RegisterReply } from '@/wire/member'
-import { hint } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
-import { saveSession } from './session'
 import { applyFixedTexts, fixedText, languageRow } from '@/lang/fixedTexts'
 import { REGISTER_TEXTS, type RegisterTexts } from './texts'
 import { HOME_TAB, LOGIN_SCREEN } from '@/pages/shared/targets'
@@ -79,17 +77,11 @@ export default function create(ctx: ScreenContext) {
     ctx.nav.navigateBack()
   }
 
-  function registered(res: HttpResponse | null, success: (reply: RegisterReply | undefined) => string) {
-    const reply = readReply<RegisterReply>(res)
-    if (reply.kind === 'refused') return say(reply.message)
-    if (reply.kind === 'none') return
+  function registered(reply: Reply<RegisterReply>, success: (reply: RegisterReply | undefined) => string) {
+    if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const d = reply.data
     ctx.ui.showToast({ title: success(d), icon: 'success' })
-    saveSession(ctx.store, {
-      token: d?.token,
-      id: d?.member?.Id,
-      name: d?.member?.name,
-    })
+    void ctx.session.signIn({ token: d?.token, userId: d?.member?.Id, name: d?.member?.name })
     ctx.timers.setTimeout(toLogin, LEAVE_DELAY_MS)
   }
 
@@ -160,7 +152,7 @@ export default function create(ctx: ScreenContext) {
       const invitation = ctx.store.get('InvitationCode')
       if (invitation) state.InvitationCode = invitation
       const shop = ctx.store.get('microShopIds1')
-      if (shop) ctx.store.set('microShopId', shop)
+      if (shop) ctx.session.useInvitedShop(shop)
     },
 
     languageChange: picker.languageChange,

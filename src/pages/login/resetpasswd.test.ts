@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
-import { transformPassword } from '@/service/password'
+import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
+import { transformPassword } from '@/wire/password'
 import create from './resetpasswd'
 
 const LANGUAGES = [
@@ -60,7 +61,7 @@ describe('password reset screen: resetting', () => {
   it.each([
     ['a refusal shows its message', { code: 400, message: '验证码已过期' }, ['验证码已过期']],
     ['an HTTP 500 page is no success, without an empty toast,', { status: 500, body: 'oops' }, []],
-    ['no reply does nothing', NO_REPLY, []],
+    ['no reply says the shop did not answer', NO_REPLY, [NO_REPLY_TEXTS.zh_CN]],
   ])('%s and stays on the screen', async (_, reply, toasts) => {
     const { t, screen } = await open()
     t.server.reply('resetPassword', reply)
@@ -111,7 +112,7 @@ describe('password reset screen: the send-code button', () => {
 
   it.each([
     ['a refusal', { code: 429, message: 'too often' }, ['too often'], '重新发送'],
-    ['no reply', NO_REPLY, [], '获取验证码'],
+    ['no reply', NO_REPLY, [NO_REPLY_TEXTS.zh_CN], '获取验证码'],
   ])('releases the button after %s', async (_, reply, toasts, text) => {
     const { t, screen } = await open()
     t.server.reply('sendSmsCode', reply)

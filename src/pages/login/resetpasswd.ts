@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { transformPassword } from '@/service/password'
-import { hint } from '@/pages/shared/toasts'
-import { isMobile } from './checks'
+import { transformPassword } from '@/wire/password'
+import { hint, showFailure } from '@/pages/shared/toasts'
+import { isMobile } from '@/wire/contact'
 import { createCodeSender } from './codeSender'
 import { createLanguagePicker, type LanguageEntry } from './languages'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
@@ -52,7 +51,7 @@ export default function create(ctx: ScreenContext) {
     texts,
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') || state.microShopId
+      state.microShopId = ctx.session.state.microShopId || state.microShopId
       picker.adoptStored({ storeDefault: false })
       applyFixedTexts(state, RESET_TEXTS, state.language || ctx.i18n.locale, [
         'badPhoneNumber',
@@ -72,16 +71,17 @@ export default function create(ctx: ScreenContext) {
       if (!isMobile(state.phoneNumber)) return say(state.badPhoneNumber)
       if (state.code.length !== CODE_LENGTH) return say(state.wrongCode)
       if (state.passwd !== state.confirmPassword) return say(state.passwordsDiffer)
-      const res = await ctx.api.resetPassword({
+      const reply = await ctx.api.resetPassword({
         microShopId: state.microShopId,
         mobile: state.phoneNumber,
         password: transformPassword(state.passwd),
         captcha: state.code,
       })
-      const reply = readReply(res)
-      if (reply.kind === 'refused') return say(reply.message)
-      if (reply.kind === 'none') return
-      ctx.ui.showToast({ title: fixedText(RESET_DONE, state.language || ctx.i18n.locale) ?? '', icon: 'success' })
+      if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+      ctx.ui.showToast({
+        title: fixedText(RESET_DONE, state.language || ctx.i18n.locale) ?? '',
+        icon: 'success',
+      })
       ctx.nav.navigateBack()
     },
 

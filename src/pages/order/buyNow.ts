@@ -4,10 +4,9 @@ import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
 import { showFailure } from '@/pages/shared/toasts'
 import { ADDRESS_BOOK, HOME_TAB, productTarget } from '@/pages/shared/targets'
-import { readReply } from '@/service/reply'
 import { perUnitText } from '@/format/units'
 import type { Consignee } from '@/wire/address'
-import type { BuyNowRequest, CheckoutLine, PricingReply } from '@/wire/checkout'
+import type { BuyNowRequest, CheckoutLine } from '@/wire/checkout'
 import { buyNowInfoText, parseBuyNowInfo } from './buyNowInfo'
 import { createCheckout } from './confirmationCore'
 import { applyTotals, checkoutState, linesOf, packageTotal, packOf } from './confirmationOrder'
@@ -45,7 +44,7 @@ export default function create(ctx: ScreenContext) {
     checkout.pricing.begin()
     const result = await pricing.run(() => ctx.api.buynowConfirm({ ...state.buyNowInfo }))
     if (result.stale || !checkout.pricing.settle(result.value)) return
-    const reply = readReply<PricingReply>(result.value)
+    const reply = result.value
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const data = reply.data ?? {}
     applyTotals(state, data)

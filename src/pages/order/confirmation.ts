@@ -4,7 +4,6 @@ import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
 import { showFailure } from '@/pages/shared/toasts'
 import { ADDRESS_BOOK, CART_TAB } from '@/pages/shared/targets'
-import { readReply } from '@/service/reply'
 import { packStockText } from '@/format/stock'
 import type { CheckoutLine, PricingReply } from '@/wire/checkout'
 import { createCheckout } from './confirmationCore'
@@ -79,7 +78,7 @@ export default function create(ctx: ScreenContext) {
       }),
     )
     if (result.stale || !checkout.pricing.settle(result.value)) return
-    const reply = readReply<PricingReply>(result.value)
+    const reply = result.value
     if (reply.kind === 'ok') {
       if (reply.data) apply(reply.data)
     } else if (reply.kind === 'refused' && sentAddress && again) {

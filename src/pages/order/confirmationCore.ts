@@ -3,21 +3,15 @@
 import { computed } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
+import { sumLines } from '@/format/sums'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState } from '@/pages/shared/loadState'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { CATEGORY_TAB, LOGIN_SCREEN, ORDER_LIST, USER_TAB } from '@/pages/shared/targets'
-import { readReply, type Reply } from '@/service/reply'
-import type { HttpResponse } from '@/platform/types'
-import type {
-  CheckoutLine,
-  GenerateOrderReply,
-  OrderRequest,
-  PayTypeListReply,
-  PlacedOrder,
-} from '@/wire/checkout'
+import type { Reply } from '@/service/reply'
+import type { CheckoutLine, GenerateOrderReply, OrderRequest, PlacedOrder } from '@/wire/checkout'
 import {
   CHECKOUT_TEXTS,
   dialogsFor,
@@ -86,7 +80,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
       const value = store.get(key)
       if (value !== undefined && value !== null && value !== '') (state[key] as unknown) = value
     }
-    state.shopName = String(store.get('StoreName') ?? '')
+    state.shopName = ctx.session.state.shopName
     if (state.language) ctx.i18n.setLocale(state.language)
     signedIn = Boolean(state.token)
   }
@@ -120,7 +114,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     async loadPayTypes() {
       const result = await payTypes.run(() => ctx.api.payTypeList({ microShopId: state.microShopId }))
       if (result.stale) return
-      const reply = readReply<PayTypeListReply>(result.value)
+      const reply = result.value
       const list = reply.data?.list
       if (!Array.isArray(list)) return
       const types = list.map((t) => ({ ...t }))
@@ -149,19 +143,32 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
      */
     async submit(
       lines: readonly CheckoutLine[],
-      send: (request: OrderRequest) => Promise<HttpResponse | null>,
+      send: (request: OrderRequest) => Promise<Reply<GenerateOrderReply>>,
     ) {
       if (state.placing || state.placed || ctx.connection.state.offline) return
       if (!PLACING_CODES.has(state.payTypeCode)) return
       if (lines.length === 0) return hint(ctx.ui, fixed().noLines)
       if (!state.recinfo.id) return hint(ctx.ui, ctx.i18n.ns('edit').selectAddress)
       state.placing = true
-      const reply = readReply<GenerateOrderReply>(await send(orderRequest(state, new Date())))
+      const reply = await send(orderRequest(state, new Date()))
       state.placing = false
       await settle(reply)
     },
 
     totalText: () => formatAmount(state.totalPrice),
+    /** What the total is made of, in the order's currency. */
+    sums: computed(() =>
+      sumLines(
+        {
+          totalProductPrice: state.goodsPrice,
+          freight: state.freight,
+          fullReduce: state.fullReduce,
+          taxPrice: state.taxPrice,
+          totalPrice: state.totalPrice,
+        },
+        state.currency,
+      ),
+    ),
     packagesText: () => toFixed(state.selectedBaoNum),
   }
   return checkout

@@ -48,11 +48,12 @@ describe('order detail sums', () => {
     })
   })
 
-  it('writes every amount, the product discount too, with a blank before its currency', () => {
+  it('writes every amount, the product discount too, with a blank before its currency; the tax rate as a percentage', () => {
     expect(labels({ disCountPrice: 3, promotionPrice: 3, taxRate: 0.13 }).groups).toEqual([
       ['discounts=3.00 CNY', 'discount=3.00 CNY'],
-      ['taxrate=0.13 CNY'],
+      ['taxrate=13%'],
     ])
+    expect(labels({ taxRate: '0.065' }).groups).toEqual([['taxrate=6.5%']])
   })
 
   it('groups the totals after the sums and shows the points as received', () => {
@@ -69,15 +70,15 @@ describe('order detail lines', () => {
     [{ count: 7, salesDefaultPackaging: 3, salesDefaultQuantity: 7 }, '2.33', '1.00'],
     [{ salesDefaultPackaging: 10, salesDefaultQuantity: 5 }, '-', '-'],
   ])('%j reads %s boxes and %s packages', (line, boxes, packages) => {
-    expect(lineFigures({ price: 1, ...line }, 'CNY')).toMatchObject({ boxes, packages })
+    expect(lineFigures({ price: 1, ...line }, 'CNY', 'zh_CN')).toMatchObject({ boxes, packages })
   })
 
   it.each([
-    [{ price: '12.345', count: 100 }, '12.345 × 100', '1,234.50 CNY'],
-    [{ price: 0.1, count: 3 }, '0.1 × 3', '0.30 CNY'],
-    [{ count: 3 }, '- × 3', '-'],
-  ])('%j shows "%s" and the amount %s', (line, price, amount) => {
-    expect(lineFigures(line, 'CNY')).toMatchObject({ price, amount })
+    [{ price: '12.345', count: 100 }, 'zh_CN', '12.35\u00a0CNY × 100件', '1,234.50 CNY'],
+    [{ price: 44, count: 20 }, 'en_US', '44.00\u00a0CNY × 20\u00a0pieces', '880.00 CNY'],
+    [{ count: 3 }, 'zh_CN', '- × 3件', '-'],
+  ])('%j in %j shows "%s" and the amount %s', (line, pieces, price, amount) => {
+    expect(lineFigures(line, 'CNY', pieces)).toMatchObject({ price, amount })
   })
 })
 
@@ -111,7 +112,7 @@ describe('order detail screen', () => {
     await flush()
     expect(screen.failed.value).toBe(true)
     expect(screen.failure).toMatchObject(failure)
-    screen.recover()
+    screen.retry()
     expect(t.navCalls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
@@ -123,7 +124,7 @@ describe('order detail screen', () => {
     await flush()
     expect(screen.failure.cause).toBe(cause)
     t.server.reply('ecOrderDetail', { code: 200, data: { basicInfo: { ecOrderCode: 'EO2024' }, item: [] } })
-    screen.recover()
+    screen.retry()
     await flush()
     expect(screen.failed.value).toBe(false)
     expect(screen.state.order.ecOrderCode).toBe('EO2024')

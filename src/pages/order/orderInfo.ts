@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import type { OrderBasicInfo, OrderDetailReply, OrderLineRecord } from '@/wire/orders'
-import { createLoadState } from '@/pages/shared/loadState'
+import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { lineFigures, sumRows } from './orderInfoRows'
 
 type Order = OrderBasicInfo & { orderDetails: OrderLineRecord[] }
@@ -22,9 +21,8 @@ export default function create(ctx: ScreenContext) {
 
   async function load() {
     order.begin()
-    const res = await ctx.api.ecOrderDetail({ id: state.id, language: state.language })
-    if (!order.settle(res)) return
-    const reply = readReply<OrderDetailReply>(res)
+    const reply = await ctx.api.ecOrderDetail({ id: state.id, language: state.language })
+    if (!order.settle(reply)) return
     const basicInfo = reply.kind === 'ok' ? reply.data?.basicInfo : undefined
     if (!basicInfo) return order.refuse(reply.message)
     const lines = reply.data?.item
@@ -35,11 +33,9 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: order.failed,
-    failure: order.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(order, ctx.i18n),
     /** The failure state's button: asks again, or leads back from an order that is not to be had. */
-    recover() {
+    retry() {
       if (order.state.cause === 'refused') ctx.nav.navigateBack()
       else void load()
     },
@@ -47,13 +43,13 @@ export default function create(ctx: ScreenContext) {
     lines: computed(() =>
       state.order.orderDetails.map((line) => ({
         line,
-        ...lineFigures(line, state.order.currencyTypeCode),
+        ...lineFigures(line, state.order.currencyTypeCode, ctx.i18n.locale),
       })),
     ),
 
     onLoad(query: Record<string, string>) {
       if (query.id !== undefined) state.id = query.id
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) state.language = language
       if (state.language) ctx.i18n.setLocale(state.language)
       void load()

@@ -1,4 +1,6 @@
-import { formatAmount } from '@/format/money'
+import { formatAmount, priceLabel } from '@/format/money'
+import { percentOf } from '@/format/sums'
+import { countText } from '@/format/units'
 import type { MessageKey } from '@/lang/messages'
 import type { OrderBasicInfo, OrderLineRecord } from '@/wire/orders'
 
@@ -39,6 +41,8 @@ const applies = (v: unknown) => v !== undefined && v !== null && v !== '' && v !
 const figure = (n: number) => (Number.isFinite(n) ? formatAmount(n) : '-')
 
 function amountRow(order: OrderBasicInfo, label: Label, field: AmountField): SumRow {
+  // The tax rate is a fraction (0.06), written as the percentage it is.
+  if (field === 'taxRate') return { label, value: percentOf(order.taxRate) }
   const code = order.currencyTypeCode ?? ''
   // Every sum, the product discount too, sets its currency code apart by a space.
   return { label, value: `${formatAmount(order[field] as number | string)} ${code}` }
@@ -64,16 +68,16 @@ function perPack(count: unknown, size: unknown): string {
   return figure(Number(count) / divisor)
 }
 
-/** What a line shows besides its name and picture. */
-export function lineFigures(line: OrderLineRecord, currencyCode: string | undefined) {
+/** What a line shows besides its name and picture: the price in the app's one form, times the pieces. */
+export function lineFigures(line: OrderLineRecord, currencyCode: string | undefined, locale: string) {
   const count = line.count ?? ''
   const unit = line.price === undefined || line.price === null || line.price === '' ? NaN : Number(line.price)
   const amount = figure(unit * Number(count))
+  const price = Number.isFinite(unit) ? priceLabel(unit, currencyCode) : '-'
   return {
     boxes: perPack(line.count, line.salesDefaultPackaging),
     packages: perPack(line.count, line.salesDefaultQuantity),
-    /** The unit price as the server wrote it, and the count. */
-    price: `${line.price ?? '-'} × ${count}`,
+    price: `${price} × ${countText(locale, 'piece', count)}`,
     amount: amount === '-' ? amount : `${amount} ${currencyCode ?? ''}`,
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestContext, flush } from '@/testing/context'
+import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
 import { NO_REPLY } from '@/testing/fakeTransport'
 import create, { DIALOG_TEXTS, DIALOG_TEXTS_DEFAULT, SEARCH_TITLES } from './search'
 import { createSearchBox } from './searchBox'
@@ -104,7 +105,12 @@ describe('keyword history', () => {
     await screen.clearHistory()
     await flush()
     expect(t.modals).toEqual([
-      { title: 'Informacja', content: 'Czy na pewno usunąć?', confirmText: 'Potwierdź', cancelText: 'Anuluj' },
+      {
+        title: 'Informacja',
+        content: 'Czy na pewno usunąć?',
+        confirmText: 'Potwierdź',
+        cancelText: 'Anuluj',
+      },
     ])
     expect(screen.state.show).toBe(false)
     expect(t.server.last('clearKeywords')!.queryPairs[0]).toEqual(['microShopId', '4'])
@@ -112,9 +118,9 @@ describe('keyword history', () => {
   })
 
   it.each([
-    ['cancelled', false, undefined],
-    ['confirmed but the clear gets no reply', true, NO_REPLY],
-  ])('keeps the history when %s', async (_, answer, delReply) => {
+    ['cancelled', false, undefined, []],
+    ['confirmed but the clear gets no reply', true, NO_REPLY, [NO_REPLY_TEXTS.zh_CN]],
+  ])('keeps the history when %s', async (_, answer, delReply, toasts) => {
     const { t, screen, words } = await openSearch()
     const loads = t.server.calls('getKeyWords').length
     t.answerModals(answer)
@@ -124,6 +130,7 @@ describe('keyword history', () => {
     expect(t.server.calls('clearKeywords')).toHaveLength(answer ? 1 : 0)
     expect(t.server.calls('getKeyWords')).toHaveLength(loads)
     expect(words()).toEqual(['linen', '棉布'])
+    expect(t.toastTexts()).toEqual(toasts)
   })
 
   it('ignores a history reply that was overtaken by the reload after a clear', async () => {

@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import type { ModalOptions } from '@/platform/types'
-import { payloadOf } from '@/service/reply'
 import type { KeywordEntry } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { createSearchBox, openKeyword } from './searchBox'
+import { showFailure } from '@/pages/shared/toasts'
 
 export type { KeywordEntry }
 
@@ -133,7 +133,7 @@ export default function create(ctx: ScreenContext) {
       ctx.api.getKeyWords({ microShopId: state.microShopId, id: state.userId }),
     )
     if (call.stale || !load.settle(call.value)) return
-    const list = payloadOf<KeywordEntry[]>(call.value)
+    const list = call.value.payload
     if (!Array.isArray(list)) return
     state.searchHis = list
     state.isSearchHis = list.length === 0
@@ -143,16 +143,14 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     box,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadHistory(),
 
     onLoad() {
-      const stored = ctx.store.get('language')
+      const stored = ctx.session.state.language
       Object.assign(state, fixedText(DIALOG_TEXTS, stored || ctx.i18n.locale, DIALOG_TEXTS_DEFAULT))
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.userId = ctx.store.get('userId') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.userId = ctx.session.state.userId
       if (stored) state.language = stored
       if (state.language) useLanguage()
       void loadHistory()
@@ -178,8 +176,10 @@ export default function create(ctx: ScreenContext) {
       const { confirm } = await ctx.ui.showModal(dialog)
       state.show = false
       if (!confirm) return
-      const res = await ctx.api.clearKeywords({ microShopId: state.microShopId })
-      if (res) await loadHistory()
+      const reply = await ctx.api.clearKeywords({ microShopId: state.microShopId })
+      // Whatever the server did, the history shown is read again; a clear that did not happen says why.
+      showFailure(ctx.ui, reply, ctx.i18n.locale)
+      if (reply.kind !== 'none') await loadHistory()
     },
 
     back() {

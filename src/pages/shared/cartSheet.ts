@@ -2,9 +2,8 @@
 // totals, the stepper and typed counts, the stock text, the badge, and one sender through which every
 // call that answers with the whole sheet passes, so that only the newest sheet is shown.
 import { shallowReactive, toRaw } from 'vue'
-import type { HttpResponse } from '@/platform/types'
 import type { NamespaceTexts } from '@/lang/messages'
-import { readReply, type Reply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import { packStockText, shortPackStockText } from '@/format/stock'
 import { createLatest } from '@/pages/shared/latest'
 import { packSize as packSizeOf, settleCount } from '@/pages/shared/quantity'
@@ -184,8 +183,6 @@ export function createCountChanges(deps: {
 /** A sheet call's reply, and whether it is still the newest call's. */
 export interface SheetOutcome {
   reply: Reply<CartReply>
-  /** The response as it came, for telling no reply and a server failure apart. */
-  response: HttpResponse | null
   /** False when a later call has started since: its sheet is the one to show. */
   newest: boolean
   /** The newest reply brings no sheet while an older sheet was dropped: the screen should reload. */
@@ -201,18 +198,17 @@ export function createSheetSender() {
   const latest = createLatest()
   let dropped = false
   return {
-    async send(call: Promise<HttpResponse | null>): Promise<SheetOutcome> {
+    async send(call: Promise<Reply<CartReply>>): Promise<SheetOutcome> {
       const outcome = await latest.run(() => call)
-      const response = await call
-      const reply = readReply<CartReply>(response)
+      const reply = await call
       if (outcome.stale) {
         if (reply.kind === 'ok' && cartOf(reply.data)) dropped = true
-        return { reply, response, newest: false, resync: false }
+        return { reply, newest: false, resync: false }
       }
       const holds = reply.kind === 'ok' && cartOf(reply.data) !== undefined
       const resync = !holds && dropped
       dropped = false
-      return { reply, response, newest: true, resync }
+      return { reply, newest: true, resync }
     },
   }
 }

@@ -5,6 +5,7 @@ import type { ServiceCalls } from '@/service/calls'
 import type { LocalStore } from '@/store/store'
 import type { MessageCatalogue } from '@/lang/messages'
 import type { RoutePath } from '@/pages/routes'
+import type { Session } from '@/session/session'
 
 /** Everything a screen model reaches outside itself. The navigator is bound to the screen's own path. */
 export interface ScreenContext {
@@ -19,6 +20,8 @@ export interface ScreenContext {
   analytics: AnalyticsRecorder
   /** Whether the device is offline (ordering actions wait) and whether the server can be reached. */
   connection: Pick<Connection, 'state'>
+  /** Who is signed in, and the shop, language and currency in use: the only writer of their keys. */
+  session: Session
 }
 
 /** A screen model module's default export. */

@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { HttpResponse } from '@/platform/types'
-import { callFailed } from '@/platform/connection'
+import type { Reply } from '@/service/reply'
 import type { FailureCause } from '@/components/types'
 
 export type { FailureCause }
@@ -38,9 +37,9 @@ export function createLoadState(shown: () => boolean) {
     },
 
     /** Reads how a load ended; true when a reply came that the screen may apply. */
-    settle(res: HttpResponse | null): boolean {
-      if (callFailed(res)) {
-        fail(res ? 'server' : 'none')
+    settle(reply: Reply<unknown>): boolean {
+      if (reply.failed) {
+        fail(reply.kind === 'none' ? 'none' : 'server')
         return false
       }
       state.phase = 'ready'
@@ -55,3 +54,13 @@ export function createLoadState(shown: () => boolean) {
 }
 
 export type LoadState = ReturnType<typeof createLoadState>
+
+/**
+ * A screen's side of its failure state, as the shared view (ScreenFailure.vue) reads it: whether it is on
+ * screen, why, and the display language. The screen adds `retry`, what its button does.
+ */
+export function failureOf(load: LoadState, i18n: { readonly locale: string }) {
+  return { failed: load.failed, failure: load.state, locale: computed(() => i18n.locale) }
+}
+
+export type FailingScreen = ReturnType<typeof failureOf> & { retry(): unknown }

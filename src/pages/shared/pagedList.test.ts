@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/context'
 import type { HttpResponse } from '@/platform/types'
+import { readReply } from '@/service/reply'
 import { createPagedList, splitColumns, type LoadStatus, type PageReply } from './pagedList'
 
 const items = (...ids: number[]) => ids.map((id) => ({ id }))
@@ -18,11 +19,10 @@ function harness(options: { hasNextPage?: boolean; statusAfterAsk?: LoadStatus }
       new Promise((resolve) =>
         asked.push({
           pageNum,
-          answer: (body) => resolve(body === null ? null : reply(body)),
-          respond: resolve,
+          answer: (body) => resolve(readReply(body === null ? null : reply(body))),
+          respond: (res) => resolve(readReply(res)),
         }),
       ),
-    payload: () => 'data',
     onPage: (page) => pages.push(page),
   })
   const answer = async (i: number, body: unknown) => {
@@ -171,5 +171,17 @@ describe('paged product list', () => {
     ],
   ])('splits %j into left %j and right %j', (all, left, right) => {
     expect(splitColumns(all)).toEqual({ left, right })
+  })
+})
+
+describe('paged list: the last page', () => {
+  it('says "nomore" as soon as a page says it is the last, before any further reach-bottom', async () => {
+    const h = harness({ statusAfterAsk: 'loadmore' })
+    h.feed.start()
+    await h.answer(0, page(items(1, 2, 3, 4), true))
+    expect(h.feed.paging.status.value).toBe('loadmore')
+    h.feed.next()
+    await h.answer(1, page(items(5), false))
+    expect(h.feed.paging.status.value).toBe('nomore')
   })
 })

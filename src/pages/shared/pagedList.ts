@@ -1,6 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { HttpResponse } from '@/platform/types'
-import { payloadOf, readReply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import type { Page, ProductCard } from '@/wire/products'
 import { createLoadState, type LoadState } from './loadState'
 
@@ -12,25 +11,21 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 /** A page as the reply carries it; every field may be missing. */
 export type PageReply = Page<unknown>
 
-export interface PagedListOptions {
+/** `P` is the page as the list's call answers it: the paged list reads its `list` and `hasNextPage`. */
+export interface PagedListOptions<P extends PageReply = PageReply> {
   pageSize: number
   /** Whether the first reach-bottom may ask before any reply said so. */
   hasNextPage?: boolean
-  /** Starts the request for one page; resolves once, with the reply or null. */
-  request(pageNum: number): Promise<HttpResponse | null>
-  /** Where the reply keeps its page (`data` or `result`); replies are read without testing their code. */
-  payload(): 'data' | 'result'
+  /** Starts the request for one page; resolves once. Its page is read without testing the reply's code. */
+  request(pageNum: number): Promise<Reply<P>>
   /**
    * The footer's state once a reach-bottom has asked for the next page. Screens differ: some keep
    * showing "loading" after the page has arrived, others go back to "loadmore" at once.
    */
   statusAfterAsk: LoadStatus
   /** Runs after a page's items were appended, for what a screen takes from the page besides them. */
-  onPage?(page: PageReply): void
+  onPage?(page: P): void
 }
-
-/** The refusal's text of a reply that carried no page; empty when there is none. */
-const messageOf = (res: HttpResponse | null) => readReply(res).message
 
 /** Items at even positions form the left column, odd ones the right, so cards alternate as they arrive. */
 export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } {
@@ -85,7 +80,9 @@ export interface PagedList<T> {
  * generation is current: shows, refreshes and picks may overlap, and an old page must not land in the
  * list that replaced it. One page is asked for at a time, so pages cannot arrive out of order.
  */
-export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
+export function createPagedListOf<T, P extends PageReply = PageReply>(
+  options: PagedListOptions<P>,
+): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const columns = computed(() => splitColumns(list.value))
   const paging = {
@@ -103,18 +100,20 @@ export function createPagedListOf<T>(options: PagedListOptions): PagedList<T> {
     const asked = paging.pageNum.value
     inFlight = true
     loadState.begin()
-    const res = await options.request(asked)
+    const reply = await options.request(asked)
     if (mine !== generation) return
     inFlight = false
-    const page = loadState.settle(res) ? payloadOf<PageReply>(res, options.payload()) : undefined
+    const page = loadState.settle(reply) ? reply.payload : undefined
     if (!page || !Array.isArray(page.list)) {
       // The page never arrived: the next reach-bottom asks for the same page again instead of skipping it.
       paging.pageNum.value = asked - 1
-      if (loadState.state.phase !== 'failed') loadState.refuse(messageOf(res))
+      if (loadState.state.phase !== 'failed') loadState.refuse(reply.message)
       return
     }
     appendUnique(list.value, page.list)
     if (typeof page.hasNextPage === 'boolean') paging.hasNextPage.value = page.hasNextPage
+    // A list that has no more says so under its last page at once, not only after one more reach-bottom.
+    if (page.hasNextPage === false) paging.status.value = 'nomore'
     options.onPage?.(page)
   }
 

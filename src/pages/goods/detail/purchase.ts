@@ -2,12 +2,11 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
-import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
 import type { BuyNowRequest } from '@/wire/checkout'
-import type { AddCartReply, ProductDetail, SkuEntry } from '@/wire/product'
+import type { ProductDetail, SkuEntry } from '@/wire/product'
 import { addCartBody, sheetCount, type PurchaseSettings } from './cartLine'
 import {
   chosenCodes,
@@ -131,7 +130,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
       sku: state.sku,
       specName: state.specName,
     })
-    const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
+    const reply = await ctx.api.addShoppingCart({ ...body })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     const title = reply.data?.message ?? reply.message
     if (title) ctx.ui.showToast({ title, icon: 'success' })
@@ -150,7 +149,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
 
   async function buyNow() {
     const info = buyNowInfo()
-    const reply = readReply<unknown>(await ctx.api.buynowConfirm({ ...info }))
+    const reply = await ctx.api.buynowConfirm({ ...info })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
     ctx.nav.navigateTo(formatTarget(BUY_NOW_SCREEN, { info: JSON.stringify(info) }))
   }
@@ -225,7 +224,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     async confirm(): Promise<void> {
       settle()
       if (state.busy || ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return host.signIn()
+      if (!ctx.session.signedIn) return host.signIn()
       if (!host.loaded()) return
       if (state.unavailable) return hint(ctx.ui, texts().unavailable)
       state.busy = true

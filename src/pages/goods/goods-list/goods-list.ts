@@ -6,22 +6,10 @@ import { stockSettingsOf } from '@/format/stock'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, productTarget } from '@/pages/shared/targets'
+import { failureOf } from '@/pages/shared/loadState'
 
 /** The `name` of the home screen's hot-sales tab, which lists the shop's recommendations instead. */
 export const HOT_SALES = 'Hot Sales'
-
-/** The title of a keyword's list (a category's list is titled with its name). */
-export const SEARCH_TITLE: FixedTable<string> = {
-  zh_CN: '搜索历史',
-  en_US: 'Search History',
-  pl_PL: 'Historia wyszukiwania',
-  ru_RU: 'История поиска',
-  cs_CZ: 'Historie hledání',
-  ro_RO: 'Istoricul căutărilor',
-  es_ES: 'Historial de búsqueda',
-  hu_HU: 'Keresési előzmények',
-  vi_VI: 'Lịch sử tìm kiếm',
-}
 
 /** The empty state's button: the message catalogue has no text for it. */
 export const CONTINUE_SHOPPING: FixedTable<string> = {
@@ -36,6 +24,19 @@ export const CONTINUE_SHOPPING: FixedTable<string> = {
   vi_VI: 'Tiếp tục mua sắm',
 }
 
+/** What an empty list says: nothing matched the keyword, or the category holds nothing yet. */
+export const NO_PRODUCTS: FixedTable<string> = {
+  zh_CN: '没有找到相关商品',
+  en_US: 'No products found',
+  pl_PL: 'Nie znaleziono produktów',
+  ru_RU: 'Товары не найдены',
+  cs_CZ: 'Nebyly nalezeny žádné produkty',
+  ro_RO: 'Nu s-au găsit produse',
+  es_ES: 'No se encontraron productos',
+  hu_HU: 'Nincs találat',
+  vi_VI: 'Không tìm thấy sản phẩm',
+}
+
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
 const REFRESH_STOP_MS = 1000
@@ -48,7 +49,6 @@ export default function create(ctx: ScreenContext) {
     hasNextPage: true,
     statusAfterAsk: 'loading',
     request: requestPage,
-    payload: () => (hotSales ? 'result' : 'data'),
     onPage: takePage,
   })
   const state = reactive({
@@ -70,8 +70,9 @@ export default function create(ctx: ScreenContext) {
   })
   const texts = computed(() => ctx.i18n.ns('home'))
   const continueLabel = computed(() => fixedText(CONTINUE_SHOPPING, ctx.i18n.locale) ?? '')
+  const emptyText = computed(() => fixedText(NO_PRODUCTS, ctx.i18n.locale) ?? '')
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
   function requestPage(pageNum: number) {
     if (hotSales) {
@@ -108,9 +109,8 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     continueLabel,
-    failed: feed.load.failed,
-    failure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
+    emptyText,
+    ...failureOf(feed.load, ctx.i18n),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
@@ -130,7 +130,8 @@ export default function create(ctx: ScreenContext) {
       ])
       if (state.language) ctx.i18n.setLocale(state.language)
       applyFixedTexts(state.loadText, LOAD_MORE_TEXTS, state.language, FOOTER_KEYS)
-      state.navTit = query.name ?? fixedText(SEARCH_TITLE, state.language) ?? ''
+      // A category's list is titled with its name, a search's with the keyword searched for.
+      state.navTit = query.name ?? query.keyword ?? ''
     },
 
     onReachBottom: feed.next,

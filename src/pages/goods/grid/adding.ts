@@ -1,7 +1,6 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import { eachAtMost } from '@/pages/shared/pool'
-import type { AddCartReply, SkuEntry } from '@/wire/product'
+import { eachAtMost } from '@/pages/goods/grid/pool'
+import type { SkuEntry } from '@/wire/product'
 import { addCartBody, sheetCount, type PurchaseSettings } from '../detail/cartLine'
 
 /**
@@ -53,7 +52,7 @@ export async function addLines(
     const sku = String(line.entry.sku ?? '')
     const specName = String(line.entry.specDetailNames ?? '')
     const body = addCartBody(settings, productId, { count: line.pieces, sku, specName })
-    const reply = readReply<AddCartReply>(await ctx.api.addShoppingCart({ ...body }))
+    const reply = await ctx.api.addShoppingCart({ ...body })
     if (reply.kind !== 'ok') {
       return settled(line, { added: false, refused: reply.kind === 'refused', message: reply.message })
     }

@@ -160,6 +160,37 @@ describe('grid fill and size runs', () => {
     expect(texts()).toEqual(['1 2 .', '1 2 .', '1 2 .'])
   })
 
+  it('a run in pieces that is whole packages keeps its ratio exactly, and says nothing', async () => {
+    const { grid, texts } = await openGrid()
+    grid.state.runText = '10-20-30'
+    grid.applyRun()
+    expect(texts()).toEqual(['10 20 .', '10 20 30', '10 20 30'])
+    expect(grid.state.rounded).toEqual([])
+  })
+
+  it('a run in pieces rounds each size up to whole packages and says which, from what to what', async () => {
+    const { grid, texts } = await openGrid()
+    // Packages of 10: 1-2-3 × 2 asks 2, 4 and 6 pieces, none of them a whole package.
+    grid.state.runText = '1-2-3'
+    grid.state.runCount = '2'
+    grid.applyRun()
+    expect(texts()).toEqual(['10 10 .', '10 10 10', '10 10 10'])
+    expect(grid.state.rounded).toEqual(['S 2 → 10', 'M 4 → 10', 'L 6 → 10'])
+    expect(grid.runTexts.value.rounded).toBe('Rounded up to whole packages:')
+    grid.clear()
+    expect(grid.state.rounded).toEqual([])
+  })
+
+  it('applies a run to one colour alone, leaving the others as they were', async () => {
+    const { grid, fill, texts } = await openGrid()
+    grid.chooseUnit(2)
+    fill(0, 0, '5')
+    grid.state.runRow = 1
+    grid.state.runText = '1-2-3'
+    grid.applyRun()
+    expect(texts()).toEqual(['5 . .', '1 2 3', '. . .'])
+  })
+
   it.each([
     { run: '1-2-2-1', runs: '1', says: 'The run has more sizes than the grid' },
     { run: '1-x', runs: '1', says: 'Enter a run such as 1-2-2-1' },

@@ -7,6 +7,8 @@ import type { PurchaseSettings } from '../detail/cartLine'
 import { pieceCount, unitRule, type PackSizes, type UnitId } from '../detail/units'
 import { addLines, type AddedLine, type SheetLine } from './adding'
 import { cellCount, gridTotals, parseRun, parseRuns } from './counts'
+import { RUN_TEXTS } from './runTexts'
+import { fixedText } from '@/lang/fixedTexts'
 import { axesOf, gridTable, type GridCell } from './table'
 
 /** What the grid needs of the product screen it sits on. */
@@ -60,6 +62,10 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     fillText: '',
     runText: '',
     runCount: '1',
+    /** The colour (row) the size run goes to; -1 for every colour. */
+    runRow: -1,
+    /** The sizes the last run had to round up to whole steps of the unit, as "S 2 → 10". */
+    rounded: [] as string[],
     /** An add is on its way: the cells hold still until every reply is in. */
     busy: false,
     done: 0,
@@ -140,6 +146,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     chooseUnit(id: UnitId) {
       if (state.busy || id === state.unit) return
       state.unit = id
+      state.rounded = []
       // The numbers stay and now count in the new unit, each brought onto its steps.
       for (const key of Object.keys(state.filled)) settle(key)
     },
@@ -201,8 +208,10 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     }),
 
     /**
-     * The size run times the runs, for every row at once: share i goes to the i-th size; sizes past
-     * the run's end are emptied, so each row holds exactly the run.
+     * The size run times the runs, for every colour or the one chosen: share i goes to the i-th size;
+     * sizes past the run's end are emptied, so each row holds exactly the run. A run that is whole steps
+     * of the unit keeps its ratio exactly; a size whose count is not is rounded up to the next step, and
+     * the grid says which, from what to what, before anything is added.
      */
     applyRun() {
       const t = table.value
@@ -211,12 +220,21 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       const runs = parseRuns(state.runCount)
       if (!shares || !runs) return hint(ctx.ui, texts.value.badRun)
       if (shares.length > t.columns.options.length) return hint(ctx.ui, texts.value.runTooLong)
-      for (const row of t.cells)
-        row.forEach((cell, i) => setCount(cell, cellCount((shares[i] ?? 0) * runs, rule.value)))
+      const asked = t.columns.options.map((_, i) => (shares[i] ?? 0) * runs)
+      const counts = asked.map((n) => cellCount(n, rule.value))
+      const rows = state.runRow >= 0 && t.cells[state.runRow] ? [t.cells[state.runRow]] : t.cells
+      for (const row of rows) row.forEach((cell, i) => setCount(cell, counts[i]))
+      state.rounded = asked.flatMap((n, i) =>
+        n > 0 && counts[i] !== n ? [`${t.columns.options[i]?.name ?? ''} ${n} → ${counts[i]}`.trim()] : [],
+      )
     },
+
+    /** The run's own texts in the language in force. */
+    runTexts: computed(() => fixedText(RUN_TEXTS, ctx.i18n.locale)!),
 
     clear() {
       if (state.busy) return
+      state.rounded = []
       state.filled = {}
       state.marks = {}
     },
@@ -229,7 +247,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     async add(): Promise<void> {
       if (state.busy || ctx.connection.state.offline) return
       if (state.focus) settle(state.focus)
-      if (!ctx.store.get('token')) return host.signIn()
+      if (!ctx.session.signedIn) return host.signIn()
       if (!host.loaded()) return
       const todo: SheetLine[] = lines.value.map((line) => ({
         key: line.key,

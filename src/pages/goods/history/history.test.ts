@@ -172,7 +172,7 @@ describe('browsing history', () => {
   })
 
   it.each([
-    [{ isStore: 1, stockUnit: 'bao', maxStoreNum: 500 }, '库存:2.50包'],
+    [{ isStore: 1, stockUnit: 'bao', maxStoreNum: 500 }, '库存:2包'],
     [{ isStore: 1, stockUnit: 'jian', maxStoreNum: 100 }, '库存:有货'],
     [{ isStore: 0, stockUnit: 'jian', maxStoreNum: 500 }, ''],
     [{}, ''],

@@ -1,16 +1,16 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { HttpResponse } from '@/platform/types'
 import { stockSettingsOf } from '@/format/stock'
 import { applyFixedTexts, fixedText } from '@/lang/fixedTexts'
 import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/lang/loadMoreTexts'
-import { readReply } from '@/service/reply'
-import type { HistoryEntry } from '@/wire/history'
+import type { Reply } from '@/service/reply'
+import type { HistoryEntry, HistoryReply } from '@/wire/history'
 import { showFailure } from '@/pages/shared/toasts'
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 import { DELETED_TOASTS, DIALOG_DEFAULTS, DIALOG_KEYS, DIALOG_TEXTS } from './historyTexts'
+import { failureOf } from '@/pages/shared/loadState'
 
 const FOOTER_KEYS = ['contentdown', 'contentrefresh', 'contentnomore'] as const
 
@@ -20,7 +20,6 @@ export default function create(ctx: ScreenContext) {
     // The footer says "loading" from a reach-bottom on, until the next reach-bottom.
     statusAfterAsk: 'loading',
     request: requestPage,
-    payload: () => 'result',
     onPage: () => {
       state.isHistoryList = state.historyList.length === 0
     },
@@ -44,7 +43,7 @@ export default function create(ctx: ScreenContext) {
   const texts = computed(() => ctx.i18n.ns('cart'))
   let deleting = false
 
-  function requestPage(pageNum: number): Promise<HttpResponse | null> {
+  function requestPage(pageNum: number): Promise<Reply<HistoryReply>> {
     return ctx.api.getHistory({
       microShopId: state.microShopId,
       language: state.language,
@@ -58,9 +57,7 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     /** The first page did not come: the failure state with its retry stands in for the history. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
@@ -106,9 +103,10 @@ export default function create(ctx: ScreenContext) {
       }
       deleting = true
       try {
-        const reply = readReply(
-          await ctx.api.deleteHistory({ microShopId: state.microShopId, ecShopProductId: entry.id }),
-        )
+        const reply = await ctx.api.deleteHistory({
+          microShopId: state.microShopId,
+          ecShopProductId: entry.id,
+        })
         feed.reset()
         state.show = false
         if (reply.kind === 'ok')

@@ -23,7 +23,7 @@ export default function create(ctx: ScreenContext) {
     texts,
 
     onLoad() {
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) ctx.i18n.setLocale(language)
       state.title = fixedText(RATINGS_TITLES, ctx.i18n.locale)!
       ctx.nav.setNavigationBarTitle(state.title)

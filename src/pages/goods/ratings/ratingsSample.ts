@@ -1,5 +1,5 @@
 // The ratings screen's fixed sample content. Pictures and clips are files of the app itself.
-import { staticFile } from '@/pages/shared/sampleGoods'
+import { staticFile } from '@/pages/goods/sample/sampleGoods'
 
 export const RATINGS_TITLES = {
   zh_CN: '商品评价',

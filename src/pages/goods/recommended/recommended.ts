@@ -1,10 +1,9 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { createCardFeed } from '@/pages/shared/cardFeed'
+import { createCardFeed } from '@/pages/activity/cardFeed'
 
 export default function create(ctx: ScreenContext) {
   const feed = createCardFeed(ctx, {
     pageSize: 8,
-    payload: 'result',
     titleKey: 'recom',
     request: (pageNum, s) =>
       ctx.api.recommendList({

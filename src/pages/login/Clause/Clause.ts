@@ -1,7 +1,5 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
-import type { CmsContent } from '@/wire/member'
 
 /** One agreement, fetched each time the screen opens; the client keeps none of the texts. */
 export default function create(ctx: ScreenContext) {
@@ -11,7 +9,7 @@ export default function create(ctx: ScreenContext) {
     state,
 
     async onLoad(query: Record<string, string>) {
-      const reply = readReply<CmsContent>(await ctx.api.getCmsContent({ code: query.code ?? '' }), 'result')
+      const reply = await ctx.api.getCmsContent({ code: query.code ?? '' })
       const content = reply.data?.content
       if (typeof content === 'string') state.content = content
     },

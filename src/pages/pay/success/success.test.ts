@@ -21,6 +21,6 @@ describe('payment result', () => {
     screen.onLoad({ amount: '3' })
     screen.home()
     expect(screen.state.amount).toBe('3.00')
-    expect(t.navCalls.map((n) => [n.op, n.path])).toEqual([['switchTab', '/pages/tabBar/user/user']])
+    expect(t.navCalls.map((n) => [n.op, n.path])).toEqual([['switchTab', '/pages/tabBar/home/homeplus']])
   })
 })

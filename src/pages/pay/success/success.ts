@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { toFixed } from '@/format/numbers'
 import { fixedText, type FixedTable } from '@/lang/fixedTexts'
-import { USER_TAB } from '@/pages/shared/targets'
+import { HOME_TAB } from '@/pages/shared/targets'
 
 interface PaidTexts {
   title: string
@@ -90,7 +90,7 @@ export default function create(ctx: ScreenContext) {
       state.amount = amountText(query.amount)
     },
     home() {
-      ctx.nav.switchTab(USER_TAB)
+      ctx.nav.switchTab(HOME_TAB)
     },
     back() {
       ctx.nav.navigateBack()

@@ -172,12 +172,13 @@ describe('loading the order sheet', () => {
     expect(second.count).toBe(18)
   })
 
-  it('sets the swipe button in every language, and the tab texts in Chinese and English', async () => {
-    const zh = await open(okSheet(), { language: 'zh_CN' })
-    expect(zh.screen.state.options[0].text).toBe('删除')
-    expect(zh.t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
-    const pl = await open(okSheet(), { language: 'pl_PL' })
-    expect(pl.screen.state.options[0].text).toBe('Usuń')
+  it('names the swipe button in the language in force, following a change at once', async () => {
+    const { t, screen } = await open(okSheet(), { language: 'zh_CN' })
+    expect(screen.deleteText.value).toBe('删除')
+    t.ctx.i18n.setLocale('en_US')
+    expect(screen.deleteText.value).toBe('Delete')
+    t.ctx.i18n.setLocale('pl_PL')
+    expect(screen.deleteText.value).toBe('Usuń')
   })
 
   it('stops the pull-down indicator after a second without reloading', async () => {

@@ -1,13 +1,12 @@
 import { computed, reactive } from 'vue'
+import { sumLines } from '@/format/sums'
 import type { ScreenContext } from '@/pages/shared/context'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { countText } from '@/format/units'
-import { applyTabTexts } from '@/pages/shared/tabTexts'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { formatTarget } from '@/platform/paths'
-import { readReply } from '@/service/reply'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import {
   CART_TAB,
@@ -33,10 +32,9 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
+import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
-/** The tab screens other than home rewrite the tab bar only in these languages. */
-const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -58,7 +56,6 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '',
     isCart: false,
     editStatus: false,
-    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** The list was refused for want of a sign-in: the empty state offers one. */
     signedOut: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
@@ -79,7 +76,7 @@ export default function create(ctx: ScreenContext) {
     marks.only(state.shoppingCartItems.map((line) => idText(line.id)).filter((id) => chosen.value.has(id)))
   }
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
     ctx.tabBar.setBadge(CART_TAB_INDEX, text)
@@ -108,7 +105,7 @@ export default function create(ctx: ScreenContext) {
   async function loadSheet() {
     state.sheetCurrency = String(stored('currency'))
     load.begin()
-    const { reply, response, newest } = await sender.send(
+    const { reply, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
         language: ctx.i18n.locale,
@@ -119,7 +116,7 @@ export default function create(ctx: ScreenContext) {
     if (!newest) return
     const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(response)) return sayOverSheet()
+    if (!load.settle(reply)) return sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
       applyCart(reply.data!, cart)
@@ -130,12 +127,12 @@ export default function create(ctx: ScreenContext) {
       return
     }
     setBadge('0')
-    if (reply.kind === 'refused' && reply.code !== 401) {
+    if (reply.kind === 'refused' && !isSignedOut(reply)) {
       load.refuse(reply.message)
       return sayOverSheet()
     }
     // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
-    state.signedOut = reply.kind === 'refused'
+    state.signedOut = isSignedOut(reply)
     state.shoppingCartItems = []
     setSelection({})
     state.shoppingCart = {}
@@ -174,25 +171,23 @@ export default function create(ctx: ScreenContext) {
   })
 
   async function deleteLines(ids: string) {
-    const reply = readReply(
-      await ctx.api.deleteShoppingCartItems({
-        microShopId: stored('microShopId'),
-        shoppingCartItemIds: ids,
-        language: stored('language'),
-        currency: stored('currency'),
-      }),
-    )
+    const reply = await ctx.api.deleteShoppingCartItems({
+      microShopId: stored('microShopId'),
+      shoppingCartItemIds: ids,
+      language: stored('language'),
+      currency: stored('currency'),
+    })
     showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     fixed,
     /** No sheet came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     /** The device is offline: the order waits. */
     offline: computed(() => ctx.connection.state.offline),
     isChosen,
@@ -201,22 +196,22 @@ export default function create(ctx: ScreenContext) {
     /** "(1.50 package)": the chosen lines' packages. */
     packageLine: computed(() => `(${countText(ctx.i18n.locale, 'package', toFixed(state.selectedBaoNum))})`),
     totalLine: computed(() => `${formatAmount(state.totalPrice)} ${state.currency}`),
+    /** What the total of the chosen lines is made of; none while no line is chosen. */
+    sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
 
     onLoad() {
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
       for (const key of ['language', 'currency', 'uniqueIdentifier'] as const) {
         const value = ctx.store.get(key)
         if (value) state[key] = value
       }
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
-      applyTabTexts(ctx, ctx.i18n.locale, TAB_TEXT_LANGUAGES)
     },
 
     onShow() {
-      const currency = ctx.store.get('currency')
+      const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       void loadSheet()
     },
@@ -281,7 +276,7 @@ export default function create(ctx: ScreenContext) {
 
     placeOrder() {
       if (ctx.connection.state.offline) return
-      if (!ctx.store.get('token')) return void ctx.nav.navigateTo(LOGIN_SCREEN)
+      if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },

@@ -95,8 +95,8 @@ describe('category titles and tab texts', () => {
   it.each([
     ['zh_CN', ['首页', '分类', '购物车', '我的']],
     ['en_US', ['Home', 'Category', 'Cart', 'Me']],
-    ['pl_PL', ['首页', '分类', '购物车', '我的']],
-  ])('sets the tab texts in %s', async (language, tabs) => {
+    ['pl_PL', ['Start', 'Kategorie', 'Koszyk', 'Moje konto']],
+  ])('shows the tab texts in %s', async (language, tabs) => {
     const { t } = await openTab({ language })
     expect(t.tabTexts).toEqual(tabs)
   })

@@ -1,10 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import { payloadOf } from '@/service/reply'
-import type { Category, CategoryListReply, SubCategory } from '@/wire/products'
+import type { Category, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
-import { applyTabTexts } from '@/pages/shared/tabTexts'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
 
@@ -23,8 +21,6 @@ export const CATEGORY_TITLES: FixedTable<string> = {
   vi_VI: 'thể loại',
 }
 
-/** The tab screens other than home rewrite the tab bar only in these languages. */
-const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
 
 /** A stored position as a list index; anything that is not a whole number ≥ 0 marks the first category. */
 function positionOf(value: unknown): number {
@@ -48,7 +44,7 @@ export default function create(ctx: ScreenContext) {
   const load = createLoadState(() => state.categoryList.length > 0)
 
   function useStoredLanguage() {
-    const language = ctx.store.get('language')
+    const language = ctx.session.state.language
     if (language) {
       state.language = language
       ctx.i18n.setLocale(language)
@@ -61,13 +57,13 @@ export default function create(ctx: ScreenContext) {
     load.begin()
     const call = await latest.run(() =>
       ctx.api.categoryList({
-        microShopId: ctx.store.get('microShopId') ?? '',
+        microShopId: ctx.session.state.microShopId,
         language: state.language,
         currency: state.currency,
       }),
     )
     if (call.stale || !load.settle(call.value)) return
-    const list = payloadOf<CategoryListReply>(call.value)?.categoryList
+    const list = call.value.payload?.categoryList
     if (!Array.isArray(list)) return
     state.categoryList = list
     if (state.showCategoryIndex >= list.length) state.showCategoryIndex = 0
@@ -78,18 +74,15 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     retry: () => void loadCategories(),
 
     onLoad() {
-      const microShopId = ctx.store.get('microShopId')
+      const microShopId = ctx.session.state.microShopId
       if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
-      const currency = ctx.store.get('currency')
+      const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       useStoredLanguage()
-      applyTabTexts(ctx, state.language, TAB_TEXT_LANGUAGES)
     },
 
     onShow() {

@@ -63,9 +63,9 @@ describe('settings sheet view', () => {
     ])
   })
 
-  it('asks to choose a shop while the stored one is not in the list', async () => {
+  it("names the customer's first shop when the stored one is not in the list", async () => {
     const rows = await openSheet({ language: 'zh_CN', microShopId: '42' }, [{ id: 1, name: 'North Mill' }])
-    expect(rows[1]).toEqual(['门店', '请选择门店'])
+    expect(rows[1]).toEqual(['门店', 'North Mill'])
   })
 
   it('hides the open sheet while its screen is covered, and shows it again on return', async () => {

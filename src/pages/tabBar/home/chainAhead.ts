@@ -4,16 +4,15 @@
 // wrong (another default language, a new base currency) therefore costs one more round trip, never a
 // different end state. This file stays free of Vue and the screens, so the boot chunk stays small.
 import type { ServiceCalls } from '@/service/calls'
-import type { HttpResponse } from '@/platform/types'
-import { payloadOf, readReply } from '@/service/reply'
-import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
+import type { Reply } from '@/service/reply'
+import type { HomePageReply } from '@/wire/home'
 import { storeWith, type LocalStore } from '@/store/store'
+import { baseCurrency } from '@/session/currency'
 import {
-  baseCurrency,
   columnsQuery,
   FEED_PAGE_SIZE,
   feedQuery,
-  FIRST_SHOP_LIST_QUERY,
+  firstShopListQuery,
   initLanguage,
   shopInitQuery,
 } from './startCalls'
@@ -64,7 +63,7 @@ export function sendChainAhead(
       .then((res) => firstScreenPictures(res).forEach(picture))
     void via.recommendList(feedQuery(1, FEED_PAGE_SIZE, shop, language, currency))
   }
-  const shopList = api.shopList(FIRST_SHOP_LIST_QUERY)
+  const shopList = api.shopList(firstShopListQuery(store.get('userId') ?? ''))
   const shop = store.get('microShopId')
   const stored = { language: store.get('language') ?? '', currency: store.get('currency') ?? '' }
   const last = lastChoices(store)
@@ -77,14 +76,14 @@ export function sendChainAhead(
   }
 
   // Each step goes on exactly where the screen's chain would: on the same replies it accepts.
-  return shopList.then((res) => {
-    const reply = readReply<ShopListReply>(res)
+  return shopList.then((reply) => {
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return
-    // With no shop stored the screen stores the first one, and goes on with it.
-    const current = hasValue(shop) ? shop : (list[0]?.id ?? '')
+    // The screen keeps the stored shop when the list holds it, else takes the first, and goes on with it.
+    const kept = hasValue(shop) && list.some((entry) => String(entry?.id) === String(shop))
+    const current = kept ? shop : (list[0]?.id ?? '')
     return api.homeInit(shopInitQuery(current, stored.language)).then((init) => {
-      const { kind, data } = readReply<HomeInitReply>(init)
+      const { kind, data } = init
       if (kind !== 'ok' || !data || typeof data !== 'object') return
       const base = stored.currency ? undefined : baseCurrency(data.currencyList)
       const later = base ? apiOver(storeWith(store, { currency: base })) : api
@@ -101,8 +100,8 @@ const STRIP_ON_SCREEN = 4
  * The pictures the first screen shows that a columns reply names, in the order they stand on it: the
  * banner carousel's (the first "HOME_LUNBO" column), then the first products of the two strips.
  */
-function firstScreenPictures(res: HttpResponse | null): string[] {
-  const home = payloadOf<HomePageReply>(res)?.HOME
+function firstScreenPictures(reply: Reply<HomePageReply>): string[] {
+  const home = reply.payload?.HOME
   const column = (code: string) =>
     Array.isArray(home) ? home.find((c) => c?.columnCode === code) : undefined
   const details = (code: string) => {

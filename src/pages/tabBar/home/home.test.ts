@@ -1,4 +1,6 @@
+import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSession } from '@/session/session'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ScreenHandlers } from '@/platform/screen'
@@ -137,7 +139,7 @@ describe('start-up chain', () => {
     }
     const { t, state } = start(stored)
     await flush()
-    expect(t.storage.dump()).toMatchObject({ ...stored, StoreName: 'South Mill' })
+    expect(t.storage.dump()).toMatchObject({ ...stored, microShopId: 12, StoreName: 'South Mill' })
     expect(state).toMatchObject({
       shopName: 'South Mill',
       shopIndex: 1,
@@ -154,12 +156,13 @@ describe('start-up chain', () => {
     expect(state.languageArrays[state.languageIndex]).toEqual(LANGUAGES[2])
   })
 
-  it('leaves the shop title empty when the stored shop is not in the list, and keeps loading from it', async () => {
+  it("takes the first shop when the stored one is not in the customer's list: no call goes to a foreign shop", async () => {
     const { t, state } = start({ microShopId: 99 })
     await flush()
-    expect(state.shopName).toBe('')
-    expect(t.storage.dump()).toMatchObject({ microShopId: 99, StoreName: '' })
-    expect(t.server.last('homePage')!.query.microShopId).toBe('99')
+    expect([state.shopName, state.shopIndex]).toEqual(['North Mill', 0])
+    expect(t.storage.dump()).toMatchObject({ microShopId: 11, StoreName: 'North Mill', StoreIndex: 0 })
+    expect(t.server.last('homeInit')!.query.microShopId).toBe('11')
+    expect(t.server.last('homePage')!.query.microShopId).toBe('11')
   })
 
   it.each([
@@ -192,10 +195,11 @@ describe('start-up chain', () => {
     expect(state.productList).toHaveLength(8)
   })
 
-  it('runs again on every later show, and the Chinese texts follow once the language is known', async () => {
+  it('runs again on every later show; tab texts and title speak the language from the start', async () => {
     const { t, screen, state } = start({ language: 'zh_CN' })
     await flush()
     expect(t.tabTexts).toEqual(['首页', '分类', '购物车', '我的'])
+    expect(t.titles.at(-1)).toBe('商城')
     expect(state.loadText.loadmore).toBe('')
     screen.onShow()
     await flush()
@@ -406,7 +410,8 @@ describe('recommendation feed', () => {
     screen.onReachBottom()
     await flush()
     expect(state.productList).toHaveLength(24)
-    expect(state).toMatchObject({ pageNum: 3, hasNextPage: false, status: 'loading' })
+    // The last page says at once that there is no more.
+    expect(state).toMatchObject({ pageNum: 3, hasNextPage: false, status: 'nomore' })
     screen.onReachBottom()
     expect(state.status).toBe('nomore')
     expect(t.server.calls('recommendList').map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
@@ -483,7 +488,9 @@ describe('settings sheet', () => {
     expect(t.server.last('shopList')!.query.language).toBe('zh_CN')
     expect(state.settingsOpen).toBe(true)
     await screen.pickLanguage(2)
+    await nextTick()
     expect(t.tabTexts[0]).toBe('Start')
+    expect(t.titles.at(-1)).toBe('Sklep')
     expect(state.loadText.nomore).toBe('To już wszystko')
   })
 
@@ -495,7 +502,8 @@ describe('settings sheet', () => {
     const i18n = createMessageCatalogue(PACKS, 'zh_CN', {
       pl_PL: () => new Promise((resolve) => (releasePolish = () => resolve(ALL_PACKS.pl_PL))),
     })
-    const screen = create({ ...t.ctx, i18n })
+    const session = createSession({ api: t.ctx.api, store: t.ctx.store, i18n, tabBar: t.ctx.tabBar })
+    const screen = create({ ...t.ctx, i18n, session })
     screen.onShow()
     await flush()
     return { t, i18n, screen, releasePolish: () => releasePolish() }
@@ -646,11 +654,14 @@ describe('controls', () => {
     expect(t.navCalls.at(-1)).toMatchObject({ op: 'switchTab', path: '/pages/tabBar/category/category' })
   })
 
-  it('shows a banner’s text and opens nothing', async () => {
+  it('opens the products of the category a banner shows, and says nothing of its picture', async () => {
     const { t, screen } = start()
     await flush()
-    screen.tapBanner({ src: 'Summer linen' })
-    expect(t.toasts).toEqual([{ title: 'Summer linen', icon: 'none' }])
-    expect(t.navCalls).toEqual([])
+    screen.tapBanner({ id: 3, name: 'Linen', src: '/static/banners/s1-c3.svg' })
+    screen.tapBanner({ src: '/static/banners/none.svg' })
+    expect(t.toasts).toEqual([])
+    expect(t.navCalls).toEqual([
+      expect.objectContaining({ op: 'navigateTo', path: '/pages/goods/goods-list/goods-list', query: { cid: '3', name: 'Linen' } }),
+    ])
   })
 })

@@ -1,13 +1,11 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watchEffect } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatTarget } from '@/platform/paths'
-import { payloadOf, readReply } from '@/service/reply'
-import type { HomeInitReply, HomePageReply, ShopListReply } from '@/wire/home'
 import { createLatest } from '@/pages/shared/latest'
 import { stockSettingsOf } from '@/format/stock'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import {
   CATEGORY_TAB,
   LOGIN_SCREEN,
@@ -15,12 +13,11 @@ import {
   productTarget,
   SEARCH_SCREEN,
 } from '@/pages/shared/targets'
-import { hint } from '@/pages/shared/toasts'
 import type { ColumnDetail } from '@/wire/home'
 import { applyColumns, emptyColumns, isHotSalesTab } from './homeColumns'
 import { applyShopInit, settleShop, type Currency, type Language, type Shop } from './homeShop'
 import { fixedText } from '@/lang/fixedTexts'
-import { applyLanguageTexts, applyShowTexts, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
+import { applyFooterTexts, applyHomeTitle, SHOP_SWITCHED, shownFooterTexts } from './homeTexts'
 import { columnsQuery, FEED_PAGE_SIZE, feedQuery, shopInitQuery, shopListQuery } from './startCalls'
 import { rememberChoices } from './chainAhead'
 
@@ -30,16 +27,15 @@ const FEED_WAIT_MS = 600
 const RECOMMENDED = '/pages/goods/recommended/recommended' satisfies RoutePath
 
 export default function create(ctx: ScreenContext) {
-  const { api, store, nav, ui } = ctx
+  const { api, store, nav, ui, session } = ctx
   // The footer keeps showing "loading" after a page has arrived, until the next reach-bottom.
   const feed = createPagedList({
     pageSize: FEED_PAGE_SIZE,
     statusAfterAsk: 'loading',
     request: (pageNum) =>
       api.recommendList(
-        feedQuery(pageNum, state.pageSize, store.get('microShopId') ?? '', state.language, state.currency),
+        feedQuery(pageNum, state.pageSize, session.state.microShopId, state.language, state.currency),
       ),
-    payload: () => 'result',
   })
 
   const state = reactive({
@@ -78,6 +74,8 @@ export default function create(ctx: ScreenContext) {
     shoppingCartItemCount: '' as string | number,
   })
   const texts = computed(() => ctx.i18n.ns('home'))
+  // The title speaks the language in force, from the first paint on (the tab bar does the same).
+  const stopTitle = watchEffect(() => applyHomeTitle(ctx, ctx.i18n.locale))
   // The start-up chain and the columns: while they fail and nothing is on screen, the failure state
   // stands where the sections would be.
   const load = createLoadState(
@@ -95,7 +93,6 @@ export default function create(ctx: ScreenContext) {
   // refresh can start a new one while the last is still on its way.
   const chain = createLatest()
   const columns = createLatest()
-  let languageTurn = 0
   // The sections above the feed are laid out: the columns of the last emptying have come (or failed),
   // or no columns load is coming. Until then the view shows nothing below the header, so a feed page
   // that arrives first is never pushed down by the banner, strips and grid arriving after it. The
@@ -125,7 +122,7 @@ export default function create(ctx: ScreenContext) {
 
   async function loadColumns() {
     const choices = {
-      microShopId: store.get('microShopId') ?? '',
+      microShopId: session.state.microShopId,
       language: state.language,
       currency: state.currency,
     }
@@ -134,30 +131,31 @@ export default function create(ctx: ScreenContext) {
       api.homePage(columnsQuery(choices.microShopId, choices.language, choices.currency)),
     )
     if (call.stale || !load.settle(call.value) || !call.value) return
-    applyColumns(state, payloadOf<HomePageReply>(call.value)?.HOME, state.language)
+    applyColumns(state, call.value.payload?.HOME, state.language)
   }
 
   async function initShop() {
     const call = await chain.run(() =>
-      api.homeInit(shopInitQuery(store.get('microShopId') ?? '', store.get('language') ?? '')),
+      api.homeInit(shopInitQuery(session.state.microShopId, session.state.language)),
     )
     if (call.stale) return
     if (!load.settle(call.value)) return chainStopped()
-    const reply = readReply<HomeInitReply>(call.value)
+    const reply = call.value
     if (reply.kind !== 'ok' || !reply.data || typeof reply.data !== 'object') return chainStopped()
     applyShopInit(state, ctx, reply.data)
-    state.userId = store.get('userId') ?? ''
-    state.shopIndex = store.get('StoreIndex') ?? state.shopIndex
+    state.userId = session.state.userId
+    state.shopIndex = session.state.shopIndex
     emptyColumns(state)
     layOutAfter(loadColumns(), feed.reset())
   }
 
   async function startChain() {
     load.begin()
-    const call = await chain.run(() => api.shopList(shopListQuery(state.userId, state.language)))
+    // The account signed in now: another may have signed in since this tab last showed.
+    const call = await chain.run(() => api.shopList(shopListQuery(session.state.userId, state.language)))
     if (call.stale) return
     if (!load.settle(call.value)) return chainStopped()
-    const reply = readReply<ShopListReply>(call.value)
+    const reply = call.value
     const list = reply.data?.list
     if (reply.kind !== 'ok' || !Array.isArray(list) || list.length === 0) return chainStopped()
     settleShop(state, ctx, list)
@@ -177,12 +175,10 @@ export default function create(ctx: ScreenContext) {
     /** The footer's texts under the names the footer takes. */
     footerTexts: computed(() => shownFooterTexts(state.loadText, state.language || ctx.i18n.locale)),
     /** The failure state in place of the sections, and its cause. */
-    failed: load.failed,
-    failure: load.state,
+    ...failureOf(load, ctx.i18n),
     /** The recommendations alone failed, under sections that are on screen. */
     feedFailed: computed(() => feed.load.failed.value && !load.failed.value),
     feedFailure: feed.load.state,
-    locale: computed(() => ctx.i18n.locale),
     /** Asks again for what failed: the whole chain, or the recommendations. */
     retry() {
       if (load.failed.value) void startChain()
@@ -194,7 +190,10 @@ export default function create(ctx: ScreenContext) {
     // The show right after load starts the chain, so load itself does not: one chain at start-up.
     onShow() {
       void startChain()
-      applyShowTexts(ctx, state.loadText, state.language)
+      applyFooterTexts(state.loadText, state.language)
+    },
+    onUnload() {
+      stopTitle()
     },
     onPullDownRefresh() {
       ctx.timers.setTimeout(() => nav.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
@@ -228,7 +227,11 @@ export default function create(ctx: ScreenContext) {
       const left = state.productList.indexOf(product) % 2 === 0
       nav.navigateTo(productTarget(product.id, left ? { columnCode: 'recommend' } : {}))
     },
-    tapBanner: (banner: ColumnDetail) => hint(ui, banner.src ?? ''),
+    /** A banner shows one of the shop's categories: a tap opens its products. */
+    tapBanner(banner: ColumnDetail) {
+      if (banner.id === undefined || banner.id === null) return
+      nav.navigateTo(productListTarget({ cid: String(banner.id), name: String(banner.name ?? '') }))
+    },
     changeSwiper(index: number) {
       state.currentSwiper = index
     },
@@ -241,7 +244,7 @@ export default function create(ctx: ScreenContext) {
     },
     /** Signed-out customers are sent to sign in instead of the shop sheet. */
     openShops() {
-      if (store.get('token')) state.shopSheetOpen = true
+      if (session.signedIn) state.shopSheetOpen = true
       else nav.navigateTo(LOGIN_SCREEN)
     },
     closeShops() {
@@ -260,26 +263,19 @@ export default function create(ctx: ScreenContext) {
     async pickLanguage(index: number) {
       const code = state.languageArrays[index]?.code
       if (!code) return
-      const turn = ++languageTurn
-      await ctx.i18n.load(code)
-      if (turn !== languageTurn) return
+      if (!(await session.pickLanguage(code))) return
       state.languageIndex = index
-      store.set('language', code)
       state.language = code
-      ctx.i18n.setLocale(code)
       void startChain()
-      applyLanguageTexts(ctx, state.loadText, code)
+      applyFooterTexts(state.loadText, code)
     },
     pickShop(index: number) {
       const shop = state.shops[index]
       if (!shop) return
+      session.pickShop(shop, index)
       state.shopIndex = index
-      store.set('StoreIndex', index)
-      store.set('language', shop.defultLanguage ?? '')
-      state.microShopId = shop.id ?? ''
-      store.set('microShopId', state.microShopId)
-      state.shopName = shop.name ?? ''
-      store.set('StoreName', state.shopName)
+      state.microShopId = session.state.microShopId
+      state.shopName = session.state.shopName
       state.settingsOpen = false
       state.shopSheetOpen = false
       void initShop()
@@ -289,7 +285,7 @@ export default function create(ctx: ScreenContext) {
       const code = state.currencyList[index]?.currencyCode
       if (!code) return
       state.currencyIndex = index
-      store.set('currency', code)
+      session.pickCurrency(code)
       state.currency = code
       state.currencySheetOpen = false
       void startChain()

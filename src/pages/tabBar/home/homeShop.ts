@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/pages/shared/context'
 import type { Currency, HomeInitReply, Language, Shop } from '@/wire/home'
-import { baseCurrency, initLanguage } from './startCalls'
+import { initLanguage } from './startCalls'
 
 export type { Currency, Language, Shop }
 
@@ -23,31 +23,21 @@ export interface ShopFields {
   shoppingCartItemCount: string | number
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
-
-/** Settles the current shop from a non-empty shop list: the stored one, else the first, which is then stored. */
-export function settleShop(state: ShopFields, { store }: ScreenContext, list: Shop[]): void {
+/**
+ * Settles the current shop from a non-empty shop list through the session: the one in use when the
+ * customer's list holds it, else the first.
+ */
+export function settleShop(state: ShopFields, { session }: ScreenContext, list: Shop[]): void {
   state.shops = list
-  const stored = store.get('microShopId')
-  if (stored !== undefined && stored !== '') {
-    state.shopName = list.find((shop) => sameId(shop.id, stored))?.name ?? ''
-    store.set('StoreName', state.shopName)
-    state.shopIndex = list.findIndex((shop) => shop.name === state.shopName)
-    return
-  }
-  const first = list[0]
-  state.microShopId = first.id ?? ''
-  state.shopName = first.name ?? ''
-  store.set('microShopId', state.microShopId)
-  store.set('StoreName', state.shopName)
-  store.set('StoreIndex', 0)
-  state.shopIndex = 0
+  state.shopIndex = session.settleShop(list)
+  state.microShopId = session.state.microShopId
+  state.shopName = session.state.shopName
 }
 
 /** Applies a successful `homeInit` payload: stock settings, currency, languages, display locale, cart badge. */
 export function applyShopInit(
   state: ShopFields,
-  { store, i18n, tabBar }: ScreenContext,
+  { store, i18n, tabBar, session }: ScreenContext,
   data: HomeInitReply,
 ): void {
   if (Array.isArray(data.currencyList)) state.currencyList = data.currencyList
@@ -58,14 +48,9 @@ export function applyShopInit(
   store.set('stockUnit', state.stockUnit)
   store.set('maxStoreNum', state.maxStoreNum)
 
-  const storedCurrency = store.get('currency')
-  const base = baseCurrency(state.currencyList)
-  if (storedCurrency) {
-    state.currency = storedCurrency
-  } else if (base) {
-    state.currency = base
-    store.set('currency', base)
-  }
+  // The currency in use when the shop sells it, else the shop's base currency.
+  session.settleCurrency(state.currencyList)
+  if (session.state.currency) state.currency = session.state.currency
   state.currencyIndex = state.currencyList.findIndex((c) => c.currencyCode === state.currency)
 
   // A shorter list overwrites only its own positions: the picker keeps the rest.
@@ -75,7 +60,7 @@ export function applyShopInit(
       state.languageArrays[n] = entry
     })
   }
-  const language = initLanguage(store.get('language'), data.defultLanguage)
+  const language = initLanguage(session.state.language, data.defultLanguage)
   if (language) {
     state.language = language
     i18n.setLocale(language)

@@ -2,7 +2,6 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText, languageRow, type FixedTable } from '@/lang/fixedTexts'
 import { TAB_TEXTS } from '@/lang/tabTexts'
 import { LOAD_MORE_TEXTS } from '@/lang/loadMoreTexts'
-import { applyTabTexts } from '@/pages/shared/tabTexts'
 
 /** Said after a shop was picked. */
 export const SHOP_SWITCHED: FixedTable<string> = {
@@ -32,25 +31,16 @@ const FOOTER_TEXTS: FixedTable<LoadText> = Object.fromEntries(
   ]),
 )
 
-/** Languages whose footer texts exist; in the others the footer keeps the texts it last had. */
-const FOOTER_LANGUAGES = Object.keys(FOOTER_TEXTS)
-const TAB_ONLY_LANGUAGES = Object.keys(TAB_TEXTS).filter((code) => !FOOTER_LANGUAGES.includes(code))
-
-/** Tab-bar row and, where the language has them, the footer texts. A code outside the table applies nothing. */
-export function applyLanguageTexts(ctx: ScreenContext, loadText: LoadText, code: string): void {
-  applyTabTexts(ctx, code)
+/** The footer texts of `code`, where the language has them; in the others the footer keeps its texts. */
+export function applyFooterTexts(loadText: LoadText, code: string): void {
   const footer = languageRow(FOOTER_TEXTS, code)
   if (footer) Object.assign(loadText, footer)
 }
 
-/**
- * The texts applied on every show: by the screen's language when it is Chinese or English, else by the
- * display locale among the other seven, tab row only. Before the first shop initialisation the
- * screen's language is empty, so nothing changes.
- */
-export function applyShowTexts(ctx: ScreenContext, loadText: LoadText, language: string): void {
-  if (FOOTER_LANGUAGES.includes(language)) applyLanguageTexts(ctx, loadText, language)
-  else applyTabTexts(ctx, ctx.i18n.locale, TAB_ONLY_LANGUAGES)
+/** The home tab's navigation title in `code`; a language without a row leaves the title as it is. */
+export function applyHomeTitle(ctx: Pick<ScreenContext, 'nav'>, code: string): void {
+  const row = languageRow(TAB_TEXTS, code)
+  if (row) ctx.nav.setNavigationBarTitle(row.title)
 }
 
 /**

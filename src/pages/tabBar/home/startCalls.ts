@@ -11,8 +11,8 @@ export const shopListQuery = (userId: Id, language: string) => ({
   language,
 })
 
-/** The query of the home screen's first show, while its `userId` and `language` are still empty. */
-export const FIRST_SHOP_LIST_QUERY = shopListQuery('', '')
+/** The query of the home screen's first show, for the member signed in, while its `language` is still empty. */
+export const firstShopListQuery = (userId: Id) => shopListQuery(userId, '')
 
 export const shopInitQuery = (microShopId: Id, language: string) => ({ microShopId, language })
 
@@ -35,13 +35,6 @@ export const feedQuery = (
   language,
   currency,
 })
-
-/** The first currency marked as the shop's base currency, if any. */
-export function baseCurrency(list: unknown): string | undefined {
-  if (!Array.isArray(list)) return undefined
-  const code = list.find((c) => c?.isBaseCurrency === '1')?.currencyCode
-  return typeof code === 'string' && code ? code : undefined
-}
 
 /** The language a shop initialisation puts in force: the stored one, else the server's default. */
 export function initLanguage(stored: string | undefined, serverDefault: unknown): string | undefined {

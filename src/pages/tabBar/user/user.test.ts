@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing/context'
 import { NO_REPLY } from '@/testing/fakeTransport'
@@ -122,16 +123,17 @@ describe('user centre: showing', () => {
   it.each([
     ['zh_CN', '订单管理', '退出登录', '确定退出登录吗?', ['首页', '分类', '购物车', '我的']],
     ['en_US', 'Orders', 'Sign out', 'Are you sure you want to sign out?', ['Home', 'Category', 'Cart', 'Me']],
-    // The tab row of the other languages follows the display language at start-up, not this screen.
+    // The tab row of every language follows the display language, whichever screen shows.
     [
       'pl_PL',
       'Zamówienia',
       'Wyloguj się',
       'Czy na pewno chcesz się wylogować?',
-      ['首页', '分类', '购物车', '我的'],
+      ['Start', 'Kategorie', 'Koszyk', 'Moje konto'],
     ],
-  ])('in %s shows its menu, dialog and tab texts', (language, menu0, title, content, tabs) => {
+  ])('in %s shows its menu, dialog and tab texts', async (language, menu0, title, content, tabs) => {
     const { t, screen } = open({ ...SIGNED_IN, language })
+    await nextTick()
     expect([screen.state.orderList[0].text, screen.state.signOutTitle, screen.state.signOutQuestion]).toEqual(
       [menu0, title, content],
     )
@@ -207,6 +209,8 @@ describe('account switch', () => {
     ])
     expect(t.ctx.store.get('selectAddress')).toBeUndefined()
     expect(t.ctx.store.get('cdd')).toBe(CDD)
+    // The new account's own shops are asked for, so that its shop is settled before any order.
+    expect(t.server.last('shopList')!.query.ecCustomerId).toBe('2')
     expect([screen.state.active, screen.state.accountSheetOpen, screen.state.activeImg]).toEqual([
       1,
       false,
@@ -263,8 +267,9 @@ describe('sign-out and closure', () => {
     userInfo: '{"id":1}',
     selectAddress: { id: 4 },
   }
-  // The profile holds the customer's contact details: it goes with the sign-in keys.
-  const KEPT = { language: 'zh_CN', currency: 'CNY' }
+  // The profile holds the customer's contact details: it goes with the sign-in keys. The shop stays
+  // for the next sign-in, which checks it against that account's shops.
+  const KEPT = { language: 'zh_CN', currency: 'CNY', microShopId: 3 }
 
   it('signs out: ends the session on the server, removes the sign-in keys and opens sign-in', () => {
     const { t, screen } = open(STORE)

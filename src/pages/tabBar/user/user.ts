@@ -3,20 +3,11 @@ import type { RoutePath } from '@/pages/routes'
 import type { NavTarget } from '@/platform/types'
 import type { ScreenContext } from '@/pages/shared/context'
 import { formatRichText } from '@/format/richText'
-import { TAB_TEXTS } from '@/lang/tabTexts'
-import { readReply } from '@/service/reply'
 import { createLatest } from '@/pages/shared/latest'
 import { sameId, storedProfile } from '@/pages/shared/member'
-import { ACCOUNT_KEYS, forgetAccountData, signOut } from '@/pages/shared/signOut'
 import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
-import type {
-  CloseAccountTipsReply,
-  CloseAccountReply,
-  ChangeCustomerBody,
-  ChangeCustomerReply,
-  MemberId,
-} from '@/wire/member'
+import type { ChangeCustomerBody, MemberId } from '@/wire/member'
 import { currentPosition, readAccounts, shownAccounts, withAccount, type AccountEntry } from './accounts'
 import { switchDoneText, userTexts } from './userTexts'
 
@@ -40,8 +31,6 @@ const MENU: ReadonlyArray<{ icon: string; to: NavTarget<RoutePath> | null }> = [
 const ADDRESS_ENTRY = 5
 const OVERLAYS = { 6: 'accountSheetOpen', 7: 'signOutDialogOpen', 8: 'closeDialogOpen' } as const
 
-/** The other tab screens rewrite the tab bar only in these languages. */
-const TAB_TEXT_LANGUAGES = ['zh_CN', 'en_US']
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -76,7 +65,7 @@ export default function create(ctx: ScreenContext) {
   let switching = false
   let closing = false
 
-  const locale = () => ctx.store.get('language') || ctx.i18n.locale
+  const locale = () => ctx.session.state.language || ctx.i18n.locale
 
   function setTexts() {
     const t = userTexts(locale())
@@ -94,15 +83,15 @@ export default function create(ctx: ScreenContext) {
   async function fetchTips() {
     const outcome = await tips.run(() => ctx.api.closeAccountTips({ language: state.language }))
     if (outcome.stale) return
-    const reply = readReply<CloseAccountTipsReply>(outcome.value, 'result')
+    const reply = outcome.value
     if (reply.kind === 'ok' && typeof reply.data === 'string') state.closureTips = formatRichText(reply.data)
   }
 
   /** Who is signed in, read afresh: another account may have signed in while this tab stayed alive. */
   function readMember() {
-    state.token = ctx.store.get('token') ?? ''
-    state.userId = ctx.store.get('userId') ?? ''
-    state.memberName = ctx.store.get('name') ?? ''
+    state.token = ctx.session.state.token
+    state.userId = ctx.session.state.userId
+    state.memberName = ctx.session.state.name
   }
 
   function showPicture() {
@@ -136,14 +125,12 @@ export default function create(ctx: ScreenContext) {
     texts,
 
     onLoad() {
-      state.currency = ctx.store.get('currency') ?? ''
-      const stored = ctx.store.get('language')
+      state.currency = ctx.session.state.currency
+      const stored = ctx.session.state.language
       if (stored) {
         state.language = stored
         ctx.i18n.setLocale(stored)
       }
-      if (TAB_TEXT_LANGUAGES.includes(state.language))
-        TAB_TEXTS[state.language].tabs.forEach((text, i) => ctx.tabBar.setItemText(i, text))
       // The show that follows at once fetches the tips, reads the account and opens sign-in when needed.
     },
 
@@ -191,15 +178,13 @@ export default function create(ctx: ScreenContext) {
       if (!entry || switching) return
       switching = true
       const body: ChangeCustomerBody = { customerId: entry.userId }
-      const reply = readReply<ChangeCustomerReply>(await ctx.api.changeCustomer({ ...body }))
+      const reply = await ctx.api.changeCustomer({ ...body })
       switching = false
       state.accountSheetOpen = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       const d = reply.data ?? {}
-      ctx.store.set('token', d.token ?? '')
-      ctx.store.set('userId', d.Id ?? '')
-      ctx.store.set('name', d.name ?? '')
-      forgetAccountData(ctx.store)
+      // The session settles the new account's own shop and currency; home reads the same account.
+      void ctx.session.switchTo({ token: d.token, userId: d.Id, name: d.name })
       readMember()
       state.active = index
       state.activeImg = d.customerIconUrl ?? ''
@@ -216,7 +201,7 @@ export default function create(ctx: ScreenContext) {
 
     signOut() {
       state.signOutDialogOpen = false
-      signOut(ctx, ACCOUNT_KEYS)
+      ctx.session.signOut()
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
@@ -225,11 +210,11 @@ export default function create(ctx: ScreenContext) {
       state.closeDialogOpen = false
       if (closing) return
       closing = true
-      const reply = readReply<CloseAccountReply>(await ctx.api.closeAccount({ language: state.language }))
+      const reply = await ctx.api.closeAccount({ language: state.language })
       closing = false
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, locale())
       // The closure ended every session of the account on the server already.
-      signOut(ctx, ACCOUNT_KEYS, { endSession: false })
+      ctx.session.signOut({ endSession: false })
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }

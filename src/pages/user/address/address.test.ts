@@ -99,44 +99,29 @@ describe('address book selection', () => {
   const info = encodeURIComponent(JSON.stringify({ ecShopProductId: 31, count: 20 }))
 
   it.each([
-    ['the order confirmation', {}, 'select', ['reLaunch', '/pages/order/confirmation', {}]],
-    [
-      'buy now, with the confirmation’s type',
-      { selectp: 'buyNow', info },
-      'select',
-      ['reLaunch', '/pages/order/buyNow', { info }],
-    ],
-    [
-      'buy now, with the user centre’s type',
-      { selectp: 'buyNow', info },
-      'select1',
-      ['reLaunch', '/pages/order/buyNow', { info }],
-    ],
-  ])('opened from %s hands the tapped address back', async (_, query, type, target) => {
+    ['the order confirmation', {}, 'select'],
+    ['buy now, with the confirmation’s type', { selectp: 'buyNow', info }, 'select'],
+    ['buy now, with the user centre’s type', { selectp: 'buyNow', info }, 'select1'],
+  ])('opened from %s hands the tapped address back to the screen below', async (_, query, type) => {
     const { t, screen } = await open(query, { type })
     screen.select(screen.state.addressList[1])
     expect(t.storage.get('selectAddress')).toEqual(record(2))
-    // A second tap, or back, while the relaunch is under way changes nothing more.
+    // A second tap, or back, while the screen closes changes nothing more. Back from the checkout
+    // below then leads where it led before: the stack is not rebuilt.
     screen.select(screen.state.addressList[0])
     screen.back()
     expect(t.storage.get('selectAddress')).toEqual(record(2))
-    expect(nav(t)).toEqual([target])
-  })
-
-  it('leads back the same way on the back arrow', async () => {
-    const { t, screen } = await open({ selectp: 'buyNow', info }, { type: 'select1' })
-    screen.back()
-    expect(nav(t)).toEqual([['reLaunch', '/pages/order/buyNow', { info }]])
+    expect(nav(t)).toEqual([['navigateBack', undefined, undefined]])
   })
 
   it.each([['select1'], [undefined]])(
-    'with type %s a tap does nothing and back relaunches the user centre',
+    'with type %s a tap does nothing and back returns to the user centre',
     async (type) => {
       const { t, screen } = await open({}, type ? { type } : {})
       screen.select(screen.state.addressList[0])
       screen.back()
       expect(t.storage.get('selectAddress')).toBeUndefined()
-      expect(nav(t)).toEqual([['reLaunch', '/pages/tabBar/user/user', {}]])
+      expect(nav(t)).toEqual([['navigateBack', undefined, undefined]])
     },
   )
 

@@ -3,17 +3,10 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { showFailure } from '@/pages/shared/toasts'
-import {
-  ADDRESS_EDITOR,
-  BUY_NOW_SCREEN,
-  CONFIRMATION_SCREEN,
-  LOGIN_SCREEN,
-  USER_TAB,
-} from '@/pages/shared/targets'
-import { readReply } from '@/service/reply'
-import type { Consignee, ConsigneeListReply } from '@/wire/address'
+import { ADDRESS_EDITOR, LOGIN_SCREEN } from '@/pages/shared/targets'
+import type { Consignee } from '@/wire/address'
 import { ADDRESS_TEXTS } from './addressTexts'
 import { addressLine, storedAddress } from './addressRecord'
 
@@ -56,10 +49,10 @@ export default function create(ctx: ScreenContext) {
     )
     if (result.stale) return
     if (!load.settle(result.value)) {
-      if (state.loaded) showFailure(ctx.ui, readReply(result.value), ctx.i18n.locale)
+      if (state.loaded) showFailure(ctx.ui, result.value, ctx.i18n.locale)
       return
     }
-    const reply = readReply<ConsigneeListReply>(result.value)
+    const reply = result.value
     if (reply.kind === 'ok') {
       const rows = reply.data?.list
       state.addressList = Array.isArray(rows) ? rows.slice(0, PAGE_SIZE) : []
@@ -67,13 +60,14 @@ export default function create(ctx: ScreenContext) {
     } else showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 
-  /** Leaves for the screen the book was opened from. */
+  /**
+   * Returns to the screen the book was opened from, which lies right below as the customer left it: a
+   * checkout takes the picked address when it shows again, and Back from it leads where it led before.
+   */
   function leave() {
     if (left) return
     left = true
-    if (forBuyNow()) ctx.nav.reLaunch(formatTarget(BUY_NOW_SCREEN, { info: state.info }))
-    else if (ctx.store.get('type') === 'select') ctx.nav.reLaunch(CONFIRMATION_SCREEN)
-    else ctx.nav.reLaunch(USER_TAB)
+    ctx.nav.navigateBack()
   }
 
   return {
@@ -81,9 +75,7 @@ export default function create(ctx: ScreenContext) {
     texts: computed(() => ctx.i18n.ns('address')),
     editLabel: computed(() => ctx.i18n.ns('edit').addressTit),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
     addressLine,
 
     onLoad(query: Record<string, string>) {

@@ -86,7 +86,7 @@ describe('favourites', () => {
     const { t, screen } = open({ ...STORE, language })
     t.server.reply('favoriteList', list())
     screen.onLoad()
-    expect(screen.state.options).toEqual([{ text }])
+    expect(screen.deleteText.value).toBe(text)
     if (stock) expect(screen.stockText(favorite(1, 0))).toBe(stock)
   })
 

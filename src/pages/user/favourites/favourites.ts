@@ -2,11 +2,10 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { packStockText } from '@/format/stock'
 import { fixedText } from '@/lang/fixedTexts'
-import { readReply } from '@/service/reply'
-import type { FavoriteListReply, FavoriteProduct } from '@/wire/favorites'
+import type { FavoriteProduct } from '@/wire/favorites'
 import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
-import { createLoadState } from '@/pages/shared/loadState'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 import { DELETE_BUTTON } from '@/pages/shared/cartTexts'
 
@@ -18,7 +17,6 @@ export default function create(ctx: ScreenContext) {
     currency: '',
     language: '',
     token: '',
-    options: [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }],
     /** A list has come: a later load that fails leaves it on screen. */
     loaded: false,
   })
@@ -38,7 +36,7 @@ export default function create(ctx: ScreenContext) {
       }),
     )
     if (outcome.stale || !load.settle(outcome.value)) return
-    const reply = readReply<FavoriteListReply>(outcome.value)
+    const reply = outcome.value
     const list = reply.data?.list
     // A refused call leaves the list as it was; before any list came, the screen says so.
     if (!Array.isArray(list)) return load.refuse(reply.message)
@@ -49,19 +47,18 @@ export default function create(ctx: ScreenContext) {
 
   return {
     state,
+    /** The swipe button's text, in the language in force as soon as it changes. */
+    deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
     /** No list came: the failure state with its retry stands in for it. */
-    failed: load.failed,
-    failure: load.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(load, ctx.i18n),
 
     onLoad() {
-      state.microShopId = ctx.store.get('microShopId') ?? ''
-      state.currency = ctx.store.get('currency') ?? ''
-      state.language = ctx.store.get('language') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.microShopId = ctx.session.state.microShopId
+      state.currency = ctx.session.state.currency
+      state.language = ctx.session.state.language
+      state.token = ctx.session.state.token
       if (state.language) ctx.i18n.setLocale(state.language)
-      state.options = [{ text: fixedText(DELETE_BUTTON, ctx.i18n.locale)! }]
       void getList()
     },
 
@@ -78,9 +75,10 @@ export default function create(ctx: ScreenContext) {
       if (removing.has(key)) return
       removing.add(key)
       try {
-        const reply = readReply(
-          await ctx.api.cancelFavorite({ microShopId: state.microShopId, ecShopProductId: product.id }),
-        )
+        const reply = await ctx.api.cancelFavorite({
+          microShopId: state.microShopId,
+          ecShopProductId: product.id,
+        })
         showFailure(ctx.ui, reply, ctx.i18n.locale)
         await getList()
       } finally {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ModalOptions } from '@/platform/types'
-import type { ServiceName } from '@/service/calls'
+import type { CallName } from '@/wire/calls'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
 import { actionsOf, rowOf, statusKeyOf } from './orderStates'
 import create from './order_list'
@@ -29,15 +29,27 @@ const threePages = (req: SeenRequest) => {
   return page(orders(n * 10 + 1, 10), n < 3, n)
 }
 
-/** Opens the list over a server answering as scripted; dialogs stay open until `dismiss()`. */
+/**
+ * Opens the list over a server answering as scripted; dialogs stay open until `dismiss()`. A question
+ * before an action (a dialog with two buttons) is answered at once, with `agree`.
+ */
 function open(
   script: (server: TestContext['server']) => void,
-  { store = STORE as Record<string, any>, query = { tbIndex: '0' } as Record<string, string> } = {},
+  {
+    store = STORE as Record<string, any>,
+    query = { tbIndex: '0' } as Record<string, string>,
+    agree = true,
+  } = {},
 ) {
   const t = createTestContext({ path: PATH, store })
   const dialogs: ModalOptions[] = []
+  const asks: ModalOptions[] = []
   const waiting: Array<() => void> = []
   t.ctx.ui.showModal = (o) => {
+    if (o.showCancel) {
+      asks.push(o)
+      return Promise.resolve({ confirm: agree, cancel: !agree })
+    }
     dialogs.push(o)
     return new Promise((resolve) => waiting.push(() => resolve({ confirm: true, cancel: false })))
   }
@@ -48,6 +60,7 @@ function open(
     t,
     screen,
     dialogs,
+    asks,
     async dismiss() {
       waiting.splice(0).forEach((done) => done())
       await flush()
@@ -210,7 +223,7 @@ describe('order actions', () => {
   }
 
   it.each<{
-    call: ServiceName
+    call: CallName
     run: 'cancelOrder' | 'confirmReceipt' | 'deleteOrder'
     outcome: Outcome
     language: string
@@ -371,6 +384,45 @@ describe('order actions', () => {
   })
 
   it.each([
+    ['cancelOrder', 'cancelEcOrder', 'zh_CN', '确定取消这个订单吗？', '取消订单', '暂不取消'],
+    [
+      'confirmReceipt',
+      'signInEcOrder',
+      'en_US',
+      'Have you received the goods of this order?',
+      'Confirm receipt',
+      'Not yet',
+    ],
+    [
+      'cancelOrder',
+      'cancelEcOrder',
+      'hu_HU',
+      'Lemondja ezt a rendelést?',
+      'Rendelés lemondása',
+      'Rendelés megtartása',
+    ],
+  ] as const)(
+    '%s asks first in %s; a refusal sends nothing and keeps the list',
+    async (run, call, language, content, yes, no) => {
+      for (const agree of [false, true]) {
+        const h = open(
+          (s) => {
+            s.reply('ecOrderList', page([run === 'confirmReceipt' ? shipped : cancelled], false))
+            s.reply(call, answer('ok'))
+          },
+          { store: { ...STORE, language }, agree },
+        )
+        await flush()
+        void h.screen[run](1)
+        await flush()
+        expect(h.asks).toEqual([expect.objectContaining({ content, confirmText: yes, cancelText: no })])
+        expect(h.t.server.calls(call)).toHaveLength(agree ? 1 : 0)
+        if (!agree) expect(h.t.server.calls('ecOrderList')).toHaveLength(1)
+      }
+    },
+  )
+
+  it.each([
     ['zh_CN', '提示', undefined],
     ['en_US', 'prompt', 'confirm'],
     ['hu_HU', 'gyors', 'megerősít'],
@@ -439,6 +491,7 @@ describe('order actions', () => {
     expect(h.t.server.calls('buyAgain')).toHaveLength(0)
     h.t.setNetwork(true)
     void h.screen.act('confirmReceipt', h.screen.state.orderList[0])
+    await flush()
     expect(h.t.server.calls('signInEcOrder')).toHaveLength(1)
   })
 
@@ -449,11 +502,13 @@ describe('order actions', () => {
     })
     void h.screen.cancelOrder(1)
     void h.screen.cancelOrder(1)
+    await flush()
     expect(h.t.server.calls('cancelEcOrder')).toHaveLength(1)
     h.t.server.held('cancelEcOrder')[0].release(answer('refused'))
     await flush()
     await h.dismiss()
     void h.screen.cancelOrder(1)
+    await flush()
     expect(h.t.server.calls('cancelEcOrder')).toHaveLength(2)
   })
 
@@ -472,6 +527,40 @@ describe('order actions', () => {
       opened ? [expect.objectContaining({ op: 'switchTab', path: '/pages/tabBar/cart/cart' })] : [],
     )
     expect(h.t.toastTexts()).toEqual(toasts)
+  })
+
+  it('buys again into a sheet that held some lines: exactly the order’s lines are chosen, and the grown ones said', async () => {
+    const line = (id: number, count: number, itemName = `Item ${id}`) => ({
+      id,
+      count,
+      itemName,
+      specificationNames: 'S',
+    })
+    const sheet = (...lines: ReturnType<typeof line>[]) => ({
+      code: 200,
+      data: { shoppingCart: { id: 7, shoppingCartItemGroups: [{ id: 70, shoppingCartItems: lines }] } },
+    })
+    const h = open((s) => {
+      s.reply('ecOrderList', page([cancelled], false))
+      s.reply('shoppingCartList', sheet(line(1, 20, 'Poplin'), line(3, 5)))
+      s.reply('buyAgain', sheet(line(1, 40, 'Poplin'), line(2, 100), line(3, 5)))
+      s.reply('removeAllShoppingCart', sheet())
+      s.reply('chooseShoppingCartChoose', sheet())
+    })
+    void h.screen.buyAgain(1)
+    await flush()
+    expect(h.t.server.last('removeAllShoppingCart')!.query).toMatchObject({ shoppingCartId: '7' })
+    expect(h.t.server.last('chooseShoppingCartChoose')!.query).toMatchObject({
+      shoppingCartId: '7',
+      shoppingCartItemIds: '1,2',
+      shoppingCartItemGroupId: '70',
+    })
+    expect(h.dialogs.map((d) => d.content)).toEqual(['这些商品已在订货单中，数量已增加：\nPoplin S: 20 → 40'])
+    expect(h.t.navCalls).toEqual([])
+    await h.dismiss()
+    expect(h.t.navCalls).toEqual([
+      expect.objectContaining({ op: 'switchTab', path: '/pages/tabBar/cart/cart' }),
+    ])
   })
 
   it('opens the detail of an order on top of the list', () => {

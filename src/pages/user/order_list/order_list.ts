@@ -1,27 +1,28 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { HttpResponse } from '@/platform/types'
-import { languageRow } from '@/lang/fixedTexts'
-import { readReply, type Reply } from '@/service/reply'
+import { fixedText, languageRow } from '@/lang/fixedTexts'
+import type { Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
 import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
+import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
+import { BUY_AGAIN_TEXTS, grownMessage, linesBoughtAgain } from './buyAgain'
+import { firstGroup, linesOf } from '@/pages/shared/cartSheet'
 import { ORDER_DIALOGS, CANCEL_REASON, type OrderDialogTexts } from './orderDialogs'
 import { ORDER_TABS, tabIndexOf, type OrderAction } from './orderStates'
+import { failureOf } from '@/pages/shared/loadState'
 
 type Dialog = Exclude<keyof OrderDialogTexts, 'title' | 'button'>
 
 export default function create(ctx: ScreenContext) {
-  const feed = createPagedListOf<OrderSummary>({
+  const feed = createPagedListOf<OrderSummary, OrderListReply>({
     pageSize: 10,
     // The footer goes back to "loadmore" at once; the next page's rows tell that it came.
     statusAfterAsk: 'loadmore',
     request: requestPage,
-    payload: () => 'data',
     onPage: (page) => {
-      const { total } = page as OrderListReply
-      if (typeof total === 'number') state.total = total
+      if (typeof page.total === 'number') state.total = page.total
       if (typeof page.pageNum === 'number') state.pageNum = page.pageNum
       if (typeof page.pageSize === 'number') state.pageSize = page.pageSize
     },
@@ -38,9 +39,9 @@ export default function create(ctx: ScreenContext) {
   /** Orders with an action on its way: a second tap on one of them does nothing until it is answered. */
   const acting = new Set<string>()
 
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.store.get(key) ?? ''
+  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
 
-  function requestPage(pageNum: number): Promise<HttpResponse | null> {
+  function requestPage(pageNum: number): Promise<Reply<OrderListReply>> {
     return ctx.api.ecOrderList({
       microShopId: stored('microShopId'),
       pageNum,
@@ -69,6 +70,18 @@ export default function create(ctx: ScreenContext) {
     await ctx.ui.showModal({ title: table.title, content, showCancel: false, confirmText: table.button })
   }
 
+  /** Asks, in the customer's language, before an order is changed for good; a refusal keeps it as it was. */
+  async function agrees(action: keyof OrderAskTexts): Promise<boolean> {
+    const ask = fixedText(ORDER_ASKS, ctx.i18n.locale)![action]
+    const { confirm } = await ctx.ui.showModal({
+      content: ask.question,
+      showCancel: true,
+      confirmText: ask.yes,
+      cancelText: ask.no,
+    })
+    return confirm
+  }
+
   /**
    * Runs an action on one order at a time; taps on an order whose action is on its way are ignored, and
    * so is every tap while the device is offline (the buttons show it).
@@ -87,7 +100,8 @@ export default function create(ctx: ScreenContext) {
   const operations = {
     cancelOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON }))
+        if (!(await agrees('cancel'))) return
+        const reply = await ctx.api.cancelEcOrder({ id, reason: CANCEL_REASON })
         if (reply.kind === 'ok') {
           void tell('cancelled')
           refresh()
@@ -99,7 +113,8 @@ export default function create(ctx: ScreenContext) {
 
     confirmReceipt: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.signInEcOrder({ id }))
+        if (!(await agrees('confirmReceipt'))) return
+        const reply = await ctx.api.signInEcOrder({ id })
         if (reply.kind === 'ok') {
           await tell('received')
           refresh()
@@ -110,18 +125,45 @@ export default function create(ctx: ScreenContext) {
 
     deleteOrder: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.deleteEcOrder({ id }))
+        const reply = await ctx.api.deleteEcOrder({ id })
         if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
         await tell('deleted')
         refresh()
       }),
 
-    /** The server puts the order's lines on the order sheet; only then does the sheet open. */
+    /**
+     * The server puts the order's lines on the order sheet; the sheet then opens with exactly those
+     * lines chosen, after saying which of them were there already and now hold more.
+     */
     buyAgain: (id: OrderSummary['id']) =>
       once(id, async () => {
-        const reply = readReply(await ctx.api.buyAgain({ orderId: id, microShopId: stored('microShopId') }))
-        if (reply.kind === 'ok') ctx.nav.switchTab(CART_TAB)
-        else showFailure(ctx.ui, reply, ctx.i18n.locale)
+        const where = {
+          microShopId: stored('microShopId'),
+          language: stored('language'),
+          currency: stored('currency'),
+        }
+        const before = await ctx.api.shoppingCartList(where)
+        const reply = await ctx.api.buyAgain({ orderId: id, microShopId: where.microShopId })
+        if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+        const cart = reply.data?.shoppingCart
+        const { ids, grown } = linesBoughtAgain(linesOf(before.data?.shoppingCart), linesOf(cart))
+        if (ids.length && cart?.id !== undefined) {
+          const scope = { ...where, shoppingCartId: cart.id }
+          await ctx.api.removeAllShoppingCart(scope)
+          await ctx.api.chooseShoppingCartChoose({
+            ...scope,
+            shoppingCartItemIds: ids.join(','),
+            shoppingCartItemGroupId: firstGroup(cart)?.id ?? '',
+          })
+        }
+        const texts = fixedText(BUY_AGAIN_TEXTS, ctx.i18n.locale)!
+        if (grown.length)
+          await ctx.ui.showModal({
+            content: grownMessage(texts, grown),
+            showCancel: false,
+            confirmText: texts.confirm,
+          })
+        ctx.nav.switchTab(CART_TAB)
       }),
   }
 
@@ -135,10 +177,8 @@ export default function create(ctx: ScreenContext) {
   return {
     state,
     texts,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(feed.load, ctx.i18n),
     /** The first page did not come: the failure state with its retry stands in for the rows. */
-    failed: feed.load.failed,
-    failure: feed.load.state,
     /** The device is offline: the orders' buttons wait. */
     offline: computed(() => ctx.connection.state.offline),
 

@@ -29,8 +29,8 @@ export default function create(ctx: ScreenContext) {
 
     sign() {
       ctx.analytics.record('$memberSign', {
-        microShopId: ctx.store.get('microShopId') ?? '',
-        userId: ctx.store.get('userId') ?? '',
+        microShopId: ctx.session.state.microShopId,
+        userId: ctx.session.state.userId,
         // The moment of the tap, not a fixed time.
         signData: localDateTime(new Date()),
       })

@@ -1,14 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
 import { storedProfile } from '@/pages/shared/member'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
-import type { Profile, UpdateMemberBody, UpdateMemberReply } from '@/wire/member'
-import { isProfileEmail, isProfilePhone } from './profileChecks'
+import type { Profile, UpdateMemberBody } from '@/wire/member'
+import { isEmail, isMobile } from '@/wire/contact'
 import { profileTexts } from './settingTexts'
-import { pictureUploaded } from './upload'
 
 export const SETTINGS_SCREEN = '/pages/user/setting/setting' satisfies RoutePath
 
@@ -34,7 +32,7 @@ export default function create(ctx: ScreenContext) {
       const profile = storedProfile(ctx.store)
       state.userInfo = profile
       state.activeImg = profile?.customerIconUrl ?? ''
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) ctx.i18n.setLocale(language)
       const t = fixed()
       state.list = [
@@ -54,7 +52,7 @@ export default function create(ctx: ScreenContext) {
       if (!picked) return
       state.uploading = true
       const name = picked.file instanceof File ? picked.file.name : undefined
-      const outcome = pictureUploaded(await ctx.api.uploadProfilePicture(picked.file, name))
+      const outcome = await ctx.api.uploadProfilePicture(picked.file, name)
       state.uploading = false
       if (outcome.kind === 'ok') {
         state.activeImg = outcome.url
@@ -68,8 +66,8 @@ export default function create(ctx: ScreenContext) {
     async save() {
       if (state.saving) return
       const t = fixed()
-      if (!isProfilePhone(state.form.phone)) return hint(ctx.ui, t.badPhone)
-      if (!isProfileEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
+      if (!isMobile(state.form.phone)) return hint(ctx.ui, t.badPhone)
+      if (!isEmail(state.form.mailbox)) return hint(ctx.ui, t.badEmail)
       const body: UpdateMemberBody = {
         ...(state.userInfo?.id !== undefined ? { id: state.userInfo.id } : {}),
         name: state.form.name,
@@ -80,7 +78,7 @@ export default function create(ctx: ScreenContext) {
         customerIconUrl: state.activeImg,
       }
       state.saving = true
-      const reply = readReply<UpdateMemberReply>(await ctx.api.updateMember({ ...body }))
+      const reply = await ctx.api.updateMember({ ...body })
       state.saving = false
       // A refused or lost save keeps the editor open with the customer's entries.
       if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)

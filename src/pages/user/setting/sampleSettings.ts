@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
-import { SETTINGS_KEYS, signOut } from '@/pages/shared/signOut'
 import { LOGIN_SCREEN } from '@/pages/shared/targets'
 
 interface StaticTexts {
@@ -183,7 +182,7 @@ export default function create(ctx: ScreenContext) {
     async signOut() {
       const { confirm } = await ctx.ui.showModal({ title: texts.dialogTitle, content: texts.dialogText })
       if (!confirm) return
-      signOut(ctx, SETTINGS_KEYS)
+      ctx.session.signOut()
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }

@@ -1,11 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
-import { readReply } from '@/service/reply'
 import { keepProfile } from '@/pages/shared/member'
 import { USER_TAB } from '@/pages/shared/targets'
-import { createLoadState } from '@/pages/shared/loadState'
-import type { MemberId, MemberDetailQuery, MemberDetailReply, Profile } from '@/wire/member'
+import { createLoadState, failureOf } from '@/pages/shared/loadState'
+import type { MemberId, MemberDetailQuery, Profile } from '@/wire/member'
 import { genderText, profileTexts } from './settingTexts'
 
 export const EDITOR_SCREEN = '/pages/user/setting/EditProfile' satisfies RoutePath
@@ -32,9 +31,8 @@ export default function create(ctx: ScreenContext) {
     profile.begin()
     // The token travels in its header only: in the query it would end up in logs and the history.
     const query: MemberDetailQuery = { id: String(state.userId) }
-    const res = await ctx.api.memberDetail({ ...query })
-    if (!profile.settle(res)) return
-    const reply = readReply<MemberDetailReply>(res)
+    const reply = await ctx.api.memberDetail({ ...query })
+    if (!profile.settle(reply)) return
     const found = reply.data?.ecCustomer
     if (reply.kind !== 'ok' || !isRecord(found)) return profile.refuse(reply.message)
     const info = found
@@ -47,19 +45,17 @@ export default function create(ctx: ScreenContext) {
     state,
     texts,
     fixed,
-    failed: profile.failed,
-    failure: profile.state,
-    locale: computed(() => ctx.i18n.locale),
+    ...failureOf(profile, ctx.i18n),
 
     onLoad() {
-      const language = ctx.store.get('language')
+      const language = ctx.session.state.language
       if (language) {
         state.language = language
         ctx.i18n.setLocale(language)
       }
-      state.name = ctx.store.get('name') ?? ''
-      state.userId = ctx.store.get('userId') ?? ''
-      state.token = ctx.store.get('token') ?? ''
+      state.name = ctx.session.state.name
+      state.userId = ctx.session.state.userId
+      state.token = ctx.session.state.token
       return fetchProfile()
     },
 

@@ -4,7 +4,7 @@ import { fixedText } from '@/lang/fixedTexts'
 import { localDateTime } from '@/format/dateTime'
 import { showFailure } from '@/pages/shared/toasts'
 import { LOGIN_SCREEN } from '@/pages/shared/targets'
-import { readReply, type Reply } from '@/service/reply'
+import type { Reply } from '@/service/reply'
 import type { AddAddressBody, Consignee, UpdateAddressBody } from '@/wire/address'
 import { ADDRESS_TEXTS, DELETE_DIALOG } from '../addressTexts'
 import { storedAddress } from '../addressRecord'
@@ -72,6 +72,10 @@ export default function create(ctx: ScreenContext) {
     state,
     areaList,
     texts: computed(() => ctx.i18n.ns('edit')),
+    /** A new address is titled as one; an address being changed, as its editor. */
+    title: computed(() =>
+      state.editType === 'add' ? ctx.i18n.ns('address').newAddress : ctx.i18n.ns('edit').addressTit,
+    ),
     fixed: computed(() => fixedText(ADDRESS_TEXTS, ctx.i18n.locale)!),
     addRequest,
     updateRequest,
@@ -118,11 +122,7 @@ export default function create(ctx: ScreenContext) {
       const edit = state.editType === 'edit'
       return settle(
         async () =>
-          readReply<Consignee>(
-            await (edit
-              ? ctx.api.updateAddress(updateRequest())
-              : ctx.api.addAddress(addRequest(new Date()))),
-          ),
+          await (edit ? ctx.api.updateAddress(updateRequest()) : ctx.api.addAddress(addRequest(new Date()))),
         (saved) => {
           if (edit)
             followSelection(saved?.id !== undefined ? saved : { ...updateRequest(), id: Number(state.id) })
@@ -135,7 +135,7 @@ export default function create(ctx: ScreenContext) {
       const answer = await ctx.ui.showModal({ ...fixedText(DELETE_DIALOG, ctx.i18n.locale), showCancel: true })
       if (!answer.confirm) return
       return settle(
-        async () => readReply<Record<string, never>>(await ctx.api.deleteAddress({ id: state.id })),
+        async () => await ctx.api.deleteAddress({ id: state.id }),
         () => followSelection(null),
       )
     },

@@ -1,18 +1,17 @@
 import { computed, reactive } from 'vue'
-import type { HttpResponse } from '@/platform/types'
+import type { Reply } from '@/service/reply'
 import type { ScreenContext } from '@/pages/shared/context'
 import { stockSettingsOf } from '@/format/stock'
 import type { MessageKey } from '@/lang/messages'
-import { copyStored, type ListSettings } from './listSettings'
-import { createPagedList, type Product } from './pagedList'
-import { productTarget } from './targets'
+import { copyStored, type ListSettings } from '@/pages/shared/listSettings'
+import { createPagedList, type PageReply, type Product } from '@/pages/shared/pagedList'
+import { productTarget } from '@/pages/shared/targets'
+import { failureOf } from '@/pages/shared/loadState'
 
 interface CardFeedOptions {
   pageSize: number
   /** Asks for one page with the screen's settings. */
-  request(pageNum: number, settings: ListSettings & { pageSize: number }): Promise<HttpResponse | null>
-  /** Where the reply keeps its paged list (`data` or `result`). */
-  payload: 'data' | 'result'
+  request(pageNum: number, settings: ListSettings & { pageSize: number }): Promise<Reply<PageReply>>
   /** The `home` message key of the header's title. */
   titleKey: MessageKey<'home'>
 }
@@ -27,7 +26,6 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     pageSize: options.pageSize,
     statusAfterAsk: 'loadmore',
     request: (pageNum) => options.request(pageNum, state),
-    payload: () => options.payload,
   })
   const state = reactive({
     productList: feed.list,
@@ -46,9 +44,7 @@ export function createCardFeed(ctx: ScreenContext, options: CardFeedOptions) {
     state,
     texts,
     title: computed(() => texts.value[options.titleKey]),
-    locale: computed(() => ctx.i18n.locale),
-    failed: feed.load.failed,
-    failure: feed.load.state,
+    ...failureOf(feed.load, ctx.i18n),
     retry: () => feed.reset(),
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@/platform/types'
-import { envelopeOf } from '@/service/envelope'
+import { envelopeOf } from './envelope'
 import type { UploadReply } from '@/wire/member'
 
 export type UploadOutcome =

@@ -1,0 +1,26 @@
+import type { APIRequestContext } from '@playwright/test'
+import { API_PREFIX, CALLS, type CallName } from '../src/wire/calls'
+
+/** The URL path of a call of the shop API, from its row of the call table. */
+export const callPath = (name: CallName): string => API_PREFIX + CALLS[name].path
+
+/** Every call's path begins with this. */
+export { API_PREFIX }
+
+/**
+ * A GET call of the shop API as the customer's app makes it, for setting up and checking what the screens
+ * did: shop 1 in Chinese and yuan unless `params` say otherwise. Resolves with the payload, read where the
+ * row says the call answers (`data` or `result`).
+ */
+export async function shopGet(
+  request: APIRequestContext,
+  token: string,
+  name: CallName,
+  params: Record<string, string | number> = {},
+): Promise<any> {
+  const res = await request.get(callPath(name), {
+    headers: { token },
+    params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
+  })
+  return (await res.json())[CALLS[name].payload]
+}
