@@ -32,6 +32,7 @@ import {
   type SheetOutcome,
 } from '@/pages/shared/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
+import { createPendingRows, momentText } from '@/pages/shared/pendingRows'
 import { isSignedOut } from '@/service/reply'
 
 const REFRESH_STOP_MS = 1000
@@ -60,6 +61,8 @@ export default function create(ctx: ScreenContext) {
     signedOut: false,
     /** The count a line is being changed to, by line id: one change per line at a time. */
     counting: {} as Record<string, number>,
+    /** The sheet shown is the last the shop sent (no reply now), as of then; 0 for a fresh one. */
+    sheetAsOf: 0,
   })
   const sender = createSheetSender()
   // No sheet shown yet (neither lines nor the empty sheet): a failed load shows the failure state;
@@ -77,10 +80,22 @@ export default function create(ctx: ScreenContext) {
   }
 
   const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
+  /** The shop's count, and on the tab the lines waiting on the phone with it. */
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
-    ctx.tabBar.setBadge(CART_TAB_INDEX, text)
+    if (text !== '') ctx.store.set('shoppingCartItemCount', Number(text))
+    ctx.tabBar.setBadge(CART_TAB_INDEX, ctx.pending.badgeText(text) || text)
   }
+  const pendingRows = createPendingRows(
+    ctx.pending,
+    () => texts.value,
+    () => ctx.i18n.locale,
+  )
+  // Lines sent when the connection returned: the sheet is the shop's again, and says how it went.
+  ctx.pending.onSettled((summary) => {
+    void loadSheet()
+    hint(ctx.ui, `${texts.value.pendingSending}: ${summary.sent}/${summary.total}`)
+  })
 
   /** Takes a reply that holds a cart: lines, selection, sums, the package total and the badge. */
   function applyCart(data: CartReply, cart: Cart) {
@@ -105,6 +120,7 @@ export default function create(ctx: ScreenContext) {
   async function loadSheet() {
     state.sheetCurrency = String(stored('currency'))
     load.begin()
+    const sentAt = Date.now()
     const { reply, newest } = await sender.send(
       ctx.api.shoppingCartList({
         microShopId: stored('microShopId'),
@@ -116,9 +132,23 @@ export default function create(ctx: ScreenContext) {
     if (!newest) return
     const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(reply)) return sayOverSheet()
+    // With none on screen yet, the last one the shop sent stands in, marked with its time.
+    if (!load.settle(reply)) {
+      const known = ctx.pending.state.sheet
+      const knownCart = known && cartOf(known.reply)
+      if (knownCart && !state.shoppingCartItems.length && !state.isCart) {
+        applyCart(known.reply, knownCart)
+        state.shoppingCartId = knownCart.id ?? ''
+        state.isCart = state.shoppingCartItems.length === 0
+        state.sheetAsOf = known.at
+        return
+      }
+      return sayOverSheet()
+    }
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
+      ctx.pending.noteSheet(reply.data, sentAt)
+      state.sheetAsOf = 0
       applyCart(reply.data!, cart)
       state.shoppingCartId = cart.id ?? ''
       state.taxPrice = cart.taxPrice ?? 0
@@ -167,6 +197,9 @@ export default function create(ctx: ScreenContext) {
     done(outcome) {
       showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
       settle(outcome)
+      // A change whose reply never came may have been made: the line shows the shop's count again
+      // before the buyer changes it once more.
+      if (outcome.newest && outcome.reply.failed) void loadSheet()
     },
   })
 
@@ -199,6 +232,13 @@ export default function create(ctx: ScreenContext) {
     /** What the total of the chosen lines is made of; none while no line is chosen. */
     sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
+    /** The lines written on the phone that the shop has not confirmed yet, and their rows' rules. */
+    pendingLines: computed(() => ctx.pending.state.lines),
+    pendingRows,
+    /** "Offline: your cart as of 14:05" while the sheet shown is the last one the shop sent. */
+    sheetNote: computed(() =>
+      state.sheetAsOf ? `${texts.value.lastSheet} ${momentText(state.sheetAsOf, ctx.i18n.locale)}` : '',
+    ),
 
     onLoad() {
       const microShopId = ctx.session.state.microShopId
@@ -214,6 +254,8 @@ export default function create(ctx: ScreenContext) {
       const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       void loadSheet()
+      // Lines that wait go now if the line is up (a run on its way is not started twice).
+      void ctx.pending.send()
     },
 
     onPullDownRefresh() {
@@ -275,7 +317,7 @@ export default function create(ctx: ScreenContext) {
     },
 
     placeOrder() {
-      if (ctx.connection.state.offline) return
+      if (ctx.connection.state.offline) return hint(ctx.ui, texts.value.placeNeedsServer)
       if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
