@@ -1,14 +1,14 @@
 // The buyer's road in the engines phones use besides Blink: WebKit (every browser on an iPhone) and
 // Gecko (Firefox), side by side against one fresh demo shop. `npm run test:engines`; ENGINES picks
 // engines (webkit, gecko, and blink to compare looks), E2E_PORT the shop's port (the engines' cables
-// and drivers take the next few).
+// and the WebKit driver take free ports the system gives).
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
 import type { Engine, EngineName } from './engine'
 import { launchWithPuppeteer } from './puppeteer'
 import { ROAD } from './road'
 import { Screen } from './screen'
-import { Cable, shopOf, startShop, type Shop } from './shop'
+import { Cable, freePort, shopOf, startShop, type Shop } from './shop'
 import { launchWebKit } from './webkit'
 
 const port = Number(process.env.E2E_PORT ?? 52090)
@@ -24,7 +24,7 @@ const OFFLINE_LINES =
   /NetworkError|Failed to fetch|Load failed|Could not connect|ERR_CONNECTION_REFUSED|Failed to load resource/
 
 const launch = (name: EngineName): Promise<Engine> =>
-  name === 'webkit' ? launchWebKit(port + 4) : launchWithPuppeteer(name)
+  name === 'webkit' ? freePort().then(launchWebKit) : launchWithPuppeteer(name)
 
 describe('the buyer’s road', { concurrency: true }, () => {
   let shop: Shop
@@ -39,7 +39,7 @@ describe('the buyer’s road', { concurrency: true }, () => {
   for (const name of engines) {
     // The steps of one engine go one after another in its one window; the engines run side by side.
     describe(name, { concurrency: 1 }, () => {
-      const cable = new Cable(port + 1 + ORDER.indexOf(name), port)
+      const cable = new Cable(port)
       let engine: Engine | undefined
       let screen: Screen
       before(async () => {

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process'
 import { createServer, request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Customer } from '../e2e/fixtures'
 import { testServerEnv } from '../e2e/serverEnv'
 
@@ -102,11 +103,11 @@ export type Shop = ReturnType<typeof shopOf>
  */
 export class Cable {
   private server: Server | null = null
+  /** The port the system gave at the first connect (a fixed one may be taken as some connection's
+   * local port: they share the range), kept for every reconnect so the app's origin stays the same. */
+  private port = 0
 
-  constructor(
-    readonly port: number,
-    private readonly shopPort: number,
-  ) {}
+  constructor(private readonly shopPort: number) {}
 
   get origin(): string {
     return `http://127.0.0.1:${this.port}`
@@ -128,6 +129,7 @@ export class Cable {
       server.once('error', reject)
       server.listen(this.port, '127.0.0.1', () => resolve())
     })
+    this.port = (server.address() as AddressInfo).port
     this.server = server
   }
 
@@ -140,4 +142,13 @@ export class Cable {
     server.closeAllConnections()
     await closed
   }
+}
+
+/** A port no one listens on now, from the system (a fixed one may be in use as a connection's own). */
+export async function freePort(): Promise<number> {
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', () => resolve()))
+  const { port } = probe.address() as AddressInfo
+  await new Promise((resolve) => probe.close(resolve))
+  return port
 }
