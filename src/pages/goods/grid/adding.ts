@@ -37,12 +37,32 @@ export interface SheetLine {
  */
 export type LineOutcome = { added: true } | { kept: true } | { added: false; message: string }
 
-interface Sender {
+export interface Sender {
   product(): ProductDetail
   settings(): PurchaseSettings
   productId(): string | number
   seenAt(): number
   lineAdded(line: AddedLine, productId: string | number): void
+}
+
+/**
+ * The sender of lines that each name their own product (quick order, favourites): the grid's way onto
+ * the sheet, with every added line recorded for analytics under its product.
+ */
+export function manyProductSender(ctx: ScreenContext, settings: () => PurchaseSettings): Sender {
+  return {
+    settings,
+    productId: () => '',
+    product: () => ({}),
+    seenAt: () => Date.now(),
+    lineAdded: (line, productId) =>
+      ctx.analytics.record('$addToShoppingCart', {
+        microShopId: settings().microShopId,
+        ecShopProductId: productId,
+        currency: settings().currency,
+        ...line,
+      }),
+  }
 }
 
 /**

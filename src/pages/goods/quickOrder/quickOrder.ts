@@ -4,7 +4,7 @@ import { signInTarget } from '@/pages/shared/targets'
 import { hint } from '@/pages/shared/toasts'
 import type { ProductCard } from '@/wire/products'
 import type { ProductDetail } from '@/wire/product'
-import { addLines, type AddedLine, type SheetLine } from '../grid/adding'
+import { addLines, manyProductSender, type SheetLine } from '../grid/adding'
 import { createSizeGrid } from '../grid/grid'
 import { parseCodeLines } from './codeLines'
 import { createCodeLookup } from './codeLookup'
@@ -71,20 +71,7 @@ export default function create(ctx: ScreenContext) {
   }
 
   const lookUp = createCodeLookup(ctx, state, settings)
-  /** How the lines go onto the sheet: the grid's way, each line naming its own product. */
-  const sender = {
-    settings,
-    productId: () => '',
-    product: () => ({}),
-    seenAt: () => Date.now(),
-    lineAdded: (line: AddedLine, productId: string | number) =>
-      ctx.analytics.record('$addToShoppingCart', {
-        microShopId: settings().microShopId,
-        ecShopProductId: productId,
-        currency: settings().currency,
-        ...line,
-      }),
-  }
+  const sender = manyProductSender(ctx, settings)
 
   const gridProduct = () => state.details[state.gridProductId] ?? {}
   const grid = createSizeGrid(ctx, {

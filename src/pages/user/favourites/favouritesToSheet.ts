@@ -9,7 +9,7 @@ import { NO_REPLY_TEXTS, hint } from '@/pages/shared/toasts'
 import { fixedText } from '@/lang/fixedTexts'
 import type { FavoriteProduct } from '@/wire/favorites'
 import type { ProductDetail } from '@/wire/product'
-import { ADD_AT_ONCE, addLines, type AddedLine, type SheetLine } from '@/pages/goods/grid/adding'
+import { ADD_AT_ONCE, addLines, manyProductSender, type SheetLine } from '@/pages/goods/grid/adding'
 import { createSizeGrid } from '@/pages/goods/grid/grid'
 
 export function createFavouritesToSheet(ctx: ScreenContext) {
@@ -46,20 +46,7 @@ export function createFavouritesToSheet(ctx: ScreenContext) {
       : (fixedText(NO_REPLY_TEXTS, ctx.i18n.locale) ?? '')
   }
 
-  /** How the products go onto the sheet: the grid's way, each line naming its own product. */
-  const sender = {
-    settings,
-    productId: () => '',
-    product: () => ({}),
-    seenAt: () => Date.now(),
-    lineAdded: (line: AddedLine, productId: string | number) =>
-      ctx.analytics.record('$addToShoppingCart', {
-        microShopId: settings().microShopId,
-        ecShopProductId: productId,
-        currency: settings().currency,
-        ...line,
-      }),
-  }
+  const sender = manyProductSender(ctx, settings)
 
   const grid = createSizeGrid(ctx, {
     product: () => state.gridProduct,
