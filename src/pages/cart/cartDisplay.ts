@@ -6,7 +6,7 @@ import { fixedText } from '@/lang/fixedTexts'
 import { toFixed } from '@/format/numbers'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { CONFIRMATION_SCREEN, LOGIN_SCREEN, productTarget } from '@/pages/shared/targets'
-import { CART_TEXTS, CHOOSE_TO_ORDER } from '@/pages/shared/cartTexts'
+import { CART_TEXTS, CHOOSE_TO_ORDER } from '@/pages/tabBar/cart/cartTexts'
 import {
   CART_TAB_INDEX,
   badgeText,
@@ -20,7 +20,7 @@ import {
   shortStockText,
   takeLines,
   type SheetOutcome,
-} from '@/pages/shared/cartSheet'
+} from '@/pages/tabBar/cart/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
 import { isSignedOut } from '@/service/reply'
 

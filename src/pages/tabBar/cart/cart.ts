@@ -15,7 +15,7 @@ import {
   LOGIN_SCREEN,
   productTarget,
 } from '@/pages/shared/targets'
-import { CART_TEXTS, CHOOSE_TO_ORDER, DELETE_BUTTON } from '@/pages/shared/cartTexts'
+import { CART_TEXTS, CHOOSE_TO_ORDER, DELETE_BUTTON } from '@/pages/tabBar/cart/cartTexts'
 import {
   CART_TAB_INDEX,
   badgeText,
@@ -30,7 +30,7 @@ import {
   stockText,
   takeLines,
   type SheetOutcome,
-} from '@/pages/shared/cartSheet'
+} from '@/pages/tabBar/cart/cartSheet'
 import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
 import { isSignedOut } from '@/service/reply'
 
