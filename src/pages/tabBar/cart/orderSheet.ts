@@ -256,7 +256,8 @@ export function createOrderSheet<Own extends object>(ctx: ScreenContext, rules: 
     placeOrder() {
       if (ctx.connection.state.offline) return
       if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (!state.shoppingCartItems.some(isChosen)) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
+      if (!state.shoppingCartItems.some(isChosen))
+        return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
       ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
     },
 
