@@ -22,10 +22,11 @@ export default defineConfig({
     vantIconFont(),
     // Product links are shared and bookmarked: their screen's code comes with the app's.
     preloadApp('/src/app/startup.ts', ['/pages/goods/goods']),
-    // The screens a tap away from the first: the service worker fetches their code on the first visit.
-    // The product screen's failure part too: offline, it is the part the product shows.
+    // The screens a tap away from the first, the order road's purchase panel and grid (lines are written
+    // there without a signal), the product's failure state and the toasts and dialogs that answer them:
+    // the service worker fetches their code on the first visit.
     noteNextScreens(
-      /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/detail\/DetailFailed\.|pages\/goods\/goods-list\/|pages\/search\/search\.)/,
+      /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/goods-list\/|pages\/search\/search\.|pages\/goods\/detail\/PurchasePanel\.vue|pages\/goods\/grid\/GoodsGrid\.vue|pages\/goods\/detail\/DetailFailed\.vue|platform\/ui\/toastKit\.ts)/,
     ),
     VitePWA(installable),
     precompress(),

@@ -58,6 +58,7 @@ const FIELDS: Record<string, Label> = {
   shoppingCartItemGroupId: ['订货单', 'the order sheet', 'given'],
   shoppingCartItemId: ['商品', 'the product', 'choose'],
   shoppingCartItemIds: ['商品', 'the products', 'choose'],
+  requestId: ['请求编号', 'the request id', 'given'],
   consigneeId: ['收货地址', 'the delivery address', 'choose'],
   deductionValue: ['积分抵扣', 'the points deduction'],
   balance: ['余额', 'the balance'],

@@ -50,16 +50,54 @@ export function lineCount(db: Database, customerId: number, shopId: number): num
 /**
  * Adds pieces of a SKU to the sheet. A SKU already on it grows its line instead of making a second one,
  * up to the largest count a line may hold (the one `updateCount` holds to); an add past it changes
- * nothing and is refused.
+ * nothing and is refused. An add with a request id the cart has seen is not carried out again; a
+ * refused add leaves its id unseen (the transaction takes both back).
  */
-export function addToCart(db: Database, cartId: number, productId: number, sku: string, count: number): void {
-  const { changes } = stmt(
+export function addToCart(
+  db: Database,
+  cartId: number,
+  productId: number,
+  sku: string,
+  count: number,
+  requestId?: string,
+): void {
+  db.transaction(() => {
+    if (requestId && !firstTimeOf(db, cartId, requestId)) return
+    const { changes } = stmt(
+      db,
+      `INSERT INTO cart_items (cart_id, product_id, sku, count) VALUES (?, ?, ?, ?)
+       ON CONFLICT (cart_id, sku) DO UPDATE SET count = count + excluded.count
+         WHERE count + excluded.count <= ?`,
+    ).run(cartId, productId, sku, count, MAX_PIECE_COUNT)
+    if (changes === 0) throw refuseField('count', 'invalid')
+  })()
+}
+
+/** How long a request id is remembered: a phone may retry an add whose reply it never got days later. */
+export const REQUEST_ID_KEPT_MS = 30 * 24 * 3600_000
+
+const requestTables = new WeakSet<Database>()
+
+/**
+ * Notes a request id for a cart; false when the cart has had it already (the call is a retry of one the
+ * server carried out). The table is the order sheet's own, made on first use; ids past their time go.
+ */
+function firstTimeOf(db: Database, cartId: number, requestId: string, now = Date.now()): boolean {
+  if (!requestTables.has(db)) {
+    db.exec(`CREATE TABLE IF NOT EXISTS cart_requests (
+      cart_id INTEGER NOT NULL, request_id TEXT NOT NULL, made_at INTEGER NOT NULL,
+      PRIMARY KEY (cart_id, request_id)) WITHOUT ROWID`)
+    requestTables.add(db)
+  }
+  stmt(db, 'DELETE FROM cart_requests WHERE cart_id = ? AND made_at < ?').run(
+    cartId,
+    now - REQUEST_ID_KEPT_MS,
+  )
+  const noted = stmt(
     db,
-    `INSERT INTO cart_items (cart_id, product_id, sku, count) VALUES (?, ?, ?, ?)
-     ON CONFLICT (cart_id, sku) DO UPDATE SET count = count + excluded.count
-       WHERE count + excluded.count <= ?`,
-  ).run(cartId, productId, sku, count, MAX_PIECE_COUNT)
-  if (changes === 0) throw refuseField('count', 'invalid')
+    'INSERT OR IGNORE INTO cart_requests (cart_id, request_id, made_at) VALUES (?, ?, ?)',
+  ).run(cartId, requestId, now)
+  return noted.changes === 1
 }
 
 /** The ids given must all be lines of this cart; otherwise nothing changes. */
@@ -83,8 +121,11 @@ export function setChosen(db: Database, cartId: number, ids: number[] | 'all', c
   for (const id of ids) update.run(chosen ? 1 : 0, cartId, id)
 }
 
-export function setCount(db: Database, cartId: number, id: number, count: number): void {
-  stmt(db, 'UPDATE cart_items SET count = ? WHERE id = ? AND cart_id = ?').run(count, id, cartId)
+export function setCount(db: Database, cartId: number, id: number, count: number, requestId?: string): void {
+  db.transaction(() => {
+    if (requestId && !firstTimeOf(db, cartId, requestId)) return
+    stmt(db, 'UPDATE cart_items SET count = ? WHERE id = ? AND cart_id = ?').run(count, id, cartId)
+  })()
 }
 
 /** Deletes the lines together: all of them or, should one fail, none. */

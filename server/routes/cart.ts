@@ -13,6 +13,11 @@ import { type CartReply, type ChooseAllQuery, type ChooseQuery } from '../../src
 const IDS = { type: 'string', pattern: '^\\d{1,10}(,\\d{1,10}){0,199}$' }
 const parseIds = (text: string | number) => String(text).split(',').map(Number)
 const COUNT = { ...S.count, maximum: MAX_PIECE_COUNT }
+/**
+ * The demo server's own, optional: a change sent again with the request id it carried the first time
+ * is answered with the sheet as it is, and not carried out twice.
+ */
+const REQUEST_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' }
 
 export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps) {
   /** The caller's cart in the shop the call names; a `shoppingCartId` that is not that cart is refused. */
@@ -40,6 +45,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
             itemType: S.text(20),
             sku: S.text(80),
             specName: S.text(200),
+            requestId: REQUEST_ID,
           },
           ['ecShopProdcutId', 'count', 'sku'],
         ),
@@ -52,7 +58,7 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
       const { cartId, shop } = context(req)
       if (!productById(db, productId)) throw refuse(404, 'productUnknown')
       if (!skuOf(db, productId, b.sku)) throw refuse(404, 'skuUnknown')
-      addToCart(db, cartId, productId, b.sku, b.count)
+      addToCart(db, cartId, productId, b.sku, b.count, b.requestId)
       const reply = cartReply(db, cartId, shop, localeOf(db, req))
       return okSaying<AddCartReply>(req, reply, 'addedToCart')
     },
@@ -67,13 +73,18 @@ export default async function cartRoutes(app: FastifyInstance, { db }: RouteDeps
     CALLS.updateCount,
     {
       ...guarded,
-      schema: { body: object({ shoppingCartItemId: S.id, count: COUNT }, ['shoppingCartItemId', 'count']) },
+      schema: {
+        body: object({ shoppingCartItemId: S.id, count: COUNT, requestId: REQUEST_ID }, [
+          'shoppingCartItemId',
+          'count',
+        ]),
+      },
     },
     async (req) => {
       const b = req.body
       const c = context(req)
       const [id] = ownLines(db, c.cartId, [Number(b.shoppingCartItemId)])
-      setCount(db, c.cartId, id, b.count)
+      setCount(db, c.cartId, id, b.count, b.requestId)
       return c.reply()
     },
   )

@@ -23,6 +23,10 @@ import { installModalFocus } from '@/platform/ui/modalFocus'
 import { watchOverlays } from '@/platform/ui/overlays'
 import { createConnection, type Connection } from '@/platform/connection'
 import { createSession } from '@/session/session'
+import { createDeviceRecords } from '@/platform/records'
+import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
+import { CART_TAB_INDEX } from '@/pages/tabBar/cart/cartSheet'
+import { createPendingOrders, newRequestId, sessionOwner, storeScope } from '@/pages/shared/pendingOrders'
 import { APP_SETTINGS } from './settings'
 import { tabTextsFollow } from './tabTexts'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
@@ -115,6 +119,19 @@ export function startApp(mount: Element, { settings, store, transport: network }
   const api = createServiceCalls({ request, transport, store, settings })
   const tabBar = createTabBar(TABS.map((t) => t.text))
   const session = createSession({ api, store, i18n, tabBar })
+  const timers = createTimers()
+  const pending = createPendingOrders({
+    api,
+    lines: createPendingLines(
+      createDeviceRecords<PendingBook>('tessora-orders', 'pending-lines'),
+      newRequestId,
+    ),
+    owner: () => sessionOwner(session.state),
+    scope: storeScope(store, () => i18n.locale),
+    connection,
+    timers,
+    onLines: () => tabBar.setBadge(CART_TAB_INDEX, pending.badgeText(store.get('shoppingCartItemCount'))),
+  })
   // The tab bar and the kit's own buttons (a picker's cancel and confirm, a dialog's) follow the
   // display language from the first paint, whichever screen shows.
   tabTextsFollow(tabBar, i18n)
@@ -144,13 +161,14 @@ export function startApp(mount: Element, { settings, store, transport: network }
       ui,
       tabBar,
       i18n,
-      timers: createTimers(),
+      timers,
       device: createDevice(),
       analytics: createAnalyticsRecorder({
         endpoint: APP_SETTINGS.analyticsUrl,
         userId: () => store.get('userId'),
       }),
       connection,
+      pending,
       session,
     },
     hooks: frames.hooks,

@@ -108,6 +108,22 @@ const pack = {
     Thereno: 'No hay productos',
     Thereno1: 'No hay historial de navegación',
     taxPrice: 'Impuestos',
+    pendingHeading: 'Escrito sin conexión',
+    pendingMark: 'Pendiente de envío',
+    pendingChecking: 'Comprobando con la tienda',
+    pendingSeenAt: 'Precio y existencias a fecha de',
+    pendingSending: 'Enviadas',
+    pendingRefused: 'La tienda lo rechazó',
+    pendingConflict: 'Cambiado en otro dispositivo. Piezas en el carrito ahora',
+    pendingAddAnyway: 'Añadir también lo mío',
+    pendingDrop: 'Descartar lo mío',
+    pendingRetry: 'Enviar de nuevo',
+    pendingKept: 'Sin conexión: guardado en el carrito; se enviará cuando vuelva la conexión',
+    pendingUnanswered:
+      'La tienda no respondió: guardado en el carrito; se comprobará antes de enviarlo de nuevo',
+    lastSheet: 'Sin conexión: el carrito a fecha de',
+    placeNeedsServer: 'Para hacer el pedido se necesita conexión',
+    pendingReorder: 'Volver a comprar: pedido',
   },
   user: {
     myOrder: 'Mis pedidos',
@@ -297,6 +313,9 @@ const pack = {
     Pleaseenter1: 'Introduzca un teléfono',
     Pleaseenter2: 'Introduzca una dirección',
     Pleaseenter3: 'Introduzca un correo electrónico',
+    signOutPendingTitle: 'Líneas pendientes de envío',
+    signOutPending:
+      'Se quedan en este teléfono para esta cuenta y se enviarán cuando vuelva a iniciar sesión. ¿Cerrar sesión?',
   },
   orderInfo: {
     OrderDetail: 'Detalle del pedido',
@@ -402,11 +421,11 @@ const pack = {
     adding: 'Añadiendo',
     added: 'Líneas añadidas',
     notAdded: 'Sin añadir',
-    noReply: 'Sin respuesta: no añadida',
     nothing: 'Indique primero una cantidad',
     badRun: 'Indique una curva, p. ej. 1-2-2-1',
     runTooLong: 'La curva tiene más tallas que el cuadro',
     unavailable: 'No disponible',
+    kept: 'Guardadas para enviar',
   },
 } satisfies MessagePack
 

@@ -13,7 +13,13 @@ export interface KitTexts {
 }
 
 export const KIT_TEXTS: FixedTable<KitTexts> = {
-  zh_CN: { cancel: '取消', confirm: '确认', loading: '加载中…', pulling: '下拉即可刷新…', loosing: '释放即可刷新…' },
+  zh_CN: {
+    cancel: '取消',
+    confirm: '确认',
+    loading: '加载中…',
+    pulling: '下拉即可刷新…',
+    loosing: '释放即可刷新…',
+  },
   en_US: {
     cancel: 'Cancel',
     confirm: 'Confirm',

@@ -108,6 +108,22 @@ const pack = {
     Thereno: 'Brak produktów',
     Thereno1: 'Brak historii przeglądania',
     taxPrice: 'Podatek',
+    pendingHeading: 'Zapisane offline',
+    pendingMark: 'Czeka na wysłanie',
+    pendingChecking: 'Sprawdzanie w sklepie',
+    pendingSeenAt: 'Cena i stan z',
+    pendingSending: 'Wysłano',
+    pendingRefused: 'Sklep odrzucił',
+    pendingConflict: 'Zmienione na innym urządzeniu. Sztuk w koszyku teraz',
+    pendingAddAnyway: 'Dodaj też moje',
+    pendingDrop: 'Zrezygnuj z mojego',
+    pendingRetry: 'Wyślij ponownie',
+    pendingKept: 'Brak połączenia: zapisano w koszyku, zostanie wysłane po powrocie sieci',
+    pendingUnanswered:
+      'Brak odpowiedzi sklepu: zapisano w koszyku; przed ponownym wysłaniem zostanie sprawdzone',
+    lastSheet: 'Offline: koszyk według stanu z',
+    placeNeedsServer: 'Złożenie zamówienia wymaga połączenia',
+    pendingReorder: 'Kup ponownie: zamówienie',
   },
   user: {
     myOrder: 'Moje zamówienia',
@@ -297,6 +313,9 @@ const pack = {
     Pleaseenter1: 'Wpisz numer telefonu',
     Pleaseenter2: 'Wpisz adres',
     Pleaseenter3: 'Wpisz adres e-mail',
+    signOutPendingTitle: 'Pozycje czekające na wysłanie',
+    signOutPending:
+      'Zostaną na tym telefonie dla tego konta i zostaną wysłane po ponownym zalogowaniu. Wylogować się?',
   },
   orderInfo: {
     OrderDetail: 'Szczegóły zamówienia',
@@ -402,11 +421,11 @@ const pack = {
     adding: 'Dodawanie',
     added: 'Dodano pozycji',
     notAdded: 'Nie dodano',
-    noReply: 'Brak odpowiedzi – nie dodano',
     nothing: 'Najpierw wpisz ilość',
     badRun: 'Wpisz serię, np. 1-2-2-1',
     runTooLong: 'Seria ma więcej rozmiarów niż siatka',
     unavailable: 'Niedostępne',
+    kept: 'Zapisane do wysłania',
   },
 } satisfies MessagePack
 

@@ -14,6 +14,10 @@ import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
 import { createSession } from '@/session/session'
 import { tabTextsFollow } from '@/app/tabTexts'
+import { createMemoryRecords } from '@/platform/records'
+import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
+import { CART_TAB_INDEX } from '@/pages/tabBar/cart/cartSheet'
+import { createPendingOrders, sessionOwner, storeScope } from '@/pages/shared/pendingOrders'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -137,6 +141,20 @@ export function createTestContext({
     networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))
   }
 
+  const session = createSession({ api, store, i18n, tabBar })
+  let lineKeys = 0
+  const pendingRecords = createMemoryRecords<PendingBook>()
+  const pending = createPendingOrders({
+    api,
+    lines: createPendingLines(pendingRecords, () => `pending-${++lineKeys}`),
+    owner: () => sessionOwner(session.state),
+    scope: storeScope(store, () => i18n.locale),
+    connection,
+    timers,
+    exclusive: (_, run) => run(),
+    onLines: () => tabBar.setBadge(CART_TAB_INDEX, pending.badgeText(store.get('shoppingCartItemCount'))),
+  })
+
   const ctx: ScreenContext = {
     api,
     store,
@@ -148,7 +166,8 @@ export function createTestContext({
     device,
     analytics: { record: (event, properties) => void events.push({ event, properties }) },
     connection,
-    session: createSession({ api, store, i18n, tabBar }),
+    pending,
+    session,
   }
 
   return {
@@ -176,6 +195,8 @@ export function createTestContext({
     device,
     events,
     connection,
+    pending,
+    pendingRecords,
     /** Takes the device off the network (false) or back on it (true). */
     setNetwork,
   }

@@ -19,6 +19,8 @@ export interface UpdateCountBody extends CartScope {
   shoppingCartItemId: WireId
   /** The new count in pieces. */
   count: number
+  /** Not the shop's: the demo server makes a change with an id it has seen once only (see README). */
+  requestId?: string
 }
 
 /** Choosing or un-choosing lines: `shoppingCartItemIds` is one id, or several joined by ",". */

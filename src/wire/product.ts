@@ -96,6 +96,11 @@ export interface AddCartBody {
   sku: string
   specName: string
   uniqueIdentifier: string
+  /**
+   * Not the shop's: the demo server carries an add with an id it has seen once only. Sent with adds
+   * that may be tried again (see README); other shop servers ignore it.
+   */
+  requestId?: string
 }
 
 /** What the purchase panel reads of the `addShoppingCart` reply (the whole order sheet comes with it). */

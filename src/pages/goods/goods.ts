@@ -71,6 +71,8 @@ export default function create(ctx: ScreenContext) {
     activeObj: {} as PromotionRule,
     /** The product has come and is shown. */
     loaded: false,
+    /** When the product's reply came: its prices and stock are the shop's as of then. */
+    loadedAt: 0,
     favouriteBusy: false,
   })
   // Without the product the failure block says why: asking again helps after no reply or a server
@@ -81,32 +83,45 @@ export default function create(ctx: ScreenContext) {
     product: () => state.product,
     productId: () => state.productId,
     loaded: () => state.loaded,
+    seenAt: () => state.loadedAt,
     settings: () => state,
     signIn,
     added(count) {
       showCount(count)
       ctx.analytics.record('$addToShoppingCart', properties())
     },
+    kept: () => showCount(undefined),
   })
 
   const grid = createSizeGrid(ctx, {
     product: () => state.product,
     productId: () => state.productId,
     loaded: () => state.loaded,
+    seenAt: () => state.loadedAt,
     settings: () => state,
     signIn,
     lineAdded: (line) => ctx.analytics.record('$addToShoppingCart', { ...properties(), ...line }),
     counted: showCount,
   })
 
-  /** The order sheet's item count after an add, as the server gave it. */
+  /**
+   * The order sheet's item count after an add, as the server gave it (the stored one after a line was
+   * kept on the phone), with the lines waiting to be sent.
+   */
   function showCount(count: number | string | undefined) {
-    if (count === undefined || count === null || count === '') return
-    state.options.info = String(count)
-    ctx.store.set('shoppingCartItemCount', Number(count))
+    if (count !== undefined && count !== null && count !== '') {
+      sheetCount = String(count)
+      ctx.store.set('shoppingCartItemCount', Number(count))
+    }
+    const shown = ctx.pending.badgeText(sheetCount)
+    if (!shown) return
+    state.options.info = shown
     // The order sheet's tab shows the same count when the customer gets there.
-    ctx.tabBar.setBadge(2, String(count))
+    ctx.tabBar.setBadge(2, shown)
   }
+
+  /** The order sheet's line count as the shop last gave it here (product reply or add). */
+  let sheetCount = ''
 
   let measure: () => SectionHeights = () => ({ productHeight: 0, descriptionHeight: 0 })
   let heldTab: { tab: SectionTab; top: number } | undefined
@@ -152,9 +167,11 @@ export default function create(ctx: ScreenContext) {
     state.ecShopProductCategoryIds = String(product.ecShopProductCategoryIds ?? '')
     state.swiperList = carouselOf(product)
     state.currIndex = 0
-    state.options.info = badgeText(product.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    sheetCount = badgeText(product.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    state.options.info = ctx.pending.badgeText(sheetCount)
     state.productDetail = formatRichText(product.productDetail)
     state.loaded = true
+    state.loadedAt = Date.now()
   }
 
   async function loadProduct() {
@@ -170,7 +187,8 @@ export default function create(ctx: ScreenContext) {
     const reply = await ctx.api.productDetail(productQuery())
     if (reply.kind !== 'ok' || !reply.data) return
     state.isKeep = isFavourite(reply.data.isFavorite)
-    state.options.info = badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    sheetCount = badgeText(reply.data.shoppingCartItemCount, ctx.store.get('shoppingCartItemCount'))
+    state.options.info = ctx.pending.badgeText(sheetCount)
   }
 
   function releaseTab() {
@@ -271,7 +289,7 @@ export default function create(ctx: ScreenContext) {
     /** The product did not come: the failure block stands in for it. */
     failed: detail.failed,
     failure: detail.state,
-    /** The device is offline: the order sheet and buy now wait. */
+    /** The device is offline: buy now waits; lines added meanwhile are kept on the phone. */
     offline: computed(() => ctx.connection.state.offline),
 
     /** The failure block's button: try again after no reply, back from a product the shop refused. */
@@ -308,14 +326,14 @@ export default function create(ctx: ScreenContext) {
 
     /** A bottom-bar button: the panel opens for it; signed out, sign-in opens over it. */
     tapButton(kind: ConfirmKind) {
-      if (!state.loaded || ctx.connection.state.offline) return
+      if (!state.loaded || (kind === 'buyNow' && ctx.connection.state.offline)) return
       panel.open(kind)
       if (!ctx.session.signedIn) signIn()
     },
 
     /** The grid control beside the buttons: the grid opens; signed out, sign-in opens over it. */
     openGrid() {
-      if (!state.loaded || ctx.connection.state.offline || !grid.usable.value) return
+      if (!state.loaded || !grid.usable.value) return
       grid.open()
       if (!ctx.session.signedIn) signIn()
     },

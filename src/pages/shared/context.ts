@@ -6,6 +6,7 @@ import type { LocalStore } from '@/store/store'
 import type { MessageCatalogue } from '@/lang/messages'
 import type { RoutePath } from '@/pages/routes'
 import type { Session } from '@/session/session'
+import type { PendingOrders } from './pendingOrders'
 
 /** Everything a screen model reaches outside itself. The navigator is bound to the screen's own path. */
 export interface ScreenContext {
@@ -22,6 +23,8 @@ export interface ScreenContext {
   connection: Pick<Connection, 'state'>
   /** Who is signed in, and the shop, language and currency in use: the only writer of their keys. */
   session: Session
+  /** The order-sheet lines written on the phone and not yet confirmed by the shop, and their sending. */
+  pending: PendingOrders
 }
 
 /** A screen model module's default export. */

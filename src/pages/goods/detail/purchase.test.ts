@@ -215,7 +215,9 @@ describe('purchase panel: add to the order sheet', () => {
       'sku',
       'specName',
       'uniqueIdentifier',
+      'requestId',
     ])
+    expect(sent.form.requestId).toMatch(/^[\w-]{8,64}$/)
     expect(sent.form).toMatchObject({
       microShopId: '3',
       ecShopProdcutId: '30',
@@ -253,19 +255,56 @@ describe('purchase panel: add to the order sheet', () => {
     })
   })
 
-  it.each([
-    ['a refusal shows its message', { code: 500, message: 'Out of stock' }, ['Out of stock']],
-    ['no reply says so', NO_REPLY, ['No connection to the shop. Please try again.']],
-  ])('stays open when the line is not added: %s', async (_, reply, toasts) => {
+  it('stays open when the shop refuses the line, and shows its message', async () => {
     const { t, screen, panel } = await openProduct({ store: { ...STORE, shoppingCartItemCount: 2 } })
-    t.server.reply('addShoppingCart', reply)
+    t.server.reply('addShoppingCart', { code: 500, message: 'Out of stock' })
     screen.tapButton('cart')
     await screen.panel.confirm()
-    expect(t.toastTexts()).toEqual(toasts)
+    expect(t.toastTexts()).toEqual(['Out of stock'])
     expect(panel.panelOpen).toBe(true)
     expect(t.ctx.store.get('shoppingCartItemCount')).toBe(2)
     expect(t.events.map((e) => e.event)).toEqual(['$productDetail'])
+    expect(t.ctx.pending.state.lines).toEqual([])
   })
+
+  it.each([
+    ['took it', 60, 1],
+    ['never got it', 0, 2],
+  ])(
+    'keeps a line whose add got no reply, and sends it again only if the sheet shows the shop %s',
+    async (_, onSheet, adds) => {
+      const { t, screen } = await openProduct()
+      const listed = (count: number) => ({
+        code: 200,
+        data: {
+          shoppingCart: {
+            shoppingCartItemGroups: [{ shoppingCartItems: count ? [{ id: 1, sku: 'IV-150', count }] : [] }],
+          },
+        },
+      })
+      t.ctx.pending.noteSheet(listed(0).data, 1)
+      t.server.reply('addShoppingCart', NO_REPLY)
+      t.server.reply('shoppingCartList', listed(onSheet))
+      screen.tapButton('cart')
+      screen.panel.chooseOption(1, 1)
+      screen.panel.chooseUnit(3)
+      await screen.panel.confirm()
+      expect(t.toastTexts()).toEqual([
+        'No reply from the shop: kept in your cart and checked before it is sent again',
+      ])
+      expect(t.ctx.pending.state.lines).toMatchObject([
+        { sku: 'IV-150', count: 60, unanswered: { before: 0, count: 60 } },
+      ])
+      t.server.reply('addShoppingCart', ADDED)
+      // A tap after the time-out is a retry: the sheet is read before anything is sent again.
+      screen.tapButton('cart')
+      await screen.panel.confirm()
+      const sent = t.server.calls('addShoppingCart')
+      expect(sent).toHaveLength(adds)
+      expect(new Set(sent.map((r) => r.form.requestId)).size).toBe(1)
+      expect(t.ctx.pending.state.lines).toEqual([])
+    },
+  )
 
   it('signed out: opens sign-in for this product, keeps the panel and sends nothing', async () => {
     const { t, screen, panel } = await openProduct()
@@ -278,23 +317,38 @@ describe('purchase panel: add to the order sheet', () => {
     expect(panel).toMatchObject({ panelOpen: true, currentPackageUnit: 2 })
   })
 
-  it('offline: sends nothing and keeps the chosen quantity, and adds it once the device is back', async () => {
-    const { t, screen, panel } = await openProduct()
+  it('offline: keeps the line on the phone for the badge and the sheet, buy now waits, and it is sent once the device is back', async () => {
+    const { t, screen, panel } = await openProduct({ store: { ...STORE, shoppingCartItemCount: 2 } })
     t.server.reply('addShoppingCart', ADDED)
+    t.server.reply('shoppingCartList', { code: 200, data: { shoppingCart: { shoppingCartItemGroups: [] } } })
     screen.tapButton('cart')
     screen.panel.chooseUnit(2)
     screen.panel.plus()
     const pieces = panel.pieceNum
     t.setNetwork(false)
-    expect(screen.panel.offline.value).toBe(true)
+    expect(screen.panel.offline.value).toBe(false)
     await screen.panel.confirm()
-    screen.tapButton('buyNow')
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
-    expect(panel).toMatchObject({ panelOpen: true, butType: 'cart', pieceNum: pieces })
+    expect(t.toastTexts()).toEqual(['No connection: kept in your cart and sent when the connection returns'])
+    expect(panel.panelOpen).toBe(false)
+    expect(t.ctx.pending.state.lines).toMatchObject([
+      {
+        sku: panel.sku,
+        count: pieces,
+        state: 'waiting',
+        seen: { itemName: 'Washed linen', currencyTypeCode: 'EUR' },
+      },
+    ])
+    // The shop's count from the product's reply, and the line waiting on the phone.
+    expect(t.badges[2]).toBe('5')
+
+    screen.tapButton('buyNow')
+    expect(panel.butType).toBe('cart')
     t.setNetwork(true)
-    await screen.panel.confirm()
-    expect(t.server.calls('addShoppingCart')).toHaveLength(1)
-    expect(String(t.server.last('addShoppingCart')!.form.count)).toBe(String(pieces))
+    await flush()
+    await t.ctx.pending.send()
+    expect(t.server.calls('addShoppingCart').map((r) => r.form.count)).toEqual([String(pieces)])
+    expect(t.ctx.pending.state.lines).toEqual([])
   })
 
   it('adds once however often the button is tapped while the reply is on its way', async () => {

@@ -2,12 +2,14 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
 import { formatTarget } from '@/platform/paths'
+import { newRequestId } from '@/pages/shared/pendingOrders'
+import type { CartReply } from '@/wire/cart'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { BUY_NOW_SCREEN } from '@/pages/shared/targets'
 import type { BuyNowRequest } from '@/wire/checkout'
 import type { ProductDetail, SkuEntry } from '@/wire/product'
-import { addCartBody, sheetCount, type PurchaseSettings } from './cartLine'
+import { addCartBody, pendingDraft, sheetCount, type CartLine, type PurchaseSettings } from './cartLine'
 import {
   chosenCodes,
   fullyChosen,
@@ -34,8 +36,12 @@ export interface PurchaseHost {
   settings(): PurchaseSettings
   /** Opens sign-in so that it comes back to this screen, the panel as it was. */
   signIn(): void
+  /** When the product's reply came. */
+  seenAt(): number
   /** A line was added; `count` is the order sheet's item count as the server gave it. */
   added(count: number | string | undefined): void
+  /** A line was kept on the phone (or found on the sheet after all): the badge counts it. */
+  kept(): void
 }
 
 /**
@@ -124,14 +130,47 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     }
   }
 
-  async function addToCart() {
-    const body = addCartBody(host.settings(), host.productId(), {
-      count: state.pieceNum,
-      sku: state.sku,
-      specName: state.specName,
+  /** The line is kept on the phone, to be sent (or judged against the sheet) when the line returns. */
+  async function keep(
+    line: CartLine,
+    title: string,
+    unanswered?: { requestId: string; before: number | null },
+  ) {
+    const entry = state.ecShopProductCurrencyPrices.find((e) => String(e.sku ?? '') === line.sku)
+    const draft = pendingDraft(host.product(), host.productId(), line, 'panel', {
+      entry,
+      currency: host.settings().currency,
+      seenAt: host.seenAt(),
     })
-    const reply = await ctx.api.addShoppingCart({ ...body })
+    await ctx.pending.keep(
+      unanswered ? { ...draft, unanswered: { ...unanswered, count: line.count } } : draft,
+    )
+    ctx.ui.showToast({ title, icon: 'none', duration: 3000 })
+    state.panelOpen = false
+    host.kept()
+  }
+
+  async function addToCart() {
+    const line = { count: state.pieceNum, sku: state.sku, specName: state.specName }
+    const sheetTexts = ctx.i18n.ns('cart')
+    if (ctx.connection.state.offline) return keep(line, sheetTexts.pendingKept)
+    // A tap after an add that got no reply is a retry: the sheet tells whether the shop took it.
+    if (ctx.pending.unanswered(line.sku)) {
+      await ctx.pending.send()
+      if (ctx.pending.unanswered(line.sku)) return hint(ctx.ui, sheetTexts.pendingUnanswered)
+      state.panelOpen = false
+      return host.kept()
+    }
+    const requestId = newRequestId()
+    const before = ctx.pending.knownCount(line.sku)
+    const sentAt = Date.now()
+    const reply = await ctx.api.addShoppingCart({
+      ...addCartBody(host.settings(), host.productId(), line),
+      requestId,
+    })
+    if (reply.failed) return keep(line, sheetTexts.pendingUnanswered, { requestId, before })
     if (reply.kind !== 'ok') return showFailure(ctx.ui, reply, ctx.i18n.locale)
+    ctx.pending.noteSheet(reply.data as CartReply | undefined, sentAt)
     const title = reply.data?.message ?? reply.message
     if (title) ctx.ui.showToast({ title, icon: 'success' })
     state.panelOpen = false
@@ -156,8 +195,8 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
 
   return {
     state,
-    /** The device is offline: the confirm button waits, and the chosen quantity stays. */
-    offline: computed(() => ctx.connection.state.offline),
+    /** The device is offline and the panel is for buy now: the confirm button waits, the quantity stays. */
+    offline: computed(() => ctx.connection.state.offline && state.butType === 'buyNow'),
     /** Per group, per option: whether it can be had with the other groups' current choices. */
     listed: computed(() =>
       state.productSkus.map((group, g) =>
@@ -223,7 +262,7 @@ export function createPurchasePanel(ctx: ScreenContext, host: PurchaseHost) {
     /** The confirm button: adds the line or opens buy now, as the panel was opened for. */
     async confirm(): Promise<void> {
       settle()
-      if (state.busy || ctx.connection.state.offline) return
+      if (state.busy || (state.butType === 'buyNow' && ctx.connection.state.offline)) return
       if (!ctx.session.signedIn) return host.signIn()
       if (!host.loaded()) return
       if (state.unavailable) return hint(ctx.ui, texts().unavailable)

@@ -1,7 +1,10 @@
 import type { ScreenContext } from '@/pages/shared/context'
 import { eachAtMost } from '@/pages/goods/grid/pool'
-import type { SkuEntry } from '@/wire/product'
-import { addCartBody, sheetCount, type PurchaseSettings } from '../detail/cartLine'
+import { newRequestId } from '@/pages/shared/pendingOrders'
+import type { LineDraft } from '@/pages/shared/pendingLines'
+import type { CartReply } from '@/wire/cart'
+import type { ProductDetail, SkuEntry } from '@/wire/product'
+import { addCartBody, pendingDraft, sheetCount, type PurchaseSettings } from '../detail/cartLine'
 
 /**
  * Lines sent side by side: as many as the browser keeps connections to one server (six over HTTP/1.1),
@@ -25,19 +28,26 @@ export interface SheetLine {
   pieces: number
 }
 
-/** How one line came out: added, or not with the reason ("" for no reply). */
-export type LineOutcome = { added: true } | { added: false; refused: boolean; message: string }
+/**
+ * How one line came out: added; kept on the phone (offline, or its add got no reply: the sheet will
+ * tell before it is sent again); or refused with the shop's reason.
+ */
+export type LineOutcome = { added: true } | { kept: true } | { added: false; message: string }
 
 interface Sender {
+  product(): ProductDetail
   settings(): PurchaseSettings
   productId(): string | number
+  seenAt(): number
   lineAdded(line: AddedLine): void
 }
 
 /**
  * Sends one `addShoppingCart` per line, `ADD_AT_ONCE` at a time, telling `settled` of each as its reply
- * comes in. Resolves with the sheet's item count to show: the highest any reply gave, since only adds
- * run meanwhile and the sheet can only have grown.
+ * comes in. While the device is offline every line is kept on the phone instead, in one step; a line
+ * whose add gets no reply is kept too, with what the sheet held of its SKU before, so that it is never
+ * sent blind again. Resolves with the sheet's item count to show: the highest any reply gave, since
+ * only adds run meanwhile and the sheet can only have grown.
  */
 export async function addLines(
   ctx: ScreenContext,
@@ -48,16 +58,37 @@ export async function addLines(
   let count: number | string | undefined
   const settings = sender.settings()
   const productId = sender.productId()
+  const cartLine = (line: SheetLine) => ({
+    count: line.pieces,
+    sku: String(line.entry.sku ?? ''),
+    specName: String(line.entry.specDetailNames ?? ''),
+  })
+  const draft = (line: SheetLine): LineDraft =>
+    pendingDraft(sender.product(), productId, cartLine(line), 'grid', {
+      entry: line.entry,
+      currency: settings.currency,
+      seenAt: sender.seenAt(),
+    })
+  if (ctx.connection.state.offline) {
+    await ctx.pending.keep(...lines.map(draft))
+    for (const line of lines) settled(line, { kept: true })
+    return undefined
+  }
   await eachAtMost(lines, ADD_AT_ONCE, async (line) => {
-    const sku = String(line.entry.sku ?? '')
-    const specName = String(line.entry.specDetailNames ?? '')
-    const body = addCartBody(settings, productId, { count: line.pieces, sku, specName })
-    const reply = await ctx.api.addShoppingCart({ ...body })
-    if (reply.kind !== 'ok') {
-      return settled(line, { added: false, refused: reply.kind === 'refused', message: reply.message })
+    const { sku, specName, count: pieces } = cartLine(line)
+    const requestId = newRequestId()
+    const before = ctx.pending.knownCount(sku)
+    const sentAt = Date.now()
+    const body = addCartBody(settings, productId, cartLine(line))
+    const reply = await ctx.api.addShoppingCart({ ...body, requestId })
+    if (reply.failed) {
+      await ctx.pending.keep({ ...draft(line), unanswered: { requestId, before, count: pieces } })
+      return settled(line, { kept: true })
     }
+    if (reply.kind !== 'ok') return settled(line, { added: false, message: reply.message })
+    ctx.pending.noteSheet(reply.data as CartReply | undefined, sentAt)
     settled(line, { added: true })
-    sender.lineAdded({ sku, specName, buyCount: line.pieces, shopPromotionPrice: line.entry.mobilePrice })
+    sender.lineAdded({ sku, specName, buyCount: pieces, shopPromotionPrice: line.entry.mobilePrice })
     const now = sheetCount(reply)
     if (now === undefined || now === null || now === '') return
     if (count === undefined || Number(now) >= Number(count)) count = now

@@ -315,19 +315,16 @@ describe('grid add to the order sheet', () => {
     expect(screen.state.options.info).toBe('9')
   })
 
-  it.each<{ case: string; why: string | typeof NO_REPLY; mark: string }>([
-    { case: 'a refusal', why: 'Out of stock', mark: 'Out of stock' },
-    { case: 'no reply', why: NO_REPLY, mark: 'No reply – not added' },
-  ])('after $case the cell stays filled and marked; a retry sends only it', async ({ why, mark }) => {
+  it('after a refusal the cell stays filled and marked; a retry sends only it', async () => {
     const { t, screen, grid, key, fill, texts } = await openGrid()
-    sheet(t, { 'SKU-g,s': why })
+    sheet(t, { 'SKU-g,s': 'Out of stock' })
     fill(0, 0, '10')
     fill(1, 0, '20')
     fill(1, 1, '30')
     await grid.add()
     expect(t.toastTexts()).toEqual(['Lines added: 2 · Not added: 1'])
     expect(texts()).toEqual(['. . .', '20 . .', '. . .'])
-    expect(grid.state.marks).toEqual({ [key(1, 0)]: { label: 'G · S', message: mark } })
+    expect(grid.state.marks).toEqual({ [key(1, 0)]: { label: 'G · S', message: 'Out of stock' } })
     expect(grid.state.show).toBe(true)
     expect(screen.state.options.info).toBe('6')
 
@@ -336,6 +333,32 @@ describe('grid add to the order sheet', () => {
     expect(sent(t)).toEqual(['SKU-r,s×10', 'SKU-g,s×20', 'SKU-g,m×30', 'SKU-g,s×20'])
     expect(grid.state.marks).toEqual({})
     expect(t.toastTexts().at(-1)).toBe('Lines added: 1')
+  })
+
+  it('keeps a cell whose add got no reply on the phone, and the sheet tells it was taken: it is not sent again', async () => {
+    const { t, grid, fill, texts } = await openGrid()
+    t.ctx.pending.noteSheet({ shoppingCart: { shoppingCartItemGroups: [] } }, 1)
+    sheet(t, { 'SKU-g,s': NO_REPLY })
+    t.server.reply('shoppingCartList', {
+      code: 200,
+      data: {
+        shoppingCart: {
+          shoppingCartItemGroups: [{ shoppingCartItems: [{ id: 8, sku: 'SKU-g,s', count: 20 }] }],
+        },
+      },
+    })
+    fill(0, 0, '10')
+    fill(1, 0, '20')
+    await grid.add()
+    expect(t.toastTexts()).toEqual(['Lines added: 1 · Kept to send: 1'])
+    expect(texts()).toEqual(['. . .', '. . .', '. . .'])
+    expect(grid.state.show).toBe(false)
+    expect(t.ctx.pending.state.lines).toMatchObject([
+      { sku: 'SKU-g,s', count: 20, unanswered: { before: 0 } },
+    ])
+    await t.ctx.pending.send()
+    expect(sent(t)).toEqual(['SKU-r,s×10', 'SKU-g,s×20'])
+    expect(t.ctx.pending.state.lines).toEqual([])
   })
 
   it("clears a cell's mark once it is changed", async () => {
@@ -355,17 +378,25 @@ describe('grid add to the order sheet', () => {
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
   })
 
-  it('offline: adding sends nothing and keeps the cells, and adds them once the device is back', async () => {
+  it('offline: adding keeps every filled cell on the phone in order, empties the grid, and sends them once the device is back', async () => {
     const { t, grid, fill, texts } = await openGrid()
-    t.server.reply('addShoppingCart', { code: 200, data: { shoppingCart: { shoppingCartItemCount: 3 } } })
+    sheet(t)
+    t.server.reply('shoppingCartList', { code: 200, data: { shoppingCart: { shoppingCartItemGroups: [] } } })
     fill(0, 0, '10')
+    fill(2, 1, '30')
     t.setNetwork(false)
     await grid.add()
     expect(t.server.calls('addShoppingCart')).toHaveLength(0)
-    expect(texts()[0]).toBe('10 . .')
+    expect(t.toastTexts()).toEqual(['Kept to send: 2'])
+    expect(texts()).toEqual(['. . .', '. . .', '. . .'])
+    expect(t.ctx.pending.state.lines.map((l) => [l.sku, l.count, l.source, l.state])).toEqual([
+      ['SKU-r,s', 10, 'grid', 'waiting'],
+      ['SKU-b,m', 30, 'grid', 'waiting'],
+    ])
     t.setNetwork(true)
-    await grid.add()
-    expect(t.server.calls('addShoppingCart')).toHaveLength(1)
+    await flush()
+    await t.ctx.pending.send()
+    expect(sent(t)).toEqual(['SKU-r,s×10', 'SKU-b,m×30'])
   })
 
   it('signed out: opening and adding lead to sign-in, send nothing, and keep the cells', async () => {

@@ -17,12 +17,14 @@ export interface GridHost {
   productId(): string | number
   /** Whether a product has been loaded: before that the grid sends nothing. */
   loaded(): boolean
+  /** When the product's reply came. */
+  seenAt(): number
   settings(): PurchaseSettings
   /** Opens sign-in so that it comes back to this screen, the grid as it was. */
   signIn(): void
   lineAdded(line: AddedLine): void
-  /** An add ended with lines on the sheet; `count` is the sheet's item count the server gave last. */
-  counted(count: number | string): void
+  /** An add ended with lines on the sheet (or kept on the phone: no count); `count` is the server's last. */
+  counted(count: number | string | undefined): void
 }
 
 /** A cell with a quantity typed or set, in the grid's unit (the text as typed until the cell is left). */
@@ -128,7 +130,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       const t = texts.value
       return UNITS.map((id) => ({ id, name: [t.pieces, t.packages, t.boxes][id - 1] }))
     }),
-    /** The device is offline: adding waits, and the counts typed into the grid stay. */
+    /** The device is offline: added lines are kept on the phone and sent when the line returns. */
     offline: computed(() => ctx.connection.state.offline),
     /** Whether the product has a cell that can be ordered at all (a grid without one is not offered). */
     usable: computed(() => [...byKey.value.values()].some((cell) => cell.entry)),
@@ -240,12 +242,12 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     },
 
     /**
-     * Every filled cell onto the order sheet, `ADD_AT_ONCE` at a time. Added cells are emptied, so a
-     * second add sends only what is left; a refusal or a missing reply leaves the cell filled and says
-     * why. Then one summary, and the sheet's count for the badge.
+     * Every filled cell onto the order sheet, `ADD_AT_ONCE` at a time (kept on the phone while
+     * offline). Added and kept cells are emptied, so a second add sends only what is left; a refusal
+     * leaves the cell filled and says why. Then one summary, and the sheet's count for the badge.
      */
     async add(): Promise<void> {
-      if (state.busy || ctx.connection.state.offline) return
+      if (state.busy) return
       if (state.focus) settle(state.focus)
       if (!ctx.session.signedIn) return host.signIn()
       if (!host.loaded()) return
@@ -259,27 +261,30 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       for (const line of todo) delete state.marks[line.key]
       Object.assign(state, { busy: true, done: 0, total: todo.length })
       let added = 0
+      let kept = 0
       let count: number | string | undefined
       try {
         count = await addLines(ctx, host, todo, (line, outcome) => {
           state.done++
-          if (outcome.added) {
-            added++
+          if ('kept' in outcome || outcome.added) {
+            if ('kept' in outcome) kept++
+            else added++
             delete state.filled[line.key]
           } else {
-            const t = texts.value
-            const message = outcome.refused ? outcome.message || t.notAdded : t.noReply
-            state.marks[line.key] = { label: line.label, message }
+            state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
           }
         })
       } finally {
         state.busy = false
       }
-      const failed = todo.length - added
-      if (count !== undefined) host.counted(count)
+      const failed = todo.length - added - kept
+      if (count !== undefined || kept) host.counted(count)
       const t = texts.value
       // Text only: the summary is longer than the ticked toast's narrow box holds.
-      hint(ctx.ui, `${t.added}: ${added}` + (failed ? ` · ${t.notAdded}: ${failed}` : ''))
+      const parts = added || !kept ? [`${t.added}: ${added}`] : []
+      if (kept) parts.push(`${t.kept}: ${kept}`)
+      if (failed) parts.push(`${t.notAdded}: ${failed}`)
+      hint(ctx.ui, parts.join(' · '))
       if (!failed) state.show = false
     },
   }

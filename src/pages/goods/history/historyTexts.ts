@@ -10,7 +10,6 @@ export interface DeleteDialogTexts {
 
 export const DIALOG_KEYS = ['title', 'content', 'confirmtext', 'canceltext'] as const
 
-
 export const DIALOG_TEXTS: FixedTable<DeleteDialogTexts> = {
   zh_CN: {
     title: '提示',

@@ -356,6 +356,74 @@ describe('changing counts', () => {
     expect(screen.shownCount(a)).toBe(20)
     expect(t.toastTexts()).toEqual(['Not enough stock'])
   })
+
+  it('reads the sheet again after a change whose reply never came: the line shows what the shop holds', async () => {
+    const { t, screen } = await open()
+    t.server.reply('updateCount', NO_REPLY)
+    t.server.reply('shoppingCartList', okSheet({ lines: [{ id: 11, count: 30 }, TWO[1]] }))
+    screen.plus(screen.state.shoppingCartItems[0])
+    await flush()
+    expect(t.server.calls('shoppingCartList')).toHaveLength(2)
+    expect(screen.shownCount(screen.state.shoppingCartItems[0])).toBe(30)
+  })
+})
+
+describe('lines kept on the phone', () => {
+  const SIGNED_IN = { ...STORE, userId: 7 }
+  const draft = (sku: string) => ({
+    productId: '400',
+    sku,
+    specName: 'Natural / 150cm',
+    count: 20,
+    source: 'panel' as const,
+    seen: {
+      itemName: `Linen ${sku}`,
+      itemImage: '',
+      specificationNames: '',
+      price: '12.50',
+      currencyTypeCode: 'EUR',
+      packSize: 10,
+      at: 1,
+    },
+  })
+
+  it('shows them above the shop’s lines, counts them in the badge, and reloads the sheet once they are sent', async () => {
+    const { t, screen } = await open(okSheet({ lines: TWO, itemCount: 2 }), SIGNED_IN)
+    t.setNetwork(false)
+    await t.ctx.pending.keep(draft('A'), draft('B'))
+    expect(screen.pendingLines.value.map((l) => l.sku)).toEqual(['A', 'B'])
+    expect(t.badges[2]).toBe('4')
+    screen.placeOrder()
+    expect(t.toastTexts()).toEqual(['Placing an order needs a connection'])
+
+    t.server.reply('addShoppingCart', okSheet({ lines: TWO, itemCount: 3 }))
+    t.server.reply('shoppingCartList', okSheet({ lines: [...TWO, { id: 13 }, { id: 14 }], itemCount: 4 }))
+    t.setNetwork(true)
+    await flush()
+    await t.ctx.pending.send()
+    await flush()
+    expect(t.server.calls('addShoppingCart').map((r) => r.form.sku)).toEqual(['A', 'B'])
+    expect(screen.pendingLines.value).toEqual([])
+    expect(screen.state.shoppingCartItems).toHaveLength(4)
+    expect(t.toastTexts().at(-1)).toBe('Sent: 2/2')
+  })
+
+  it('offline, shows the last sheet the shop sent, marked with its time, instead of the failure state', async () => {
+    const first = await open(okSheet({ lines: TWO }), SIGNED_IN)
+    await flush()
+    const t = createTestContext({ path: PATH, store: SIGNED_IN })
+    // The same phone after a restart: the kept records, no reply from the shop.
+    t.server.reply('shoppingCartList', NO_REPLY)
+    await t.ctx.pending.sync()
+    t.ctx.pending.noteSheet(first.t.ctx.pending.state.sheet!.reply, first.t.ctx.pending.state.sheet!.at)
+    const screen = create(t.ctx)
+    screen.onLoad()
+    screen.onShow()
+    await flush()
+    expect(screen.failed.value).toBe(false)
+    expect(screen.state.shoppingCartItems.map((l) => l.id)).toEqual([11, 12])
+    expect(screen.sheetNote.value).toMatch(/^Offline: your cart as of /)
+  })
 })
 
 describe('deleting lines', () => {

@@ -8,8 +8,9 @@ import { toFixed } from '@/format/numbers'
 import { hint, showFailure } from '@/pages/shared/toasts'
 import { CART_TAB, CATEGORY_TAB } from '@/pages/shared/targets'
 import { DELETE_BUTTON } from './cartTexts'
-import { idSet, idText, packageTotal, stockText } from './cartSheet'
+import { cartOf, idSet, idText, packageTotal, stockText } from './cartSheet'
 import { createOrderSheet } from './orderSheet'
+import { createPendingRows, momentText } from './pendingRows'
 import type { CartLine } from '@/wire/cart'
 
 /**
@@ -27,6 +28,8 @@ export default function create(ctx: ScreenContext) {
       /** The last load showed an empty sheet. */
       isCart: false,
       editStatus: false,
+      /** The sheet shown is the last the shop sent (no reply now), as of then; 0 for a fresh one. */
+      sheetAsOf: 0,
     },
     listQuery: (state) => {
       state.sheetCurrency = String(session.currency)
@@ -52,6 +55,33 @@ export default function create(ctx: ScreenContext) {
       uniqueIdentifier: state.uniqueIdentifier,
     }),
     instantMarks: false,
+    // The shop's count, and on the tab the lines waiting on the phone with it.
+    badge(count) {
+      if (count !== '') ctx.store.set('shoppingCartItemCount', Number(count))
+      return ctx.pending.badgeText(count) || count
+    },
+    answered(state, data, askedAt) {
+      ctx.pending.noteSheet(data, askedAt)
+      state.sheetAsOf = 0
+    },
+    // With no sheet on screen yet, the last one the shop sent stands in, marked with its time.
+    unanswered(state, show) {
+      const known = ctx.pending.state.sheet
+      const knownCart = known && cartOf(known.reply)
+      if (!knownCart || state.loaded) return false
+      show(known.reply, knownCart)
+      state.shoppingCartId = knownCart.id ?? ''
+      state.isCart = state.shoppingCartItems.length === 0
+      state.loaded = true
+      state.sheetAsOf = known.at
+      return true
+    },
+    // A change whose reply never came may have been made: the line shows the shop's count again
+    // before the buyer changes it once more.
+    counted(outcome, reload) {
+      if (outcome.newest && outcome.reply.failed) reload()
+    },
+    orderOffline: () => hint(ctx.ui, ctx.i18n.ns('cart').placeNeedsServer),
     applied(state, data) {
       state.selectedBaoNum = packageTotal(state.shoppingCartItems, idSet(state.sciChooseStrList))
       state.isAllselected = data.allChoose === true
@@ -64,6 +94,16 @@ export default function create(ctx: ScreenContext) {
   })
   const { state, texts, sheet } = base
   const chosen = computed(() => idSet(state.sciChooseStrList))
+  const pendingRows = createPendingRows(
+    ctx.pending,
+    () => texts.value,
+    () => ctx.i18n.locale,
+  )
+  // Lines sent when the connection returned: the sheet is the shop's again, and says how it went.
+  ctx.pending.onSettled((summary) => {
+    void sheet.loadSheet()
+    hint(ctx.ui, `${texts.value.pendingSending}: ${summary.sent}/${summary.total}`)
+  })
 
   async function deleteLines(ids: string) {
     const reply = await ctx.api.deleteShoppingCartItems({
@@ -86,11 +126,20 @@ export default function create(ctx: ScreenContext) {
     /** What the total of the chosen lines is made of; none while no line is chosen. */
     sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
+    /** The lines written on the phone that the shop has not confirmed yet, and their rows' rules. */
+    pendingLines: computed(() => ctx.pending.state.lines),
+    pendingRows,
+    /** "Offline: your cart as of 14:05" while the sheet shown is the last one the shop sent. */
+    sheetNote: computed(() =>
+      state.sheetAsOf ? `${texts.value.lastSheet} ${momentText(state.sheetAsOf, ctx.i18n.locale)}` : '',
+    ),
 
     onShow() {
       const currency = ctx.session.state.currency
       if (currency) state.currency = currency
       void sheet.loadSheet()
+      // Lines that wait go now if the line is up (a run on its way is not started twice).
+      void ctx.pending.send()
     },
 
     async toggleAll() {

@@ -79,6 +79,19 @@ export interface SheetRules<Own extends object> {
   countBody(state: SheetState & UnwrapRef<Own>, line: CartLine, count: number): UpdateCountBody
   /** Whether a tap changes the marks at once (a failed reply puts them back) or only the reply does. */
   instantMarks: boolean
+  /** What the tab bar's badge shows for the shop's count (by default the count itself). */
+  badge?(count: string): string
+  /** A load brought a cart, asked for at `askedAt`: before it is shown. */
+  answered?(state: SheetState & UnwrapRef<Own>, data: CartReply, askedAt: number): void
+  /**
+   * A load got no reply or a server failure: the screen may show a sheet in its place (through `show`)
+   * and says so by returning true; otherwise the sheet stays as it was.
+   */
+  unanswered?(state: SheetState & UnwrapRef<Own>, show: (data: CartReply, cart: Cart) => void): boolean
+  /** A count change has been settled; `reload` loads the sheet afresh. */
+  counted?(outcome: SheetOutcome, reload: () => void): void
+  /** Ordering was asked for without a signal (by default nothing happens). */
+  orderOffline?(): void
   /** After every reply that holds a cart has been shown. */
   applied?(state: SheetState & UnwrapRef<Own>, data: CartReply, cart: Cart): void
   /** After a load brought a cart, and after it brought none (an empty sheet). */
@@ -103,7 +116,7 @@ export function createOrderSheet<Own extends object>(ctx: ScreenContext, rules: 
 
   const setBadge = (text: string) => {
     state.shoppingCartItemCount = text
-    ctx.tabBar.setBadge(CART_TAB_INDEX, text)
+    ctx.tabBar.setBadge(CART_TAB_INDEX, rules.badge ? rules.badge(text) : text)
   }
 
   /** The server's selection: its ids as received, and the marks of the lines shown. */
@@ -136,13 +149,15 @@ export function createOrderSheet<Own extends object>(ctx: ScreenContext, rules: 
   async function loadSheet() {
     const query = rules.listQuery(state)
     load.begin()
+    const askedAt = Date.now()
     const { reply, newest } = await sender.send(ctx.api.shoppingCartList(query))
     if (!newest) return
     const sayOverSheet = () => state.loaded && showFailure(ctx.ui, reply, ctx.i18n.locale)
     // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    if (!load.settle(reply)) return sayOverSheet()
+    if (!load.settle(reply)) return rules.unanswered?.(state, applyCart) || sayOverSheet()
     const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
     if (cart) {
+      rules.answered?.(state, reply.data!, askedAt)
       applyCart(reply.data!, cart)
       state.shoppingCartId = cart.id ?? ''
       state.signedOut = false
@@ -189,6 +204,7 @@ export function createOrderSheet<Own extends object>(ctx: ScreenContext, rules: 
     done(outcome) {
       showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
       settle(outcome)
+      rules.counted?.(outcome, () => void loadSheet())
     },
   })
 
@@ -254,7 +270,7 @@ export function createOrderSheet<Own extends object>(ctx: ScreenContext, rules: 
     },
 
     placeOrder() {
-      if (ctx.connection.state.offline) return
+      if (ctx.connection.state.offline) return rules.orderOffline?.()
       if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
       if (!state.shoppingCartItems.some(isChosen))
         return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)

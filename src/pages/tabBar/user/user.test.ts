@@ -271,12 +271,42 @@ describe('sign-out and closure', () => {
   // for the next sign-in, which checks it against that account's shops.
   const KEPT = { language: 'zh_CN', currency: 'CNY', microShopId: 3 }
 
-  it('signs out: ends the session on the server, removes the sign-in keys and opens sign-in', () => {
+  it('signs out: ends the session on the server, removes the sign-in keys and opens sign-in', async () => {
     const { t, screen } = open(STORE)
-    screen.signOut()
+    await screen.signOut()
+    expect(t.modals).toEqual([])
     expect(t.server.calls('logout').map((r) => r.header.token)).toEqual(['tok-1'])
     expect(t.storage.dump()).toEqual({ ...KEPT, cdd: accountsText(t) })
     expect(t.navCalls.at(-1)!.path).toBe('/pages/login/login')
+  })
+
+  it.each([
+    [false, 'stays signed in with its lines', 'tok-1'],
+    [true, 'signs out, the lines kept on the phone for the account', undefined],
+  ])('asks first while lines wait to be sent; answered %s it %s', async (answer, _, token) => {
+    const { t, screen } = open(STORE)
+    t.setNetwork(false)
+    await t.ctx.pending.keep({
+      productId: '7',
+      sku: 'S-1',
+      specName: 'Red / M',
+      count: 10,
+      source: 'panel',
+      seen: {
+        itemName: 'Linen',
+        itemImage: '',
+        specificationNames: '',
+        price: 1,
+        currencyTypeCode: 'CNY',
+        packSize: 10,
+        at: 1,
+      },
+    })
+    t.answerModals(answer)
+    await screen.signOut()
+    expect(t.modals.map((m) => m.title)).toEqual(['待发送的行数: 1'])
+    expect(t.ctx.store.get('token')).toBe(token)
+    expect((await t.pendingRecords.read('1@3'))?.lines).toHaveLength(1)
   })
 
   it('closes the account when the server confirms, and signs out', async () => {

@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { formatRichText } from '@/format/richText'
 import { createLatest } from '@/pages/shared/latest'
 import { sameId, storedProfile } from '@/session/member'
+import { confirmSignOut } from '@/pages/shared/confirmSignOut'
 import { ADDRESS_BOOK, HOME_TAB, LOGIN_SCREEN, ORDER_LIST } from '@/pages/shared/targets'
 import { showFailure } from '@/pages/shared/toasts'
 import type { ChangeCustomerBody, MemberId } from '@/wire/member'
@@ -30,7 +31,6 @@ const MENU: ReadonlyArray<{ icon: string; to: NavTarget<RoutePath> | null }> = [
 ]
 const ADDRESS_ENTRY = 5
 const OVERLAYS = { 6: 'accountSheetOpen', 7: 'signOutDialogOpen', 8: 'closeDialogOpen' } as const
-
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -199,8 +199,9 @@ export default function create(ctx: ScreenContext) {
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
 
-    signOut() {
+    async signOut() {
       state.signOutDialogOpen = false
+      if (!(await confirmSignOut(ctx))) return
       ctx.session.signOut()
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },

@@ -495,6 +495,58 @@ describe('order actions', () => {
     expect(h.t.server.calls('signInEcOrder')).toHaveLength(1)
   })
 
+  it('buys again while offline: the order waits on the phone, and its lines are added one by one when the line returns', async () => {
+    const h = open(
+      (s) => {
+        s.reply('ecOrderList', page([shipped], false))
+        s.reply('ecOrderDetail', {
+          code: 200,
+          data: {
+            item: [
+              {
+                ecShopProductId: 7,
+                sku: 'S-1',
+                count: 20,
+                ecProductName: 'Linen',
+                price: '9.90',
+                salesDefaultQuantity: 10,
+              },
+              {
+                ecShopProductId: 7,
+                sku: 'S-2',
+                count: 10,
+                ecProductName: 'Linen',
+                price: '9.90',
+                salesDefaultQuantity: 10,
+              },
+            ],
+          },
+        })
+        s.reply('shoppingCartList', { code: 200, data: { shoppingCart: { shoppingCartItemGroups: [] } } })
+        s.reply('addShoppingCart', { code: 200, data: {} })
+      },
+      { store: { ...STORE, token: 'tok', userId: 4 } },
+    )
+    await flush()
+    h.t.setNetwork(false)
+    await h.screen.buyAgain(shipped.id)
+    expect(h.t.server.calls('buyAgain')).toHaveLength(0)
+    expect(h.t.navCalls.at(-1)).toMatchObject({ op: 'switchTab', path: '/pages/tabBar/cart/cart' })
+    expect(h.t.ctx.pending.state.lines).toMatchObject([
+      { reorder: { orderId: String(shipped.id) }, state: 'waiting' },
+    ])
+
+    h.t.setNetwork(true)
+    await flush()
+    await h.t.ctx.pending.send()
+    expect(h.t.server.last('ecOrderDetail')!.query).toMatchObject({ id: String(shipped.id) })
+    expect(h.t.server.calls('addShoppingCart').map((r) => [r.form.sku, r.form.count])).toEqual([
+      ['S-1', '20'],
+      ['S-2', '10'],
+    ])
+    expect(h.t.ctx.pending.state.lines).toEqual([])
+  })
+
   it('sends one request for a double tap on an action', async () => {
     const h = open((s) => {
       s.reply('ecOrderList', page([cancelled], false))

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText, languageRow } from '@/lang/fixedTexts'
 import type { Reply } from '@/service/reply'
 import type { OrderListReply, OrderState, OrderSummary } from '@/wire/orders'
-import { NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
+import { NO_REPLY_TEXTS, hint, showFailure } from '@/pages/shared/toasts'
 import { createPagedListOf } from '@/pages/shared/pagedList'
 import { CART_TAB, orderDetailTarget } from '@/pages/shared/targets'
 import { ORDER_ASKS, type OrderAskTexts } from './orderAsks'
@@ -133,10 +133,17 @@ export default function create(ctx: ScreenContext) {
 
     /**
      * The server puts the order's lines on the order sheet; the sheet then opens with exactly those
-     * lines chosen, after saying which of them were there already and now hold more.
+     * lines chosen, after saying which of them were there already and now hold more. Offline, the order
+     * is kept on the phone: its lines are read and added when the line returns.
      */
-    buyAgain: (id: OrderSummary['id']) =>
-      once(id, async () => {
+    buyAgain: async (id: OrderSummary['id']) => {
+      if (ctx.connection.state.offline) {
+        const order = state.orderList.find((o) => String(o.id) === String(id))
+        await ctx.pending.keepReorder(String(id), String(order?.code ?? id))
+        hint(ctx.ui, ctx.i18n.ns('cart').pendingKept)
+        return void ctx.nav.switchTab(CART_TAB)
+      }
+      return once(id, async () => {
         const where = {
           microShopId: stored('microShopId'),
           language: stored('language'),
@@ -164,7 +171,8 @@ export default function create(ctx: ScreenContext) {
             confirmText: texts.confirm,
           })
         ctx.nav.switchTab(CART_TAB)
-      }),
+      })
+    },
   }
 
   const run: Record<OrderAction, (id: OrderSummary['id']) => Promise<void>> = {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
 import { fixedText } from '@/lang/fixedTexts'
+import { confirmSignOut } from '@/pages/shared/confirmSignOut'
 import { LOGIN_SCREEN } from '@/pages/shared/targets'
 
 interface StaticTexts {
@@ -181,7 +182,7 @@ export default function create(ctx: ScreenContext) {
 
     async signOut() {
       const { confirm } = await ctx.ui.showModal({ title: texts.dialogTitle, content: texts.dialogText })
-      if (!confirm) return
+      if (!confirm || !(await confirmSignOut(ctx))) return
       ctx.session.signOut()
       ctx.nav.navigateTo(LOGIN_SCREEN)
     },
