@@ -28,6 +28,8 @@ export interface ControlNames {
   quantity: string
   /** A picture opened full screen, with its number after this word. */
   picture: string
+  /** Deletes an entry of a list, with the product's name after this word. */
+  deleteEntry: string
 }
 
 export const CONTROL_NAMES: FixedTable<ControlNames> = {
@@ -49,6 +51,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: '增加',
     quantity: '数量',
     picture: '图片',
+    deleteEntry: '删除',
   },
   en_US: {
     back: 'Back',
@@ -68,6 +71,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'More',
     quantity: 'Quantity',
     picture: 'Picture',
+    deleteEntry: 'Delete',
   },
   pl_PL: {
     back: 'Wstecz',
@@ -87,6 +91,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Więcej',
     quantity: 'Ilość',
     picture: 'Zdjęcie',
+    deleteEntry: 'Usuń',
   },
   ru_RU: {
     back: 'Назад',
@@ -106,6 +111,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Больше',
     quantity: 'Количество',
     picture: 'Фото',
+    deleteEntry: 'Удалить',
   },
   cs_CZ: {
     back: 'Zpět',
@@ -125,6 +131,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Více',
     quantity: 'Množství',
     picture: 'Obrázek',
+    deleteEntry: 'Smazat',
   },
   ro_RO: {
     back: 'Înapoi',
@@ -144,6 +151,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Mai mult',
     quantity: 'Cantitate',
     picture: 'Imagine',
+    deleteEntry: 'Șterge',
   },
   es_ES: {
     back: 'Atrás',
@@ -163,6 +171,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Más',
     quantity: 'Cantidad',
     picture: 'Imagen',
+    deleteEntry: 'Eliminar',
   },
   hu_HU: {
     back: 'Vissza',
@@ -182,6 +191,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Több',
     quantity: 'Mennyiség',
     picture: 'Kép',
+    deleteEntry: 'Törlés',
   },
   vi_VI: {
     back: 'Quay lại',
@@ -201,5 +211,6 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Thêm',
     quantity: 'Số lượng',
     picture: 'Hình ảnh',
+    deleteEntry: 'Xóa',
   },
 }
