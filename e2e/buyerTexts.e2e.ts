@@ -77,7 +77,11 @@ test.describe('labels say what is true', () => {
     await signIn(page, customer)
     await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
     await expect(page.getByRole('heading', { name: '支付方式', exact: true })).toBeVisible()
-    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1)
+    // The invoice's own choice (none, personal, company) is a radio group of its own.
+    const payment = page
+      .getByRole('radiogroup')
+      .filter({ hasNot: page.getByRole('radio', { name: '不开发票' }) })
+    await expect(payment.getByRole('radio', { checked: true })).toHaveCount(1)
   })
 })
 

@@ -21,6 +21,7 @@ import accountRoutes from './routes/account'
 import memberRoutes from './routes/member'
 import catalogueRoutes from './routes/catalogue'
 import searchRoutes from './routes/search'
+import productCodeRoutes from './routes/productCode'
 import cartRoutes from './routes/cart'
 import orderRoutes from './routes/orders'
 import addressRoutes from './routes/addresses'
@@ -51,6 +52,7 @@ export const API_ROUTES = [
   memberRoutes,
   catalogueRoutes,
   searchRoutes,
+  productCodeRoutes,
   cartRoutes,
   orderRoutes,
   addressRoutes,

@@ -123,7 +123,10 @@ CREATE TABLE IF NOT EXISTS orders (
   tax_cents INTEGER NOT NULL, total_cents INTEGER NOT NULL, give_integral INTEGER NOT NULL,
   consignee_id INTEGER NOT NULL, consignee_name TEXT NOT NULL, consignee_phone TEXT NOT NULL,
   consignee_address TEXT NOT NULL, pay_type TEXT NOT NULL, memo TEXT NOT NULL, created_at TEXT NOT NULL,
-  deleted INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0, need_invoice INTEGER NOT NULL DEFAULT 0,
+  invoice_type TEXT NOT NULL DEFAULT '', invoice_belong TEXT NOT NULL DEFAULT '',
+  invoice_title TEXT NOT NULL DEFAULT '', invoice_tax_number TEXT NOT NULL DEFAULT '',
+  invoice_content TEXT NOT NULL DEFAULT '',
   CHECK (typeof(product_cents) = 'integer' AND typeof(full_reduce_cents) = 'integer'
     AND typeof(freight_cents) = 'integer' AND typeof(free_freight_cents) = 'integer'
     AND typeof(tax_cents) = 'integer' AND typeof(total_cents) = 'integer'));

@@ -1,5 +1,6 @@
 import type { ShopRow } from '../repo/shop'
 import { toCents, type Currency } from './money'
+import type { PriceSteps } from '../../src/wire/priceSteps'
 
 export interface PricedLine {
   priceFen: number
@@ -45,5 +46,27 @@ export function priceLines(lines: PricedLine[], shop: ShopRow, currency: Currenc
     taxCents,
     totalCents,
     giveIntegral: Math.floor((productFen - (rule?.reduce_fen ?? 0)) / 100),
+  }
+}
+
+/**
+ * How far the goods (in CNY fen) are from free freight and from the next full reduction that takes off
+ * more than the one reached, in the reply's currency. A shortfall is rounded up, so that buying exactly
+ * that much more always reaches the step.
+ */
+export function priceSteps(productFen: number, shop: ShopRow, currency: Currency, rules: Rule[]): PriceSteps {
+  const upTo = (fen: number) => Math.ceil(fen * currency.rate) / 100
+  const reached = rules.filter((r) => productFen >= r.threshold_fen)
+  const best = Math.max(0, ...reached.map((r) => r.reduce_fen))
+  const next = rules
+    .filter((r) => productFen < r.threshold_fen && r.reduce_fen > best)
+    .sort((a, b) => a.threshold_fen - b.threshold_fen)[0]
+  return {
+    ...(shop.freight_fen > 0 && {
+      freeFreightShortfall: upTo(Math.max(0, shop.free_freight_fen - productFen)),
+    }),
+    nextFullReduce: next
+      ? { shortfall: upTo(next.threshold_fen - productFen), reduce: toCents(next.reduce_fen, currency) / 100 }
+      : null,
   }
 }

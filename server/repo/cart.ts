@@ -3,7 +3,7 @@ import { stmt } from '../db/statements'
 import { refuse } from '../lib/envelope'
 import { refuseField } from '../lib/fields'
 import { amount, toCents, twoDecimals } from '../lib/money'
-import { priceLines, type Rule } from '../lib/pricing'
+import { priceLines, priceSteps, type Rule } from '../lib/pricing'
 import { localName, type ShopRow } from './shop'
 import { productImage, type Locale, type ProductRow } from './products'
 import { specName, type SkuRow } from './skus'
@@ -162,12 +162,11 @@ export function cartReply(db: Database, cartId: number, shop: ShopRow, locale: L
 /** A sheet of lines in the cart reply's shape; buy-now prices its single line through it too. */
 export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], shop: ShopRow, locale: Locale) {
   const chosen = lines.filter((l) => l.chosen)
-  const totals = priceLines(
-    chosen.map((l) => ({ priceFen: l.skuRow.price_fen, count: l.count })),
-    shop,
-    locale.currency,
-    rulesOf(db),
-  )
+  const rules = rulesOf(db)
+  const priced = chosen.map((l) => ({ priceFen: l.skuRow.price_fen, count: l.count }))
+  const totals = priceLines(priced, shop, locale.currency, rules)
+  const goodsFen = priced.reduce((sum, l) => sum + l.priceFen * l.count, 0)
+  const steps = priceSteps(goodsFen, shop, locale.currency, rules)
   const items = lines.map((l): CartLine => {
     const unit = toCents(l.skuRow.price_fen, locale.currency)
     return {
@@ -206,6 +205,7 @@ export function sheetReply(db: Database, cartId: number, lines: JoinedLine[], sh
       deductionValue: 0,
       shoppingCartItemCount: lines.length,
       shoppingCartItemGroups: lines.length ? [{ id: cartId, shoppingCartItems: items }] : [],
+      ...steps,
     },
     sciChooseStrList: chosen.map((l) => String(l.id)),
     scigChooseStrList: chosen.length ? [String(cartId)] : [],

@@ -9,6 +9,7 @@ import { productImage, type Locale, type ProductRow } from './products'
 import { rulesOf } from './cart'
 import { specName, type SkuRow } from './skus'
 import type { ConsigneeRow } from './consignees'
+import type { InvoiceBelong, InvoiceFields } from '../../src/wire/orderNotes'
 
 export const DEAL = {
   notConfirmed: 'EO_DS_NOTCONFIRMED',
@@ -61,6 +62,12 @@ export interface OrderRow {
   memo: string
   created_at: string
   deleted: number
+  need_invoice: number
+  invoice_type: string
+  invoice_belong: string
+  invoice_title: string
+  invoice_tax_number: string
+  invoice_content: string
 }
 
 export interface OrderLine {
@@ -77,7 +84,23 @@ interface NewOrder {
   consignee: ConsigneeRow
   payType: string
   memo: string
+  /** The invoice asked for; none when missing. */
+  invoice?: InvoiceFields
   now: Date
+}
+
+/** The stored invoice columns of an order: all empty when no invoice was asked for. */
+function invoiceColumns(invoice: InvoiceFields | undefined) {
+  if (invoice?.needInvoice !== 1) return [0, '', '', '', '', '']
+  const company = invoice.invoiceBelong === 'company'
+  return [
+    1,
+    invoice.invoiceType,
+    invoice.invoiceBelong,
+    invoice.invoiceTitle,
+    company ? invoice.invoiceTaxNumber : '',
+    invoice.invoiceContent,
+  ]
 }
 
 /** Records an order and takes its pieces off the stock; refuses the whole order if any product runs short. */
@@ -101,8 +124,9 @@ export function placeOrder(db: Database, order: NewOrder): number {
     db,
     `INSERT INTO orders (customer_id, shop_id, code, serial_number, deal_status, logistic_status, currency,
         product_cents, full_reduce_cents, freight_cents, free_freight_cents, tax_rate, tax_cents, total_cents,
-        give_integral, consignee_id, consignee_name, consignee_phone, consignee_address, pay_type, memo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        give_integral, consignee_id, consignee_name, consignee_phone, consignee_address, pay_type, memo, created_at,
+        need_invoice, invoice_type, invoice_belong, invoice_title, invoice_tax_number, invoice_content)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     order.customerId,
     shop.id,
@@ -126,6 +150,7 @@ export function placeOrder(db: Database, order: NewOrder): number {
     order.payType,
     order.memo,
     formatDateTime(now),
+    ...invoiceColumns(order.invoice),
   )
   const orderId = Number(lastInsertRowid)
   const item = stmt(
@@ -186,7 +211,14 @@ export function itemsOf(db: Database, orderId: number): ItemRow[] {
   return stmt(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as ItemRow[]
 }
 
-export function orderSummary(o: OrderRow) {
+/** How many of an order's first lines the list row shows a picture of. */
+export const ROW_PICTURES = 3
+
+export function orderSummary(db: Database, o: OrderRow) {
+  const lines = stmt(
+    db,
+    'SELECT image, COUNT(*) OVER () AS n FROM order_items WHERE order_id = ? ORDER BY id LIMIT ?',
+  ).all(o.id, ROW_PICTURES) as { image: string; n: number }[]
   return {
     id: o.id,
     code: o.code,
@@ -196,6 +228,9 @@ export function orderSummary(o: OrderRow) {
     currencyTypeCode: o.currency,
     shopDealStatusStr: o.deal_status,
     logisticStatusStr: o.logistic_status,
+    memo: o.memo,
+    itemImages: lines.map((l) => l.image),
+    itemCount: lines[0]?.n ?? 0,
   }
 }
 
@@ -225,6 +260,12 @@ export function orderDetail(db: Database, o: OrderRow) {
       payTypeCode: o.pay_type,
       memo: o.memo,
       createDateStr: o.created_at,
+      needInvoice: o.need_invoice ? 1 : 0,
+      invoiceType: o.invoice_type,
+      invoiceBelong: o.invoice_belong as InvoiceBelong | '',
+      invoiceTitle: o.invoice_title,
+      invoiceTaxNumber: o.invoice_tax_number,
+      invoiceContent: o.invoice_content,
     },
     item: itemsOf(db, o.id).map((i) => ({
       id: i.id,

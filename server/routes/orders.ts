@@ -33,6 +33,8 @@ import { page, productById } from '../repo/products'
 import { localName, memberShop, type ShopRow } from '../repo/shop'
 import { skuOf } from '../repo/skus'
 import { S, localeOf, num, object, orderingShop, type RouteDeps } from './common'
+import { INVOICE_SCHEMA, invoiceOf } from '../lib/invoice'
+import { MEMO_MAX_LENGTH, type InvoiceFields } from '../../src/wire/orderNotes'
 import type {
   BuyNowOrderRequest,
   BuyNowRequest,
@@ -46,7 +48,7 @@ import type { OrderActionReply, OrderDetailReply, OrderListReply } from '../../s
 import { payTypeCode, payTypes } from '../repo/payTypes'
 
 /** The order fields the server reads; the schema lets each of them be missing. */
-type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'>>
+type OrderFields = Partial<Pick<OrderRequest, 'consigneeId' | 'payTypeId' | 'memo'> & InvoiceFields>
 /** The product a buy-now call names, as the schema has checked it. */
 type BuyNowLine = Pick<BuyNowRequest, 'count' | 'sku'> & { ecShopProductId: number }
 type BuyNowConfirmBody = Partial<BuyNowRequest> & BuyNowLine & { consigneeId?: string }
@@ -55,10 +57,11 @@ type BuyNowGenerateBody = Partial<BuyNowOrderRequest> & BuyNowLine
 const ORDER_FIELDS = {
   consigneeId: S.optionalId,
   payTypeId: S.text(20),
-  memo: S.text(500),
+  memo: S.text(MEMO_MAX_LENGTH),
   createDate: S.text(30),
   deductionValue: S.text(20),
   balance: S.text(20),
+  ...INVOICE_SCHEMA,
 }
 const BUY_NOW = {
   ecShopProductId: S.id,
@@ -111,6 +114,7 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
   function place(req: FastifyRequest, b: OrderFields, shop: ShopRow, lines: JoinedLine[]): OrderRow {
     const customer = customerOf(req)
     if (lines.length === 0) throw refuse(400, 'nothingChosen')
+    const invoice = invoiceOf(b)
     const consignee = deliveryAddress(db, customer, num(String(b.consigneeId ?? '')))
     if (!consignee) throw refuse(400, 'noAddress')
     const payType = payTypeOf(String(b.payTypeId ?? ''))
@@ -121,7 +125,8 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       lines,
       consignee,
       payType,
-      memo: b.memo ?? '',
+      memo: (b.memo ?? '').trim(),
+      invoice,
       now: new Date(),
     })
     return ownOrder(db, customer, id)
@@ -238,7 +243,15 @@ export default async function orderRoutes(app: FastifyInstance, { db }: RouteDep
       const shop = orderingShop(db, req)
       const n = orderCount(db, customer, shop.id, orderState)
       const rows = ordersPage(db, customer, shop.id, orderState, pageSize, (pageNum - 1) * pageSize)
-      return ok<OrderListReply>(req, page(rows.map(orderSummary), pageNum, pageSize, n))
+      return ok<OrderListReply>(
+        req,
+        page(
+          rows.map((row) => orderSummary(db, row)),
+          pageNum,
+          pageSize,
+          n,
+        ),
+      )
     },
   )
 

@@ -1,5 +1,6 @@
 import '@/styles/theme.css'
 import '@/styles/global.css'
+import '@/styles/print.css'
 import { computed, createApp, watchEffect } from 'vue'
 import { Locale as KitLocale } from 'vant/es/locale'
 import { PACK_LOADERS, PACKS, createMessageCatalogue, languageTag } from '@/lang'

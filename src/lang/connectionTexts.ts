@@ -13,42 +13,42 @@ export interface ConnectionTexts {
 export const CONNECTION_TEXTS: FixedTable<ConnectionTexts> = {
   zh_CN: { offline: '网络已断开，暂时无法下单', unreachable: '暂时无法连接到商店', back: '连接已恢复' },
   en_US: {
-    offline: 'You are offline. Ordering is paused.',
+    offline: 'You are offline. Orders can be placed when you are back online.',
     unreachable: 'The shop cannot be reached right now.',
     back: 'Back online',
   },
   pl_PL: {
-    offline: 'Brak sieci. Zamawianie jest wstrzymane.',
+    offline: 'Brak sieci. Zamówienie złożysz po odzyskaniu połączenia.',
     unreachable: 'Sklep jest chwilowo nieosiągalny.',
     back: 'Połączenie przywrócone',
   },
   ru_RU: {
-    offline: 'Нет сети. Оформление заказов приостановлено.',
+    offline: 'Нет сети. Заказ можно оформить после восстановления связи.',
     unreachable: 'Магазин сейчас недоступен.',
     back: 'Связь восстановлена',
   },
   cs_CZ: {
-    offline: 'Jste offline. Objednávání je pozastaveno.',
+    offline: 'Jste offline. Objednávku odešlete po obnovení připojení.',
     unreachable: 'Obchod je teď nedostupný.',
     back: 'Připojení obnoveno',
   },
   ro_RO: {
-    offline: 'Sunteți offline. Comenzile sunt suspendate.',
+    offline: 'Sunteți offline. Comanda poate fi plasată după revenirea conexiunii.',
     unreachable: 'Magazinul nu poate fi accesat acum.',
     back: 'Conexiune restabilită',
   },
   es_ES: {
-    offline: 'Sin conexión. Los pedidos están en pausa.',
+    offline: 'Sin conexión. Podrá realizar el pedido cuando vuelva la conexión.',
     unreachable: 'No se puede acceder a la tienda ahora.',
     back: 'Conexión restablecida',
   },
   hu_HU: {
-    offline: 'Nincs hálózat. A rendelés szünetel.',
+    offline: 'Nincs hálózat. A rendelést a kapcsolat helyreállása után adhatja le.',
     unreachable: 'Az áruház most nem érhető el.',
     back: 'A kapcsolat helyreállt',
   },
   vi_VI: {
-    offline: 'Mất kết nối mạng. Tạm dừng đặt hàng.',
+    offline: 'Mất kết nối mạng. Có thể đặt hàng khi có mạng trở lại.',
     unreachable: 'Hiện không thể kết nối cửa hàng.',
     back: 'Đã kết nối lại',
   },

@@ -30,6 +30,8 @@ export interface ControlNames {
   picture: string
   /** Deletes an entry of a list, with the product's name after this word. */
   deleteEntry: string
+  /** Hands the screen's link to the share sheet (or copies it). */
+  share: string
 }
 
 export const CONTROL_NAMES: FixedTable<ControlNames> = {
@@ -52,6 +54,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: '数量',
     picture: '图片',
     deleteEntry: '删除',
+    share: '分享',
   },
   en_US: {
     back: 'Back',
@@ -72,6 +75,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Quantity',
     picture: 'Picture',
     deleteEntry: 'Delete',
+    share: 'Share',
   },
   pl_PL: {
     back: 'Wstecz',
@@ -92,6 +96,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Ilość',
     picture: 'Zdjęcie',
     deleteEntry: 'Usuń',
+    share: 'Udostępnij',
   },
   ru_RU: {
     back: 'Назад',
@@ -112,6 +117,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Количество',
     picture: 'Фото',
     deleteEntry: 'Удалить',
+    share: 'Поделиться',
   },
   cs_CZ: {
     back: 'Zpět',
@@ -132,6 +138,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Množství',
     picture: 'Obrázek',
     deleteEntry: 'Smazat',
+    share: 'Sdílet',
   },
   ro_RO: {
     back: 'Înapoi',
@@ -152,6 +159,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Cantitate',
     picture: 'Imagine',
     deleteEntry: 'Șterge',
+    share: 'Distribuie',
   },
   es_ES: {
     back: 'Atrás',
@@ -172,6 +180,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Cantidad',
     picture: 'Imagen',
     deleteEntry: 'Eliminar',
+    share: 'Compartir',
   },
   hu_HU: {
     back: 'Vissza',
@@ -192,6 +201,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Mennyiség',
     picture: 'Kép',
     deleteEntry: 'Törlés',
+    share: 'Megosztás',
   },
   vi_VI: {
     back: 'Quay lại',
@@ -212,5 +222,6 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     quantity: 'Số lượng',
     picture: 'Hình ảnh',
     deleteEntry: 'Xóa',
+    share: 'Chia sẻ',
   },
 }

@@ -48,7 +48,7 @@ const views = import.meta.glob(['/src/**/*.vue'], {
  * Chinese that is no text of a language: the shop's name, and the values the order call carries in
  * Chinese whatever the language (the wire's own words, never shown).
  */
-const NOT_TEXTS = ['Tessora纺织', 'Tessora纺织集团', '发票抬头', '发票内容', '订单取消']
+const NOT_TEXTS = ['Tessora纺织', 'Tessora纺织集团', '发票抬头', '发票内容', '订单取消', '商品明细']
 
 /** Sources whose Chinese is the words of the shop's buyers (the sample reviews), shown as they wrote them. */
 const BUYERS_WORDS = ['/src/pages/goods/ratings/ratingsSample.ts']

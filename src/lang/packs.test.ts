@@ -71,14 +71,25 @@ describe('message packs', () => {
     expect([PACKS[ZH][ns][key], PACKS[EN][ns][key]]).toEqual([zh, en])
   })
 
-  it.each(ALL)('%s has no empty text, no placeholder and no stray space', (code) => {
-    const faults = Object.entries(PACKS[code]).flatMap(([ns, table]) =>
-      Object.entries(table)
-        .filter(([, text]) => text.trim() !== text || text === '' || /[{}]|%[sd]|\$\d/.test(text))
-        .map(([key]) => `${ns}.${key}`),
-    )
-    expect(faults).toEqual([])
-  })
+  /** The named gaps a text leaves for `fillText`, such as {amount}, in order of name. */
+  const gapsOf = (text: string | undefined) =>
+    [...(text ?? '').matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
+
+  it.each(ALL)(
+    '%s has no empty text, no stray space and no placeholder but the gaps the Chinese text leaves',
+    (code) => {
+      const faults = Object.entries(PACKS[code]).flatMap(([ns, table]) =>
+        Object.entries(table)
+          .filter(([key, text]) => {
+            const bare = text.replace(/\{\w+\}/g, '')
+            const sameGaps = gapsOf(text).join() === gapsOf(PACKS[ZH][ns]?.[key]).join()
+            return text.trim() !== text || text === '' || !sameGaps || /[{}]|%[sd]|\$\d/.test(bare)
+          })
+          .map(([key]) => `${ns}.${key}`),
+      )
+      expect(faults).toEqual([])
+    },
+  )
 
   it.each(SMALL)('%s is translated rather than copied from English', (code) => {
     // Short words such as "OK" or "Total" may coincide; whole phrases should not.

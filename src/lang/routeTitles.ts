@@ -23,6 +23,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: '支付成功',
     商品评论: '商品评论',
     搜索: '搜索',
+    快速下单: '快速下单',
   },
   en_US: {
     商城: 'Shop',
@@ -44,6 +45,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Payment successful',
     商品评论: 'Product reviews',
     搜索: 'Search',
+    快速下单: 'Quick order',
   },
   pl_PL: {
     商城: 'Sklep',
@@ -65,6 +67,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Płatność zakończona',
     商品评论: 'Opinie o produkcie',
     搜索: 'Szukaj',
+    快速下单: 'Szybkie zamówienie',
   },
   ru_RU: {
     商城: 'Магазин',
@@ -86,6 +89,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Оплата прошла',
     商品评论: 'Отзывы о товаре',
     搜索: 'Поиск',
+    快速下单: 'Быстрый заказ',
   },
   cs_CZ: {
     商城: 'Obchod',
@@ -107,6 +111,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Platba proběhla',
     商品评论: 'Hodnocení produktu',
     搜索: 'Hledat',
+    快速下单: 'Rychlá objednávka',
   },
   ro_RO: {
     商城: 'Magazin',
@@ -128,6 +133,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Plată reușită',
     商品评论: 'Recenziile produsului',
     搜索: 'Căutare',
+    快速下单: 'Comandă rapidă',
   },
   es_ES: {
     商城: 'Tienda',
@@ -149,6 +155,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Pago realizado',
     商品评论: 'Opiniones del producto',
     搜索: 'Buscar',
+    快速下单: 'Pedido rápido',
   },
   hu_HU: {
     商城: 'Áruház',
@@ -170,6 +177,7 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Sikeres fizetés',
     商品评论: 'Termékértékelések',
     搜索: 'Keresés',
+    快速下单: 'Gyorsrendelés',
   },
   vi_VI: {
     商城: 'Cửa hàng',
@@ -191,5 +199,6 @@ export const ROUTE_TITLES: FixedTable<Readonly<Record<string, string>>> = {
     支付成功: 'Thanh toán thành công',
     商品评论: 'Đánh giá sản phẩm',
     搜索: 'Tìm kiếm',
+    快速下单: 'Đặt hàng nhanh',
   },
 }

@@ -241,6 +241,11 @@ const TABLE = [
     screen: () => lazy(import('./login/Clause/Clause'), import('./login/Clause/Clause.vue')),
   }),
   route({
+    path: '/pages/goods/quickOrder/quickOrder',
+    title: '快速下单',
+    screen: () => lazy(import('./goods/quickOrder/quickOrder'), import('./goods/quickOrder/quickOrder.vue')),
+  }),
+  route({
     path: '/pages/activity/Promotional/Promotional',
     title: '',
     screen: () =>

@@ -1,5 +1,7 @@
 import type { Device } from './types'
-import { scanCode } from './scanner'
+import { scanCode, scanCodes } from './scanner'
+import { shareLink } from './share'
+import { hashOf } from './navigationHistory'
 import { chooseImage } from './imagePicker'
 import { createBrowserSignIn } from './signIn'
 
@@ -8,6 +10,10 @@ export function createDevice(): Device {
   return {
     // The scanner's few texts follow the page's language, which the app keeps in step with its own.
     scanCode: () => scanCode(),
+    scanCodes: (each) => scanCodes(each),
+    share: ({ title, target, text }) =>
+      shareLink({ title, text, url: new URL(hashOf(target), location.href).href }),
+    print: () => window.print(),
     chooseImage: (options) => chooseImage(options),
     signIn: createBrowserSignIn(),
   }

@@ -76,3 +76,22 @@ describe('browser device', () => {
     ).toEqual([[], null, null])
   })
 })
+
+describe('scanner sheet in continuous mode without a camera', () => {
+  it('hands on each typed code and stays open until it is closed', async () => {
+    const onDone = vi.fn()
+    const onEach = vi.fn()
+    const sheet = mount(ScannerSheet, { props: { texts: scannerTexts('zh_CN'), onDone, onEach } })
+    await flushPromises()
+    for (const code of ['TS00241', 'TS00241', ' TS00006 ']) {
+      await sheet.find('input').setValue(code)
+      await sheet.find('form').trigger('submit')
+    }
+    expect(onEach.mock.calls.map(([code]) => code)).toEqual(['TS00241', 'TS00241', 'TS00006'])
+    expect(sheet.find('input').element.value).toBe('')
+    expect(sheet.find('[role="status"]').text()).toBe('TS00006 · 3')
+    expect(onDone).not.toHaveBeenCalled()
+    await sheet.find('.link').trigger('click')
+    expect(onDone).toHaveBeenCalledExactlyOnceWith(null)
+  })
+})

@@ -9,6 +9,18 @@ let open: Promise<{ result: string } | null> | null = null
  * first use, so they cost the first screen nothing. A second call while it is open joins the first.
  */
 export function scanCode(): Promise<{ result: string } | null> {
+  return openSheet()
+}
+
+/**
+ * The scanner in continuous mode: every code read (or typed where no camera works) goes to `each`,
+ * and the sheet stays open until the customer closes it; resolves then.
+ */
+export async function scanCodes(each: (text: string) => void): Promise<void> {
+  await openSheet(each)
+}
+
+function openSheet(each?: (text: string) => void): Promise<{ result: string } | null> {
   open ??= import('./ui/ScannerSheet.vue')
     .then(
       ({ default: Sheet }) =>
@@ -17,6 +29,7 @@ export function scanCode(): Promise<{ result: string } | null> {
           document.body.appendChild(host)
           const app = createApp(Sheet, {
             texts: scannerTexts(document.documentElement.lang),
+            onEach: each,
             onDone: (text: string | null) => {
               app.unmount()
               host.remove()

@@ -1,5 +1,8 @@
 // What screens and services expect of the platform. The browser implementations live beside this
 // file; tests pass fakes of the same shapes (src/testing/).
+import type { ShareOutcome } from './share'
+
+export type { ShareOutcome }
 
 /** The server's answer as the transport saw it. `data` is the parsed JSON body, or the text when it is not JSON. */
 export interface HttpResponse {
@@ -119,6 +122,15 @@ export interface SignInProviders {
 export interface Device {
   /** Reads a QR or bar code (camera, or a pasted link where no camera works); null when cancelled. */
   scanCode(): Promise<{ result: string } | null>
+  /** Reads codes one after another, handing each to `each`, until the customer closes the scanner. */
+  scanCodes(each: (text: string) => void): Promise<void>
+  /**
+   * Hands the link of a screen (a route target such as "/pages/order/orderInfo?id=7") to the phone's
+   * share sheet, else copies it.
+   */
+  share(request: { title: string; target: string; text?: string }): Promise<ShareOutcome>
+  /** The browser's print dialog, where "Save as PDF" is one of the printers. */
+  print(): void
   /** Camera or album; null when cancelled. */
   chooseImage(options?: { sourceType?: Array<'album' | 'camera'> }): Promise<PickedImage | null>
   signIn: SignInProviders

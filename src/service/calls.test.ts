@@ -26,6 +26,7 @@ const WIRE: Array<[CallName, 'GET' | 'POST', string, BodyEncoding]> = [
   ['categoryList', 'GET', '/category/list', 'form'],
   ['productList', 'GET', '/product/list', 'form'],
   ['productDetail', 'GET', '/product/detail', 'form'],
+  ['productByCode', 'GET', '/product/byCode', 'form'],
   ['recommendList', 'GET', '/product/recommendList', 'form'],
   ['getKeyWords', 'GET', '/search/getKeyWords', 'form'],
   ['clearKeywords', 'GET', '/search/clearKeywords', 'form'],

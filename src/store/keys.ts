@@ -38,6 +38,19 @@ export interface StoreKeys {
    * loaded its columns with, so the next start can send its calls before the screen has loaded.
    */
   lastHomeChoices: Record_
+  /**
+   * The app's own: the invoice last used per account and shop (`userId@microShopId`), offered again at the
+   * next checkout there: { choice, title, taxNumber }.
+   */
+  invoiceChoices: { [accountAndShop: string]: Record_ }
+  /**
+   * The app's own: the note and invoice typed at a checkout while the buyer picks another address (the
+   * address book relaunches the checkout), taken back by the checkout that opens next: { note, choice,
+   * title, taxNumber }.
+   */
+  orderNotesDraft: Record_
+  /** The app's own: an order was changed on its detail screen; the order list shown next loads afresh. */
+  ordersChanged: boolean
 }
 
 export type StoreKey = keyof StoreKeys

@@ -118,6 +118,20 @@ export function createTestContext({
       const next = scans.length ? scans.shift()! : null
       return next === null ? null : { result: next }
     }),
+    /** Hands on each code of `scans` (null ends the series), as the continuous scanner would. */
+    scanCodes: vi.fn(async (each: (text: string) => void) => {
+      while (scans.length) {
+        const next = scans.shift()!
+        if (next === null) break
+        each(next)
+      }
+    }),
+    shares: [] as Array<{ title: string; target: string; text?: string }>,
+    share: vi.fn(async function (this: unknown, request: { title: string; target: string; text?: string }) {
+      device.shares.push(request)
+      return 'copied' as const
+    }),
+    print: vi.fn(),
     chooseImage: vi.fn(async () => null as null | { file: Blob; path: string }),
     signIn: {
       providers: vi.fn(async () => [...providers]),

@@ -64,6 +64,7 @@ import type {
   OrderListReply,
 } from './orders'
 import type { AddCartBody, AddCartReply, ProductDetail, ProductDetailQuery } from './product'
+import type { ProductCodeQuery, ProductCodeReply } from './productCode'
 import type {
   CategoryListReply,
   ColumnDetailQuery,
@@ -165,6 +166,7 @@ export const CALLS = {
   categoryList: get<HomeQuery, CategoryListReply>('/category/list'),
   productList: get<ProductListQuery, ProductPage>('/product/list'),
   productDetail: get<ProductDetailQuery, ProductDetail>('/product/detail'),
+  productByCode: get<ProductCodeQuery, ProductCodeReply>('/product/byCode'),
   recommendList: get<RecommendQuery, ProductPage>('/product/recommendList', 'result'),
   getKeyWords: get<KeywordsQuery, KeywordEntry[]>('/search/getKeyWords'),
   clearKeywords: get<HomeQuery, EmptyReply>('/search/clearKeywords'),

@@ -1,6 +1,7 @@
 // Requests and replies of the order-sheet calls, shared by the screens and the demo server.
 // Replies are typed as the demo server sends them: line, cart and group ids as numbers, the chosen
 // ids (`sciChooseStrList`) as texts. The screens compare ids by their text, so either form works.
+import type { PriceSteps } from './priceSteps'
 
 /** An id in a request: the screens pass on what a reply gave them, and a query carries it as text. */
 export type WireId = number | string
@@ -77,7 +78,7 @@ export interface CartGroup {
   shoppingCartItems?: CartLine[]
 }
 
-export interface Cart {
+export interface Cart extends PriceSteps {
   id?: number
   currencyTypeCode?: string
   totalProductPrice?: number | string

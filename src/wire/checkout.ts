@@ -1,6 +1,8 @@
 // Wire types of checkout: confirm, payTypeList, generateEcOrder, buynowConfirm, buynowGenerateEcOrder.
 // The client's screens and the demo server's routes both use them.
 import type { Consignee } from './address'
+import type { InvoiceFields } from './orderNotes'
+import type { PriceSteps } from './priceSteps'
 
 type Id = string | number
 
@@ -25,7 +27,7 @@ export interface CheckoutLine {
 }
 
 /** The cart part of a pricing reply. */
-export interface CheckoutCart {
+export interface CheckoutCart extends PriceSteps {
   id?: Id
   currencyTypeCode?: string
   totalProductPrice?: number
@@ -78,8 +80,11 @@ export interface PayTypeListReply {
   list?: PayType[]
 }
 
-/** `generateEcOrder`: orders the chosen lines of the caller's sheet. */
-export type OrderRequest = {
+/**
+ * `generateEcOrder`: orders the chosen lines of the caller's sheet, with the buyer's note (`memo`, at
+ * most `MEMO_MAX_LENGTH` characters) and the invoice fields.
+ */
+export type OrderRequest = InvoiceFields & {
   microShopId: Id
   consigneeId: Id
   payTypeId: Id
@@ -87,11 +92,6 @@ export type OrderRequest = {
   payTypeCodes: ' '
   currencyTypeId: ' '
   orderType: ' '
-  needInvoice: 1
-  invoiceType: 'general'
-  invoiceBelong: 'personal'
-  invoiceTitle: '发票抬头'
-  invoiceContent: '发票内容'
   /** Local time, "2024-03-05 09:04:07". */
   createDate: string
   memo: string

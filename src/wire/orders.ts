@@ -1,4 +1,5 @@
 // Order list, order detail and the order actions, as the client sends them and the server answers.
+import type { OrderInvoice } from './orderNotes'
 
 /** The shop's handling state of an order. */
 export type DealStatus =
@@ -28,6 +29,12 @@ export interface OrderSummary {
   /** Typed as texts: a state the client does not know must not break a row. */
   shopDealStatusStr?: DealStatus | string
   logisticStatusStr?: LogisticStatus | string
+  /** The buyer's note. */
+  memo?: string
+  /** The pictures of the order's first lines. */
+  itemImages?: string[]
+  /** How many lines the order has. */
+  itemCount?: number
 }
 
 export interface OrderListReply {
@@ -41,7 +48,7 @@ export interface OrderListReply {
 export type OrderDetailQuery = { id: string | number; language: string }
 
 /** The order record of the detail reply. Amounts may come as numbers or as texts. */
-export interface OrderBasicInfo {
+export interface OrderBasicInfo extends OrderInvoice {
   id?: number
   ecOrderCode?: string
   serialNumber?: string

@@ -167,6 +167,17 @@ describe('product detail: recommendations', () => {
   })
 })
 
+describe('product detail: sharing', () => {
+  it('hands the product’s link to the share sheet, and says when it was copied instead', async () => {
+    const { t, screen } = await openProduct()
+    await screen.share()
+    expect(t.device.shares).toEqual([
+      { title: 'Washed linen', text: 'TS00030 Washed linen', target: '/pages/goods/goods?id=30' },
+    ])
+    expect(t.toastTexts()).toEqual(['Link copied'])
+  })
+})
+
 describe('product detail: favourite toggle', () => {
   it.each([
     ['adds', '0', 'addFavorite', true],

@@ -8,7 +8,7 @@ import { EMPTY_LOAD_MORE_TEXTS, LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/la
 import { copyStored } from '@/pages/shared/listSettings'
 import { createPagedList, type Product } from '@/pages/shared/pagedList'
 import { CART_TAB, productTarget, signInTarget } from '@/pages/shared/targets'
-import { showFailure } from '@/pages/shared/toasts'
+import { hint, showFailure } from '@/pages/shared/toasts'
 import { createLoadState } from '@/pages/shared/loadState'
 import type { ProductDetail, PromotionRule } from '@/wire/product'
 import { createPurchasePanel, type ConfirmKind } from './detail/purchase'
@@ -296,6 +296,16 @@ export default function create(ctx: ScreenContext) {
     failureTapped() {
       if (detail.state.cause === 'refused') ctx.nav.navigateBack()
       else void loadProduct()
+    },
+
+    /** The product's link to the share sheet, else copied (which the buyer is told). */
+    async share() {
+      const outcome = await ctx.device.share({
+        title: String(state.product.name ?? ''),
+        text: [state.product.code, state.product.name].filter(Boolean).join(' '),
+        target: productTarget(state.productId),
+      })
+      if (outcome === 'copied') hint(ctx.ui, ctx.i18n.ns('orderInfo').linkCopied)
     },
 
     async toggleFavourite() {

@@ -100,6 +100,7 @@ export default function create(ctx: ScreenContext) {
 
     openAddressBook() {
       if (state.badInfo || state.placing || state.placed) return
+      checkout.notes.keepDraft()
       ctx.nav.navigateTo(
         formatTarget(ADDRESS_BOOK, {
           type: 'select',

@@ -115,6 +115,7 @@ export default function create(ctx: ScreenContext) {
     openAddressBook() {
       if (state.placing || state.placed) return
       ctx.store.set('type', 'select')
+      checkout.notes.keepDraft()
       ctx.nav.navigateTo(formatTarget(ADDRESS_BOOK, { type: 'select' }))
     },
 

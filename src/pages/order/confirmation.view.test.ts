@@ -29,7 +29,7 @@ async function render(pricing: unknown) {
 describe('order confirmation view', () => {
   it('marks the chosen payment type and chooses another on a tap', async () => {
     const { screen, view } = await render({ code: 200, data: {} })
-    const radios = view.findAll('.van-radio')
+    const radios = view.findAll('.pay .van-radio')
     expect(radios.map((r) => r.text())).toEqual(['现结', '转账'])
     expect(radios[0].attributes('aria-checked')).toBe('true')
     await radios[1].trigger('click')
@@ -40,5 +40,16 @@ describe('order confirmation view', () => {
     const { view } = await render({ code: 200, data: { currentConsignee: null, sciChooseStrList: [] } })
     expect(view.find('.address__text').text()).toBe('请选择地址')
     expect(view.find('.footer__submit').text()).toBe('去支付(0)')
+  })
+
+  it('asks for the invoice title and the tax number only for the invoice chosen', async () => {
+    const { screen, view } = await render({ code: 200, data: {} })
+    const fields = () => view.findAll('.notes .van-field__label').map((l) => l.text())
+    expect(fields()).toEqual(['买家留言'])
+    await view.findAll('.notes .van-radio')[2].trigger('click')
+    expect(fields()).toEqual(['买家留言', '发票抬头', '税号'])
+    await view.findAll('.notes .van-radio')[1].trigger('click')
+    expect(fields()).toEqual(['买家留言', '发票抬头'])
+    expect(screen.checkout.notes.state.invoice).toBe('personal')
   })
 })

@@ -20,6 +20,8 @@ import {
   type ResultDialog,
 } from './confirmationTexts'
 import { orderRequest, PLACING_CODES, type CheckoutState } from './confirmationOrder'
+import { createOrderNotes } from './orderNotes'
+import { priceStepLines } from '@/pages/shared/priceSteps'
 
 interface CheckoutOptions {
   /** The order confirmation renames the shop's first payment type; buy now keeps the server's name. */
@@ -35,6 +37,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
   const payTypes = createLatest()
   const fixed = () => fixedText(CHECKOUT_TEXTS, ctx.i18n.locale)!
   const pricing = createLoadState(() => options.lines().length > 0)
+  const notes = createOrderNotes(ctx, state)
   let signedIn = false
 
   function choose(index: number) {
@@ -58,6 +61,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     const dialogs = dialogsFor(options.dialogs, ctx.i18n.locale)
     if (reply.kind === 'ok') {
       state.placed = true
+      notes.remember()
       options.onPlaced?.(reply.data?.order)
       // The order list takes the checkout's place before the dialog shows, so neither Back nor a
       // reload comes back to a screen that could send the same order again. A redirect leaves the
@@ -83,6 +87,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     state.shopName = ctx.session.state.shopName
     if (state.language) ctx.i18n.setLocale(state.language)
     signedIn = Boolean(state.token)
+    notes.load()
   }
 
   const checkout = {
@@ -93,6 +98,12 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
     locale: computed(() => ctx.i18n.locale),
     /** The last pricing got no reply or a server failure: the screen offers to ask again. */
     pricing,
+    /** The buyer's note and the invoice. */
+    notes,
+    /** What is left to free freight and the next reduction, as the last pricing said. */
+    priceSteps: computed(() =>
+      priceStepLines(state.priceSteps, state.priceSteps.currency || state.currency, ctx.i18n.ns('cart')),
+    ),
     /** The device is offline: the order waits, and what is typed stays. */
     offline: computed(() => ctx.connection.state.offline),
 
@@ -104,6 +115,7 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
      * types. Without a sign-in the sign-in screen takes this one's place; a placed order is not priced.
      */
     show(price?: () => Promise<void>) {
+      notes.forgetDraft()
       if (!signedIn) return void ctx.nav.redirectTo(LOGIN_SCREEN)
       if (state.placed || !price) return
       if (state.language) ctx.i18n.setLocale(state.language)
@@ -149,8 +161,9 @@ export function createCheckout(ctx: ScreenContext, state: CheckoutState, options
       if (!PLACING_CODES.has(state.payTypeCode)) return
       if (lines.length === 0) return hint(ctx.ui, fixed().noLines)
       if (!state.recinfo.id) return hint(ctx.ui, ctx.i18n.ns('edit').selectAddress)
+      if (!notes.check()) return
       state.placing = true
-      const reply = await send(orderRequest(state, new Date()))
+      const reply = await send(orderRequest(state, new Date(), notes.fields()))
       state.placing = false
       await settle(reply)
     },

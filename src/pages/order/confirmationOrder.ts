@@ -3,6 +3,8 @@
 import { localDateTime } from '@/format/dateTime'
 import type { Consignee } from '@/wire/address'
 import type { CheckoutLine, OrderRequest, PayType, PricingReply } from '@/wire/checkout'
+import type { InvoiceFields } from '@/wire/orderNotes'
+import type { PriceSteps } from '@/wire/priceSteps'
 
 /** Payment codes whose submit places the order; any other code makes the button do nothing. */
 export const PLACING_CODES: ReadonlySet<string> = new Set(['PAY_1003', 'PAY_1008', 'PAY_1009', 'PAY_1001'])
@@ -31,7 +33,10 @@ export function checkoutState() {
     payTypeId: '' as string | number,
     payTypeCode: 'PAY_1009',
     current: 0,
+    /** The buyer's note (a purchase-order number, delivery wishes), sent as `memo`. */
     note: '',
+    /** What the last pricing said is left to free freight and the next reduction. */
+    priceSteps: {} as PriceSteps & { currency?: string },
     /** An order request is on its way. */
     placing: false,
     /** The order has been placed: this screen never sends it again. */
@@ -78,10 +83,18 @@ export function applyTotals(state: CheckoutState, reply: PricingReply) {
   take('goodsPrice', cart.totalProductPrice)
   take('sumPrice', cart.totalPrice)
   take('deductionValue', cart.deductionValue)
+  state.priceSteps = {
+    freeFreightShortfall: cart.freeFreightShortfall,
+    nextFullReduce: cart.nextFullReduce,
+    currency: cart.currencyTypeCode ?? '',
+  }
 }
 
+/** What the buyer wrote onto the order: the note (as `memo`) and the invoice. */
+export type OrderPaper = Pick<OrderRequest, 'memo'> & InvoiceFields
+
 /** The order request, field by field, at `now`. */
-export function orderRequest(state: CheckoutState, now: Date): OrderRequest {
+export function orderRequest(state: CheckoutState, now: Date, paper: OrderPaper): OrderRequest {
   return {
     microShopId: state.microShopId,
     consigneeId: state.recinfo.id ?? '',
@@ -90,13 +103,14 @@ export function orderRequest(state: CheckoutState, now: Date): OrderRequest {
     payTypeCodes: ' ',
     currencyTypeId: ' ',
     orderType: ' ',
-    needInvoice: 1,
-    invoiceType: 'general',
-    invoiceBelong: 'personal',
-    invoiceTitle: '发票抬头',
-    invoiceContent: '发票内容',
+    needInvoice: paper.needInvoice,
+    invoiceType: paper.invoiceType,
+    invoiceBelong: paper.invoiceBelong,
+    invoiceTitle: paper.invoiceTitle,
+    invoiceContent: paper.invoiceContent,
+    invoiceTaxNumber: paper.invoiceTaxNumber,
     createDate: localDateTime(now),
-    memo: state.note,
+    memo: paper.memo,
     language: state.language,
     currency: state.currency,
     deductionValue: state.deductionValue,

@@ -131,3 +131,64 @@ describe('order detail screen', () => {
     expect(t.navCalls).toEqual([])
   })
 })
+
+describe('order detail actions, sharing and the buyer’s paper', () => {
+  const delivered = {
+    code: 200,
+    data: {
+      basicInfo: {
+        ...ORDER,
+        id: 17,
+        shopDealStatusStr: 'EO_DS_HASCONFIRMED',
+        logisticStatusStr: 'EO_LS_HASDELIVERGOODS',
+        memo: 'PO-118',
+        needInvoice: 1,
+        invoiceBelong: 'company',
+        invoiceTitle: '杭州织造',
+        invoiceTaxNumber: '91350100M000100Y43',
+      },
+      item: [],
+    },
+  }
+
+  it('offers the actions its state allows, as the list does, and shows the new state after one', async () => {
+    const { t, screen } = open(delivered)
+    await flush()
+    expect(screen.status.value).toBe('待收货')
+    expect(screen.actions.value.map((a) => a.id)).toEqual(['confirmReceipt', 'buyAgain'])
+    t.server.reply('signInEcOrder', { code: 200, data: {} })
+    await screen.act('confirmReceipt')
+    await flush()
+    expect(t.server.last('signInEcOrder')?.query.id).toBe('17')
+    expect(t.modals.map((m) => m.content)).toEqual(['确认已收到这个订单的货物吗？', '订单已确认收货!'])
+    expect(t.server.calls('ecOrderDetail')).toHaveLength(2)
+    expect(t.storage.dump().ordersChanged).toBe(true)
+  })
+
+  it('leaves a deleted order', async () => {
+    const cancelled = structuredClone(delivered)
+    cancelled.data.basicInfo.shopDealStatusStr = 'EO_DS_HASCANCLE'
+    const { t, screen } = open(cancelled)
+    await flush()
+    expect(screen.actions.value.map((a) => a.id)).toEqual(['delete', 'buyAgain'])
+    t.server.reply('deleteEcOrder', { code: 200, data: {} })
+    await screen.act('delete')
+    expect(t.navCalls.at(-1)).toMatchObject({ op: 'navigateBack' })
+  })
+
+  it('shows the note and the invoice, and hands the order’s link on, saying when it was copied', async () => {
+    const { t, screen } = open(delivered)
+    await flush()
+    expect(screen.paper.value.map((r) => `${r.label}: ${r.value}`)).toEqual([
+      '备注: PO-118',
+      '发票: 单位',
+      '发票抬头: 杭州织造',
+      '税号: 91350100M000100Y43',
+    ])
+    await screen.share()
+    expect(t.device.shares).toEqual([{ title: '订单详情 EO2024', target: '/pages/order/orderInfo?id=17' }])
+    expect(t.toastTexts()).toEqual(['链接已复制'])
+    screen.print()
+    expect(t.device.print).toHaveBeenCalledOnce()
+  })
+})

@@ -10,6 +10,8 @@ export const CART_TAB = '/pages/tabBar/cart/cart' satisfies RoutePath
 export const USER_TAB = '/pages/tabBar/user/user' satisfies RoutePath
 export const SEARCH_SCREEN = '/pages/search/search' satisfies RoutePath
 export const LOGIN_SCREEN = '/pages/login/login' satisfies RoutePath
+/** Ordering by product code, from the order sheet and the category tab. */
+export const QUICK_ORDER_SCREEN = '/pages/goods/quickOrder/quickOrder' satisfies RoutePath
 
 // Checkout and the address book.
 export const CONFIRMATION_SCREEN = '/pages/order/confirmation' satisfies RoutePath

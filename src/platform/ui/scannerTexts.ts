@@ -5,6 +5,11 @@ export interface ScannerTexts {
   paste: string
   confirm: string
   cancel: string
+  /** Closes the scanner in continuous mode. */
+  done: string
+  /** Continuous mode without a camera: codes are typed one by one. */
+  noCameraCodes: string
+  typeCode: string
 }
 
 /** The scanner belongs to the platform layer, so it carries its own few texts, by locale code. */
@@ -16,6 +21,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: '粘贴链接',
     confirm: '确定',
     cancel: '取消',
+    done: '完成',
+    noCameraCodes: '无法使用相机，请逐个输入编码',
+    typeCode: '输入或粘贴编码',
   },
   en_US: {
     title: 'Scan',
@@ -24,6 +32,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Paste the link',
     confirm: 'OK',
     cancel: 'Cancel',
+    done: 'Done',
+    noCameraCodes: 'The camera is not available: type the codes one by one',
+    typeCode: 'Type or paste a code',
   },
   pl_PL: {
     title: 'Skanuj',
@@ -32,6 +43,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Wklej link',
     confirm: 'OK',
     cancel: 'Anuluj',
+    done: 'Gotowe',
+    noCameraCodes: 'Aparat jest niedostępny: wpisuj kody po kolei',
+    typeCode: 'Wpisz lub wklej kod',
   },
   ru_RU: {
     title: 'Сканировать',
@@ -40,6 +54,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Вставить ссылку',
     confirm: 'ОК',
     cancel: 'Отмена',
+    done: 'Готово',
+    noCameraCodes: 'Камера недоступна: вводите коды по одному',
+    typeCode: 'Введите или вставьте код',
   },
   cs_CZ: {
     title: 'Skenovat',
@@ -48,6 +65,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Vložit odkaz',
     confirm: 'OK',
     cancel: 'Zrušit',
+    done: 'Hotovo',
+    noCameraCodes: 'Fotoaparát není k dispozici: zadávejte kódy jeden po druhém',
+    typeCode: 'Zadejte nebo vložte kód',
   },
   ro_RO: {
     title: 'Scanează',
@@ -56,6 +76,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Lipiți linkul',
     confirm: 'OK',
     cancel: 'Anulează',
+    done: 'Gata',
+    noCameraCodes: 'Camera nu este disponibilă: introduceți codurile pe rând',
+    typeCode: 'Introduceți sau lipiți un cod',
   },
   es_ES: {
     title: 'Escanear',
@@ -64,6 +87,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Pegar el enlace',
     confirm: 'Aceptar',
     cancel: 'Cancelar',
+    done: 'Listo',
+    noCameraCodes: 'La cámara no está disponible: escriba los códigos uno a uno',
+    typeCode: 'Escriba o pegue un código',
   },
   hu_HU: {
     title: 'Beolvasás',
@@ -72,6 +98,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Link beillesztése',
     confirm: 'OK',
     cancel: 'Mégse',
+    done: 'Kész',
+    noCameraCodes: 'A kamera nem érhető el: írja be a kódokat egyenként',
+    typeCode: 'Írja be vagy illessze be a kódot',
   },
   vi_VI: {
     title: 'Quét mã',
@@ -80,6 +109,9 @@ export const SCANNER_TEXTS: Readonly<Record<string, ScannerTexts>> = {
     paste: 'Dán liên kết',
     confirm: 'Đồng ý',
     cancel: 'Hủy',
+    done: 'Xong',
+    noCameraCodes: 'Không dùng được camera: hãy nhập từng mã',
+    typeCode: 'Nhập hoặc dán mã',
   },
 }
 

@@ -111,7 +111,12 @@ describe('product list titles and footer texts', () => {
     { query: { cid: '3', name: 'Cotton' }, language: 'zh_CN', title: 'Cotton', down: '上拉加载' },
     { query: { keyword: 'silk' }, language: 'zh_CN', title: 'silk', down: '上拉加载' },
     { query: { keyword: 'silk' }, language: 'en_US', title: 'silk', down: 'Pull up to load more' },
-    { query: { keyword: 'silk' }, language: 'pl_PL', title: 'silk', down: 'Przesuń w górę, aby wczytać więcej' },
+    {
+      query: { keyword: 'silk' },
+      language: 'pl_PL',
+      title: 'silk',
+      down: 'Przesuń w górę, aby wczytać więcej',
+    },
     // no stored language: the English texts rather than none
     { query: { keyword: 'silk' }, language: undefined, title: 'silk', down: 'Pull up to load more' },
   ])('titles $query in $language as "$title"', ({ query, language, title, down }) => {

@@ -26,6 +26,9 @@ export interface SheetLine {
   label: string
   entry: SkuEntry
   pieces: number
+  /** The line's product, where lines of several products go together (quick order, favourites); else the sender's. */
+  productId?: string | number
+  product?: ProductDetail
 }
 
 /**
@@ -39,7 +42,7 @@ interface Sender {
   settings(): PurchaseSettings
   productId(): string | number
   seenAt(): number
-  lineAdded(line: AddedLine): void
+  lineAdded(line: AddedLine, productId: string | number): void
 }
 
 /**
@@ -57,14 +60,14 @@ export async function addLines(
 ): Promise<number | string | undefined> {
   let count: number | string | undefined
   const settings = sender.settings()
-  const productId = sender.productId()
+  const productOf = (line: SheetLine) => line.productId ?? sender.productId()
   const cartLine = (line: SheetLine) => ({
     count: line.pieces,
     sku: String(line.entry.sku ?? ''),
     specName: String(line.entry.specDetailNames ?? ''),
   })
   const draft = (line: SheetLine): LineDraft =>
-    pendingDraft(sender.product(), productId, cartLine(line), 'grid', {
+    pendingDraft(line.product ?? sender.product(), productOf(line), cartLine(line), 'grid', {
       entry: line.entry,
       currency: settings.currency,
       seenAt: sender.seenAt(),
@@ -79,6 +82,7 @@ export async function addLines(
     const requestId = newRequestId()
     const before = ctx.pending.knownCount(sku)
     const sentAt = Date.now()
+    const productId = productOf(line)
     const body = addCartBody(settings, productId, cartLine(line))
     const reply = await ctx.api.addShoppingCart({ ...body, requestId })
     if (reply.failed) {
@@ -88,7 +92,10 @@ export async function addLines(
     if (reply.kind !== 'ok') return settled(line, { added: false, message: reply.message })
     ctx.pending.noteSheet(reply.data as CartReply | undefined, sentAt)
     settled(line, { added: true })
-    sender.lineAdded({ sku, specName, buyCount: pieces, shopPromotionPrice: line.entry.mobilePrice })
+    sender.lineAdded(
+      { sku, specName, buyCount: pieces, shopPromotionPrice: line.entry.mobilePrice },
+      productId,
+    )
     const now = sheetCount(reply)
     if (now === undefined || now === null || now === '') return
     if (count === undefined || Number(now) >= Number(count)) count = now

@@ -29,6 +29,24 @@ const chosenIds = (screen: ReturnType<typeof create>) =>
 
 afterEach(() => vi.useRealTimers())
 
+describe('what is left to a better price', () => {
+  it('says it from the sheet’s figures in the sheet’s currency, and opens quick order', async () => {
+    const reply = okSheet({ lines: TWO, chosen: ['11'] })
+    Object.assign(reply.data.shoppingCart, {
+      currencyTypeCode: 'EUR',
+      freeFreightShortfall: 12.5,
+      nextFullReduce: { shortfall: 630, reduce: 25 },
+    })
+    const { t, screen } = await open(reply)
+    expect(screen.priceSteps.value).toEqual([
+      'Add 12.50 EUR more for free shipping',
+      'Add 630.00 EUR more to save 25.00 EUR',
+    ])
+    screen.openQuickOrder()
+    expect(t.navCalls.at(-1)).toMatchObject({ op: 'navigateTo', path: '/pages/goods/quickOrder/quickOrder' })
+  })
+})
+
 describe('loading the order sheet', () => {
   it('asks for the shop, language and currency stored, and shows lines, sums and badge', async () => {
     const { t, screen, ids } = await open(

@@ -6,7 +6,8 @@ import { countText } from '@/format/units'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
 import { hint, showFailure } from '@/pages/shared/toasts'
-import { CART_TAB, CATEGORY_TAB } from '@/pages/shared/targets'
+import { CART_TAB, CATEGORY_TAB, QUICK_ORDER_SCREEN } from '@/pages/shared/targets'
+import { priceStepLines } from '@/pages/shared/priceSteps'
 import { DELETE_BUTTON } from './cartTexts'
 import { cartOf, idSet, idText, packageTotal, stockText } from './cartSheet'
 import { createOrderSheet } from './orderSheet'
@@ -126,6 +127,15 @@ export default function create(ctx: ScreenContext) {
     /** What the total of the chosen lines is made of; none while no line is chosen. */
     sums: computed(() => (chosen.value.size > 0 ? sumLines(state.shoppingCart, state.currency) : [])),
     hasLines: computed(() => state.shoppingCartItems.length > 0),
+    /** What the chosen lines still need for free freight and the next reduction. */
+    priceSteps: computed(() =>
+      priceStepLines(state.shoppingCart, state.shoppingCart.currencyTypeCode || state.currency, texts.value),
+    ),
+    quickOrderText: computed(() => ctx.i18n.ns('quickOrder').open),
+
+    openQuickOrder() {
+      ctx.nav.navigateTo(QUICK_ORDER_SCREEN)
+    },
     /** The lines written on the phone that the shop has not confirmed yet, and their rows' rules. */
     pendingLines: computed(() => ctx.pending.state.lines),
     pendingRows,

@@ -108,13 +108,15 @@ describe('category titles and tab texts', () => {
 })
 
 describe('category navigation', () => {
-  it('opens the products of a subcategory and the search screen', async () => {
+  it('opens the products of a subcategory, the search screen and quick order', async () => {
     const { t, screen } = await openTab()
     screen.openSubCategory({ id: 31, name: 'Silk & Satin' })
     screen.openSearch()
+    screen.openQuickOrder()
     expect(t.navCalls.map((c) => [c.path, c.query])).toEqual([
       ['/pages/goods/goods-list/goods-list', { cid: '31', name: 'Silk & Satin' }],
       ['/pages/search/search', {}],
+      ['/pages/goods/quickOrder/quickOrder', {}],
     ])
   })
 })

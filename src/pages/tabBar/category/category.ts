@@ -4,7 +4,7 @@ import type { Category, SubCategory } from '@/wire/products'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
-import { productListTarget, SEARCH_SCREEN } from '@/pages/shared/targets'
+import { productListTarget, QUICK_ORDER_SCREEN, SEARCH_SCREEN } from '@/pages/shared/targets'
 
 export type { Category, SubCategory }
 
@@ -20,7 +20,6 @@ export const CATEGORY_TITLES: FixedTable<string> = {
   hu_HU: 'kategória',
   vi_VI: 'thể loại',
 }
-
 
 /** A stored position as a list index; anything that is not a whole number ≥ 0 marks the first category. */
 function positionOf(value: unknown): number {
@@ -106,6 +105,12 @@ export default function create(ctx: ScreenContext) {
 
     openSearch() {
       ctx.nav.navigateTo(SEARCH_SCREEN)
+    },
+
+    quickOrderText: computed(() => ctx.i18n.ns('quickOrder').open),
+
+    openQuickOrder() {
+      ctx.nav.navigateTo(QUICK_ORDER_SCREEN)
     },
   }
 }

@@ -661,7 +661,11 @@ describe('controls', () => {
     screen.tapBanner({ src: '/static/banners/none.svg' })
     expect(t.toasts).toEqual([])
     expect(t.navCalls).toEqual([
-      expect.objectContaining({ op: 'navigateTo', path: '/pages/goods/goods-list/goods-list', query: { cid: '3', name: 'Linen' } }),
+      expect.objectContaining({
+        op: 'navigateTo',
+        path: '/pages/goods/goods-list/goods-list',
+        query: { cid: '3', name: 'Linen' },
+      }),
     ])
   })
 })

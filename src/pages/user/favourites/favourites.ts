@@ -8,6 +8,8 @@ import { createLatest } from '@/pages/shared/latest'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
 import { DELETE_BUTTON } from '@/pages/tabBar/cart/cartTexts'
+import { fillText } from '@/format/fill'
+import { createFavouritesToSheet } from './favouritesToSheet'
 
 export default function create(ctx: ScreenContext) {
   const state = reactive({
@@ -21,6 +23,7 @@ export default function create(ctx: ScreenContext) {
     loaded: false,
   })
   const texts = computed(() => ctx.i18n.ns('keep'))
+  const toSheet = createFavouritesToSheet(ctx)
   // A deletion reloads the list while the first load may still be on its way: the later list counts.
   const latest = createLatest()
   const load = createLoadState(() => state.loaded)
@@ -50,6 +53,10 @@ export default function create(ctx: ScreenContext) {
     /** The swipe button's text, in the language in force as soon as it changes. */
     deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
     texts,
+    /** Choosing several favourites and putting them on the order sheet. */
+    toSheet,
+    addChosenText: computed(() => fillText(texts.value.addChosen, { count: toSheet.state.chosen.length })),
+    offline: computed(() => ctx.connection.state.offline),
     /** No list came: the failure state with its retry stands in for it. */
     ...failureOf(load, ctx.i18n),
 

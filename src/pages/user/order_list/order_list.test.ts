@@ -4,7 +4,7 @@ import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { ModalOptions } from '@/platform/types'
 import type { CallName } from '@/wire/calls'
 import { NO_REPLY_TEXTS } from '@/pages/shared/toasts'
-import { actionsOf, rowOf, statusKeyOf } from './orderStates'
+import { actionsOf, rowOf, statusKeyOf } from '@/pages/shared/orderStates'
 import create from './order_list'
 
 const PATH = '/pages/user/order_list/order_list'
@@ -623,5 +623,20 @@ describe('order actions', () => {
       path: '/pages/order/orderInfo',
       query: { id: '42' },
     })
+  })
+})
+
+describe('order list after a change on an order’s detail', () => {
+  it('loads afresh when it is back in front, and only then', async () => {
+    const { t, screen, pagesAsked } = open((s) => s.reply('ecOrderList', threePages))
+    await flush()
+    screen.onShow()
+    await flush()
+    expect(pagesAsked()).toEqual(['1'])
+    t.ctx.store.set('ordersChanged', true)
+    screen.onShow()
+    await flush()
+    expect(pagesAsked()).toEqual(['1', '1'])
+    expect(t.storage.dump().ordersChanged).toBeUndefined()
   })
 })

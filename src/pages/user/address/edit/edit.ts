@@ -132,7 +132,10 @@ export default function create(ctx: ScreenContext) {
 
     async remove() {
       if (state.busy) return
-      const answer = await ctx.ui.showModal({ ...fixedText(DELETE_DIALOG, ctx.i18n.locale), showCancel: true })
+      const answer = await ctx.ui.showModal({
+        ...fixedText(DELETE_DIALOG, ctx.i18n.locale),
+        showCancel: true,
+      })
       if (!answer.confirm) return
       return settle(
         async () => await ctx.api.deleteAddress({ id: state.id }),
