@@ -92,7 +92,7 @@ export interface SheetRules<Own extends object> {
   counted?(outcome: SheetOutcome, reload: () => void): void
   /** Ordering was asked for without a signal (by default nothing happens). */
   orderOffline?(): void
-  /** After every reply that holds a cart has been shown. */
+  /** With every reply that holds a cart, as its lines and sums are taken. */
   applied?(state: SheetState & UnwrapRef<Own>, data: CartReply, cart: Cart): void
   /** After a load brought a cart, and after it brought none (an empty sheet). */
   loadedSheet?(state: SheetState & UnwrapRef<Own>, cart: Cart | undefined): void
