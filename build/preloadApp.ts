@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { Rolldown } from 'vite'
 
-import { LANDING_FILES_META } from '../src/platform/landingFiles'
+import { LANDING_FILES_META, landingLoader } from '../src/platform/landingFiles'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -13,16 +13,22 @@ type OutputChunk = Rolldown.OutputChunk
  * linked: a stylesheet link would hold the first paint (the launch image, styled inline) until it has
  * arrived, while the import applies them itself, before the app's first render. For the screens in
  * `landings` (route paths, such as a product page that links are shared to), the page names their own
- * chunks and styles, so that a link to one fetches them beside the app's code instead of after it has
- * started.
+ * chunks and styles, and a small classic script of its own (the page's policy allows no inline one)
+ * asks for those of the route in the link as soon as it arrives, beside the entry instead of after it
+ * has run.
  */
 export function preloadApp(appModule = '/src/app/startup.ts', landings: readonly string[] = []): Plugin {
   let base = '/'
+  let loaderRef = ''
   return {
     name: 'preload-app',
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    buildStart() {
+      if (landings.length)
+        loaderRef = this.emitFile({ type: 'asset', name: 'landing.js', source: landingLoader() })
     },
     transformIndexHtml: {
       order: 'post',
@@ -55,6 +61,11 @@ export function preloadApp(appModule = '/src/app/startup.ts', landings: readonly
                   attrs: { name: LANDING_FILES_META, content: JSON.stringify(landingFiles) },
                   injectTo: 'head',
                 } satisfies HtmlTagDescriptor,
+                {
+                  tag: 'script',
+                  attrs: { async: true, src: base + loaderFile(bundle, loaderRef) },
+                  injectTo: 'head',
+                } satisfies HtmlTagDescriptor,
               ]
             : []),
           ...styles.map((href): HtmlTagDescriptor => ({
@@ -71,6 +82,15 @@ export function preloadApp(appModule = '/src/app/startup.ts', landings: readonly
       },
     },
   }
+}
+
+/** The emitted loader's file name, found by its name, as the page's hook has no plugin context. */
+function loaderFile(bundle: OutputBundle, ref: string): string {
+  const asset = Object.values(bundle).find(
+    (out) => out.type === 'asset' && (out.names?.includes('landing.js') || out.name === 'landing.js'),
+  )
+  if (!ref || !asset) throw new Error('preload-app: the landing loader was not emitted')
+  return asset.fileName
 }
 
 /** A module id relative to the project root, with forward slashes ("/src/pages/goods/goods.ts"). */

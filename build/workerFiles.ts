@@ -27,8 +27,11 @@ export function noteNextScreens(screens: RegExp): Plugin {
           if (next?.type === 'chunk') visit(next)
         }
       }
-      for (const out of Object.values(bundle))
+      for (const out of Object.values(bundle)) {
         if (out.type === 'chunk' && (out.isEntry || screens.test(toPosix(out.facadeModuleId)))) visit(out)
+        // A script of the build that is no chunk is one the page loads itself (the landing loader).
+        if (out.type === 'asset' && out.fileName.endsWith('.js')) needed.add(out.fileName)
+      }
     },
   }
 }

@@ -2,18 +2,17 @@ import { createBrowserStorage } from './platform/storage'
 import { createFetchTransport } from './platform/http'
 import { createLocalStore } from './store/store'
 import { resolveServerSettings } from './service/settings'
-import { boot, landingRoute } from './app/boot'
-import { preloadLandingFiles, preloadPicture } from './platform/landingFiles'
+import { boot } from './app/boot'
+import { preloadPicture } from './platform/landingFiles'
 
 // This chunk is small and runs first: the home screen's first call leaves while the app's own code
-// (which the page preloads beside it) is still on its way.
+// (which the page preloads beside it, with a linked screen's own chunks) is still on its way.
 const early = boot(location.hash, {
   settings: resolveServerSettings(import.meta.env.VITE_SHOP_SERVER, location.origin),
   store: createLocalStore(createBrowserStorage()),
   network: createFetchTransport(),
   onPicture: (href) => preloadPicture(href),
 })
-preloadLandingFiles(landingRoute(location.hash))
 // The app's code runs its module in one long task: it waits until the start-up chain's calls have all
 // left (the page has it downloading meanwhile), so that task never holds back the chain's next call.
 // A chain that hangs on a dead line holds the app back no longer than `CHAIN_WAIT_MS`.
