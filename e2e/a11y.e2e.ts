@@ -197,7 +197,7 @@ test('the document speaks the language shown, and follows a change of it', async
 test('under less motion, sheets appear at once and the banners stay put', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.goto('/#/pages/tabBar/home/homeplus')
-  const banner = page.getByRole('img', { name: /\/static\/banners\// }).first()
+  const banner = page.getByRole('img', { name: '面料', exact: true }).first()
   await expect(banner).toBeVisible()
   const start = (await banner.boundingBox())!.x
   await page.getByRole('button', { name: '设置' }).click()

@@ -13,7 +13,7 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   await page.goto('/#/pages/tabBar/home/homeplus')
   const cards = page.locator('[data-test="feed"]').getByRole('article')
   await expect(cards).toHaveCount(8)
-  await expect(page.getByRole('img', { name: /\/static\/banners\// }).first()).toBeVisible()
+  await expect(page.getByRole('img', { name: '面料', exact: true }).first()).toBeVisible()
   await expect(page.getByText('为你推荐')).toBeVisible()
   for (const path of ['/member/shop/list', '/home/init', '/home/homePage', '/product/recommendList']) {
     expect(

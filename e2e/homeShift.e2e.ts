@@ -77,7 +77,8 @@ test('the first card of the home screen stays where it was first painted, on a f
 
 test('the banner shows its whole picture and marks only the slide in view', async ({ page }) => {
   await page.goto('/#/pages/tabBar/home/homeplus')
-  const picture = page.getByRole('img', { name: /\/static\/banners\// }).first()
+  // The first banner is named by its category.
+  const picture = page.getByRole('img', { name: '面料', exact: true }).first()
   // The dots beside it are drawn only (hidden from assistive technology), so they are found by their look.
   const banner = page.locator('.banner')
   await expect(picture).toBeVisible()

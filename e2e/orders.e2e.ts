@@ -139,8 +139,8 @@ test('deletes an entry of the browsing history after the dialog', async ({ page,
   await expect(cards).toHaveCount(10)
   const name = (await cards.first().getByRole('heading').textContent())!
 
-  // Each card's bin is named by the dialog's title (提示); the first bin is the first card's.
-  await page.getByRole('button', { name: '提示' }).first().click()
+  // Each card's bin is named for its product.
+  await page.getByRole('button', { name: `删除 ${name.trim()}`, exact: true }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '确定要全部删除吗' })
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()

@@ -28,6 +28,8 @@ export interface ControlNames {
   quantity: string
   /** A picture opened full screen, with its number after this word. */
   picture: string
+  /** Deletes an entry of a list, with the product's name after this word. */
+  deleteEntry: string
   /** Hands the screen's link to the share sheet (or copies it). */
   share: string
 }
@@ -51,6 +53,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: '增加',
     quantity: '数量',
     picture: '图片',
+    deleteEntry: '删除',
     share: '分享',
   },
   en_US: {
@@ -71,6 +74,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'More',
     quantity: 'Quantity',
     picture: 'Picture',
+    deleteEntry: 'Delete',
     share: 'Share',
   },
   pl_PL: {
@@ -91,6 +95,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Więcej',
     quantity: 'Ilość',
     picture: 'Zdjęcie',
+    deleteEntry: 'Usuń',
     share: 'Udostępnij',
   },
   ru_RU: {
@@ -111,6 +116,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Больше',
     quantity: 'Количество',
     picture: 'Фото',
+    deleteEntry: 'Удалить',
     share: 'Поделиться',
   },
   cs_CZ: {
@@ -131,6 +137,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Více',
     quantity: 'Množství',
     picture: 'Obrázek',
+    deleteEntry: 'Smazat',
     share: 'Sdílet',
   },
   ro_RO: {
@@ -151,6 +158,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Mai mult',
     quantity: 'Cantitate',
     picture: 'Imagine',
+    deleteEntry: 'Șterge',
     share: 'Distribuie',
   },
   es_ES: {
@@ -171,6 +179,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Más',
     quantity: 'Cantidad',
     picture: 'Imagen',
+    deleteEntry: 'Eliminar',
     share: 'Compartir',
   },
   hu_HU: {
@@ -191,6 +200,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Több',
     quantity: 'Mennyiség',
     picture: 'Kép',
+    deleteEntry: 'Törlés',
     share: 'Megosztás',
   },
   vi_VI: {
@@ -211,6 +221,7 @@ export const CONTROL_NAMES: FixedTable<ControlNames> = {
     more: 'Thêm',
     quantity: 'Số lượng',
     picture: 'Hình ảnh',
+    deleteEntry: 'Xóa',
     share: 'Chia sẻ',
   },
 }

@@ -16,7 +16,7 @@ import { createSession } from '@/session/session'
 import { tabTextsFollow } from '@/app/tabTexts'
 import { createMemoryRecords } from '@/platform/records'
 import { createPendingLines, type PendingBook } from '@/pages/shared/pendingLines'
-import { CART_TAB_INDEX } from '@/pages/shared/cartSheet'
+import { CART_TAB_INDEX } from '@/pages/tabBar/cart/cartSheet'
 import { createPendingOrders, sessionOwner, storeScope } from '@/pages/shared/pendingOrders'
 
 export interface NavCall {

@@ -18,7 +18,7 @@ async function open(list: unknown = okSheet({ lines: TWO }), store: Record<strin
   screen.onLoad()
   screen.onShow()
   await flush()
-  const marks = () => screen.state.shoppingCartItems.filter(screen.isMarked).map((l) => l.id)
+  const marks = () => screen.state.shoppingCartItems.filter(screen.isChosen).map((l) => l.id)
   return { t, screen, marks }
 }
 

@@ -1,93 +1,100 @@
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { sumLines } from '@/format/sums'
 import type { ScreenContext } from '@/pages/shared/context'
-import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { fixedText } from '@/lang/fixedTexts'
 import { countText } from '@/format/units'
 import { formatAmount } from '@/format/money'
 import { toFixed } from '@/format/numbers'
-import { formatTarget } from '@/platform/paths'
 import { hint, showFailure } from '@/pages/shared/toasts'
-import {
-  CART_TAB,
-  CATEGORY_TAB,
-  CONFIRMATION_SCREEN,
-  LOGIN_SCREEN,
-  QUICK_ORDER_SCREEN,
-  productTarget,
-} from '@/pages/shared/targets'
+import { CART_TAB, CATEGORY_TAB, QUICK_ORDER_SCREEN } from '@/pages/shared/targets'
 import { priceStepLines } from '@/pages/shared/priceSteps'
-import { CART_TEXTS, CHOOSE_TO_ORDER, DELETE_BUTTON } from '@/pages/shared/cartTexts'
-import {
-  CART_TAB_INDEX,
-  badgeText,
-  cartOf,
-  createCountChanges,
-  createMarks,
-  createSheetSender,
-  firstGroup,
-  idSet,
-  idText,
-  packageTotal,
-  stockText,
-  takeLines,
-  type SheetOutcome,
-} from '@/pages/shared/cartSheet'
-import type { Cart, CartLine, CartReply, WireId } from '@/wire/cart'
-import { createPendingRows, momentText } from '@/pages/shared/pendingRows'
-import { isSignedOut } from '@/service/reply'
+import { DELETE_BUTTON } from './cartTexts'
+import { cartOf, idSet, idText, packageTotal, stockText } from './cartSheet'
+import { createOrderSheet } from './orderSheet'
+import { createPendingRows, momentText } from './pendingRows'
+import type { CartLine } from '@/wire/cart'
 
-const REFRESH_STOP_MS = 1000
-
+/**
+ * The order-sheet tab: the sheet whose marks follow the server's replies, with the packages chosen and
+ * what the total is made of, and deletion (a swiped line, or the chosen lines in edit mode).
+ */
 export default function create(ctx: ScreenContext) {
-  const state = reactive({
-    microShopId: '' as WireId,
-    language: '',
-    currency: '',
-    uniqueIdentifier: '',
-    sheetCurrency: '',
-    shoppingCart: {} as Cart,
-    shoppingCartId: '' as WireId,
-    shoppingCartItems: [] as CartLine[],
-    sciChooseStrList: [] as WireId[],
-    scigChooseStrList: [] as WireId[],
-    isAllselected: false,
-    totalPrice: 0 as number | string,
-    freight: 0 as number | string,
-    taxPrice: 0 as number | string,
-    selectedBaoNum: 0,
-    shoppingCartItemCount: '',
-    isCart: false,
-    editStatus: false,
-    /** The list was refused for want of a sign-in: the empty state offers one. */
-    signedOut: false,
-    /** The count a line is being changed to, by line id: one change per line at a time. */
-    counting: {} as Record<string, number>,
-    /** The sheet shown is the last the shop sent (no reply now), as of then; 0 for a fresh one. */
-    sheetAsOf: 0,
+  // The tab asks for the session's shop, language and currency as they stand at each call.
+  const session = ctx.session.state
+  const base = createOrderSheet(ctx, {
+    own: {
+      /** The currency the lines' prices came in: the one the last load asked for. */
+      sheetCurrency: '',
+      selectedBaoNum: 0,
+      /** The last load showed an empty sheet. */
+      isCart: false,
+      editStatus: false,
+      /** The sheet shown is the last the shop sent (no reply now), as of then; 0 for a fresh one. */
+      sheetAsOf: 0,
+    },
+    listQuery: (state) => {
+      state.sheetCurrency = String(session.currency)
+      return {
+        microShopId: session.microShopId,
+        language: ctx.i18n.locale,
+        currency: state.sheetCurrency,
+        uniqueIdentifier: state.uniqueIdentifier,
+      }
+    },
+    scope: (state) => ({
+      microShopId: session.microShopId,
+      shoppingCartId: state.shoppingCartId,
+      language: session.language,
+      currency: session.currency,
+    }),
+    countBody: (state, line, count) => ({
+      microShopId: session.microShopId,
+      shoppingCartItemId: line.id,
+      language: session.language,
+      currency: session.currency,
+      count,
+      uniqueIdentifier: state.uniqueIdentifier,
+    }),
+    instantMarks: false,
+    // The shop's count, and on the tab the lines waiting on the phone with it.
+    badge(count) {
+      if (count !== '') ctx.store.set('shoppingCartItemCount', Number(count))
+      return ctx.pending.badgeText(count) || count
+    },
+    answered(state, data, askedAt) {
+      ctx.pending.noteSheet(data, askedAt)
+      state.sheetAsOf = 0
+    },
+    // With no sheet on screen yet, the last one the shop sent stands in, marked with its time.
+    unanswered(state, show) {
+      const known = ctx.pending.state.sheet
+      const knownCart = known && cartOf(known.reply)
+      if (!knownCart || state.loaded) return false
+      show(known.reply, knownCart)
+      state.shoppingCartId = knownCart.id ?? ''
+      state.isCart = state.shoppingCartItems.length === 0
+      state.loaded = true
+      state.sheetAsOf = known.at
+      return true
+    },
+    // A change whose reply never came may have been made: the line shows the shop's count again
+    // before the buyer changes it once more.
+    counted(outcome, reload) {
+      if (outcome.newest && outcome.reply.failed) reload()
+    },
+    orderOffline: () => hint(ctx.ui, ctx.i18n.ns('cart').placeNeedsServer),
+    applied(state, data) {
+      state.selectedBaoNum = packageTotal(state.shoppingCartItems, idSet(state.sciChooseStrList))
+      state.isAllselected = data.allChoose === true
+    },
+    loadedSheet(state, cart) {
+      if (cart) state.taxPrice = cart.taxPrice ?? 0
+      else state.selectedBaoNum = 0
+      state.isCart = state.shoppingCartItems.length === 0
+    },
   })
-  const sender = createSheetSender()
-  // No sheet shown yet (neither lines nor the empty sheet): a failed load shows the failure state;
-  // over a sheet on screen the toast says why it was not refreshed.
-  const load = createLoadState(() => state.shoppingCartItems.length > 0 || state.isCart)
-  const texts = computed(() => ctx.i18n.ns('cart'))
-  const fixed = computed(() => fixedText(CART_TEXTS, ctx.i18n.locale)!)
+  const { state, texts, sheet } = base
   const chosen = computed(() => idSet(state.sciChooseStrList))
-  const marks = createMarks()
-  /** The server's selection: its ids as received, and the marks of the lines shown. */
-  function setSelection(data: CartReply) {
-    state.sciChooseStrList = Array.isArray(data.sciChooseStrList) ? data.sciChooseStrList : []
-    state.scigChooseStrList = Array.isArray(data.scigChooseStrList) ? data.scigChooseStrList : []
-    marks.only(state.shoppingCartItems.map((line) => idText(line.id)).filter((id) => chosen.value.has(id)))
-  }
-
-  const stored = (key: 'microShopId' | 'language' | 'currency') => ctx.session.state[key]
-  /** The shop's count, and on the tab the lines waiting on the phone with it. */
-  const setBadge = (text: string) => {
-    state.shoppingCartItemCount = text
-    if (text !== '') ctx.store.set('shoppingCartItemCount', Number(text))
-    ctx.tabBar.setBadge(CART_TAB_INDEX, ctx.pending.badgeText(text) || text)
-  }
   const pendingRows = createPendingRows(
     ctx.pending,
     () => texts.value,
@@ -95,138 +102,24 @@ export default function create(ctx: ScreenContext) {
   )
   // Lines sent when the connection returned: the sheet is the shop's again, and says how it went.
   ctx.pending.onSettled((summary) => {
-    void loadSheet()
+    void sheet.loadSheet()
     hint(ctx.ui, `${texts.value.pendingSending}: ${summary.sent}/${summary.total}`)
-  })
-
-  /** Takes a reply that holds a cart: lines, selection, sums, the package total and the badge. */
-  function applyCart(data: CartReply, cart: Cart) {
-    takeLines(state, cart)
-    setSelection(data)
-    state.shoppingCart = cart
-    state.totalPrice = cart.totalPrice ?? 0
-    state.freight = cart.freight ?? 0
-    state.selectedBaoNum = packageTotal(state.shoppingCartItems, chosen.value)
-    state.isAllselected = data.allChoose === true
-    setBadge(badgeText(cart))
-  }
-
-  /** A selection or count reply: the newest one with a cart is shown; failures are said. */
-  function settle({ reply, newest, resync }: SheetOutcome) {
-    if (!newest) return
-    const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
-    if (cart) applyCart(reply.data!, cart)
-    else if (resync) void loadSheet()
-  }
-
-  async function loadSheet() {
-    state.sheetCurrency = String(stored('currency'))
-    load.begin()
-    const sentAt = Date.now()
-    const { reply, newest } = await sender.send(
-      ctx.api.shoppingCartList({
-        microShopId: stored('microShopId'),
-        language: ctx.i18n.locale,
-        currency: state.sheetCurrency,
-        uniqueIdentifier: state.uniqueIdentifier,
-      }),
-    )
-    if (!newest) return
-    const sayOverSheet = () => !load.failed.value && showFailure(ctx.ui, reply, ctx.i18n.locale)
-    // Without a reply (or with a server failure) the sheet stays as it was: nothing is known about it.
-    // With none on screen yet, the last one the shop sent stands in, marked with its time.
-    if (!load.settle(reply)) {
-      const known = ctx.pending.state.sheet
-      const knownCart = known && cartOf(known.reply)
-      if (knownCart && !state.shoppingCartItems.length && !state.isCart) {
-        applyCart(known.reply, knownCart)
-        state.shoppingCartId = knownCart.id ?? ''
-        state.isCart = state.shoppingCartItems.length === 0
-        state.sheetAsOf = known.at
-        return
-      }
-      return sayOverSheet()
-    }
-    const cart = reply.kind === 'ok' ? cartOf(reply.data) : undefined
-    if (cart) {
-      ctx.pending.noteSheet(reply.data, sentAt)
-      state.sheetAsOf = 0
-      applyCart(reply.data!, cart)
-      state.shoppingCartId = cart.id ?? ''
-      state.taxPrice = cart.taxPrice ?? 0
-      state.isCart = state.shoppingCartItems.length === 0
-      state.signedOut = false
-      return
-    }
-    setBadge('0')
-    if (reply.kind === 'refused' && !isSignedOut(reply)) {
-      load.refuse(reply.message)
-      return sayOverSheet()
-    }
-    // Signed out, or a reply without a cart: an empty sheet, and for the signed out a way to sign in.
-    state.signedOut = isSignedOut(reply)
-    state.shoppingCartItems = []
-    setSelection({})
-    state.shoppingCart = {}
-    state.shoppingCartId = ''
-    state.totalPrice = 0
-    state.selectedBaoNum = 0
-    state.isCart = true
-  }
-
-  const isChosen = (line: CartLine) => marks.has(idText(line.id))
-  const chosenIds = () => state.shoppingCartItems.filter(isChosen).map((line) => idText(line.id))
-  const scope = () => ({
-    microShopId: stored('microShopId'),
-    shoppingCartId: state.shoppingCartId,
-    language: stored('language'),
-    currency: stored('currency'),
-  })
-
-  const counts = createCountChanges({
-    counting: state.counting,
-    update: (line, count) =>
-      sender.send(
-        ctx.api.updateCount({
-          microShopId: stored('microShopId'),
-          shoppingCartItemId: line.id,
-          language: stored('language'),
-          currency: stored('currency'),
-          count,
-          uniqueIdentifier: state.uniqueIdentifier,
-        }),
-      ),
-    done(outcome) {
-      showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
-      settle(outcome)
-      // A change whose reply never came may have been made: the line shows the shop's count again
-      // before the buyer changes it once more.
-      if (outcome.newest && outcome.reply.failed) void loadSheet()
-    },
   })
 
   async function deleteLines(ids: string) {
     const reply = await ctx.api.deleteShoppingCartItems({
-      microShopId: stored('microShopId'),
+      microShopId: session.microShopId,
       shoppingCartItemIds: ids,
-      language: stored('language'),
-      currency: stored('currency'),
+      language: session.language,
+      currency: session.currency,
     })
     showFailure(ctx.ui, reply, ctx.i18n.locale)
   }
 
   return {
-    state,
+    ...base,
     /** The swipe button's text, in the language in force as soon as it changes. */
     deleteText: computed(() => fixedText(DELETE_BUTTON, ctx.i18n.locale)!),
-    texts,
-    fixed,
-    /** No sheet came: the failure state with its retry stands in for it. */
-    ...failureOf(load, ctx.i18n),
-    /** The device is offline: the order waits. */
-    offline: computed(() => ctx.connection.state.offline),
-    isChosen,
-    ...counts,
     stockText: (line: CartLine) => stockText(line, texts.value, ctx.i18n.locale),
     /** "(1.50 package)": the chosen lines' packages. */
     packageLine: computed(() => `(${countText(ctx.i18n.locale, 'package', toFixed(state.selectedBaoNum))})`),
@@ -251,60 +144,27 @@ export default function create(ctx: ScreenContext) {
       state.sheetAsOf ? `${texts.value.lastSheet} ${momentText(state.sheetAsOf, ctx.i18n.locale)}` : '',
     ),
 
-    onLoad() {
-      const microShopId = ctx.session.state.microShopId
-      if (microShopId !== undefined && microShopId !== '') state.microShopId = microShopId
-      for (const key of ['language', 'currency', 'uniqueIdentifier'] as const) {
-        const value = ctx.store.get(key)
-        if (value) state[key] = value
-      }
-      if (state.language) ctx.i18n.setLocale(state.language)
-    },
-
     onShow() {
       const currency = ctx.session.state.currency
       if (currency) state.currency = currency
-      void loadSheet()
+      void sheet.loadSheet()
       // Lines that wait go now if the line is up (a run on its way is not started twice).
       void ctx.pending.send()
     },
 
-    onPullDownRefresh() {
-      ctx.timers.setTimeout(() => ctx.nav.stopPullDownRefresh(), REFRESH_STOP_MS)
-    },
-
-    retry: () => void loadSheet(),
-
-    async toggleLine(line: CartLine) {
-      const call = isChosen(line)
-        ? ctx.api.removeShoppingCartChoose({ ...scope(), shoppingCartItemIds: line.id })
-        : ctx.api.chooseShoppingCartChoose({
-            ...scope(),
-            shoppingCartItemIds: line.id,
-            shoppingCartItemGroupId: firstGroup(state.shoppingCart)?.id ?? '',
-          })
-      const outcome = await sender.send(call)
-      if (outcome.newest) showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
-      settle(outcome)
-    },
-
     async toggleAll() {
-      if (!state.isAllselected) {
-        const outcome = await sender.send(ctx.api.chooseAllShoppingCart(scope()))
-        if (outcome.newest) showFailure(ctx.ui, outcome.reply, ctx.i18n.locale)
-        settle(outcome)
-        return
-      }
-      const outcome = await sender.send(ctx.api.removeAllShoppingCart(scope()))
+      if (!state.isAllselected)
+        return sheet.sendChoice(ctx.api.chooseAllShoppingCart(sheet.scope()), sheet.snapshot())
+      const outcome = await sheet.send(ctx.api.removeAllShoppingCart(sheet.scope()))
       if (!outcome.newest) return
       const { reply } = outcome
       if (reply.kind !== 'ok' || !reply.data) {
         showFailure(ctx.ui, reply, ctx.i18n.locale)
-        if (outcome.resync) void loadSheet()
+        if (outcome.resync) void sheet.loadSheet()
         return
       }
       // The lines, the cart and the badge stay as they were until the next load; the sums read 0.
-      setSelection(reply.data)
+      sheet.setSelection(reply.data)
       state.isAllselected = reply.data.allChoose === true
       state.selectedBaoNum = 0
       state.totalPrice = 0
@@ -312,7 +172,7 @@ export default function create(ctx: ScreenContext) {
 
     async deleteLine(line: CartLine) {
       await deleteLines(idText(line.id))
-      await loadSheet()
+      await sheet.loadSheet()
     },
 
     toggleEdit() {
@@ -320,30 +180,15 @@ export default function create(ctx: ScreenContext) {
     },
 
     async deleteChosen() {
-      const ids = chosenIds()
-      if (ids.length === 0) return hint(ctx.ui, fixed.value.chooseToDelete)
+      const ids = state.shoppingCartItems.filter(base.isChosen).map((line) => idText(line.id))
+      if (ids.length === 0) return hint(ctx.ui, base.fixed.value.chooseToDelete)
       await deleteLines(ids.join(','))
       // A fresh tab, outside edit mode; its load sets the badge from the server's count.
       ctx.nav.reLaunch(CART_TAB)
     },
 
-    placeOrder() {
-      if (ctx.connection.state.offline) return hint(ctx.ui, texts.value.placeNeedsServer)
-      if (!ctx.session.signedIn) return void ctx.nav.navigateTo(LOGIN_SCREEN)
-      if (chosenIds().length === 0) return hint(ctx.ui, fixedText(CHOOSE_TO_ORDER, ctx.i18n.locale)!)
-      ctx.nav.navigateTo(formatTarget(CONFIRMATION_SCREEN, { shoppingCartId: idText(state.shoppingCartId) }))
-    },
-
-    openProduct(line: CartLine) {
-      ctx.nav.navigateTo(productTarget(line.ecShopProductId))
-    },
-
     continueShopping() {
       ctx.nav.switchTab(CATEGORY_TAB)
-    },
-
-    signIn() {
-      ctx.nav.navigateTo(LOGIN_SCREEN)
     },
   }
 }

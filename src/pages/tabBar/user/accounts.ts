@@ -1,4 +1,4 @@
-import { sameId } from '@/pages/shared/member'
+import { sameId } from '@/session/member'
 import type { MemberId } from '@/wire/member'
 
 /**

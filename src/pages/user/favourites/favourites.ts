@@ -7,7 +7,7 @@ import { showFailure } from '@/pages/shared/toasts'
 import { createLatest } from '@/pages/shared/latest'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { CATEGORY_TAB, USER_TAB, productTarget } from '@/pages/shared/targets'
-import { DELETE_BUTTON } from '@/pages/shared/cartTexts'
+import { DELETE_BUTTON } from '@/pages/tabBar/cart/cartTexts'
 import { fillText } from '@/format/fill'
 import { createFavouritesToSheet } from './favouritesToSheet'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
-import { storedProfile } from '@/pages/shared/member'
+import { storedProfile } from '@/session/member'
 import { fixedText } from '@/lang/fixedTexts'
 import { hint, NO_REPLY_TEXTS, showFailure } from '@/pages/shared/toasts'
 import type { Profile, UpdateMemberBody } from '@/wire/member'

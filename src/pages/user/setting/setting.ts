@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { RoutePath } from '@/pages/routes'
 import type { ScreenContext } from '@/pages/shared/context'
-import { keepProfile } from '@/pages/shared/member'
+import { keepProfile } from '@/session/member'
 import { USER_TAB } from '@/pages/shared/targets'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import type { MemberId, MemberDetailQuery, Profile } from '@/wire/member'

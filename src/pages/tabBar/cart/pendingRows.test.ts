@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { momentText, pendingMark, type PendingTexts } from './pendingRows'
-import type { PendingLine } from './pendingLines'
+import type { PendingLine } from '@/pages/shared/pendingLines'
 
 const texts = {
   pendingMark: 'Waiting to send',

@@ -4,9 +4,9 @@
 import { languageTag } from '@/lang'
 import { formatAmount } from '@/format/money'
 import { MAX_PIECE_COUNT } from '@/wire/product'
-import { settleCount } from './quantity'
-import type { PendingLine } from './pendingLines'
-import type { PendingOrders } from './pendingOrders'
+import { settleCount } from '@/pages/shared/quantity'
+import type { PendingLine } from '@/pages/shared/pendingLines'
+import type { PendingOrders } from '@/pages/shared/pendingOrders'
 
 /** The texts the rows are made of (the `cart` pack's keys of the same names). */
 export interface PendingTexts {
