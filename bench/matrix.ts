@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { SIZE_RUN_PRODUCT } from '../server/db/seed'
 import { startShop } from './shop'
+import { api, hook, sheetOf } from './shopCalls'
 import { API, PHONE, emulatePhone, median } from './phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -68,31 +69,6 @@ const PAGE_PROBE = `(() => {
     }).observe({ type: 'longtask' })
   } catch {}
 })()`
-
-async function hook<T>(base: string, path: string): Promise<T> {
-  const res = await fetch(base + '/test-hooks' + path, { method: 'POST' })
-  if (!res.ok) throw new Error(`test hook ${path}: ${res.status}`)
-  return (await res.json()) as T
-}
-
-async function api<T>(base: string, path: string, token: string): Promise<T> {
-  const query = new URLSearchParams({ microShopId: String(SHOP), language: 'zh_CN', currency: 'CNY' })
-  const res = await fetch(`${base}${API}${path.slice(1)}${path.includes('?') ? '&' : '?'}${query}`, {
-    headers: { token },
-  })
-  const body = (await res.json()) as { code: number; data: T; message?: string }
-  if (body.code !== 200) throw new Error(`${path}: ${body.code} ${body.message ?? ''}`)
-  return body.data
-}
-
-/** The order sheet as SKU → pieces. */
-async function sheetOf(base: string, token: string): Promise<Map<string, number>> {
-  const data = await api<{
-    shoppingCart?: { shoppingCartItemGroups?: { shoppingCartItems?: { sku: string; count: number }[] }[] }
-  }>(base, '/shoppingCart/list', token)
-  const items = data.shoppingCart?.shoppingCartItemGroups?.[0]?.shoppingCartItems ?? []
-  return new Map(items.map((item) => [item.sku, item.count]))
-}
 
 /** Lines of the 30 SKUs that did not grow by exactly their cell, and other lines that changed. */
 function compareSheets(before: Map<string, number>, after: Map<string, number>, added: Set<string>) {
