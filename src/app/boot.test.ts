@@ -34,7 +34,14 @@ const strip = (code: string, first: number) => ({
   columnDetails: [0, 1, 2, 3, 4].map((i) => ({ id: first + i, mainImagePath: `/p${first + i}.svg` })),
 })
 const HOME = [
-  { columnCode: 'HOME_LUNBO', columnId: 1, columnDetails: [{ id: 10, imageFilePath: '/b.svg' }] },
+  {
+    columnCode: 'HOME_LUNBO',
+    columnId: 1,
+    columnDetails: [
+      { id: 10, imageFilePath: '/b.svg' },
+      { id: 11, imageFilePath: '/b2.svg' },
+    ],
+  },
   strip('HOME_DAYLIYNEW', 20),
   strip('HOME_CUXIAO', 30),
 ]
@@ -216,7 +223,8 @@ describe('boot', () => {
       pictures.length = 0
       startBoot(shop(stored))
       await flush()
-      // The banners, then the strips' products that are on screen before a sideways scroll.
+      // The carousel's first banner (the next is off screen), then the strips' products on screen before
+      // a sideways scroll.
       expect(pictures).toEqual(['/b.svg', ...[20, 21, 22, 23, 30, 31, 32, 33].map((id) => `/p${id}.svg`)])
     },
   )

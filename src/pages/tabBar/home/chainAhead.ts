@@ -94,11 +94,11 @@ export function sendChainAhead(
 }
 
 /** Products of each strip (the new arrivals, the promotion) on the first screen before it is scrolled sideways. */
-const STRIP_ON_SCREEN = 4
+export const STRIP_ON_SCREEN = 4
 
 /**
  * The pictures the first screen shows that a columns reply names, in the order they stand on it: the
- * banner carousel's (the first "HOME_LUNBO" column), then the first products of the two strips.
+ * banner carousel's first (of the first "HOME_LUNBO" column), then the first products of the two strips.
  */
 function firstScreenPictures(reply: Reply<HomePageReply>): string[] {
   const home = reply.payload?.HOME
@@ -108,7 +108,10 @@ function firstScreenPictures(reply: Reply<HomePageReply>): string[] {
     const found = column(code)?.columnDetails
     return Array.isArray(found) ? found : []
   }
-  const banners = details('HOME_LUNBO').map((d) => d?.imageFilePath)
+  // The carousel shows its first banner; the others load once the first screen is painted.
+  const banners = details('HOME_LUNBO')
+    .slice(0, 1)
+    .map((d) => d?.imageFilePath)
   const strips = ['HOME_DAYLIYNEW', 'HOME_CUXIAO'].flatMap((code) =>
     details(code)
       .slice(0, STRIP_ON_SCREEN)
