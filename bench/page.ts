@@ -5,6 +5,7 @@ import type { Browser, BrowserContext } from 'playwright-core'
 import { API, PHONE, emulatePhone, recordTransfers, type Transfer } from './phone'
 import {
   FIRST_PICTURE_PROBE,
+  markTaken,
   PLAIN_PATH,
   recordWorkerDownloads,
   type PictureMarks,
@@ -60,12 +61,9 @@ export async function visit(
       queries.push(`${name}?${search.slice(1)}`)
     })
     await page.addInitScript(FIRST_PICTURE_PROBE)
+    const marked = markTaken(page)
     await page.goto(url)
-    // Functions, not strings: the page's policy allows no eval.
-    await page.waitForFunction(() => (window as any).__bench.pictureAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    })
+    await marked
     await page.waitForTimeout(SETTLE_MS)
     const marks = (await page.evaluate(() => (window as any).__bench)) as PictureMarks
     // A page that registers a service worker is kept open until it has (the app registers once its

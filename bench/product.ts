@@ -12,7 +12,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium'
 import { startShop } from './shop'
 import { firstScreenAssets } from './firstScreen'
 import { API, PHONE, emulatePhone, kib, median, recordTransfers, type Transfer } from './phone'
-import { PLAIN_PATH, byTurns, distWithPlainPage } from './yardstick'
+import { MARKED, PLAIN_PATH, byTurns, distWithPlainPage, markTaken } from './yardstick'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -94,6 +94,7 @@ const probe = (at: (typeof SHOWN)['app']) => `(() => {
       const box = img.getBoundingClientRect()
       b.onScreen = box.top < innerHeight && box.bottom > 0 && box.width > 0
       b.painted = t
+      console.debug(${JSON.stringify(MARKED)})
     })
   }
   const seen = new MutationObserver(check)
@@ -125,10 +126,11 @@ async function coldRun(page: Page, base: string, which: 'app' | 'plain'): Promis
   })
   await page.addInitScript(probe(SHOWN[which]))
 
+  const marked = markTaken(page)
   await page.goto(
     which === 'app' ? `${base}/#/pages/goods/goods?id=${PRODUCT}` : `${base}${PLAIN_PATH}?product=${PRODUCT}`,
   )
-  await page.waitForFunction('window.__bench.painted !== undefined', null, { timeout: 60_000, polling: 50 })
+  await marked
   // A moment for calls and pictures started late to show up.
   await page.waitForTimeout(2500)
   const marks = (await page.evaluate('window.__bench')) as Marks

@@ -6,7 +6,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { BrowserContext, Request } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 
 /** Where the plain page is served, beside the app. */
 export const PLAIN_PATH = '/plain/'
@@ -37,6 +37,17 @@ export async function byTurns<T>(runs: number, visit: (which: 'app' | 'plain', r
  * `pictureAt` the frame it is there loaded, each taken once that frame has been painted. Also the first
  * contentful paint, the largest one, the layout shifts and the long tasks before the picture.
  */
+/** What a probe writes to the console once its mark is taken (see `markTaken`). */
+export const MARKED = 'bench:marked'
+
+/**
+ * Waits until the page's probe has written `MARKED`. Nothing is evaluated in the page meanwhile: a
+ * polled predicate would put the driver's own script (some 50 ms at the phone's CPU) on the main
+ * thread in the middle of the start it measures.
+ */
+export const markTaken = (page: Page, timeout = 60_000) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === MARKED, timeout })
+
 export const FIRST_PICTURE_PROBE = `(() => {
   const b = (window.__bench = { longTaskMs: 0, longTasks: [], shifts: [], cls: 0 })
   try {
@@ -86,7 +97,10 @@ export const FIRST_PICTURE_PROBE = `(() => {
       b.picture = new URL(loaded.currentSrc || loaded.src).pathname
       b.pictureBox = { top: Math.round(r.top), left: Math.round(r.left), width: Math.round(r.width) }
       b.controlled = !!(navigator.serviceWorker && navigator.serviceWorker.controller)
-      afterPaint((t) => (b.pictureAt = t))
+      afterPaint((t) => {
+        b.pictureAt = t
+        console.debug(${JSON.stringify(MARKED)})
+      })
       return
     }
     requestAnimationFrame(frame)

@@ -90,4 +90,10 @@ test('the banner shows its whole picture and marks only the slide in view', asyn
   expect(box!.width / box!.height).toBeCloseTo(750 / 320, 1)
   await expect(banner.locator('.dot.on')).toHaveCount(1)
   await expect(banner.locator('.dot').first()).toHaveClass(/on/)
+  // It turns by itself to the next banner, whose picture is in by then, and the dots follow.
+  await expect(banner.locator('.dot').nth(1)).toHaveClass(/on/, { timeout: 8000 })
+  await expect(banner.locator('.dot.on')).toHaveCount(1)
+  const second = banner.locator('.slide').nth(1).locator('img')
+  await expect(second).toBeInViewport()
+  expect(await second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 })

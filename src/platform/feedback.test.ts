@@ -82,6 +82,28 @@ describe('feedback', () => {
     vi.useRealTimers()
   })
 
+  it('closes the indicator at the next frame, without waiting for timers the page holds back', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    try {
+      const ui = createFeedback()
+      ui.showLoading({ title: 'Loading...', mask: true })
+      ui.hideLoading()
+      expect(loadingState.show).toBe(true)
+      frames.forEach((fn) => fn(0))
+      expect(loadingState.show).toBe(false)
+      // The timer that would also have closed it finds nothing left to do.
+      ui.showLoading({ title: 'Loading...', mask: true })
+      vi.runAllTimers()
+      expect(loadingState.show).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
   it('the host blocks touches only while a masked indicator shows', async () => {
     const ui = createFeedback()
     const host = mount(LoadingHost)

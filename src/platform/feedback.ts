@@ -47,12 +47,37 @@ export function answerSheet(index: number | null): void {
 }
 
 /**
+ * Runs `fn` once, at the next animation frame or the next timer turn, whichever comes first; returns
+ * what cancels it. While the page loads, the browser runs its image and network tasks before timers,
+ * so a timer alone can keep a closed indicator on a painted screen for a good part of a second; the
+ * frame comes sooner, and the timer still serves a page that draws no frames (hidden, or in tests).
+ */
+function beforeNextPaint(fn: () => void): () => void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    cancel()
+    fn()
+  }
+  const timer = setTimeout(once, 0)
+  const frame = globalThis.requestAnimationFrame?.(once)
+  const cancel = () => {
+    done = true
+    clearTimeout(timer)
+    if (frame !== undefined) globalThis.cancelAnimationFrame?.(frame)
+  }
+  return cancel
+}
+
+/**
  * Toasts and dialogs on Vant's function APIs; the loading indicator and the action sheet as state that
  * the app's hosts render. The indicator and the toasts are apart, so a toast shown while a call runs is
  * seen, and hideLoading closes the indicator and nothing else.
  */
 export function createFeedback(): Feedback {
-  let closing: ReturnType<typeof setTimeout> | undefined
+  // Cancels the pending close of the loading indicator, while one is pending.
+  let closing: (() => void) | undefined
   let toast: ToastHandle | null = null
   // A toast asked for while the kit loads shows when it has loaded, unless a later one (or a hide) came.
   let toastTurn = 0
@@ -94,7 +119,7 @@ export function createFeedback(): Feedback {
       }
     },
     showLoading({ title, mask = true }) {
-      clearTimeout(closing)
+      closing?.()
       closing = undefined
       // One indicator for the app: a second call while it shows only updates its text and mask.
       loadingState.text = String(title ?? '')
@@ -105,10 +130,10 @@ export function createFeedback(): Feedback {
       // Closed after the reply's continuation has run: a call chained right behind it keeps the same
       // indicator instead of unmounting one and mounting another between the two calls.
       if (!loadingState.show || closing !== undefined) return
-      closing = setTimeout(() => {
+      closing = beforeNextPaint(() => {
         closing = undefined
         loadingState.show = false
-      }, 0)
+      })
     },
     showActionSheet({ itemList }) {
       answerSheet(null)

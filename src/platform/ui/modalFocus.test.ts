@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installModalFocus } from './modalFocus'
 import { nameKitParts } from './kitNames'
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+// Focus follows the page once a frame.
+const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 const $ = (id: string) => document.getElementById(id) as HTMLElement
 const show = (id: string, on: boolean) => void ($(id).style.display = on ? '' : 'none')
 

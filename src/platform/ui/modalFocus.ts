@@ -53,8 +53,14 @@ export function installModalFocus(names: () => KitNames, doc: Document = documen
   const opened: Opened[] = []
   const top = () => opened[opened.length - 1]?.modal
 
+  // The kit's parts are named again when parts came or went, or when the language changed.
+  let partsChanged = true
+  let namedWith: KitNames | undefined
   function sync() {
-    nameKitParts(doc, names())
+    const now = names()
+    if (partsChanged || now !== namedWith) nameKitParts(doc, now)
+    partsChanged = false
+    namedWith = now
     // Closed: drop it, and give focus back if it was inside (or was lost with it).
     for (let i = opened.length - 1; i >= 0; i--) {
       const { modal, returnTo } = opened[i]
@@ -77,14 +83,22 @@ export function installModalFocus(names: () => KitNames, doc: Document = documen
     }
   }
 
+  // Once a frame, not once a change: seeing whether a dialog shows reads the page's styles, and a
+  // screen that changes many times a frame (typing into a grid, thirty replies landing) would have
+  // them worked out anew each time. Before the frame they are worked out for its paint anyway. A
+  // hidden page draws no frames, so there the next task does it.
   let queued = false
-  const schedule = () => {
+  const run = () => {
+    queued = false
+    sync()
+  }
+  const schedule = (records: MutationRecord[]) => {
+    if (records.some((r) => r.type === 'childList')) partsChanged = true
     if (queued) return
     queued = true
-    queueMicrotask(() => {
-      queued = false
-      sync()
-    })
+    if (doc.visibilityState !== 'hidden' && typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(run)
+    else setTimeout(run, 0)
   }
   const observer = new MutationObserver(schedule)
   observer.observe(doc.body, {
