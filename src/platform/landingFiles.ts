@@ -20,6 +20,9 @@ export function preloadLandingFiles(route: string, doc: Document, metaName: stri
     if (typeof href !== 'string' || !href.startsWith('/')) continue
     const link = doc.createElement('link')
     link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload'
+    // Behind the screen's own calls for the six connections a browser keeps to the shop: the calls
+    // leave a moment later (once the entry runs) and must not queue behind a score of small files.
+    if (link.rel === 'modulepreload') link.setAttribute('fetchpriority', 'low')
     link.crossOrigin = ''
     link.setAttribute('href', href)
     doc.head.append(link)
@@ -32,7 +35,13 @@ export function preloadLandingFiles(route: string, doc: Document, metaName: stri
  */
 export function hashRoute(hash: string): string {
   const path = hash.replace(/^#/, '').split('?')[0]
-  return '/' + path.split('/').filter((part) => part !== '' && part !== '.').join('/')
+  return (
+    '/' +
+    path
+      .split('/')
+      .filter((part) => part !== '' && part !== '.')
+      .join('/')
+  )
 }
 
 /**
