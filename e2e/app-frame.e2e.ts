@@ -40,6 +40,8 @@ test('a reload lands on the screen in the URL, over the home tab, and back retur
   page,
 }) => {
   await page.goto('/#/pages/search/search')
+  // The search screen is on, over the home tab: the app has started (before it, no tab bar shows either).
+  await expect(page.locator('.app-screen:visible')).toHaveCount(1)
   await expect(tabBar(page)).toBeHidden()
   await page.reload()
   await expect(page).toHaveURL(/#\/pages\/search\/search$/)
