@@ -1,6 +1,8 @@
 import { markRaw, type Component } from 'vue'
 import type { RouteEntry, ScreenModule } from '@/platform/screen'
 import type { CreateScreen, ScreenContext } from '@/pages/shared/context'
+import createEntryScreen from './tabBar/home/home'
+import EntryView from './tabBar/home/home.vue'
 
 export type { RouteEntry }
 export { ENTRY_ROUTE, TABS } from './tabs'
@@ -37,7 +39,9 @@ const TABLE = [
     title: '商城',
     isTabBar: true,
     pullDownRefresh: true,
-    screen: () => lazy(import('./tabBar/home/home'), import('./tabBar/home/home.vue')),
+    // The entry screen travels with the app's own chunk, ready the moment the app starts: loading it
+    // lazily would cost a round trip after the app's script has run, on the screen every visit starts with.
+    screen: () => ({ create: createEntryScreen as CreateScreen, view: markRaw(EntryView) }),
   }),
   route({
     path: '/pages/tabBar/home/home',
