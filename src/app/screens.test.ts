@@ -41,12 +41,9 @@ describe('screen loader', () => {
     expect(goods.screen).toHaveBeenCalledOnce()
   })
 
-  it('opens a screen its row gives at once without a turn of the event loop, and keeps it', () => {
+  it('opens a bundled screen at once, without loading it', () => {
     const bundled = { create, view }
-    const entry: RouteEntry = { ...goods, screen: vi.fn(() => bundled) }
-    const load = createScreenLoader()
-    expect(load(entry)).toBe(bundled)
-    expect(load(entry)).toBe(bundled)
-    expect(entry.screen).toHaveBeenCalledOnce()
+    const load = createScreenLoader({ [goods.path]: bundled })
+    expect(load(goods)).toBe(bundled)
   })
 })

@@ -1,8 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { RouteEntry, ScreenModule } from '@/platform/screen'
 import type { CreateScreen, ScreenContext } from '@/pages/shared/context'
-import createEntryScreen from './tabBar/home/home'
-import EntryView from './tabBar/home/home.vue'
 
 export type { RouteEntry }
 export { ENTRY_ROUTE, TABS } from './tabs'
@@ -39,9 +37,7 @@ const TABLE = [
     title: '商城',
     isTabBar: true,
     pullDownRefresh: true,
-    // The entry screen travels with the app's own chunk, ready the moment the app starts: loading it
-    // lazily would cost a round trip after the app's script has run, on the screen every visit starts with.
-    screen: () => ({ create: createEntryScreen as CreateScreen, view: markRaw(EntryView) }),
+    screen: () => lazy(import('./tabBar/home/home'), import('./tabBar/home/home.vue')),
   }),
   route({
     path: '/pages/tabBar/home/home',
