@@ -111,3 +111,24 @@ describe('names of the kit’s parts', () => {
     expect($('own').getAttribute('aria-label')).toBe('Scanner')
   })
 })
+
+describe('naming the kit’s parts as the page changes', () => {
+  it('names a part that appears, and names it again in the words of a new language', async () => {
+    document.body.innerHTML = '<div id="host" class="a"></div>'
+    let words = { close: '关闭', dialog: '选项' }
+    const uninstall = installModalFocus(() => ({ ...words }))
+    try {
+      $('host').innerHTML = '<div class="van-overlay" role="button" tabindex="0"></div>'
+      await settle()
+      const overlay = document.querySelector('.van-overlay')!
+      expect(overlay.getAttribute('aria-label')).toBe('关闭')
+      // The language changes: the next change of the page, even one that adds no element, renames it.
+      words = { close: 'Close', dialog: 'Options' }
+      $('host').className = 'b'
+      await settle()
+      expect(overlay.getAttribute('aria-label')).toBe('Close')
+    } finally {
+      uninstall()
+    }
+  })
+})

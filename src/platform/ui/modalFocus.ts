@@ -53,12 +53,13 @@ export function installModalFocus(names: () => KitNames, doc: Document = documen
   const opened: Opened[] = []
   const top = () => opened[opened.length - 1]?.modal
 
-  // The kit's parts are named again when parts came or went, or when the language changed.
+  // The kit's parts are named again when elements came, or when the words changed (another language).
   let partsChanged = true
   let namedWith: KitNames | undefined
   function sync() {
     const now = names()
-    if (partsChanged || now !== namedWith) nameKitParts(doc, now)
+    const sameWords = namedWith?.close === now.close && namedWith.dialog === now.dialog
+    if (partsChanged || !sameWords) nameKitParts(doc, now)
     partsChanged = false
     namedWith = now
     // Closed: drop it, and give focus back if it was inside (or was lost with it).
@@ -93,7 +94,9 @@ export function installModalFocus(names: () => KitNames, doc: Document = documen
     sync()
   }
   const schedule = (records: MutationRecord[]) => {
-    if (records.some((r) => r.type === 'childList')) partsChanged = true
+    // A text that changed (a count typed into a cell) brings no new part; an element may.
+    if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === Node.ELEMENT_NODE)))
+      partsChanged = true
     if (queued) return
     queued = true
     if (doc.visibilityState !== 'hidden' && typeof requestAnimationFrame === 'function')
