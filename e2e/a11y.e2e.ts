@@ -1,5 +1,4 @@
-import type { CallName } from '../src/wire/calls'
-import { shopGet } from './shopCalls'
+import { shopApi } from './shopCalls'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 import { ROUTES } from '../src/pages/routes'
@@ -15,8 +14,7 @@ interface Seed {
 }
 
 async function seedOf(request: APIRequestContext, customer: Customer): Promise<Seed> {
-  const get = (name: CallName, params: Record<string, string | number> = {}) =>
-    shopGet(request, customer.token, name, params)
+  const { get } = shopApi(request, customer)
   const home = (await get('homePage')).HOME as { columnId: number; columnCode: string }[]
   const column = (code: string) => home.find((c) => c.columnCode === code)!.columnId
   const productId = 4

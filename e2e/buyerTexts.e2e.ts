@@ -1,26 +1,14 @@
-import type { APIRequestContext } from '@playwright/test'
-import { expect, signIn, test, type Customer } from './fixtures'
-
-const API = '/v1/template002'
-
-function shopApi(request: APIRequestContext, customer: Customer) {
-  return async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
-}
+import { expect, signIn, test } from './fixtures'
+import { shopApi } from './shopCalls'
 
 const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
 test.describe('totals show what they are made of', () => {
   test('the checkout lists goods, freight and tax above the total', async ({ page, request, customer }) => {
-    const get = shopApi(request, customer)
-    const sheet = (await get('/shoppingCart/list')).shoppingCart
-    await get('/shoppingCartChoose/chooseAll', { shoppingCartId: sheet.id })
-    const priced = (await get('/shoppingCart/confirm', { shoppingCartId: sheet.id })).shoppingCart
+    const { get } = shopApi(request, customer)
+    const sheet = (await get('shoppingCartList')).shoppingCart
+    await get('chooseAllShoppingCart', { shoppingCartId: sheet.id })
+    const priced = (await get('confirm', { shoppingCartId: sheet.id })).shoppingCart
     await signIn(page, customer)
     await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
 
@@ -34,9 +22,9 @@ test.describe('totals show what they are made of', () => {
   })
 
   test('the order detail writes the tax rate as a percentage', async ({ page, request, customer }) => {
-    const get = shopApi(request, customer)
-    const [order] = (await get('/ecOrder/list', { pageNum: 1, pageSize: 10, orderState: 'all' })).list
-    const detail = (await get('/ecOrder/detail', { id: order.id })).basicInfo
+    const { get } = shopApi(request, customer)
+    const [order] = (await get('ecOrderList', { pageNum: 1, pageSize: 10, orderState: 'all' })).list
+    const detail = (await get('ecOrderDetail', { id: order.id })).basicInfo
     await signIn(page, customer)
     await page.goto(`/#/pages/order/orderInfo?id=${order.id}`)
     const rate = `${Math.round(Number(detail.taxRate) * 1000) / 10}%`
@@ -71,9 +59,9 @@ test.describe('labels say what is true', () => {
     request,
     customer,
   }) => {
-    const get = shopApi(request, customer)
-    const sheet = (await get('/shoppingCart/list')).shoppingCart
-    await get('/shoppingCartChoose/chooseAll', { shoppingCartId: sheet.id })
+    const { get } = shopApi(request, customer)
+    const sheet = (await get('shoppingCartList')).shoppingCart
+    await get('chooseAllShoppingCart', { shoppingCartId: sheet.id })
     await signIn(page, customer)
     await page.goto(`/#/pages/order/confirmation?shoppingCartId=${sheet.id}`)
     await expect(page.getByRole('heading', { name: '支付方式', exact: true })).toBeVisible()

@@ -1,33 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signIn, test, type Customer } from './fixtures'
-
-const API = '/v1/template002'
-
-/** The shop's API as the customer's app calls it, for setting up and checking what the screens did. */
-function shopApi(request: APIRequestContext, customer: Customer) {
-  const get = async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
-  return {
-    get,
-    sheet: async () => (await get('/shoppingCart/list')).shoppingCart,
-    chooseAll: async () =>
-      get('/shoppingCartChoose/chooseAll', {
-        shoppingCartId: (await get('/shoppingCart/list')).shoppingCart.id,
-      }),
-    orders: async () =>
-      (await get('/ecOrder/list', { pageNum: 1, pageSize: 50 })).list as { id: number; code: string }[],
-    order: (id: number) => get('/ecOrder/detail', { id }),
-  }
-}
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+import { shopApi, type ShopApi } from './shopCalls'
 
 /** The buy-now screen for one package of product 4, as the purchase panel opens it. */
-async function buyNowTarget(api: ReturnType<typeof shopApi>) {
-  const product = await api.get('/product/detail', { id: 4 })
+async function buyNowTarget(api: ShopApi) {
+  const product = await api.get('productDetail', { id: 4 })
   const [sku] = product.ecShopProductCurrencyPrices
   const info = JSON.stringify({
     microShopId: 1,
@@ -124,7 +101,7 @@ test('the order sheet and checkout say what is left to free freight and the next
 
   await page.evaluate(() => localStorage.setItem('language', JSON.stringify('en_US')))
   await page.goto(await buyNowTarget(api))
-  const product = await api.get('/product/detail', { id: 4 })
+  const product = await api.get('productDetail', { id: 4 })
   const goods = product.ecShopProductCurrencyPrices[0].mobilePrice * product.salesDefaultQuantity
   const left = (2000 - goods).toLocaleString('en-US', { minimumFractionDigits: 2 })
   await expect(page.getByText(`Add ${left} CNY more for free shipping`)).toBeVisible()
@@ -200,7 +177,7 @@ test('the scanner’s continuous mode adds one quick-order line per code', async
 
 test('puts several favourites on the order sheet at once', async ({ page, request, customer }) => {
   const api = shopApi(request, customer)
-  const favourites = (await api.get('/favorite/list')).list as { id: number; name: string }[]
+  const favourites = (await api.get('favoriteList')).list as { id: number; name: string }[]
   const chosen = favourites.slice(0, 2)
   await signIn(page, customer)
   await page.goto('/#/pages/user/keep/keep')
@@ -221,7 +198,7 @@ test('confirms receipt on the order detail, and the list shows the order complet
 }) => {
   const api = shopApi(request, customer)
   const [shipped] = (
-    await api.get('/ecOrder/list', { pageNum: 1, pageSize: 10, orderState: 'waitReceiveGoods' })
+    await api.get('ecOrderList', { pageNum: 1, pageSize: 10, orderState: 'waitReceiveGoods' })
   ).list as { id: number; code: string }[]
   await signIn(page, customer)
   await page.goto('/#/pages/user/order_list/order_list?tbIndex=0')

@@ -1,7 +1,6 @@
-import type { CallName } from '../src/wire/calls'
-import { shopGet } from './shopCalls'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signIn, test, type Customer } from './fixtures'
+import { shopApi } from './shopCalls'
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
 
 /** The checkout screen's parts: its lines, the address button and the pay button. */
 function checkoutOf(page: Page) {
@@ -9,18 +8,6 @@ function checkoutOf(page: Page) {
     lines: page.getByRole('article'),
     address: page.getByRole('button', { name: /收货地址/ }),
     pay: page.getByRole('button', { name: /^去支付/ }),
-  }
-}
-
-/** The shop's API as the customer's app calls it, for setting up and checking what the screens did. */
-function shopApi(request: APIRequestContext, customer: Customer) {
-  const get = (name: CallName, params: Record<string, string | number> = {}) =>
-    shopGet(request, customer.token, name, params)
-  return {
-    get,
-    sheet: async () => (await get('shoppingCartList')).shoppingCart,
-    orders: async () => (await get('ecOrderList', { pageNum: 1, pageSize: 50 })).list as { id: number }[],
-    order: (id: number) => get('ecOrderDetail', { id }),
   }
 }
 

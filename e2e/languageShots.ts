@@ -26,8 +26,9 @@ try {
   for (const code of codes) {
     const customer = await json(`${base}/test-hooks/customers`, { method: 'POST' })
     const headers = { token: customer.token }
-    const sheet = (await json(`${API}/shoppingCart/list?microShopId=1&language=${code}&currency=CNY`, { headers })).data
-      .shoppingCart
+    const sheet = (
+      await json(`${API}/shoppingCart/list?microShopId=1&language=${code}&currency=CNY`, { headers })
+    ).data.shoppingCart
     await fetch(`${API}/shoppingCartChoose/chooseAll?shoppingCartId=${sheet.id}&microShopId=1`, { headers })
 
     const context = await browser.newContext({
@@ -37,7 +38,13 @@ try {
       hasTouch: true,
       serviceWorkers: 'block',
     })
-    const keys = { language: code, token: customer.token, userId: customer.userId, name: customer.name, code: customer.code }
+    const keys = {
+      language: code,
+      token: customer.token,
+      userId: customer.userId,
+      name: customer.name,
+      code: customer.code,
+    }
     await context.addInitScript((stored) => {
       if (sessionStorage.getItem('shots:keys')) return
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
@@ -57,7 +64,9 @@ try {
     }
     const tap = async (p: Page, selector: string) => {
       const target = p.locator(selector).filter({ visible: true }).first()
-      await target.click({ timeout: 5000 }).catch((e) => console.log(`${code}: ${selector}: ${String(e).split('\n')[0]}`))
+      await target
+        .click({ timeout: 5000 })
+        .catch((e) => console.log(`${code}: ${selector}: ${String(e).split('\n')[0]}`))
     }
 
     await open('pages/tabBar/home/homeplus')

@@ -1,48 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signIn, test, type Customer } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+import { shopApi } from './shopCalls'
 
-const API = '/v1/template002'
 const ORDER_LIST = '/#/pages/user/order_list/order_list?tbIndex=0'
-
-interface Line {
-  id: number
-  productId: number
-  sku: string
-  count: number
-  isChoose?: number | string
-}
-
-/** The shop's API as the customer's app calls it, for setting up and checking what the screens did. */
-function shopApi(request: APIRequestContext, customer: Customer) {
-  const get = async (path: string, params: Record<string, string | number> = {}) => {
-    const res = await request.get(API + path, {
-      headers: { token: customer.token },
-      params: { microShopId: 1, language: 'zh_CN', currency: 'CNY', ...params },
-    })
-    return (await res.json()).data
-  }
-  return {
-    get,
-    sheet: async () => (await get('/shoppingCart/list')).shoppingCart,
-    lines: async (): Promise<Line[]> =>
-      ((await get('/shoppingCart/list')).shoppingCart.shoppingCartItemGroups ?? []).flatMap(
-        (group: { shoppingCartItems: Line[] }) => group.shoppingCartItems,
-      ),
-    orders: async (orderState = 'all') =>
-      (await get('/ecOrder/list', { pageNum: 1, pageSize: 50, orderState })).list as {
-        id: number
-        code: string
-        dealStatus: string
-      }[],
-    order: (id: number) => get('/ecOrder/detail', { id }),
-  }
-}
 
 /** The row of the order whose number the row shows. */
 const row = (page: Page, code: string) => page.getByRole('article').filter({ hasText: code })
 
 test.describe('order actions that change an order ask first', () => {
-  test('cancelling asks; a refusal keeps the order, a yes cancels it', async ({ page, request, customer }) => {
+  test('cancelling asks; a refusal keeps the order, a yes cancels it', async ({
+    page,
+    request,
+    customer,
+  }) => {
     const api = shopApi(request, customer)
     const [waiting] = await api.orders('waitConfirmed')
     await signIn(page, customer)
@@ -86,7 +56,9 @@ test.describe('order actions that change an order ask first', () => {
     await button.click()
     await ask.getByRole('button', { name: 'Confirm receipt' }).click()
     await expect(ask).toBeHidden()
-    await expect.poll(async () => (await api.orders('waitReceiveGoods')).map((o) => o.id)).not.toContain(waiting.id)
+    await expect
+      .poll(async () => (await api.orders('waitReceiveGoods')).map((o) => o.id))
+      .not.toContain(waiting.id)
   })
 })
 
@@ -121,7 +93,7 @@ test('Back from the checkout returns to the order sheet after an address was pic
 }) => {
   const api = shopApi(request, customer)
   const sheet = await api.sheet()
-  await api.get('/shoppingCartChoose/chooseAll', { shoppingCartId: sheet.id })
+  await api.get('chooseAllShoppingCart', { shoppingCartId: sheet.id })
   await signIn(page, customer)
   await page.goto('/#/pages/tabBar/cart/cart')
   await page.getByRole('button', { name: /^下单/ }).click()

@@ -24,3 +24,40 @@ export async function shopGet(
   })
   return (await res.json())[CALLS[name].payload]
 }
+
+/** A line of the order sheet, as the tests read it. */
+export interface SheetLine {
+  id: number
+  sku: string
+  count: number
+  isChoose?: number | string
+}
+
+/** An order of the order list, as the tests read it. */
+export interface ListedOrder {
+  id: number
+  code: string
+  dealStatus: string
+}
+
+/** The shop API as one customer's app calls it: GET calls by name, and the reads the tests share. */
+export function shopApi(request: APIRequestContext, customer: { token: string }) {
+  const get = (name: CallName, params: Record<string, string | number> = {}) =>
+    shopGet(request, customer.token, name, params)
+  const sheet = async () => (await get('shoppingCartList')).shoppingCart
+  return {
+    get,
+    sheet,
+    lines: async (): Promise<SheetLine[]> =>
+      ((await sheet()).shoppingCartItemGroups ?? []).flatMap(
+        (group: { shoppingCartItems: SheetLine[] }) => group.shoppingCartItems,
+      ),
+    chooseAll: async () => get('chooseAllShoppingCart', { shoppingCartId: (await sheet()).id }),
+    orders: async (orderState = 'all'): Promise<ListedOrder[]> =>
+      (await get('ecOrderList', { pageNum: 1, pageSize: 50, orderState })).list,
+    order: (id: number) => get('ecOrderDetail', { id }),
+  }
+}
+
+/** What `shopApi` gives. */
+export type ShopApi = ReturnType<typeof shopApi>
