@@ -12,7 +12,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium'
 import { startShop } from './shop'
 import { firstScreenAssets } from './firstScreen'
 import { API, PHONE, emulatePhone, kib, median, recordTransfers, type Transfer } from './phone'
-import { MARKED, PLAIN_PATH, byTurns, distWithPlainPage, markTaken } from './yardstick'
+import { MARKED, PAGE_TIMINGS, PLAIN_PATH, byTurns, distWithPlainPage, markTaken } from './yardstick'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
@@ -57,18 +57,7 @@ const SHOWN = {
 // Runs in the page before any of its scripts; plain JS in a string, so no bundler helper lands in it.
 const probe = (at: (typeof SHOWN)['app']) => `(() => {
   const b = (window.__bench = { longTaskMs: 0, longTasks: [] })
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (b.painted === undefined) {
-          b.longTaskMs += e.duration
-          b.longTasks.push([Math.round(e.startTime), Math.round(e.duration)])
-        }
-    }).observe({ type: 'longtask', buffered: true })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
-    }).observe({ type: 'paint', buffered: true })
-  } catch {}
+  ${PAGE_TIMINGS('painted')}
   const afterPaint = (set) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel()

@@ -48,12 +48,14 @@ export const MARKED = 'bench:marked'
 export const markTaken = (page: Page, timeout = 60_000) =>
   page.waitForEvent('console', { predicate: (m) => m.text() === MARKED, timeout })
 
-export const FIRST_PICTURE_PROBE = `(() => {
-  const b = (window.__bench = { longTaskMs: 0, longTasks: [], shifts: [], cls: 0 })
-  try {
+/**
+ * Page-side JS (for a probe's string, after its \`const b = window.__bench\`): the long tasks before
+ * \`b[mark]\` is set, into \`b.longTaskMs\` and \`b.longTasks\`, and the first contentful paint into \`b.fcp\`.
+ */
+export const PAGE_TIMINGS = (mark: string) => `try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        if (b.pictureAt === undefined) {
+        if (b.${mark} === undefined) {
           b.longTaskMs += e.duration
           b.longTasks.push([Math.round(e.startTime), Math.round(e.duration)])
         }
@@ -61,6 +63,12 @@ export const FIRST_PICTURE_PROBE = `(() => {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
     }).observe({ type: 'paint', buffered: true })
+  } catch {}`
+
+export const FIRST_PICTURE_PROBE = `(() => {
+  const b = (window.__bench = { longTaskMs: 0, longTasks: [], shifts: [], cls: 0 })
+  ${PAGE_TIMINGS('pictureAt')}
+  try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
