@@ -21,7 +21,7 @@ function productPage(pageNum: number) {
     return {
       id,
       name: `Bench fabric ${id}`,
-      mainImagePath: `${IMAGE_PATH}${id}.svg`,
+      mainImagePath: `${IMAGE_PATH}${id}.webp`,
       shopPromotionPrice: 10 + (id % 90),
       currencyTypeCode: 'CNY',
       storageNum: id * 3,

@@ -108,7 +108,7 @@ test.describe('with the service worker', () => {
     const pictures = await page.evaluate(async () =>
       (await (await caches.open('product-pictures')).keys()).map((r) => new URL(r.url).pathname),
     )
-    expect(pictures).toContain(`/static/products/p${PRODUCT}.svg`)
+    expect(pictures).toContain(`/static/products/p${PRODUCT}.webp`)
     // The rows a buyer works with offline keep to what the other screens keep to.
     const { violations } = await new AxeBuilder({ page })
       .include('.cart')

@@ -31,7 +31,7 @@ export interface Locale {
   currency: Currency
 }
 
-export const productImage = (id: number, variant = '') => `/static/products/p${id}${variant}.svg`
+export const productImage = (id: number, variant = '') => `/static/products/p${id}${variant}.webp`
 
 /** The columns a product card shows: what a list reads, leaving out descriptions and options. */
 export const CARD_COLUMNS = [

@@ -42,7 +42,7 @@ import {
 } from '../repo/catalogue'
 import { isFavorite } from '../repo/favorites'
 
-const categoryImage = (id: number) => `/static/categories/c${id}.svg`
+const categoryImage = (id: number) => `/static/categories/c${id}.webp`
 const isZh = (language: string) => language === 'zh_CN'
 
 export default async function catalogueRoutes(app: FastifyInstance, { db }: RouteDeps) {
@@ -93,7 +93,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { db }: Rout
         const c = { id: it.item_category, name_zh: it.category_zh, name_en: it.category_en }
         const name = localName(c, locale.language)
         if (col.code === 'HOME_LUNBO') {
-          const banner = `/static/banners/s${shopId}-c${c.id}.svg`
+          const banner = `/static/banners/s${shopId}-c${c.id}.webp`
           return { id: c.id, name, imageFilePath: banner, src: banner }
         }
         return { id: c.id, name, imageFilePath: categoryImage(c.id) }

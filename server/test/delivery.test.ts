@@ -72,6 +72,7 @@ describe('the built client', () => {
     '/favicon.png',
     '/static/Home/none.png',
     '/static/products/p99999.svg',
+    '/static/products/p99999.webp',
     '/static/products/p1-c9.svg',
     '/static/categories/c9999.svg',
     '/static/banners/s99-c1.svg',

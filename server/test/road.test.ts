@@ -215,7 +215,7 @@ it('shows each home column in its stored order, its products as cards in the cal
     id: 231,
     code: 'TS00231',
     name: 'All-cotton Curtain Premium',
-    mainImagePath: '/static/products/p231.svg',
+    mainImagePath: '/static/products/p231.webp',
     mobilePrice: 9.02,
     shopPromotionPrice: 7.66,
     currencyTypeCode: 'USD',
@@ -234,12 +234,12 @@ it('shows each home column in its stored order, its products as cards in the cal
   expect(columns[0].columnDetails[1]).toEqual({
     id: 7,
     name: 'Garments',
-    imageFilePath: '/static/banners/s2-c7.svg',
-    src: '/static/banners/s2-c7.svg',
+    imageFilePath: '/static/banners/s2-c7.webp',
+    src: '/static/banners/s2-c7.webp',
   })
   expect(columns[4].columnDetails[1]).toEqual({
     id: 3,
     name: 'Linen Fabric',
-    imageFilePath: '/static/categories/c3.svg',
+    imageFilePath: '/static/categories/c3.webp',
   })
 })

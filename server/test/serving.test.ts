@@ -8,6 +8,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX, CALLS } from '../../src/wire/calls'
 import { openDatabase } from '../db'
+import { everyDrawing } from '../lib/catalogueDrawings'
+import { rasterOf } from '../lib/rasterPictures'
 import { isLoopback, settingsFromEnv } from '../settings'
 import { refusalsToStart } from '../startup'
 import { call, signIn, testApp, DEMO_PASSWORD } from './helper'
@@ -253,4 +255,23 @@ describe('drawn pictures', () => {
       expect(res.body).not.toMatch(/<text|<tspan/)
     },
   )
+
+  it('the catalogue names raster pictures, each rendered from its drawing', async () => {
+    app = await testApp()
+    const home = await call(app, 'homePage', { microShopId: 1 })
+    const named = [...JSON.stringify(home.body).matchAll(/\/static\/[a-z]+\/[\w-]+\.\w+/g)].map((m) => m[0])
+    expect(named.length).toBeGreaterThan(5)
+    for (const url of new Set(named)) {
+      expect(url).toMatch(/\.webp$/)
+      const res = await app.inject({ url })
+      expect(res.headers['content-type'], url).toBe('image/webp')
+      expect(res.rawPayload.subarray(8, 12).toString(), url).toBe('WEBP')
+    }
+  })
+
+  it('every drawing of the catalogue has its raster picture (`npm run pictures` renders them)', async () => {
+    app = await testApp()
+    const missing = [...everyDrawing(app.db)].filter((svg) => !rasterOf(svg))
+    expect(missing).toEqual([])
+  })
 })
