@@ -4,7 +4,7 @@
 // reply of the server costs: goal ≤ 1.2 × RTT + 50 ms; the first show from the tab bar, the screen's
 // code included, ≤ 1 RTT + 150 ms; and no frame over 50 ms while scrolling.
 // Run `npm run build` first; `BENCH_RUNS` sets how many taps are timed.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { chromiumLaunchOptions } from '../e2e/chromium'
 import { transformPassword } from '../src/wire/password'
@@ -15,10 +15,6 @@ import { scrollFrames } from './frames'
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const TAPS = Number(process.env.BENCH_RUNS ?? 9)
 const COLD_RUNS = 3
-// The demo draws its product pictures as SVG, which the browser lays out on the page's own thread;
-// a shop's photos are JPEGs. `BENCH_PICTURES=photo` serves a JPEG of the app's in their place.
-const PHOTOS = process.env.BENCH_PICTURES === 'photo'
-const PHOTO = readFileSync('public/static/img/review/plaid.jpg')
 const LINES = 100
 const GOAL_MS = 1.2 * RTT_MS + 50
 const FIRST_SHOW_GOAL_MS = RTT_MS + 150
@@ -241,10 +237,6 @@ async function main() {
       )
       await context.addInitScript(PAGE_PROBE)
       const page = await context.newPage()
-      if (PHOTOS)
-        await page.route('**/static/products/**', (route) =>
-          route.fulfill({ status: 200, contentType: 'image/jpeg', body: PHOTO }),
-        )
       const cdp = await context.newCDPSession(page)
       const idle = networkIdle(cdp)
       // The phone keeps what it fetched: the sheet's pictures come from its cache once loaded.
@@ -260,7 +252,6 @@ async function main() {
       return { context, page, cdp, idle }
     }
 
-    console.log(`product pictures: ${PHOTOS ? 'JPEG photos' : "the demo's SVG drawings"}`)
     const colds: Show[] = []
     for (let i = 0; i < COLD_RUNS; i++) {
       const run = await open()
