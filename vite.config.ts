@@ -10,6 +10,7 @@ import { preloadApp } from './build/preloadApp'
 import { installable } from './build/installable'
 import { noteNextScreens } from './build/workerFiles'
 import { buildTargets } from './build/targets'
+import { compileHints } from './build/compileHints'
 
 // The demo shop server listens here; `npm run dev` proxies the API to it.
 const shopServer = process.env.SHOP_URL ?? 'http://127.0.0.1:52019'
@@ -28,6 +29,7 @@ export default defineConfig({
     noteNextScreens(
       /^\/src\/(app\/startup\.ts|pages\/tabBar\/|pages\/goods\/goods\.|pages\/goods\/goods-list\/|pages\/search\/search\.|pages\/goods\/detail\/PurchasePanel\.vue|pages\/goods\/grid\/GoodsGrid\.vue|pages\/goods\/detail\/DetailFailed\.vue|platform\/ui\/toastKit\.ts)/,
     ),
+    compileHints(),
     VitePWA(installable),
     precompress(),
   ],

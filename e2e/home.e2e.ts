@@ -43,3 +43,20 @@ test('a first start fills the home tab, and picking English turns tab bar and te
   await page.mouse.wheel(0, 3000)
   await expect(cards).toHaveCount(16)
 })
+
+test("the first screen's scripts ask the engine to compile them whole, while they arrive", async ({
+  page,
+}) => {
+  const scripts: Promise<[string, string]>[] = []
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (path.startsWith('/assets/') && path.endsWith('.js'))
+      scripts.push(res.text().then((body) => [path, body.slice(0, 40)]))
+  })
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  await expect(page.locator('[data-test="feed"]').getByRole('article').first()).toBeVisible()
+  const heads = await Promise.all(scripts)
+  expect(heads.map(([path]) => path)).toContainEqual(expect.stringMatching(/\/startup-/))
+  // Only a comment on the first line counts; after the build's own first lines it would be ignored.
+  for (const [path, head] of heads) expect(head, path).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
+})
