@@ -30,13 +30,6 @@ export async function byTurns<T>(runs: number, visit: (which: 'app' | 'plain', r
   return { app, plain }
 }
 
-/**
- * Runs in the page before its scripts (plain JS in a string, so no bundler helper lands in it): every
- * frame, the first product picture that is on screen (inside the viewport and the topmost thing at its
- * middle, so a launch image over it hides it) is looked for; `cardAt` is the frame it is first there,
- * `pictureAt` the frame it is there loaded, each taken once that frame has been painted. Also the first
- * contentful paint, the largest one, the layout shifts and the long tasks before the picture.
- */
 /** What a probe writes to the console once its mark is taken (see `markTaken`). */
 export const MARKED = 'bench:marked'
 
@@ -65,6 +58,17 @@ export const PAGE_TIMINGS = (mark: string) => `try {
     }).observe({ type: 'paint', buffered: true })
   } catch {}`
 
+/**
+ * Runs in the page before its scripts (plain JS in a string, so no bundler helper lands in it), and
+ * watches without working out the page's layout itself: a probe that measured every picture each
+ * frame would force a layout of a half-built screen in every frame, a cost the app's big page pays
+ * and the plain page's small one hardly does. An IntersectionObserver, which the browser feeds from
+ * the layout it makes for its own frames, tells which product pictures are inside the viewport;
+ * `cardAt` is when the first of them was (its frame painted). Once such a picture has loaded, the
+ * frame after checks that it is the topmost thing at its middle (so a launch image or a loading mask
+ * over it hides it) and `pictureAt` is taken once that frame has been painted. Also the first
+ * contentful paint, the largest one, the layout shifts and the long tasks before the picture.
+ */
 export const FIRST_PICTURE_PROBE = `(() => {
   const b = (window.__bench = { longTaskMs: 0, longTasks: [], shifts: [], cls: 0 })
   ${PAGE_TIMINGS('pictureAt')}
@@ -76,44 +80,72 @@ export const FIRST_PICTURE_PROBE = `(() => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) b.cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
   } catch {}
-  const onScreen = (img) => {
-    if (!/\\/static\\/products\\//.test(img.currentSrc || img.src || '')) return false
-    const r = img.getBoundingClientRect()
-    if (r.width < 8 || r.height < 8 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false
-    const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2))
-    const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2))
-    const top = document.elementFromPoint(x, y)
-    const shown = !!top && (top === img || img.contains(top) || top.contains(img))
-    if (!shown && top && b.hiddenBy === undefined && img.complete)
-      b.hiddenBy = top.tagName.toLowerCase() + (top.id ? '#' + top.id : '') + (top.className ? '.' + String(top.className).split(' ')[0] : '') + '@' + Math.round(performance.now())
-    return shown
-  }
   const afterPaint = (set) => {
     const channel = new MessageChannel()
     channel.port1.onmessage = () => set(performance.now())
     channel.port2.postMessage(0)
   }
-  const frame = () => {
-    const seen = [...document.images].filter(onScreen)
-    if (b.cardSeen === undefined && seen.length) {
-      b.cardSeen = performance.now()
-      afterPaint((t) => (b.cardAt = t))
-    }
-    const loaded = seen.find((img) => img.complete && img.naturalWidth > 0)
-    if (loaded) {
-      const r = loaded.getBoundingClientRect()
-      b.picture = new URL(loaded.currentSrc || loaded.src).pathname
-      b.pictureBox = { top: Math.round(r.top), left: Math.round(r.left), width: Math.round(r.width) }
-      b.controlled = !!(navigator.serviceWorker && navigator.serviceWorker.controller)
-      afterPaint((t) => {
-        b.pictureAt = t
-        console.debug(${JSON.stringify(MARKED)})
-      })
-      return
-    }
-    requestAnimationFrame(frame)
+  const isProduct = (img) => /\\/static\\/products\\//.test(img.currentSrc || img.src || '')
+  const inView = new Set()
+  let checking = false
+  const topmost = (img) => {
+    const r = img.getBoundingClientRect()
+    const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2))
+    const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2))
+    const top = document.elementFromPoint(x, y)
+    const shown = !!top && (top === img || img.contains(top) || top.contains(img))
+    if (!shown && top && b.hiddenBy === undefined)
+      b.hiddenBy = top.tagName.toLowerCase() + (top.id ? '#' + top.id : '') + (top.className ? '.' + String(top.className).split(' ')[0] : '') + '@' + Math.round(performance.now())
+    return shown ? r : undefined
   }
-  requestAnimationFrame(frame)
+  // In the frame after a picture in view has loaded (and in each frame after, while one is hidden).
+  const check = () => {
+    if (checking || b.pictureAt !== undefined || b.picture !== undefined) return
+    checking = true
+    requestAnimationFrame(() => {
+      checking = false
+      for (const img of inView) {
+        if (!img.isConnected || !img.complete || !img.naturalWidth || !isProduct(img)) continue
+        const r = topmost(img)
+        if (!r) continue
+        b.picture = new URL(img.currentSrc || img.src).pathname
+        b.pictureBox = { top: Math.round(r.top), left: Math.round(r.left), width: Math.round(r.width) }
+        b.controlled = !!(navigator.serviceWorker && navigator.serviceWorker.controller)
+        return afterPaint((t) => {
+          b.pictureAt = t
+          console.debug(${JSON.stringify(MARKED)})
+        })
+      }
+      if ([...inView].some((img) => img.complete && img.naturalWidth)) check()
+    })
+  }
+  const view = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const big = e.boundingClientRect.width >= 8 && e.boundingClientRect.height >= 8
+      if (e.isIntersecting && big) inView.add(e.target)
+      else inView.delete(e.target)
+    }
+    if (b.cardAt === undefined && inView.size) b.cardAt = performance.now()
+    check()
+  })
+  const watched = new WeakSet()
+  const watch = (img) => {
+    if (watched.has(img) || !isProduct(img)) return
+    watched.add(img)
+    view.observe(img)
+    img.addEventListener('load', check)
+  }
+  // Pictures as they come into the page, and a picture whose address is set or changed later.
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') watch(r.target)
+      else for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue
+        if (n.tagName === 'IMG') watch(n)
+        else for (const img of n.getElementsByTagName('img')) watch(img)
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] })
 })()`
 
 export interface PictureMarks {
