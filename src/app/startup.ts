@@ -75,13 +75,24 @@ function keepCodeOffline(ui: Feedback, connection: Connection, language: () => s
   else window.addEventListener('load', startQuietly, { once: true })
 }
 
+/** The next moment the page has nothing to do (or a short while, where the browser cannot say). */
+const idle = () =>
+  new Promise<void>((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => done(), { timeout: 1000 })
+      : setTimeout(done, 50),
+  )
+
 /**
  * The code of the other tabs, loaded once the first screen's calls have been quiet a while: a tap on
  * the tab bar then waits only for the tab's own calls, and the first screen never shared the line.
+ * One tab at a time, each when the page is idle: asking for a screen's files is a task of its own
+ * (tens of them for the profile tab), which would hold a scroll of the first screen up if all came at once.
  */
 function warmTabScreens(connection: Connection) {
-  void connection.whenQuiet(QUIET_BEFORE_WORKER_MS).then(() => {
+  void connection.whenQuiet(QUIET_BEFORE_WORKER_MS).then(async () => {
     for (const tab of TABS) {
+      await idle()
       const route = findRoute(tab.path)
       const loading = route && loadScreen(route)
       if (loading instanceof Promise) loading.catch(() => {})
