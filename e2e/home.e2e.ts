@@ -60,3 +60,14 @@ test("the first screen's scripts ask the engine to compile them whole, while the
   // Only a comment on the first line counts; after the build's own first lines it would be ignored.
   for (const [path, head] of heads) expect(head, path).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
 })
+
+test("the feed below the first screen waits for the strips' first picture, and comes without it", async ({
+  page,
+}) => {
+  // The product pictures never arrive: the feed holds back a moment for them, then renders anyway.
+  await page.route('**/static/products/**', () => {})
+  await page.goto('/#/pages/tabBar/home/homeplus')
+  await expect(page.locator('.strip').first()).toBeVisible()
+  await expect(page.locator('[data-test="feed"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="feed"]').getByRole('article')).toHaveCount(8)
+})
