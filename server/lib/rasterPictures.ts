@@ -12,18 +12,18 @@ export const RASTER_DIR = path.resolve(import.meta.dirname, '../pictures')
 export const rasterName = (svg: string) =>
   `${createHash('sha256').update(svg).digest('hex').slice(0, 24)}.webp`
 
+// By drawing: a picture asked for again is neither hashed nor read again.
 const kept = new Map<string, Buffer | null>()
 
 export function rasterOf(svg: string): Buffer | undefined {
-  const name = rasterName(svg)
-  let bytes = kept.get(name)
+  let bytes = kept.get(svg)
   if (bytes === undefined) {
     try {
-      bytes = readFileSync(path.join(RASTER_DIR, name))
+      bytes = readFileSync(path.join(RASTER_DIR, rasterName(svg)))
     } catch {
       bytes = null
     }
-    kept.set(name, bytes)
+    kept.set(svg, bytes)
   }
   return bytes ?? undefined
 }

@@ -378,6 +378,21 @@ describe('layout', () => {
     expect(screen.laidOut.value).toBe(true)
   })
 
+  it("lets the feed render once a strip's first picture is in, or a second after the sections", async () => {
+    const { screen } = start()
+    await flush()
+    expect(screen.laidOut.value).toBe(true)
+    expect(screen.feedMayShow.value).toBe(false)
+    screen.stripPictureShown()
+    expect(screen.feedMayShow.value).toBe(true)
+
+    const late = start().screen
+    await flush()
+    expect(late.feedMayShow.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(late.feedMayShow.value).toBe(true)
+  })
+
   it('hides the sections again while a later show reloads them, until their columns have come', async () => {
     const { t, screen } = start()
     await flush()

@@ -24,6 +24,8 @@ import { rememberChoices } from './chainAhead'
 const REFRESH_INDICATOR_MS = 1000
 /** How long the sections, once their columns have come, wait for the feed's first page to show with it. */
 const FEED_WAIT_MS = 600
+/** How long the feed, once the sections are laid out, waits for the strips' first picture. */
+const FIRST_PICTURE_WAIT_MS = 1000
 const RECOMMENDED = '/pages/goods/recommended/recommended' satisfies RoutePath
 
 export default function create(ctx: ScreenContext) {
@@ -102,6 +104,18 @@ export default function create(ctx: ScreenContext) {
   let layoutRun = 0
   let layoutDone = 0
 
+  // The feed below the sections also waits for the strips' first picture (a moment at most, and not
+  // at all without strips): its rendering and its pictures would otherwise come between the first
+  // screen's pictures and their paint.
+  const stripPictureIn = ref(false)
+  let pictureWait: ReturnType<typeof ctx.timers.setTimeout> | undefined
+  function sectionsLaidOut() {
+    laidOut.value = true
+    if (stripPictureIn.value || pictureWait !== undefined) return
+    if (!state.dailyNewGoodList.length && !state.promotionList.length) stripPictureIn.value = true
+    else pictureWait = ctx.timers.setTimeout(() => (stripPictureIn.value = true), FIRST_PICTURE_WAIT_MS)
+  }
+
   function layOutAfter(columnsLoad: Promise<unknown>, firstPage: Promise<unknown>) {
     const run = ++layoutRun
     laidOut.value = false
@@ -111,13 +125,13 @@ export default function create(ctx: ScreenContext) {
     void waitedFor.then(() => {
       if (run !== layoutRun) return
       layoutDone = run
-      laidOut.value = true
+      sectionsLaidOut()
     })
   }
 
   /** A chain that stops before the columns load leaves the sections as they are: they are laid out. */
   function chainStopped() {
-    if (layoutDone === layoutRun) laidOut.value = true
+    if (layoutDone === layoutRun) sectionsLaidOut()
   }
 
   async function loadColumns() {
@@ -170,6 +184,12 @@ export default function create(ctx: ScreenContext) {
     texts,
     /** Whether the view may show the sections and the feed: see `laidOut` above. */
     laidOut: computed(() => laidOut.value),
+    /** Whether the feed below the sections may render: see `stripPictureIn` above. */
+    feedMayShow: computed(() => laidOut.value && stripPictureIn.value),
+    /** A strip's first picture has loaded (or failed). */
+    stripPictureShown() {
+      stripPictureIn.value = true
+    },
     /** The stock settings the product cards read. */
     stock: computed(() => stockSettingsOf(state)),
     /** The footer's texts under the names the footer takes. */
