@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-import { callPath } from './shopCalls'
+import { callPath, shopGet } from './shopCalls'
 
 /** The purchase panel, by its heading (covered screens stay in the page, hidden, and roles skip them). */
 const panel = (page: Page) =>
@@ -100,4 +100,55 @@ test('signed out, add opens sign-in; after it the same product is back with its 
   await expect(page).toHaveURL(url)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/homeplus$/)
+})
+
+test("a product link shows the product while the app's code is on its way, and the screen takes over in its place", async ({
+  page,
+  request,
+}) => {
+  const [first] = (await shopGet(request, '', 'productList', { pageNum: 1, pageSize: 1 })).list
+  const product = await shopGet(request, '', 'productDetail', { id: first.id })
+  // The app's code is held back: what shows meanwhile is the launch image, drawn with the product.
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/assets/startup-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`/#/pages/goods/goods?id=${first.id}`)
+  const look = page.locator('#launch .goods')
+  await expect(look.locator('.info .name')).toHaveText(product.name)
+  await expect(look.locator('.info .price')).toHaveText(/^\d[\d,]*\.\d\d\sCNY$/)
+  await expect
+    .poll(() =>
+      look.locator('.carousel img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+
+  const PARTS = [
+    '.carousel',
+    '.carousel img',
+    '.info .price',
+    '.info .delivery',
+    '.info .name',
+    '.info .code',
+  ]
+  const measure = (root: string) =>
+    page.evaluate(
+      ([root, parts]) =>
+        (parts as string[]).map((part) => {
+          const node = document.querySelector(`${root} ${part}`)!
+          const { x, y, width, height } = node.getBoundingClientRect()
+          const style = getComputedStyle(node)
+          return [part, x, y, width, height, style.fontFamily, style.fontSize, style.fontWeight]
+        }),
+      [root, PARTS] as const,
+    )
+  const drawn = await measure('#launch .goods')
+  release()
+  // The launch image goes once the screen shows the same picture; every part was drawn where the
+  // screen draws it, in the same type.
+  await expect(page.locator('#launch')).toHaveCount(0)
+  expect(await measure('#app .goods')).toEqual(drawn)
+  await expect(page.getByRole('button', { name: '加入购物车', exact: true }).first()).toBeEnabled()
 })

@@ -262,6 +262,26 @@ describe('boot', () => {
   })
 
   it.each([
+    ['refused', { code: 500, message: 'gone' }],
+    ['without its product', { code: 200 }],
+  ])(
+    'for a product link whose reply is %s draws nothing and holds the app back no further',
+    async (_, reply) => {
+      const t = createTestContext({ store: { language: 'en_US' }, path: '/pages/goods/goods' })
+      t.server.reply('productDetail', reply).reply('recommendList', { code: 200, result: { list: [] } })
+      const drawn: unknown[] = []
+      const early = boot('#/pages/goods/goods?id=7', {
+        settings: t.settings,
+        store: t.ctx.store,
+        network: t.server.transport,
+        onProduct: (p) => void drawn.push(p),
+      })
+      await early.productShown
+      expect(drawn).toEqual([])
+    },
+  )
+
+  it.each([
     ['#/pages/goods/goods?id=7', '7'],
     ['#/pages/goods/goods?id=7&columnCode=HOME_NEW', '7'],
     ['#/pages/goods/goods', undefined],
@@ -279,17 +299,29 @@ describe('boot', () => {
       .reply('productDetail', { code: 200, data: { id: 7, name: 'Linen', mainImagePath: '/p7.svg' } })
       .reply('recommendList', { code: 200, result: { list: [], hasNextPage: false } })
     const pictures: string[] = []
+    const drawn: string[] = []
+    let painted!: () => void
+    let shown = false
     const early = boot('#/pages/goods/goods?id=7', {
       settings: t.settings,
       store: t.ctx.store,
       network: t.server.transport,
       onPicture: (href) => pictures.push(href),
+      onProduct: (p) => {
+        drawn.push(String(p.name))
+        return new Promise<void>((done) => (painted = done))
+      },
     })
+    void early.productShown.then(() => (shown = true))
     await flush()
     // Nothing of the home tab beneath, which is made only once it is shown.
     expect(t.server.requests.map((r) => r.path)).toEqual(['/product/detail', '/product/recommendList'])
-    // Its first picture is known before the screen's code is in.
-    expect(pictures).toEqual(['/p7.svg'])
+    // Its first picture is known, and the product drawn, before the screen's code is in; the app's
+    // start waits for that drawing to be painted.
+    expect([pictures, drawn, shown]).toEqual([['/p7.svg'], ['Linen'], false])
+    painted()
+    await flush()
+    expect(shown).toBe(true)
 
     const api = appCatalogue(t, early)
     const product = createProduct({ ...t.ctx, api })

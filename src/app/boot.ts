@@ -17,6 +17,7 @@ import {
   storedCallSettings,
 } from '@/pages/goods/detail/firstCalls'
 import { ENTRY_ROUTE } from '@/pages/tabs'
+import type { ProductDetail } from '@/wire/product'
 
 /** The services the app takes over from the boot. */
 export interface EarlyServices {
@@ -54,7 +55,9 @@ const QUIET = { showLoading() {}, hideLoading() {} }
  * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
  * as the app will, so its replies are on their way (or there) while the app's code downloads and
  * starts; a product link sends the product screen's first calls as well. `chainSent` resolves once the
- * chain's last call has left (or the chain has stopped short), at once when there is none.
+ * chain's last call has left (or the chain has stopped short), at once when there is none;
+ * `productShown` once a product link's product is on screen from its reply (see `onProduct`), or
+ * will not be, at once when the link opens no product.
  */
 export function boot(
   hash: string,
@@ -62,9 +65,14 @@ export function boot(
     network: HttpTransport
     /** A picture the screen the link opens shows first, known from a reply sent ahead. */
     onPicture?: (href: string) => void
+    /**
+     * The product a product link opens, as its reply sent ahead has it: what it returns resolves once
+     * the product is on screen from that reply.
+     */
+    onProduct?: (product: ProductDetail) => Promise<void> | undefined
   },
-): EarlyServices & { chainSent: Promise<void> } {
-  const { settings, store, network, onPicture = () => {} } = deps
+): EarlyServices & { chainSent: Promise<void>; productShown: Promise<void> } {
+  const { settings, store, network, onPicture = () => {}, onProduct = () => undefined } = deps
   const { ahead, transport } = createHeadStart(network)
   const apiOver = (view: LocalStore) => {
     const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
@@ -76,14 +84,19 @@ export function boot(
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
   const product = landingProduct(hash)
+  let productShown = Promise.resolve()
   if (product !== undefined) {
     const api = apiOver(store)
     const where = storedCallSettings(store)
-    void api.productDetail({ ...productDetailQuery(product, where) }).then((reply) => {
-      const picture = reply.payload?.mainImagePath
-      if (typeof picture === 'string' && picture) onPicture(picture)
-    })
+    productShown = api
+      .productDetail({ ...productDetailQuery(product, where) })
+      .then((reply) => {
+        const picture = reply.payload?.mainImagePath
+        if (typeof picture === 'string' && picture) onPicture(picture)
+        if (reply.kind === 'ok' && reply.data && typeof reply.data === 'object') return onProduct(reply.data)
+      })
+      .catch(() => {})
     void api.recommendList(recommendQuery(1, where, ''))
   }
-  return { settings, store, transport, chainSent }
+  return { settings, store, transport, chainSent, productShown }
 }

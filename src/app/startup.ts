@@ -32,6 +32,7 @@ import { APP_SETTINGS } from './settings'
 import { tabTextsFollow } from './tabTexts'
 import { ENTRY_ROUTE, TABS, findRoute } from '@/pages/routes'
 import { loadScreen } from './screens'
+import { screenHoldsFirstLook } from '@/pages/goods/detail/firstLook'
 import { loadFailedScreen } from './loadFailed'
 import App from './App.vue'
 import type { EarlyServices } from './boot'
@@ -107,9 +108,12 @@ function closeLaunchImage() {
   // time the tap's toast shows, and never competes with what the first screen needs.
   for (const event of ['pointerdown', 'keydown'])
     document.addEventListener(event, preloadToasts, { once: true, capture: true })
-  splash.classList.add('done')
-  splash.addEventListener('transitionend', () => splash.remove(), { once: true })
-  setTimeout(() => splash.remove(), 400)
+  // Over a product link it shows the product: it fades once the screen can paint the same picture.
+  void screenHoldsFirstLook(document).then(() => {
+    splash.classList.add('done')
+    splash.addEventListener('transitionend', () => splash.remove(), { once: true })
+    setTimeout(() => splash.remove(), 400)
+  })
 }
 
 /** Installs the shared services and opens the entry screen in `mount`. */
