@@ -2,8 +2,7 @@
 // that its chunk is small and evaluates at once.
 import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
-import { urlOfHash } from '@/platform/navigationHistory'
-import { resolveTarget } from '@/platform/paths'
+import { resolveTarget, urlOfHash } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCalls } from '@/service/calls'
 import type { ServerSettings } from '@/service/settings'
@@ -16,7 +15,7 @@ import {
   recommendQuery,
   storedCallSettings,
 } from '@/pages/goods/detail/firstCalls'
-import { ENTRY_ROUTE } from '@/pages/tabs'
+import { ENTRY_ROUTE } from '@/pages/shared/targets'
 import type { ProductDetail } from '@/wire/product'
 
 /** The services the app takes over from the boot. */
@@ -78,8 +77,6 @@ export function boot(
     const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
     return createServiceCalls({ request, transport: ahead, store: view, settings })
   }
-  // The message pack of the language the last visit ended in, when it is one that loads on demand.
-  preloadPack(store.get('language') || lastChoices(store)?.language)
   const chainSent = landsOnHome(hash) ? sendChainAhead(apiOver, store, onPicture) : Promise.resolve()
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
@@ -98,5 +95,8 @@ export function boot(
       .catch(() => {})
     void api.recommendList(recommendQuery(1, where, ''))
   }
+  // The message pack of the language the last visit ended in, when it is one that loads on demand:
+  // after the calls, which matter more to the first screen.
+  preloadPack(store.get('language') || lastChoices(store)?.language)
   return { settings, store, transport, chainSent, productShown }
 }

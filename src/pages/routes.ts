@@ -3,7 +3,8 @@ import type { RouteEntry, ScreenModule } from '@/platform/screen'
 import type { CreateScreen, ScreenContext } from '@/pages/shared/context'
 
 export type { RouteEntry }
-export { ENTRY_ROUTE, TABS } from './tabs'
+export { TABS } from './tabs'
+export { ENTRY_ROUTE } from './shared/targets'
 
 const DEFAULT_REACH_BOTTOM = 50
 

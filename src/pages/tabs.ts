@@ -2,10 +2,6 @@ import type { TabEntry } from '@/platform/screen'
 import { CART_TAB, CATEGORY_TAB, HOME_TAB, USER_TAB } from '@/pages/shared/targets'
 import { TAB_TEXTS } from '@/lang/tabTexts'
 
-// Apart from the route table, so that the app's first chunk can tell a tab from another screen
-// without taking in the table's screens.
-export const ENTRY_ROUTE = HOME_TAB
-
 /** The tab bar, index 0 to 3; the texts are the Chinese start values, which the display language replaces. */
 export const TABS: readonly TabEntry[] = [
   [HOME_TAB, 'tab1'],

@@ -1,7 +1,7 @@
 import type { Device } from './types'
 import { scanCode, scanCodes } from './scanner'
 import { shareLink } from './share'
-import { hashOf } from './navigationHistory'
+import { hashOf } from './paths'
 import { chooseImage } from './imagePicker'
 import { createBrowserSignIn } from './signIn'
 

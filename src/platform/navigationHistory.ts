@@ -1,5 +1,5 @@
 import type { NavigationStack } from './navigation'
-import { resolveTarget } from './paths'
+import { hashOf, resolveTarget, urlOfHash } from './paths'
 
 /** The part of the browser's history and location the sync uses (a fake in tests). */
 export interface HistoryPort {
@@ -17,12 +17,6 @@ interface Stamp {
   depth: number
   url: string
 }
-
-/** The screen URL a location hash holds ("#/pages/a?x=1" → "/pages/a?x=1"). */
-export const urlOfHash = (hash: string) => hash.replace(/^#/, '')
-
-/** The location hash that lands on a screen URL, the link a screen's `href` holds. */
-export const hashOf = (url: string) => `#${url}`
 
 /**
  * The tab a fresh landing on `url` shows: a tab's own URL shows that tab; every other URL shows the

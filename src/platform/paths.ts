@@ -49,3 +49,9 @@ export function formatTarget<P extends string>(path: P, query: Record<string, st
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
+
+/** The screen URL a location hash holds ("#/pages/a?x=1" → "/pages/a?x=1"). */
+export const urlOfHash = (hash: string) => hash.replace(/^#/, '')
+
+/** The location hash that lands on a screen URL, the link a screen's `href` holds. */
+export const hashOf = (url: string) => `#${url}`

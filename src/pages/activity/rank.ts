@@ -4,7 +4,7 @@ import { priceLabel } from '@/format/money'
 import { languageRow, type FixedTable } from '@/lang/fixedTexts'
 import type { Product } from '@/pages/shared/pagedList'
 import { productTarget } from '@/pages/shared/targets'
-import { hashOf } from '@/platform/navigationHistory'
+import { hashOf } from '@/platform/paths'
 import { createLoadState, failureOf } from '@/pages/shared/loadState'
 import { countText, unitParts } from '@/format/units'
 

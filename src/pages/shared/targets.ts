@@ -5,6 +5,8 @@ export { productTarget } from '@/components/productTarget'
 
 /** Where screens send the customer, so each target is written once. The four tabs, in tab-bar order: */
 export const HOME_TAB = '/pages/tabBar/home/homeplus' satisfies RoutePath
+/** The screen the app opens on when a link names none. */
+export const ENTRY_ROUTE = HOME_TAB
 export const CATEGORY_TAB = '/pages/tabBar/category/category' satisfies RoutePath
 export const CART_TAB = '/pages/tabBar/cart/cart' satisfies RoutePath
 export const USER_TAB = '/pages/tabBar/user/user' satisfies RoutePath
