@@ -66,8 +66,12 @@ export const PAGE_TIMINGS = (mark: string) => `try {
  * the layout it makes for its own frames, tells which product pictures are inside the viewport;
  * `cardAt` is when the first of them was (its frame painted). Once such a picture has loaded, the
  * frame after checks that it is the topmost thing at its middle (so a launch image or a loading mask
- * over it hides it) and `pictureAt` is taken once that frame has been painted. Also the first
- * contentful paint, the largest one, the layout shifts and the long tasks before the picture.
+ * over it hides it). `pictureAt` is when the browser painted that picture, as its element timing
+ * tells (the probe marks every product picture for it as it comes into the page): the frame after the
+ * load event can come long after that paint, behind whatever the page renders meanwhile. Where the
+ * picture was covered at first, or the browser gives no element timing, it is taken once the frame
+ * of the check has been painted. Also the first contentful paint, the largest one, the layout shifts
+ * and the long tasks before the picture.
  */
 export const FIRST_PICTURE_PROBE = `(() => {
   const b = (window.__bench = { longTaskMs: 0, longTasks: [], shifts: [], cls: 0 })
@@ -86,6 +90,23 @@ export const FIRST_PICTURE_PROBE = `(() => {
     channel.port2.postMessage(0)
   }
   const isProduct = (img) => /\\/static\\/products\\//.test(img.currentSrc || img.src || '')
+  // When each product picture was first painted, from its element timing.
+  const paintedAt = new Map()
+  let chosen
+  const mark = (t) => {
+    if (b.pictureAt !== undefined) return
+    b.pictureAt = t
+    console.debug(${JSON.stringify(MARKED)})
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.element || paintedAt.has(e.element)) continue
+        paintedAt.set(e.element, e.renderTime || e.loadTime)
+        if (e.element === chosen) mark(paintedAt.get(e.element))
+      }
+    }).observe({ type: 'element', buffered: true })
+  } catch {}
   const inView = new Set()
   let checking = false
   const topmost = (img) => {
@@ -111,9 +132,13 @@ export const FIRST_PICTURE_PROBE = `(() => {
         b.picture = new URL(img.currentSrc || img.src).pathname
         b.pictureBox = { top: Math.round(r.top), left: Math.round(r.left), width: Math.round(r.width) }
         b.controlled = !!(navigator.serviceWorker && navigator.serviceWorker.controller)
+        const covered = b.hiddenBy !== undefined
         return afterPaint((t) => {
-          b.pictureAt = t
-          console.debug(${JSON.stringify(MARKED)})
+          if (covered || !window.PerformanceElementTiming) return mark(t)
+          if (paintedAt.has(img)) return mark(Math.min(paintedAt.get(img), t))
+          // Its element timing is on its way; the frame of the check stands in if none comes.
+          chosen = img
+          setTimeout(() => mark(t), 1000)
         })
       }
       if ([...inView].some((img) => img.complete && img.naturalWidth)) check()
@@ -132,6 +157,7 @@ export const FIRST_PICTURE_PROBE = `(() => {
   const watch = (img) => {
     if (watched.has(img) || !isProduct(img)) return
     watched.add(img)
+    if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'first-picture')
     view.observe(img)
     img.addEventListener('load', check)
   }
