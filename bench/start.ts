@@ -30,8 +30,8 @@ function describe(r: Run) {
   const b = r.back.marks
   const pictures = r.cold.transfers.filter((t) => t.kind === 'Image' && t.path === c.picture)
   return (
-    `cold: place ${ms(c.cardAt)}, picture ${ms(c.pictureAt)} (${c.picture} at top ${c.pictureBox.top}; its download ${pictures.map((t) => `${t.start.toFixed(0)}→${t.end.toFixed(0)}`).join(', ')}${c.hiddenBy ? `; hidden by ${c.hiddenBy}` : ''}); ` +
-    `return: picture ${ms(b.pictureAt)} (${b.controlled ? 'worker in control' : 'NO worker in control'}${b.hiddenBy ? `; hidden by ${b.hiddenBy}` : ''}); ` +
+    `cold: place ${ms(c.cardAt)}, picture ${ms(c.pictureAt)} by its ${c.pictureBy} (${c.picture} at top ${c.pictureBox.top}; its download ${pictures.map((t) => `${t.start.toFixed(0)}→${t.end.toFixed(0)}`).join(', ')}${c.hiddenBy ? `; hidden by ${c.hiddenBy}` : ''}); ` +
+    `return: picture ${ms(b.pictureAt)} by its ${b.pictureBy} (${b.controlled ? 'worker in control' : 'NO worker in control'}${b.hiddenBy ? `; hidden by ${b.hiddenBy}` : ''}); ` +
     `worker downloads ${r.downloads.length}`
   )
 }

@@ -93,9 +93,10 @@ export const FIRST_PICTURE_PROBE = `(() => {
   // When each product picture was first painted, from its element timing.
   const paintedAt = new Map()
   let chosen
-  const mark = (t) => {
+  const mark = (t, by = 'frame') => {
     if (b.pictureAt !== undefined) return
     b.pictureAt = t
+    b.pictureBy = by
     console.debug(${JSON.stringify(MARKED)})
   }
   try {
@@ -103,7 +104,7 @@ export const FIRST_PICTURE_PROBE = `(() => {
       for (const e of list.getEntries()) {
         if (!e.element || paintedAt.has(e.element)) continue
         paintedAt.set(e.element, e.renderTime || e.loadTime)
-        if (e.element === chosen) mark(paintedAt.get(e.element))
+        if (e.element === chosen) mark(paintedAt.get(e.element), 'element timing')
       }
     }).observe({ type: 'element', buffered: true })
   } catch {}
@@ -135,7 +136,7 @@ export const FIRST_PICTURE_PROBE = `(() => {
         const covered = b.hiddenBy !== undefined
         return afterPaint((t) => {
           if (covered || !window.PerformanceElementTiming) return mark(t)
-          if (paintedAt.has(img)) return mark(Math.min(paintedAt.get(img), t))
+          if (paintedAt.has(img)) return mark(Math.min(paintedAt.get(img), t), 'element timing')
           // Its element timing is on its way; the frame of the check stands in if none comes.
           chosen = img
           setTimeout(() => mark(t), 1000)
@@ -179,6 +180,8 @@ export interface PictureMarks {
   cardAt: number
   /** The first product picture on screen painted, loaded. */
   pictureAt: number
+  /** Where `pictureAt` came from: the picture's element timing, or the frame of the check. */
+  pictureBy: 'element timing' | 'frame'
   picture: string
   pictureBox: { top: number; left: number; width: number }
   /** Whether a service worker controlled the page. */
