@@ -42,7 +42,7 @@ async function inEnglish(page: Page) {
 
 async function openProduct(page: Page) {
   await page.goto(`/#/pages/goods/goods?id=${PRODUCT}`)
-  await expect(visible(page, '.goods .info .name')).not.toBeEmpty()
+  await expect(visible(page, '#app .goods .info .name')).not.toBeEmpty()
 }
 
 /** The purchase panel's add of the colour and size at these places, in its first unit and number. */
@@ -84,7 +84,7 @@ test.describe('with the service worker', () => {
     })
     // From now on the worker serves the app's code, the grid's among it.
     await page.reload()
-    await expect(visible(page, '.goods .info .name')).not.toBeEmpty()
+    await expect(visible(page, '#app .goods .info .name')).not.toBeEmpty()
 
     await context.setOffline(true)
     // Ten lines from the grid: the first colour in every size.
