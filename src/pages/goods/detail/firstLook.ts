@@ -42,7 +42,6 @@ export function showFirstLook(doc: Document, product: ProductDetail): Promise<vo
   const picture = doc.createElement('img')
   picture.className = 'picture'
   picture.alt = ''
-  picture.decoding = 'async'
   picture.setAttribute('fetchpriority', 'high')
   picture.src = pictures[0]
   carousel.replaceChildren(picture)
