@@ -33,6 +33,11 @@ describe('the first look of a product link', () => {
     expect([text('.info .delivery'), text('.info .code')]).toEqual(['\u00a0', '\u00a0'])
   })
 
+  it('counts a single picture as the carousel does', () => {
+    void showFirstLook(document, { ...LINEN, ecShopProductImages: [] })
+    expect(text('.carousel .position')).toBe('1/1')
+  })
+
   it.each([
     ['the product has no picture', { ...LINEN, mainImagePath: '', ecShopProductImages: [] }, ''],
     ['the launch image is already fading', LINEN, 'done'],

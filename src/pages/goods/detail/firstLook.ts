@@ -44,8 +44,7 @@ export function showFirstLook(doc: Document, product: ProductDetail): Promise<vo
   picture.alt = ''
   picture.setAttribute('fetchpriority', 'high')
   picture.src = pictures[0]
-  carousel.replaceChildren(picture)
-  if (pictures.length > 1) carousel.append(element(doc, 'span', 'position', `1/${pictures.length}`))
+  carousel.replaceChildren(picture, element(doc, 'span', 'position', `1/${pictures.length}`))
 
   const info = element(doc, 'section', 'info')
   info.replaceChildren(
