@@ -117,6 +117,16 @@ describe('grid cells: units and typed counts', () => {
     expect(grid.totals.value.pieces).toBe(30)
   })
 
+  it('holds one chosen cell: the one tapped last, none once a fill opens', async () => {
+    const { grid, key } = await openGrid()
+    const chosen = () => grid.table.value!.cells.flat().filter((cell) => grid.isChosen(cell.key))
+    grid.focus(key(0, 0))
+    grid.focus(key(1, 1))
+    expect(chosen().map((cell) => cell.key)).toEqual([key(1, 1)])
+    grid.openFill('row', 0)
+    expect(chosen()).toEqual([])
+  })
+
   it('steps by the unit: up from empty to the lowest count, down from the lowest to empty', async () => {
     const { grid, key } = await openGrid()
     grid.focus(key(1, 0))

@@ -74,6 +74,14 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     total: 0,
   })
 
+  /** The chosen cell as a record of its key alone: a tap renders the cell it leaves and the cell it takes, not all. */
+  const chosen = reactive<Record<string, true>>({})
+  function choose(key: string) {
+    if (state.focus) delete chosen[state.focus]
+    state.focus = key
+    if (key) chosen[key] = true
+  }
+
   const texts = computed(() => ctx.i18n.ns('grid'))
   const packs = computed((): PackSizes => ({
     perPackage: packSize(host.product().salesDefaultQuantity),
@@ -105,8 +113,10 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
 
   function setCount(cell: GridCell | undefined, count: number) {
     if (!cell?.entry) return
-    if (count > 0) state.filled[cell.key] = { text: String(count), cell }
-    else delete state.filled[cell.key]
+    const text = String(count)
+    // Unchanged stays untouched: a cell left as it was typed renders nothing again.
+    if (count <= 0) delete state.filled[cell.key]
+    else if (state.filled[cell.key]?.text !== text) state.filled[cell.key] = { text, cell }
     delete state.marks[cell.key]
   }
 
@@ -135,6 +145,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     /** Whether the product has a cell that can be ordered at all (a grid without one is not offered). */
     usable: computed(() => [...byKey.value.values()].some((cell) => cell.entry)),
     textOf: (key: string) => state.filled[key]?.text ?? '',
+    isChosen: (key: string) => chosen[key] === true,
     focusLabel: computed(() => byKey.value.get(state.focus)?.label ?? ''),
 
     open() {
@@ -155,7 +166,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
 
     chooseExtra(group: number, option: number) {
       state.extras[group] = option
-      state.focus = ''
+      choose('')
     },
 
     /** What the customer types into a cell; checked when the cell is left. */
@@ -168,7 +179,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     },
 
     focus(key: string) {
-      state.focus = key
+      choose(key)
       state.fill = undefined
     },
 
@@ -187,7 +198,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     openFill(kind: FillKind, index: number) {
       state.fill = { kind, index }
       state.fillText = ''
-      state.focus = ''
+      choose('')
     },
 
     closeFill() {
