@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
+import type { Timers } from '@/platform/types'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { hint } from '@/pages/shared/toasts'
 import type { ProductDetail } from '@/wire/product'
@@ -44,6 +45,31 @@ export type { AddedLine }
 export type FillKind = 'row' | 'column'
 
 const UNITS: readonly UnitId[] = [1, 2, 3]
+
+/**
+ * While an add runs, what its replies change in the grid (the progress, the cells emptied or marked)
+ * shows at most this often: each showing renders and lays out the sheet, and shown at every reply they
+ * kept the phone too busy to send the next adds.
+ */
+export const SHOW_ADD_EVERY_MS = 100
+
+/** Changes held back and made together, `ms` after the first of them, or at once by `now`. */
+function batched(timers: Timers, ms: number) {
+  const waiting: Array<() => void> = []
+  let timer: ReturnType<Timers['setTimeout']> | undefined
+  const now = () => {
+    if (timer !== undefined) timers.clearTimeout(timer)
+    timer = undefined
+    for (const change of waiting.splice(0)) change()
+  }
+  return {
+    later(change: () => void) {
+      waiting.push(change)
+      timer ??= timers.setTimeout(now, ms)
+    },
+    now,
+  }
+}
 
 /**
  * The order grid beside the purchase panel: a quantity per colour × size in one unit for the whole
@@ -274,18 +300,19 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       let added = 0
       let kept = 0
       let count: number | string | undefined
+      const shown = batched(ctx.timers, SHOW_ADD_EVERY_MS)
       try {
         count = await addLines(ctx, host, todo, (line, outcome) => {
-          state.done++
-          if ('kept' in outcome || outcome.added) {
-            if ('kept' in outcome) kept++
-            else added++
-            delete state.filled[line.key]
-          } else {
-            state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
-          }
+          if ('kept' in outcome) kept++
+          else if (outcome.added) added++
+          shown.later(() => {
+            state.done++
+            if ('kept' in outcome || outcome.added) delete state.filled[line.key]
+            else state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
+          })
         })
       } finally {
+        shown.now()
         state.busy = false
       }
       const failed = todo.length - added - kept
