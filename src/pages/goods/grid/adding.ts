@@ -67,9 +67,9 @@ export function manyProductSender(ctx: ScreenContext, settings: () => PurchaseSe
 
 /**
  * Sends one `addShoppingCart` per line, `ADD_AT_ONCE` at a time, telling `settled` of each as its reply
- * comes in; each lane's next add leaves before the reply of the one before is dealt with. While the device is offline every line is kept on the phone instead, in one step; a line
- * whose add gets no reply is kept too, with what the sheet held of its SKU before, so that it is never
- * sent blind again. Resolves with the sheet's item count to show: the highest any reply gave, since
+ * comes in; each lane's next add leaves before the reply of the one before is dealt with. While the
+ * device is offline every line is kept on the phone instead, in one step; a line whose add gets no
+ * reply is kept too, with what the sheet held of its SKU before, so that it is never sent blind again. Resolves with the sheet's item count to show: the highest any reply gave, since
  * only adds run meanwhile and the sheet can only have grown.
  */
 export async function addLines(

@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/pages/shared/context'
-import type { Timers } from '@/platform/types'
 import { packSize, settleCount } from '@/pages/shared/quantity'
 import { hint } from '@/pages/shared/toasts'
 import type { ProductDetail } from '@/wire/product'
 import type { PurchaseSettings } from '../detail/cartLine'
 import { pieceCount, unitRule, type PackSizes, type UnitId } from '../detail/units'
 import { addLines, type AddedLine, type SheetLine } from './adding'
+import { batched } from './batched'
 import { cellCount, gridTotals, parseRun, parseRuns } from './counts'
 import { RUN_TEXTS } from './runTexts'
 import { fixedText } from '@/lang/fixedTexts'
@@ -52,24 +52,6 @@ const UNITS: readonly UnitId[] = [1, 2, 3]
  * kept the phone too busy to send the next adds.
  */
 export const SHOW_ADD_EVERY_MS = 100
-
-/** Changes held back and made together, `ms` after the first of them, or at once by `now`. */
-function batched(timers: Timers, ms: number) {
-  const waiting: Array<() => void> = []
-  let timer: ReturnType<Timers['setTimeout']> | undefined
-  const now = () => {
-    if (timer !== undefined) timers.clearTimeout(timer)
-    timer = undefined
-    for (const change of waiting.splice(0)) change()
-  }
-  return {
-    later(change: () => void) {
-      waiting.push(change)
-      timer ??= timers.setTimeout(now, ms)
-    },
-    now,
-  }
-}
 
 /**
  * The order grid beside the purchase panel: a quantity per colour × size in one unit for the whole
@@ -308,7 +290,8 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
           shown.later(() => {
             state.done++
             if ('kept' in outcome || outcome.added) delete state.filled[line.key]
-            else state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
+            else
+              state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
           })
         })
       } finally {

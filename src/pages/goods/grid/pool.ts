@@ -27,7 +27,7 @@ export async function sendAtMost<T, A>(
     return i < items.length ? { i, answer: send(items[i], i) } : undefined
   }
   const lane = async () => {
-    for (let now = start(); now; ) {
+    for (let now = start(); now;) {
       const answer = await now.answer
       const done = now
       now = start()
