@@ -50,16 +50,23 @@ interface Run {
   sheet: { lost: number; doubled: number; other: number }
 }
 
-// Runs in the page before its scripts: a frame clock (rAF gaps) and the event timing of inputs.
+// Runs in the page before its scripts: a frame clock (rAF gaps) and the event timing of inputs. The
+// clock runs only while typing is recorded: a callback every frame has the page draw every frame,
+// which would take its share of the main thread from the opening and the add timed around it.
 const PAGE_PROBE = `(() => {
   const b = (window.__bench = { gaps: [], events: [], longTasks: 0, recording: false })
   let last
   const tick = (t) => {
-    if (b.recording && last !== undefined) b.gaps.push(t - last)
+    if (!b.recording) return
+    if (last !== undefined) b.gaps.push(t - last)
     last = t
     requestAnimationFrame(tick)
   }
-  requestAnimationFrame(tick)
+  b.record = () => {
+    b.recording = true
+    last = undefined
+    requestAnimationFrame(tick)
+  }
   try {
     new PerformanceObserver((list) => {
       if (b.recording) for (const e of list.getEntries()) b.events.push(e.duration)
@@ -170,7 +177,7 @@ async function oneRun(base: string, browserContext: () => Promise<Page>, skus: S
       points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
     }
   const heading = (await visible(page, '.size-grid .heading').boundingBox())!
-  await page.evaluate('window.__bench.recording = true')
+  await page.evaluate('window.__bench.record()')
   for (const { x, y } of points) {
     await page.touchscreen.tap(x, y)
     await page.keyboard.type('12', { delay: 90 })

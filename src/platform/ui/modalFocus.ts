@@ -1,4 +1,5 @@
 import { nameKitParts, type KitNames } from './kitNames'
+import { wordsOnly } from './overlays'
 
 /**
  * Keyboard focus and open dialogs: while a dialog or sheet is open (ours or the kit's, all marked
@@ -94,7 +95,9 @@ export function installModalFocus(names: () => KitNames, doc: Document = documen
     sync()
   }
   const schedule = (records: MutationRecord[]) => {
-    // A text that changed (a count typed into a cell) brings no new part; an element may.
+    // A text that changed (a count typed into a cell) brings no new part and shows or hides no dialog;
+    // an element may.
+    if (wordsOnly(records)) return
     if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === Node.ELEMENT_NODE)))
       partsChanged = true
     if (queued) return

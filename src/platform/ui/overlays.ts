@@ -14,6 +14,17 @@ export interface OpenOverlays {
 
 const OVERLAY = '.van-popup:not(.van-toast)'
 
+/**
+ * Changes of words alone (text nodes replaced, as a count typed into a cell replaces one): no overlay
+ * or dialog came, went, showed or hid.
+ */
+export const wordsOnly = (records: readonly MutationRecord[]): boolean =>
+  records.every(
+    (r) =>
+      r.type === 'childList' &&
+      ![...r.addedNodes, ...r.removedNodes].some((n) => n.nodeType === Node.ELEMENT_NODE),
+  )
+
 export function watchOverlays(root: HTMLElement = document.body): OpenOverlays {
   const listeners: Array<() => void> = []
   // Closed by Back: it leaves with an animation, and counts as gone from the moment it was closed.
@@ -39,7 +50,8 @@ export function watchOverlays(root: HTMLElement = document.body): OpenOverlays {
   }
 
   let last = 0
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver((records) => {
+    if (wordsOnly(records)) return
     const now = open().length
     if (now === last) return
     last = now

@@ -38,6 +38,24 @@ describe('grid table view', () => {
     expect(editor().classes()).not.toContain('open')
   })
 
+  it('goes from cell to cell without leaving the editor, settling each cell it leaves', async () => {
+    const { grid, key, cell, editor } = await mountTable()
+    const blurs = vi.fn()
+    await cell(1, 1).trigger('click')
+    editor().element.addEventListener('blur', blurs)
+    await editor().setValue('25')
+    await cell(1, 1).trigger('click')
+    expect(editor().element.value).toBe('30')
+    await editor().setValue('7')
+    await cell(2, 0).trigger('click')
+    await nextTick()
+    expect([cell(1, 1).text(), grid.textOf(key(2, 0))]).toEqual(['10', ''])
+    expect(document.activeElement).toBe(editor().element)
+    expect(editor().attributes('aria-label')).toBe('B · S')
+    expect(blurs).not.toHaveBeenCalled()
+    expect(wrapper!.findAll('td.chosen')).toHaveLength(1)
+  })
+
   it('starts the editor from the count the cell holds, and shows no field where no SKU is listed', async () => {
     const { fill, cell, editor } = await mountTable()
     fill(2, 0, '40')

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/pages/shared/context'
-import { eachAtMost } from '@/pages/goods/grid/pool'
+import { sendAtMost } from '@/pages/goods/grid/pool'
 import { newRequestId } from '@/pages/shared/pendingOrders'
 import type { LineDraft } from '@/pages/shared/pendingLines'
 import type { CartReply } from '@/wire/cart'
@@ -67,9 +67,9 @@ export function manyProductSender(ctx: ScreenContext, settings: () => PurchaseSe
 
 /**
  * Sends one `addShoppingCart` per line, `ADD_AT_ONCE` at a time, telling `settled` of each as its reply
- * comes in. While the device is offline every line is kept on the phone instead, in one step; a line
- * whose add gets no reply is kept too, with what the sheet held of its SKU before, so that it is never
- * sent blind again. Resolves with the sheet's item count to show: the highest any reply gave, since
+ * comes in; each lane's next add leaves before the reply of the one before is dealt with. While the
+ * device is offline every line is kept on the phone instead, in one step; a line whose add gets no
+ * reply is kept too, with what the sheet held of its SKU before, so that it is never sent blind again. Resolves with the sheet's item count to show: the highest any reply gave, since
  * only adds run meanwhile and the sheet can only have grown.
  */
 export async function addLines(
@@ -97,14 +97,15 @@ export async function addLines(
     for (const line of lines) settled(line, { kept: true })
     return undefined
   }
-  await eachAtMost(lines, ADD_AT_ONCE, async (line) => {
-    const { sku, specName, count: pieces } = cartLine(line)
+  const send = async (line: SheetLine) => {
     const requestId = newRequestId()
-    const before = ctx.pending.knownCount(sku)
+    const before = ctx.pending.knownCount(cartLine(line).sku)
     const sentAt = Date.now()
-    const productId = productOf(line)
-    const body = addCartBody(settings, productId, cartLine(line))
-    const reply = await ctx.api.addShoppingCart({ ...body, requestId })
+    const body = addCartBody(settings, productOf(line), cartLine(line))
+    return { requestId, before, sentAt, reply: await ctx.api.addShoppingCart({ ...body, requestId }) }
+  }
+  await sendAtMost(lines, ADD_AT_ONCE, send, async (line, { requestId, before, sentAt, reply }) => {
+    const { sku, specName, count: pieces } = cartLine(line)
     if (reply.failed) {
       await ctx.pending.keep({ ...draft(line), unanswered: { requestId, before, count: pieces } })
       return settled(line, { kept: true })
@@ -114,7 +115,7 @@ export async function addLines(
     settled(line, { added: true })
     sender.lineAdded(
       { sku, specName, buyCount: pieces, shopPromotionPrice: line.entry.mobilePrice },
-      productId,
+      productOf(line),
     )
     const now = sheetCount(reply)
     if (now === undefined || now === null || now === '') return

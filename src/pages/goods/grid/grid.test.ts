@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/testing/context'
 import { NO_REPLY, type SeenRequest } from '@/testing/fakeTransport'
 import type { SkuEntry, SpecGroup } from '@/wire/product'
@@ -6,6 +6,7 @@ import { entry, group, openGrid } from '@/testing/gridProduct'
 import { STORE } from '@/testing/productDetail'
 import { axesOf, gridTable } from './table'
 import { ADD_AT_ONCE } from './adding'
+import { SHOW_ADD_EVERY_MS } from './grid'
 
 /** The table as text: one line per row, each cell its SKU or "—" where none is listed. */
 function drawn(skus: SpecGroup[], entries: SkuEntry[], chosen: number[] = []) {
@@ -117,6 +118,16 @@ describe('grid cells: units and typed counts', () => {
     expect(grid.totals.value.pieces).toBe(30)
   })
 
+  it('holds one chosen cell: the one tapped last, none once a fill opens', async () => {
+    const { grid, key } = await openGrid()
+    const chosen = () => grid.table.value!.cells.flat().filter((cell) => grid.isChosen(cell.key))
+    grid.focus(key(0, 0))
+    grid.focus(key(1, 1))
+    expect(chosen().map((cell) => cell.key)).toEqual([key(1, 1)])
+    grid.openFill('row', 0)
+    expect(chosen()).toEqual([])
+  })
+
   it('steps by the unit: up from empty to the lowest count, down from the lowest to empty', async () => {
     const { grid, key } = await openGrid()
     grid.focus(key(1, 0))
@@ -218,6 +229,8 @@ describe('grid fill and size runs', () => {
 })
 
 describe('grid add to the order sheet', () => {
+  afterEach(() => vi.useRealTimers())
+
   /** Every add is accepted, the sheet growing by one line each; `refuse` maps SKUs to their refusal. */
   function sheet(
     t: Awaited<ReturnType<typeof openGrid>>['t'],
@@ -234,7 +247,8 @@ describe('grid add to the order sheet', () => {
   const sent = (t: Awaited<ReturnType<typeof openGrid>>['t']) =>
     t.server.calls('addShoppingCart').map((r) => `${r.form.sku}×${r.form.count}`)
 
-  it('sends one add per filled cell, at most six at a time, and shows the progress', async () => {
+  it('sends one add per filled cell, at most six at a time, and shows the progress a moment after each reply', async () => {
+    vi.useFakeTimers()
     const { t, grid, key, fill } = await openGrid()
     grid.chooseUnit(2)
     grid.state.runText = '1-1-1'
@@ -256,8 +270,13 @@ describe('grid add to the order sheet', () => {
       .release({ code: 200, data: { shoppingCart: { shoppingCartItemCount: 5 } } })
     await flush()
     expect(t.server.held('addShoppingCart')).toHaveLength(ADD_AT_ONCE + 1)
-    expect(grid.state.done).toBe(1)
-    for (const h of t.server.held('addShoppingCart').slice(1)) h.release({ code: 200, data: {} })
+    // Replies show together, so that rendering them does not hold up the adds still to send.
+    t.server.held('addShoppingCart')[1].release({ code: 200, data: {} })
+    await flush()
+    expect([grid.state.done, grid.textOf(key(0, 0))]).toEqual([0, '1'])
+    vi.advanceTimersByTime(SHOW_ADD_EVERY_MS)
+    expect([grid.state.done, grid.textOf(key(0, 0)), grid.textOf(key(0, 1))]).toEqual([2, '', ''])
+    for (const h of t.server.held('addShoppingCart').slice(2)) h.release({ code: 200, data: {} })
     await flush()
     for (const h of t.server.held('addShoppingCart').slice(ADD_AT_ONCE + 1))
       h.release({ code: 200, data: {} })

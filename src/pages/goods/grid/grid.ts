@@ -6,6 +6,7 @@ import type { ProductDetail } from '@/wire/product'
 import type { PurchaseSettings } from '../detail/cartLine'
 import { pieceCount, unitRule, type PackSizes, type UnitId } from '../detail/units'
 import { addLines, type AddedLine, type SheetLine } from './adding'
+import { batched } from './batched'
 import { cellCount, gridTotals, parseRun, parseRuns } from './counts'
 import { RUN_TEXTS } from './runTexts'
 import { fixedText } from '@/lang/fixedTexts'
@@ -46,6 +47,13 @@ export type FillKind = 'row' | 'column'
 const UNITS: readonly UnitId[] = [1, 2, 3]
 
 /**
+ * While an add runs, what its replies change in the grid (the progress, the cells emptied or marked)
+ * shows at most this often: each showing renders and lays out the sheet, and shown at every reply they
+ * kept the phone too busy to send the next adds.
+ */
+export const SHOW_ADD_EVERY_MS = 100
+
+/**
  * The order grid beside the purchase panel: a quantity per colour × size in one unit for the whole
  * grid, row and column fill, size runs, live totals, and one add that puts every filled cell on the
  * order sheet a few at a time. Added cells are emptied; refused ones stay filled with the reason.
@@ -73,6 +81,14 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     done: 0,
     total: 0,
   })
+
+  /** The chosen cell as a record of its key alone: a tap renders the cell it leaves and the cell it takes, not all. */
+  const chosen = reactive<Record<string, true>>({})
+  function choose(key: string) {
+    if (state.focus) delete chosen[state.focus]
+    state.focus = key
+    if (key) chosen[key] = true
+  }
 
   const texts = computed(() => ctx.i18n.ns('grid'))
   const packs = computed((): PackSizes => ({
@@ -105,8 +121,10 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
 
   function setCount(cell: GridCell | undefined, count: number) {
     if (!cell?.entry) return
-    if (count > 0) state.filled[cell.key] = { text: String(count), cell }
-    else delete state.filled[cell.key]
+    const text = String(count)
+    // Unchanged stays untouched: a cell left as it was typed renders nothing again.
+    if (count <= 0) delete state.filled[cell.key]
+    else if (state.filled[cell.key]?.text !== text) state.filled[cell.key] = { text, cell }
     delete state.marks[cell.key]
   }
 
@@ -135,6 +153,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     /** Whether the product has a cell that can be ordered at all (a grid without one is not offered). */
     usable: computed(() => [...byKey.value.values()].some((cell) => cell.entry)),
     textOf: (key: string) => state.filled[key]?.text ?? '',
+    isChosen: (key: string) => chosen[key] === true,
     focusLabel: computed(() => byKey.value.get(state.focus)?.label ?? ''),
 
     open() {
@@ -155,7 +174,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
 
     chooseExtra(group: number, option: number) {
       state.extras[group] = option
-      state.focus = ''
+      choose('')
     },
 
     /** What the customer types into a cell; checked when the cell is left. */
@@ -168,7 +187,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     },
 
     focus(key: string) {
-      state.focus = key
+      choose(key)
       state.fill = undefined
     },
 
@@ -187,7 +206,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     openFill(kind: FillKind, index: number) {
       state.fill = { kind, index }
       state.fillText = ''
-      state.focus = ''
+      choose('')
     },
 
     closeFill() {
@@ -263,18 +282,20 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
       let added = 0
       let kept = 0
       let count: number | string | undefined
+      const shown = batched(ctx.timers, SHOW_ADD_EVERY_MS)
       try {
         count = await addLines(ctx, host, todo, (line, outcome) => {
-          state.done++
-          if ('kept' in outcome || outcome.added) {
-            if ('kept' in outcome) kept++
-            else added++
-            delete state.filled[line.key]
-          } else {
-            state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
-          }
+          if ('kept' in outcome) kept++
+          else if (outcome.added) added++
+          shown.later(() => {
+            state.done++
+            if ('kept' in outcome || outcome.added) delete state.filled[line.key]
+            else
+              state.marks[line.key] = { label: line.label, message: outcome.message || texts.value.notAdded }
+          })
         })
       } finally {
+        shown.now()
         state.busy = false
       }
       const failed = todo.length - added - kept

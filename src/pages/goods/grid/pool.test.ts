@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eachAtMost } from './pool'
+import { eachAtMost, sendAtMost } from './pool'
 
 describe('eachAtMost', () => {
   it.each([
@@ -27,5 +27,19 @@ describe('eachAtMost', () => {
     await done
     expect(started).toEqual(items)
     expect(widest).toBe(Math.min(n, limit))
+  })
+
+  it("sends a lane's next item before it takes the answer of the one before", async () => {
+    const seen: string[] = []
+    await sendAtMost(
+      [0, 1, 2],
+      1,
+      async (item) => {
+        seen.push(`send ${item}`)
+        return item * 10
+      },
+      (item, answer) => void seen.push(`take ${item}: ${answer}`),
+    )
+    expect(seen).toEqual(['send 0', 'send 1', 'take 0: 0', 'send 2', 'take 1: 10', 'take 2: 20'])
   })
 })
