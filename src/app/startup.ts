@@ -104,10 +104,12 @@ function warmTabScreens(connection: Connection) {
 function closeLaunchImage() {
   const splash = document.getElementById('launch')
   if (!splash) return
-  // The toasts' code is fetched at the first touch or key (a toast answers one), so it is there by the
-  // time the tap's toast shows, and never competes with what the first screen needs.
+  // The toasts' code is fetched after the first touch or key (a toast answers one), so it is there by
+  // the time the tap's toast shows, and never competes with what the first screen needs; once the page
+  // is idle again, so the touch's own answer (the screen it opens) does not wait behind it.
+  const preloadSoon = () => void idle().then(preloadToasts)
   for (const event of ['pointerdown', 'keydown'])
-    document.addEventListener(event, preloadToasts, { once: true, capture: true })
+    document.addEventListener(event, preloadSoon, { once: true, capture: true })
   // Over a product link it shows the product: it fades once the screen can paint the same picture.
   void screenHoldsFirstLook(document).then(() => {
     splash.classList.add('done')

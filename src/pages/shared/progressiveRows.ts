@@ -1,32 +1,58 @@
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
-/** Rows enough to fill a phone's screen; the rest follow a few at a time. */
-const FIRST_ROWS = 8
-const ROWS_PER_STEP = 8
+/** Rows rendered at a time once the first screenful is in. */
+const ROWS_PER_STEP = 4
 
 /**
- * The rows of a long list that a view renders: a screenful at once, then more after each frame, so
- * the first lines paint as soon as the reply is in and no frame spends long building rows off screen.
- * Rows once shown stay; a list that grows again continues from where it stands.
+ * The next moment the page has nothing else to do, and how long it lasts; where the browser cannot
+ * say, the next task after a frame, with no time to spare.
  */
-export function useProgressiveRows<T>(rows: Ref<readonly T[]> | (() => readonly T[])) {
-  const all = computed(typeof rows === 'function' ? rows : () => rows.value)
-  const shown = ref(FIRST_ROWS)
-  let pending: number | undefined
+function whenIdle(run: (deadline: { timeRemaining(): number }) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    // Within a second whatever else the page does, so a sheet being scrolled still fills up.
+    const id = requestIdleCallback(run, { timeout: 1000 })
+    return () => cancelIdleCallback(id)
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(() => run({ timeRemaining: () => 0 }), 0)))
+  return () => (cancelAnimationFrame(frame), clearTimeout(timer))
+}
 
-  function step() {
-    pending = undefined
-    if (shown.value >= all.value.length) return
-    shown.value += ROWS_PER_STEP
+/**
+ * The rows of a long list that a view renders: a screenful at once (rows of about `rowPx` pixels),
+ * so the first lines paint as soon as the reply is in, then the rest a few at a time while the page is
+ * idle, as many as the idle moment holds, so that neither the first paint nor a tap waits behind rows
+ * off screen. Rows once shown stay; a list that grows again continues from where it stands.
+ */
+export function useProgressiveRows<T>(rows: Ref<readonly T[]> | (() => readonly T[]), rowPx: number) {
+  const all = computed(typeof rows === 'function' ? rows : () => rows.value)
+  const shown = ref(Math.max(1, Math.ceil(window.innerHeight / rowPx)))
+  let waiting: (() => void) | undefined
+  let filling = false
+  let gone = false
+
+  async function fill(deadline: { timeRemaining(): number }) {
+    waiting = undefined
+    filling = true
+    // At least one step each time; more while the last one would still fit in the moment.
+    let last = 0
+    do {
+      const started = performance.now()
+      shown.value += ROWS_PER_STEP
+      await nextTick()
+      last = performance.now() - started
+    } while (!gone && shown.value < all.value.length && deadline.timeRemaining() > last)
+    filling = false
     schedule()
   }
-  // After the frame that paints the rows so far, a task of its own for the next few.
   const schedule = () => {
-    if (pending === undefined && shown.value < all.value.length)
-      pending = requestAnimationFrame(() => void setTimeout(step, 0))
+    if (!gone && !waiting && !filling && shown.value < all.value.length) waiting = whenIdle(fill)
   }
   watch(() => all.value.length, schedule, { immediate: true })
-  onBeforeUnmount(() => pending !== undefined && cancelAnimationFrame(pending))
+  onBeforeUnmount(() => {
+    gone = true
+    waiting?.()
+  })
 
   return computed(() => (all.value.length > shown.value ? all.value.slice(0, shown.value) : all.value))
 }
