@@ -4,7 +4,7 @@ import type { HttpTransport } from '@/platform/types'
 import { createHeadStart } from '@/platform/headStart'
 import { resolveTarget, urlOfHash } from '@/platform/paths'
 import { createGlobalRequest } from '@/service/gateway'
-import { createServiceCalls } from '@/service/calls'
+import { createServiceCalls, type ServiceCalls } from '@/service/calls'
 import type { ServerSettings } from '@/service/settings'
 import type { LocalStore } from '@/store/store'
 import { preloadPack } from '@/lang/packLoaders'
@@ -24,6 +24,11 @@ export interface EarlyServices {
   store: LocalStore
   /** The app's transport: it hands a reply sent ahead to the call it was sent for. */
   transport: HttpTransport
+  /**
+   * Calls sent ahead of a screen's own, showing no indicator: the screen's identical call takes the
+   * reply over, if it is the first of its kind the app makes (see platform/headStart.ts).
+   */
+  ahead: ServiceCalls
 }
 
 /**
@@ -60,7 +65,7 @@ const QUIET = { showLoading() {}, hideLoading() {} }
  */
 export function boot(
   hash: string,
-  deps: Omit<EarlyServices, 'transport'> & {
+  deps: Omit<EarlyServices, 'transport' | 'ahead'> & {
     network: HttpTransport
     /** A picture the screen the link opens shows first, known from a reply sent ahead. */
     onPicture?: (href: string) => void
@@ -98,5 +103,5 @@ export function boot(
   // The message pack of the language the last visit ended in, when it is one that loads on demand:
   // after the calls, which matter more to the first screen.
   preloadPack(store.get('language') || lastChoices(store)?.language)
-  return { settings, store, transport, chainSent, productShown }
+  return { settings, store, transport, ahead: apiOver(store), chainSent, productShown }
 }

@@ -119,7 +119,7 @@ function closeLaunchImage() {
 }
 
 /** Installs the shared services and opens the entry screen in `mount`. */
-export function startApp(mount: Element, { settings, store, transport: network }: EarlyServices): void {
+export function startApp(mount: Element, { settings, store, transport: network, ahead }: EarlyServices): void {
   const i18n = createMessageCatalogue(PACKS, 'zh_CN', PACK_LOADERS)
   // The language chosen on an earlier visit, at once: what shows before the first reply (the connection
   // bar, a failure state) is in it too. The screens set the same language once their replies come.
@@ -175,6 +175,7 @@ export function startApp(mount: Element, { settings, store, transport: network }
     loadFailed: loadFailedScreen,
     shared: {
       api,
+      ahead,
       store,
       ui,
       tabBar,

@@ -30,6 +30,7 @@ function setup({ lazy = false } = {}) {
         onHide: rec('hide'),
         onUnload: rec('unload'),
         onReady: rec('ready'),
+        onTabPress: rec('press'),
       }
     },
   })
@@ -121,6 +122,32 @@ describe('navigation stack', () => {
     expect(take()).toEqual(['cart:hide', 'homeplus:show'])
     expect(stack.top()).toBe(home)
     expect(stack.alive().map((e) => e.path)).toEqual([CART, HOME])
+  })
+
+  it('a press on a tab makes its screen behind the current one; the switch then only shows it', () => {
+    const { stack, take, paths, nav } = setup()
+    stack.switchTab('/', HOME)
+    take()
+    stack.pressTab('/', CART)
+    expect(take()).toEqual(['cart:load', 'cart:press'])
+    expect(paths()).toEqual([HOME])
+    expect(stack.alive().map((e) => e.path)).toEqual([CART, HOME])
+    stack.pressTab('/', CART)
+    stack.pressTab('/', HOME)
+    expect(take()).toEqual(['cart:press'])
+    nav().switchTab(CART)
+    expect(take()).toEqual(['homeplus:hide', 'cart:show'])
+    expect(paths()).toEqual([CART])
+  })
+
+  it('a press on a tab whose code still loads: the switch shows it once it is there', async () => {
+    const { stack, take, paths } = setup({ lazy: true })
+    stack.pressTab('/', CART)
+    stack.switchTab('/', CART)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(take()).toEqual(['cart:load', 'cart:show'])
+    expect(paths()).toEqual([CART])
   })
 
   it('relaunch closes tab screens too', () => {

@@ -240,6 +240,23 @@ export function createNavigationStack<C extends { nav: Navigator }>(options: Sta
     },
 
     /**
+     * A finger came down on tab `url`: its screen is made now if it was not (it stays behind the
+     * current screen until the tab is switched to) and hears `onTabPress`, so what its show will need
+     * can leave before the tap's click switches the tab.
+     */
+    pressTab(from: string, url: string): void {
+      const t = target(from, url, true)
+      if (!t || top()?.path === t.route.path) return
+      let tab = tabs.get(t.route.path)
+      if (!tab) {
+        tab = place(t.route, {})
+        make(tab)
+        changed()
+      }
+      call(tab, 'onTabPress')
+    },
+
+    /**
      * Makes tab `url` the root of an empty stack without making its screen yet: it is loaded and made
      * the first time it is shown. A link to a screen over the tab opens this way, so that only the
      * screen the link shows is built (and sends its calls) at once.

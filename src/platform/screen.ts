@@ -30,6 +30,11 @@ export interface ScreenHandlers {
   onLoad?(query: Record<string, string>): void
   /** Each time the screen comes to the front, also right after load. */
   onShow?(): void
+  /**
+   * A tab's screen only: a finger came down on its tab, so its show is likely to follow in a moment
+   * (the tab switches on the tap's click). A screen may start now what its show will need.
+   */
+  onTabPress?(): void
   /** Once, after the first render. */
   onReady?(): void
   onHide?(): void

@@ -12,6 +12,7 @@ import { createMessageCatalogue } from '@/lang/messages'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
+import { createHeadStart } from '@/platform/headStart'
 import { createSession } from '@/session/session'
 import { tabTextsFollow } from '@/app/tabTexts'
 import { createMemoryRecords } from '@/platform/records'
@@ -147,9 +148,14 @@ export function createTestContext({
   const networkEvents = new EventTarget()
   let network = true
   const connection = createConnection({ events: networkEvents as unknown as Window, isOnline: () => network })
-  const watched = connection.watch(fake.transport)
+  // As in the app: calls sent ahead (quietly) are taken over by the screens' identical calls.
+  const headStart = createHeadStart(fake.transport)
+  const watched = connection.watch(headStart.transport)
   const request = createGlobalRequest({ transport: watched, store, ui, settings })
   const api = createServiceCalls({ request, transport: watched, store, settings })
+  const quiet = { showLoading() {}, hideLoading() {} }
+  const aheadRequest = createGlobalRequest({ transport: headStart.ahead, store, ui: quiet, settings })
+  const ahead = createServiceCalls({ request: aheadRequest, transport: headStart.ahead, store, settings })
   const setNetwork = (online: boolean) => {
     network = online
     networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))
@@ -171,6 +177,7 @@ export function createTestContext({
 
   const ctx: ScreenContext = {
     api,
+    ahead,
     store,
     nav,
     ui,

@@ -11,6 +11,11 @@ import type { PendingOrders } from './pendingOrders'
 /** Everything a screen model reaches outside itself. The navigator is bound to the screen's own path. */
 export interface ScreenContext {
   api: ServiceCalls
+  /**
+   * The same calls, sent ahead of the screen's own and showing no indicator: the screen's identical
+   * call takes the reply over, if no call of its kind was made by the app before.
+   */
+  ahead: ServiceCalls
   store: LocalStore
   nav: Navigator<RoutePath>
   ui: Feedback

@@ -179,6 +179,22 @@ describe('loading the order sheet', () => {
     expect(ids()).toEqual([12])
   })
 
+  it('sends its load as a finger comes down on the tab, and the tap’s show takes that reply over', async () => {
+    const t = createTestContext({ path: PATH, store: STORE })
+    t.server.hold('shoppingCartList')
+    const screen = create(t.ctx)
+    screen.onLoad()
+    screen.onTabPress()
+    screen.onShow()
+    await flush()
+    const held = t.server.held('shoppingCartList')
+    expect(held).toHaveLength(1)
+    held[0].release(okSheet({ lines: TWO }))
+    await flush()
+    expect(screen.state.shoppingCartItems.map((l) => l.id)).toEqual([11, 12])
+    expect(t.loading.shown).toBe(1)
+  })
+
   it('keeps the records of unchanged lines, so only changed lines repaint', async () => {
     const { t, screen } = await open()
     const [first, second] = screen.state.shoppingCartItems

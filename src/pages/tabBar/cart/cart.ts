@@ -144,6 +144,10 @@ export default function create(ctx: ScreenContext) {
       state.sheetAsOf ? `${texts.value.lastSheet} ${momentText(state.sheetAsOf, ctx.i18n.locale)}` : '',
     ),
 
+    // A finger came down on the tab: the sheet's call leaves now, and the show that the tap brings
+    // takes its reply over.
+    onTabPress: () => sheet.loadAhead(),
+
     onShow() {
       const currency = ctx.session.state.currency
       if (currency) state.currency = currency

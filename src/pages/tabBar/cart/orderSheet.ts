@@ -217,6 +217,8 @@ export function createOrderSheet<Own extends object>(ctx: ScreenContext, rules: 
     /** The sheet as it stands: the tab and the display read and refresh it through these. */
     sheet: {
       loadSheet,
+      /** Sends the next load's call ahead of it: the load then takes its reply over (once per screen). */
+      loadAhead: () => void ctx.ahead.shoppingCartList(rules.listQuery(state)),
       setSelection,
       sendChoice,
       snapshot,
