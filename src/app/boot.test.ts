@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing/context'
 import type { SeenRequest } from '@/testing/fakeTransport'
 import type { StoredValue } from '@/platform/types'
@@ -6,7 +6,7 @@ import { createGlobalRequest } from '@/service/gateway'
 import { createServiceCalls } from '@/service/calls'
 import createHome from '@/pages/tabBar/home/home'
 import createProduct from '@/pages/goods/goods'
-import { boot, landingProduct, landsOnHome, type EarlyServices } from './boot'
+import { boot, landingProduct, landsOnHome, PRESS_TTL_MS, type EarlyServices } from './boot'
 
 const SHOPS = [
   { id: 11, name: 'North Mill', defultLanguage: 'en_US' },
@@ -108,6 +108,8 @@ async function endState(t: TestContext, home: ReturnType<typeof createHome>) {
 }
 
 const paths = (t: TestContext) => t.server.requests.map((r) => r.path)
+
+afterEach(() => vi.useRealTimers())
 
 describe('boot', () => {
   it.each([
@@ -289,6 +291,25 @@ describe('boot', () => {
     ['', undefined],
   ])('"%s" opens product %s', (hash, id) => {
     expect(landingProduct(hash)).toBe(id)
+  })
+
+  it('a call sent ahead on a press is the screen’s if the screen asks within a moment, and not after', async () => {
+    vi.useFakeTimers({ now: 1000, toFake: ['Date'] })
+    const t = createTestContext({ store: SIGNED_IN, path: '/pages/tabBar/cart/cart' })
+    t.server.reply('shoppingCartList', { code: 200, data: {} })
+    const early = startBoot(t, '#/pages/tabBar/cart/cart')
+    const app = appCatalogue(t, early)
+    const query = { microShopId: 11, language: 'en_US', currency: 'USD', uniqueIdentifier: '' }
+    await early.ahead.shoppingCartList(query)
+    await early.ahead.shoppingCartList(query)
+    await app.shoppingCartList(query)
+    expect(paths(t)).toEqual(['/shoppingCart/list'])
+    // A press whose tap never came: the shop is asked afresh.
+    const fresh = startBoot(t, '#/pages/tabBar/cart/cart')
+    await fresh.ahead.shoppingCartList(query)
+    vi.setSystemTime(1000 + PRESS_TTL_MS + 1)
+    await appCatalogue(t, fresh).shoppingCartList(query)
+    expect(paths(t)).toEqual(['/shoppingCart/list', '/shoppingCart/list', '/shoppingCart/list'])
   })
 
   it('for a product link sends the product and its first recommendations; the screen takes both over', async () => {

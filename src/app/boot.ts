@@ -25,8 +25,9 @@ export interface EarlyServices {
   /** The app's transport: it hands a reply sent ahead to the call it was sent for. */
   transport: HttpTransport
   /**
-   * Calls sent ahead of a screen's own, showing no indicator: the screen's identical call takes the
-   * reply over, if it is the first of its kind the app makes (see platform/headStart.ts).
+   * Calls sent ahead of a screen's own as a finger comes down, showing no indicator: the screen's
+   * identical call takes the reply over within a moment, if it is the first of its kind the app makes
+   * (see platform/headStart.ts).
    */
   ahead: ServiceCalls
 }
@@ -50,6 +51,9 @@ export function landingProduct(hash: string): string | undefined {
   const { path, query } = resolveTarget('/', urlOfHash(hash))
   return path === PRODUCT_ROUTE && query.id ? query.id : undefined
 }
+
+/** How long a reply sent ahead on a press waits for the screen's own call. */
+export const PRESS_TTL_MS = 1500
 
 // The head start shows no indicator: the app is not on screen yet, and the home screen's own call
 // shows it when it takes the reply over.
@@ -77,11 +81,15 @@ export function boot(
   },
 ): EarlyServices & { chainSent: Promise<void>; productShown: Promise<void> } {
   const { settings, store, network, onPicture = () => {}, onProduct = () => undefined } = deps
-  const { ahead, transport } = createHeadStart(network)
-  const apiOver = (view: LocalStore) => {
-    const request = createGlobalRequest({ transport: ahead, store: view, ui: QUIET, settings })
-    return createServiceCalls({ request, transport: ahead, store: view, settings })
+  const { ahead, transport: started } = createHeadStart(network)
+  // Calls a screen sends ahead of its own as a finger comes down: its show follows within a moment,
+  // and a reply kept longer could miss what the buyer changed since.
+  const { ahead: pressed, transport } = createHeadStart(started, Date.now, PRESS_TTL_MS)
+  const callsOver = (via: HttpTransport, view: LocalStore) => {
+    const request = createGlobalRequest({ transport: via, store: view, ui: QUIET, settings })
+    return createServiceCalls({ request, transport: via, store: view, settings })
   }
+  const apiOver = (view: LocalStore) => callsOver(ahead, view)
   const chainSent = landsOnHome(hash) ? sendChainAhead(apiOver, store, onPicture) : Promise.resolve()
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
@@ -103,5 +111,5 @@ export function boot(
   // The message pack of the language the last visit ended in, when it is one that loads on demand:
   // after the calls, which matter more to the first screen.
   preloadPack(store.get('language') || lastChoices(store)?.language)
-  return { settings, store, transport, ahead: apiOver(store), chainSent, productShown }
+  return { settings, store, transport, ahead: callsOver(pressed, store), chainSent, productShown }
 }

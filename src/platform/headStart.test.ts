@@ -29,6 +29,15 @@ describe('head start', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('sends an identical request ahead once while it is kept, and hands that one reply on', async () => {
+    const { inner, sent } = counting()
+    const { ahead, transport } = createHeadStart(inner)
+    await ahead.request(req())
+    expect(await ahead.request(req())).toMatchObject({ data: { n: 1 } })
+    expect(await transport.request(req())).toMatchObject({ data: { n: 1 } })
+    expect(sent).toHaveLength(1)
+  })
+
   it.each([
     ['another token', req({ header: { ...req().header, token: 'abc' } })],
     ['another query', req({ url: req().url + '&language=en_US' })],

@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './types'
 import { callFailed } from './callFailed'
 
-/** How long a reply sent ahead waits for the call it stands in for; after that it is never used. */
+/** How long a reply sent at start-up waits for the call it stands in for; after that it is never used. */
 export const HEAD_START_TTL_MS = 15_000
 
 const wireForm = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.header, req.body ?? ''])
@@ -19,7 +19,12 @@ const callOf = (req: HttpRequest) => `${req.method} ${req.url.split('?')[0]}`
  * ahead), as the app now leads. A reply sent ahead that failed is not handed on: the app's request
  * goes to the server.
  */
-export function createHeadStart(inner: HttpTransport, now: () => number = Date.now) {
+export function createHeadStart(
+  inner: HttpTransport,
+  now: () => number = Date.now,
+  /** How long a reply sent ahead waits for its call. */
+  ttlMs = HEAD_START_TTL_MS,
+) {
   const kept = new Map<string, { call: string; reply: Promise<HttpResponse | null>; sentAt: number }>()
   const askedByApp = new Set<string>()
 
@@ -27,8 +32,12 @@ export function createHeadStart(inner: HttpTransport, now: () => number = Date.n
     request(req) {
       const call = callOf(req)
       if (askedByApp.has(call)) return Promise.resolve(null)
+      // The same request sent ahead a moment ago (a second press on a tab) is on its way already.
+      const key = wireForm(req)
+      const sent = kept.get(key)
+      if (sent && now() - sent.sentAt <= ttlMs) return sent.reply
       const reply = inner.request(req)
-      kept.set(wireForm(req), { call, reply, sentAt: now() })
+      kept.set(key, { call, reply, sentAt: now() })
       return reply
     },
     upload: (req) => inner.upload(req),
@@ -43,7 +52,7 @@ export function createHeadStart(inner: HttpTransport, now: () => number = Date.n
       kept.delete(key)
       // A call sent ahead that came to nothing (no network then, or a server failure) helps no one:
       // the app's call goes to the server itself, so a retry once the network is back is answered.
-      if (early && now() - early.sentAt <= HEAD_START_TTL_MS)
+      if (early && now() - early.sentAt <= ttlMs)
         return early.reply.then((res) => (callFailed(res) ? inner.request(req) : res))
       for (const [other, entry] of kept) if (entry.call === call) kept.delete(other)
       return inner.request(req)

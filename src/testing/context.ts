@@ -13,6 +13,7 @@ import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
 import { createHeadStart } from '@/platform/headStart'
+import { PRESS_TTL_MS } from '@/app/boot'
 import { createSession } from '@/session/session'
 import { tabTextsFollow } from '@/app/tabTexts'
 import { createMemoryRecords } from '@/platform/records'
@@ -149,7 +150,7 @@ export function createTestContext({
   let network = true
   const connection = createConnection({ events: networkEvents as unknown as Window, isOnline: () => network })
   // As in the app: calls sent ahead (quietly) are taken over by the screens' identical calls.
-  const headStart = createHeadStart(fake.transport)
+  const headStart = createHeadStart(fake.transport, Date.now, PRESS_TTL_MS)
   const watched = connection.watch(headStart.transport)
   const request = createGlobalRequest({ transport: watched, store, ui, settings })
   const api = createServiceCalls({ request, transport: watched, store, settings })
