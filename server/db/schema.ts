@@ -36,10 +36,12 @@ CREATE INDEX IF NOT EXISTS products_by_price_desc ON products(promo_fen DESC, id
 -- What a search looks in (both names and the code), split into runs of three characters so that any
 -- part of a name, Chinese included, is found in the index; each text is kept with two characters (U+001F)
 -- more at its end, so that even its last character begins a run, and a keyword of one or two characters
--- is found by the runs it begins (products_search_terms lists each run with the products it is in).
--- The triggers keep the index in step with the products.
+-- is found by any of the runs it begins (products_search_runs lists the runs; the list of every place
+-- of every run that older files have is dropped, no search reads it). The triggers keep the index in
+-- step with the products.
 CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(name_zh, name_en, code, tokenize = 'trigram');
-CREATE VIRTUAL TABLE IF NOT EXISTS products_search_terms USING fts5vocab(products_search, instance);
+CREATE VIRTUAL TABLE IF NOT EXISTS products_search_runs USING fts5vocab(products_search, row);
+DROP TABLE IF EXISTS products_search_terms;
 CREATE TRIGGER IF NOT EXISTS products_search_add AFTER INSERT ON products BEGIN
   INSERT INTO products_search (rowid, name_zh, name_en, code)
   VALUES (new.id, new.name_zh || char(31, 31), new.name_en || char(31, 31), new.code || char(31, 31));

@@ -127,26 +127,31 @@ const inCategories = (ids: number[], walk: boolean): Condition => ({
 /** The shortest keyword the search index matches as a phrase: it is split into runs of three characters. */
 const PHRASE_LENGTH = 3
 
+const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`
+
 /**
- * Products whose names or code contain the keyword, found in the search index: a keyword of three
- * characters or more as a phrase (which matches it as it stands: no operators, no wildcards), a shorter
- * one by the indexed runs of three that begin with it (every text is indexed with two characters more
- * at its end, so even its last character begins one). The index folds ASCII case, as LIKE does.
+ * The search index's query for a keyword in either language or the code, or undefined when no text holds
+ * it: a keyword of three characters or more as a phrase (which matches it as it stands: no operators, no
+ * wildcards), a shorter one as any of the indexed runs of three that begin with it (every text is indexed
+ * with two characters more at its end, so even its last character begins one), taken from the index's own
+ * list of runs. The index folds ASCII case, as LIKE does.
  */
-function matching(keyword: string, walk: boolean): Condition {
-  if ([...keyword].length >= PHRASE_LENGTH)
-    return {
-      test: walked('p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)', walk),
-      args: [`"${keyword.replace(/"/g, '""')}"`],
-      countAlone: 'SELECT COUNT(*) AS n FROM products_search WHERE products_search MATCH ?',
-    }
+function searchQuery(db: Database, keyword: string): string | undefined {
+  if ([...keyword].length >= PHRASE_LENGTH) return quoted(keyword)
   const start = keyword.toLowerCase()
-  return {
-    test: walked('p.id IN (SELECT doc FROM products_search_terms WHERE term >= ? AND term < ?)', walk),
-    args: [start, `${start}\u{10ffff}`],
-    countAlone: 'SELECT COUNT(DISTINCT doc) AS n FROM products_search_terms WHERE term >= ? AND term < ?',
-  }
+  const runs = stmt(db, 'SELECT term FROM products_search_runs WHERE term >= ? AND term < ?').all(
+    start,
+    `${start}\u{10ffff}`,
+  ) as { term: string }[]
+  return runs.length ? runs.map((r) => quoted(r.term)).join(' OR ') : undefined
 }
+
+/** Products that the search index finds for a query of `searchQuery`. */
+const matching = (query: string, walk: boolean): Condition => ({
+  test: walked('p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)', walk),
+  args: [query],
+  countAlone: 'SELECT COUNT(*) AS n FROM products_search WHERE products_search MATCH ?',
+})
 
 function countOf(db: Database, conditions: Condition[]): number {
   const alone = conditions.length === 1 ? conditions[0].countAlone : undefined
@@ -181,11 +186,13 @@ const categoryAndSubs = (db: Database, id: number) =>
 export function listProducts(db: Database, filter: ListFilter): Page<CardRow> {
   const categories = filter.categoryId ? categoryAndSubs(db, filter.categoryId) : undefined
   const keyword = filter.keyword?.trim()
+  const query = keyword ? searchQuery(db, keyword) : undefined
+  const { pageNum, pageSize } = filter
+  if (keyword && query === undefined) return page([], pageNum, pageSize, 0)
   const conditions = (walk: boolean) => [
     ...(categories ? [inCategories(categories, walk)] : []),
-    ...(keyword ? [matching(keyword, walk)] : []),
+    ...(query ? [matching(query, walk)] : []),
   ]
-  const { pageNum, pageSize } = filter
   const total = countOf(db, conditions(false))
   const order = ORDERS[filter.orderBy ?? '']
   const rows = cardsOfPage(db, conditions(total > SORTED_AT_MOST), order, pageSize, (pageNum - 1) * pageSize)
