@@ -202,6 +202,33 @@ export function listProducts(db: Database, filter: ListFilter): Page<CardRow> {
 const BY_VIEWS = 'p.explore_count DESC, p.id'
 
 /**
+ * A page of the products outside the chosen categories by views, the first `skip` of them passed over.
+ * The views index is walked to the `skip`-th product of all with no test on the way, the cheapest walk
+ * there is; the chosen products among those it passed (counted in the index of each category by views)
+ * stand for as many of the rest still ahead, which the page then passes over from there.
+ */
+function restByViews(db: Database, chosen: number[], skip: number, limit: number): CardRow[] {
+  const at = stmt(
+    db,
+    `SELECT p.explore_count AS views, p.id FROM products p ORDER BY ${BY_VIEWS} LIMIT 1 OFFSET ?`,
+  ).get(skip) as { views: number; id: number } | undefined
+  if (!at) return []
+  const inChosen = inCategories(chosen, false)
+  const ahead = [at.views, at.views, at.id]
+  const { n } = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM products p WHERE ${inChosen.test}
+       AND p.explore_count >= ? AND (p.explore_count > ? OR p.id < ?)`,
+    )
+    .get(...inChosen.args, ...ahead) as { n: number }
+  const rest = {
+    test: `NOT +${inChosen.test} AND p.explore_count <= ? AND (p.explore_count < ? OR p.id >= ?)`,
+    args: [...inChosen.args, ...ahead],
+  }
+  return cardsOfPage(db, [rest], BY_VIEWS, limit, n)
+}
+
+/**
  * Recommendations: the most viewed products, those of the given categories first. The two parts are
  * read apart, each in the order of the views index, and the page takes what falls in its window of each.
  */
@@ -216,11 +243,9 @@ export function recommend(
   if (!categoryIds.length)
     return page(cardsOfPage(db, [], BY_VIEWS, pageSize, offset), pageNum, pageSize, total)
   const first = countOf(db, [inCategories(categoryIds, false)])
-  const chosen = inCategories(categoryIds, true)
-  const rows = offset < first ? cardsOfPage(db, [chosen], BY_VIEWS, pageSize, offset) : []
-  if (rows.length < pageSize) {
-    const rest = { ...chosen, test: `NOT ${chosen.test}` }
-    rows.push(...cardsOfPage(db, [rest], BY_VIEWS, pageSize - rows.length, Math.max(0, offset - first)))
-  }
+  const rows =
+    offset < first ? cardsOfPage(db, [inCategories(categoryIds, true)], BY_VIEWS, pageSize, offset) : []
+  if (rows.length < pageSize)
+    rows.push(...restByViews(db, categoryIds, Math.max(0, offset - first), pageSize - rows.length))
   return page(rows, pageNum, pageSize, total)
 }

@@ -49,24 +49,34 @@ function sorted(order: string, categoryId?: number, keyword?: string): number[] 
   return ids(app.db.prepare(sql).all({ c: categoryId ?? 0, k: keyword?.toLowerCase() ?? '' }))
 }
 
-/** The first, second, middle, last and a past-the-end page of a list of `total` at `size` a page. */
-const pagesOf = (total: number, size: number) => [
-  ...new Set([
-    1,
-    2,
-    Math.max(1, Math.floor(total / size / 2)),
-    Math.max(1, Math.ceil(total / size)),
-    Math.ceil(total / size) + 1,
-  ]),
-]
+/**
+ * The first, second, middle, last and a past-the-end page of a list of `total` at `size` a page, and
+ * those around the products at the given places.
+ */
+const pagesOf = (total: number, size: number, places: number[]) =>
+  [
+    ...new Set([
+      1,
+      2,
+      Math.max(1, Math.floor(total / size / 2)),
+      Math.max(1, Math.ceil(total / size)),
+      Math.ceil(total / size) + 1,
+      ...places.flatMap((at) => [
+        Math.floor(at / size),
+        Math.floor(at / size) + 1,
+        Math.floor(at / size) + 2,
+      ]),
+    ]),
+  ].filter((n) => n >= 1)
 
 async function expectPages(
   name: 'productList' | 'recommendList',
   params: Record<string, string | number>,
   all: number[],
+  places: number[] = [],
 ) {
   for (const size of [10, 7])
-    for (const pageNum of pagesOf(all.length, size)) {
+    for (const pageNum of pagesOf(all.length, size, places)) {
       const { body } = await call(app, name, { microShopId: 1, ...params, pageNum, pageSize: size })
       const reply = body.data ?? body.result
       expect({ pageNum, size, list: ids(reply.list), total: reply.total }).toEqual({
@@ -122,7 +132,11 @@ describe('a page of the feed', () => {
           .prepare(`SELECT id FROM products ORDER BY category_id IN (${marks}) DESC, explore_count DESC, id`)
           .all(...list),
       )
-      await expectPages('recommendList', { ecShopProductCategoryIds: chosen }, all)
+      // Pages around where the chosen ones end, and deep in the rest among many ties of views.
+      const { n } = app.db
+        .prepare(`SELECT COUNT(*) AS n FROM products WHERE category_id IN (${marks})`)
+        .get(...list) as { n: number }
+      await expectPages('recommendList', { ecShopProductCategoryIds: chosen }, all, [n, n + 333, n + 1000])
     },
   )
 })
