@@ -56,6 +56,21 @@ END;
 CREATE TRIGGER IF NOT EXISTS products_search_remove AFTER DELETE ON products BEGIN
   DELETE FROM products_search WHERE rowid = old.id;
 END;
+-- How many products each category holds, kept by the triggers below: a list of a category and the feed
+-- read its count here rather than count its entries in an index, which takes as long as the category grows.
+CREATE TABLE IF NOT EXISTS category_sizes (category_id INTEGER PRIMARY KEY, products INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS category_sizes_add AFTER INSERT ON products BEGIN
+  INSERT INTO category_sizes (category_id, products) VALUES (new.category_id, 1)
+    ON CONFLICT (category_id) DO UPDATE SET products = products + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS category_sizes_move AFTER UPDATE OF category_id ON products BEGIN
+  UPDATE category_sizes SET products = products - 1 WHERE category_id = old.category_id;
+  INSERT INTO category_sizes (category_id, products) VALUES (new.category_id, 1)
+    ON CONFLICT (category_id) DO UPDATE SET products = products + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS category_sizes_remove AFTER DELETE ON products BEGIN
+  UPDATE category_sizes SET products = products - 1 WHERE category_id = old.category_id;
+END;
 CREATE TABLE IF NOT EXISTS skus (
   sku TEXT PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id), spec_codes TEXT NOT NULL,
   color_index INTEGER NOT NULL, size_index INTEGER NOT NULL, price_fen INTEGER NOT NULL,

@@ -118,11 +118,15 @@ const argsOf = (conditions: Condition[]) => conditions.flatMap((c) => c.args)
  */
 const walked = (test: string, walk: boolean) => (walk ? `+${test}` : test)
 
-/** Products of the given categories. */
-const inCategories = (ids: number[], walk: boolean): Condition => ({
-  test: walked(`p.category_id IN (${ids.map(() => '?').join(', ') || 'NULL'})`, walk),
-  args: ids,
-})
+/** Products of the given categories, counted by the categories' kept sizes. */
+function inCategories(ids: number[], walk: boolean): Condition {
+  const marks = ids.map(() => '?').join(', ') || 'NULL'
+  return {
+    test: walked(`p.category_id IN (${marks})`, walk),
+    args: ids,
+    countAlone: `SELECT COALESCE(SUM(products), 0) AS n FROM category_sizes WHERE category_id IN (${marks})`,
+  }
+}
 
 /** The shortest keyword the search index matches as a phrase: it is split into runs of three characters. */
 const PHRASE_LENGTH = 3

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { call, testApp } from './helper'
+import { openDatabase } from '../db'
+import { DEMO_PASSWORD, call, testApp } from './helper'
 
 // The pages of the list, the search and the feed on a catalogue large enough that a page is found by
 // walking a sort order's index, checked against the same products sorted plainly: every page holds the
@@ -139,4 +144,77 @@ describe('a page of the feed', () => {
       await expectPages('recommendList', { ecShopProductCategoryIds: chosen }, all, [n, n + 333, n + 1000])
     },
   )
+})
+
+describe("a category's count", () => {
+  const totals = async (shop: FastifyInstance) => {
+    const out: Record<number, number> = {}
+    for (const id of [1, 2, 7, 8, 12]) {
+      const { body } = await call(shop, 'productList', {
+        microShopId: 1,
+        ecShopProductCategoryId: id,
+        pageNum: 1,
+        pageSize: 1,
+      })
+      out[id] = body.data.total
+    }
+    return out
+  }
+  const counted = (db: Database.Database) => {
+    const out: Record<number, number> = {}
+    for (const id of [1, 2, 7, 8, 12])
+      out[id] = (
+        db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM products WHERE category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)',
+          )
+          .get(id, id) as { n: number }
+      ).n
+    return out
+  }
+
+  it('follows products moved, added and removed', async () => {
+    const shop = await testApp()
+    try {
+      shop.db.pragma('foreign_keys = OFF')
+      const columns = (
+        shop.db.prepare('SELECT name FROM pragma_table_info(?)').all('products') as { name: string }[]
+      )
+        .map((c) => c.name)
+        .filter((c) => !['id', 'code', 'category_id'].includes(c))
+        .join(', ')
+      shop.db.exec(`
+        UPDATE products SET category_id = 8 WHERE id IN (SELECT id FROM products WHERE category_id = 2 LIMIT 3);
+        UPDATE products SET category_id = 1 WHERE id = 100;
+        INSERT INTO products (id, code, category_id, ${columns})
+          SELECT id + 1000, code || 'X', 13, ${columns} FROM products WHERE id < 30;
+        DELETE FROM products WHERE id % 9 = 0;`)
+      expect(await totals(shop)).toEqual(counted(shop.db))
+    } finally {
+      await shop.close()
+    }
+  })
+
+  it('is counted for a file made before it was kept', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-sizes-'))
+    const file = path.join(dir, 'shop.db')
+    try {
+      openDatabase(file, { demoPassword: DEMO_PASSWORD })
+        .exec(
+          `DROP TRIGGER category_sizes_add; DROP TRIGGER category_sizes_move; DROP TRIGGER category_sizes_remove;
+           DROP TABLE category_sizes; UPDATE products SET category_id = 3 WHERE id < 20`,
+        )
+        .close()
+      const db = openDatabase(file, { demoPassword: DEMO_PASSWORD })
+      const kept = db
+        .prepare('SELECT category_id, products FROM category_sizes WHERE products > 0 ORDER BY 1')
+        .all()
+      expect(kept).toEqual(
+        db.prepare('SELECT category_id, COUNT(*) AS products FROM products GROUP BY 1 ORDER BY 1').all(),
+      )
+      db.close()
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })
