@@ -118,12 +118,30 @@ const argsOf = (conditions: Condition[]) => conditions.flatMap((c) => c.args)
  */
 const walked = (test: string, walk: boolean) => (walk ? `+${test}` : test)
 
-/** Products of the given categories, counted by the categories' kept sizes. */
+/** Ids in runs of consecutive ones, each as its first and last. */
+function runsOf(ids: number[]): [number, number][] {
+  const runs: [number, number][] = []
+  for (const id of [...new Set(ids)].sort((a, b) => a - b)) {
+    const last = runs[runs.length - 1]
+    if (last && last[1] === id - 1) last[1] = id
+    else runs.push([id, id])
+  }
+  return runs
+}
+
+/**
+ * Products of the given categories, counted by the categories' kept sizes. A walk tests each product's
+ * category against the runs of consecutive ids the categories make (a category and its subcategories are
+ * mostly one run): two comparisons cost a step of the walk half what a look-up in a list of ids does.
+ */
 function inCategories(ids: number[], walk: boolean): Condition {
   const marks = ids.map(() => '?').join(', ') || 'NULL'
+  const runs = runsOf(ids)
   return {
-    test: walked(`p.category_id IN (${marks})`, walk),
-    args: ids,
+    test: walk
+      ? `(${runs.map(() => '+p.category_id BETWEEN ? AND ?').join(' OR ') || 'NULL'})`
+      : `p.category_id IN (${marks})`,
+    args: walk ? runs.flat() : ids,
     countAlone: `SELECT COALESCE(SUM(products), 0) AS n FROM category_sizes WHERE category_id IN (${marks})`,
   }
 }
@@ -217,17 +235,17 @@ function restByViews(db: Database, chosen: number[], skip: number, limit: number
     `SELECT p.explore_count AS views, p.id FROM products p ORDER BY ${BY_VIEWS} LIMIT 1 OFFSET ?`,
   ).get(skip) as { views: number; id: number } | undefined
   if (!at) return []
-  const inChosen = inCategories(chosen, false)
+  const [counted, walked] = [inCategories(chosen, false), inCategories(chosen, true)]
   const ahead = [at.views, at.views, at.id]
   const { n } = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM products p WHERE ${inChosen.test}
+      `SELECT COUNT(*) AS n FROM products p WHERE ${counted.test}
        AND p.explore_count >= ? AND (p.explore_count > ? OR p.id < ?)`,
     )
-    .get(...inChosen.args, ...ahead) as { n: number }
+    .get(...counted.args, ...ahead) as { n: number }
   const rest = {
-    test: `NOT +${inChosen.test} AND p.explore_count <= ? AND (p.explore_count < ? OR p.id >= ?)`,
-    args: [...inChosen.args, ...ahead],
+    test: `NOT ${walked.test} AND p.explore_count <= ? AND (p.explore_count < ? OR p.id >= ?)`,
+    args: [...walked.args, ...ahead],
   }
   return cardsOfPage(db, [rest], BY_VIEWS, limit, n)
 }
