@@ -25,7 +25,8 @@ CREATE TABLE IF NOT EXISTS products (
   colors TEXT NOT NULL, sizes TEXT NOT NULL, weave TEXT NOT NULL, desc_zh TEXT NOT NULL, desc_en TEXT NOT NULL,
   CHECK (typeof(stock) = 'integer' AND stock >= 0 AND typeof(explore_count) = 'integer' AND explore_count >= 0),
   CHECK (typeof(price_fen) = 'integer' AND typeof(promo_fen) = 'integer'));
--- A category's products by views: what the feed counts of the chosen categories among the most viewed.
+-- A category's products by views: a list of a few categories' products reads them here, and a deep page
+-- of the feed counts here how many of the chosen categories' products come before its place.
 CREATE INDEX IF NOT EXISTS products_category_by_views ON products(category_id, explore_count DESC);
 DROP INDEX IF EXISTS products_category;
 -- The product list's sort orders (and the feed's, by views), each ending in the category: a page of any
