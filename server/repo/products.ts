@@ -235,7 +235,7 @@ function restByViews(db: Database, chosen: number[], skip: number, limit: number
     `SELECT p.explore_count AS views, p.id FROM products p ORDER BY ${BY_VIEWS} LIMIT 1 OFFSET ?`,
   ).get(skip) as { views: number; id: number } | undefined
   if (!at) return []
-  const [counted, walked] = [inCategories(chosen, false), inCategories(chosen, true)]
+  const [counted, tested] = [inCategories(chosen, false), inCategories(chosen, true)]
   const ahead = [at.views, at.views, at.id]
   const { n } = db
     .prepare(
@@ -244,8 +244,8 @@ function restByViews(db: Database, chosen: number[], skip: number, limit: number
     )
     .get(...counted.args, ...ahead) as { n: number }
   const rest = {
-    test: `NOT ${walked.test} AND p.explore_count <= ? AND (p.explore_count < ? OR p.id >= ?)`,
-    args: [...walked.args, ...ahead],
+    test: `NOT ${tested.test} AND p.explore_count <= ? AND (p.explore_count < ? OR p.id >= ?)`,
+    args: [...tested.args, ...ahead],
   }
   return cardsOfPage(db, [rest], BY_VIEWS, limit, n)
 }
