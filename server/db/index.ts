@@ -9,6 +9,7 @@ import {
   type ForeignKeyProblem,
 } from './migrate'
 import { SCHEMA } from './schema'
+import { fillCategorySizes } from './categorySizes'
 import { fillSearchIndex } from './searchIndex'
 import { seed, type SeedOptions } from './seed'
 
@@ -68,6 +69,7 @@ export function openDatabase(file: string, options: OpenOptions): Database.Datab
   db.exec(SCHEMA)
   fillAccountKeys(db)
   fillSearchIndex(db)
+  fillCategorySizes(db)
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number }
   if (n === 0 || options.reseed) seed(db, options)
   return db

@@ -25,7 +25,10 @@ CREATE TABLE IF NOT EXISTS products (
   colors TEXT NOT NULL, sizes TEXT NOT NULL, weave TEXT NOT NULL, desc_zh TEXT NOT NULL, desc_en TEXT NOT NULL,
   CHECK (typeof(stock) = 'integer' AND stock >= 0 AND typeof(explore_count) = 'integer' AND explore_count >= 0),
   CHECK (typeof(price_fen) = 'integer' AND typeof(promo_fen) = 'integer'));
-CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
+-- A category's products by views: a list of a few categories' products reads them here, and a deep page
+-- of the feed counts here how many of the chosen categories' products come before its place.
+CREATE INDEX IF NOT EXISTS products_category_by_views ON products(category_id, explore_count DESC);
+DROP INDEX IF EXISTS products_category;
 -- The product list's sort orders (and the feed's, by views), each ending in the category: a page of any
 -- order, of the whole range or of a category, is found in its index without reading the products it skips.
 CREATE INDEX IF NOT EXISTS products_by_id ON products(id, category_id);
@@ -36,10 +39,12 @@ CREATE INDEX IF NOT EXISTS products_by_price_desc ON products(promo_fen DESC, id
 -- What a search looks in (both names and the code), split into runs of three characters so that any
 -- part of a name, Chinese included, is found in the index; each text is kept with two characters (U+001F)
 -- more at its end, so that even its last character begins a run, and a keyword of one or two characters
--- is found by the runs it begins (products_search_terms lists each run with the products it is in).
--- The triggers keep the index in step with the products.
+-- is found by any of the runs it begins (products_search_runs lists the runs; the list of every place
+-- of every run that older files have is dropped, no search reads it). The triggers keep the index in
+-- step with the products.
 CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(name_zh, name_en, code, tokenize = 'trigram');
-CREATE VIRTUAL TABLE IF NOT EXISTS products_search_terms USING fts5vocab(products_search, instance);
+CREATE VIRTUAL TABLE IF NOT EXISTS products_search_runs USING fts5vocab(products_search, row);
+DROP TABLE IF EXISTS products_search_terms;
 CREATE TRIGGER IF NOT EXISTS products_search_add AFTER INSERT ON products BEGIN
   INSERT INTO products_search (rowid, name_zh, name_en, code)
   VALUES (new.id, new.name_zh || char(31, 31), new.name_en || char(31, 31), new.code || char(31, 31));
@@ -51,6 +56,21 @@ CREATE TRIGGER IF NOT EXISTS products_search_change AFTER UPDATE OF id, name_zh,
 END;
 CREATE TRIGGER IF NOT EXISTS products_search_remove AFTER DELETE ON products BEGIN
   DELETE FROM products_search WHERE rowid = old.id;
+END;
+-- How many products each category holds, kept by the triggers below: a list of a category and the feed
+-- read its count here rather than count its entries in an index, which takes as long as the category grows.
+CREATE TABLE IF NOT EXISTS category_sizes (category_id INTEGER PRIMARY KEY, products INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS category_sizes_add AFTER INSERT ON products BEGIN
+  INSERT INTO category_sizes (category_id, products) VALUES (new.category_id, 1)
+    ON CONFLICT (category_id) DO UPDATE SET products = products + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS category_sizes_move AFTER UPDATE OF category_id ON products BEGIN
+  UPDATE category_sizes SET products = products - 1 WHERE category_id = old.category_id;
+  INSERT INTO category_sizes (category_id, products) VALUES (new.category_id, 1)
+    ON CONFLICT (category_id) DO UPDATE SET products = products + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS category_sizes_remove AFTER DELETE ON products BEGIN
+  UPDATE category_sizes SET products = products - 1 WHERE category_id = old.category_id;
 END;
 CREATE TABLE IF NOT EXISTS skus (
   sku TEXT PRIMARY KEY, product_id INTEGER NOT NULL REFERENCES products(id), spec_codes TEXT NOT NULL,

@@ -118,35 +118,62 @@ const argsOf = (conditions: Condition[]) => conditions.flatMap((c) => c.args)
  */
 const walked = (test: string, walk: boolean) => (walk ? `+${test}` : test)
 
-/** Products of the given categories. */
-const inCategories = (ids: number[], walk: boolean): Condition => ({
-  test: walked(`p.category_id IN (${ids.map(() => '?').join(', ') || 'NULL'})`, walk),
-  args: ids,
-})
+/** Ids in runs of consecutive ones, each as its first and last. */
+function runsOf(ids: number[]): [number, number][] {
+  const runs: [number, number][] = []
+  for (const id of [...new Set(ids)].sort((a, b) => a - b)) {
+    const last = runs[runs.length - 1]
+    if (last && last[1] === id - 1) last[1] = id
+    else runs.push([id, id])
+  }
+  return runs
+}
+
+/**
+ * Products of the given categories, counted by the categories' kept sizes. A walk tests each product's
+ * category against the runs of consecutive ids the categories make (a category and its subcategories are
+ * mostly one run): two comparisons cost a step of the walk half what a look-up in a list of ids does.
+ */
+function inCategories(ids: number[], walk: boolean): Condition {
+  const marks = ids.map(() => '?').join(', ') || 'NULL'
+  const runs = runsOf(ids)
+  return {
+    test: walk
+      ? `(${runs.map(() => '+p.category_id BETWEEN ? AND ?').join(' OR ') || 'NULL'})`
+      : `p.category_id IN (${marks})`,
+    args: walk ? runs.flat() : ids,
+    countAlone: `SELECT COALESCE(SUM(products), 0) AS n FROM category_sizes WHERE category_id IN (${marks})`,
+  }
+}
 
 /** The shortest keyword the search index matches as a phrase: it is split into runs of three characters. */
 const PHRASE_LENGTH = 3
 
+const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`
+
 /**
- * Products whose names or code contain the keyword, found in the search index: a keyword of three
- * characters or more as a phrase (which matches it as it stands: no operators, no wildcards), a shorter
- * one by the indexed runs of three that begin with it (every text is indexed with two characters more
- * at its end, so even its last character begins one). The index folds ASCII case, as LIKE does.
+ * The search index's query for a keyword in either language or the code, or undefined when no text holds
+ * it: a keyword of three characters or more as a phrase (which matches it as it stands: no operators, no
+ * wildcards), a shorter one as any of the indexed runs of three that begin with it (every text is indexed
+ * with two characters more at its end, so even its last character begins one), taken from the index's own
+ * list of runs. The index folds ASCII case, as LIKE does.
  */
-function matching(keyword: string, walk: boolean): Condition {
-  if ([...keyword].length >= PHRASE_LENGTH)
-    return {
-      test: walked('p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)', walk),
-      args: [`"${keyword.replace(/"/g, '""')}"`],
-      countAlone: 'SELECT COUNT(*) AS n FROM products_search WHERE products_search MATCH ?',
-    }
+function searchQuery(db: Database, keyword: string): string | undefined {
+  if ([...keyword].length >= PHRASE_LENGTH) return quoted(keyword)
   const start = keyword.toLowerCase()
-  return {
-    test: walked('p.id IN (SELECT doc FROM products_search_terms WHERE term >= ? AND term < ?)', walk),
-    args: [start, `${start}\u{10ffff}`],
-    countAlone: 'SELECT COUNT(DISTINCT doc) AS n FROM products_search_terms WHERE term >= ? AND term < ?',
-  }
+  const runs = stmt(db, 'SELECT term FROM products_search_runs WHERE term >= ? AND term < ?').all(
+    start,
+    `${start}\u{10ffff}`,
+  ) as { term: string }[]
+  return runs.length ? runs.map((r) => quoted(r.term)).join(' OR ') : undefined
 }
+
+/** Products that the search index finds for a query of `searchQuery`. */
+const matching = (query: string, walk: boolean): Condition => ({
+  test: walked('p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)', walk),
+  args: [query],
+  countAlone: 'SELECT COUNT(*) AS n FROM products_search WHERE products_search MATCH ?',
+})
 
 function countOf(db: Database, conditions: Condition[]): number {
   const alone = conditions.length === 1 ? conditions[0].countAlone : undefined
@@ -181,11 +208,13 @@ const categoryAndSubs = (db: Database, id: number) =>
 export function listProducts(db: Database, filter: ListFilter): Page<CardRow> {
   const categories = filter.categoryId ? categoryAndSubs(db, filter.categoryId) : undefined
   const keyword = filter.keyword?.trim()
+  const query = keyword ? searchQuery(db, keyword) : undefined
+  const { pageNum, pageSize } = filter
+  if (keyword && query === undefined) return page([], pageNum, pageSize, 0)
   const conditions = (walk: boolean) => [
     ...(categories ? [inCategories(categories, walk)] : []),
-    ...(keyword ? [matching(keyword, walk)] : []),
+    ...(query ? [matching(query, walk)] : []),
   ]
-  const { pageNum, pageSize } = filter
   const total = countOf(db, conditions(false))
   const order = ORDERS[filter.orderBy ?? '']
   const rows = cardsOfPage(db, conditions(total > SORTED_AT_MOST), order, pageSize, (pageNum - 1) * pageSize)
@@ -193,6 +222,33 @@ export function listProducts(db: Database, filter: ListFilter): Page<CardRow> {
 }
 
 const BY_VIEWS = 'p.explore_count DESC, p.id'
+
+/**
+ * A page of the products outside the chosen categories by views, the first `skip` of them passed over.
+ * The views index is walked to the `skip`-th product of all with no test on the way, the cheapest walk
+ * there is; the chosen products among those it passed (counted in the index of each category by views)
+ * stand for as many of the rest still ahead, which the page then passes over from there.
+ */
+function restByViews(db: Database, chosen: number[], skip: number, limit: number): CardRow[] {
+  const at = stmt(
+    db,
+    `SELECT p.explore_count AS views, p.id FROM products p ORDER BY ${BY_VIEWS} LIMIT 1 OFFSET ?`,
+  ).get(skip) as { views: number; id: number } | undefined
+  if (!at) return []
+  const [counted, tested] = [inCategories(chosen, false), inCategories(chosen, true)]
+  const ahead = [at.views, at.views, at.id]
+  const { n } = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM products p WHERE ${counted.test}
+       AND p.explore_count >= ? AND (p.explore_count > ? OR p.id < ?)`,
+    )
+    .get(...counted.args, ...ahead) as { n: number }
+  const rest = {
+    test: `NOT ${tested.test} AND p.explore_count <= ? AND (p.explore_count < ? OR p.id >= ?)`,
+    args: [...tested.args, ...ahead],
+  }
+  return cardsOfPage(db, [rest], BY_VIEWS, limit, n)
+}
 
 /**
  * Recommendations: the most viewed products, those of the given categories first. The two parts are
@@ -209,11 +265,9 @@ export function recommend(
   if (!categoryIds.length)
     return page(cardsOfPage(db, [], BY_VIEWS, pageSize, offset), pageNum, pageSize, total)
   const first = countOf(db, [inCategories(categoryIds, false)])
-  const chosen = inCategories(categoryIds, true)
-  const rows = offset < first ? cardsOfPage(db, [chosen], BY_VIEWS, pageSize, offset) : []
-  if (rows.length < pageSize) {
-    const rest = { ...chosen, test: `NOT ${chosen.test}` }
-    rows.push(...cardsOfPage(db, [rest], BY_VIEWS, pageSize - rows.length, Math.max(0, offset - first)))
-  }
+  const rows =
+    offset < first ? cardsOfPage(db, [inCategories(categoryIds, true)], BY_VIEWS, pageSize, offset) : []
+  if (rows.length < pageSize)
+    rows.push(...restByViews(db, categoryIds, Math.max(0, offset - first), pageSize - rows.length))
   return page(rows, pageNum, pageSize, total)
 }
