@@ -140,3 +140,43 @@ test('signed out, the grid leads to sign-in and keeps its cells for the return',
   await grid(page).locator('[data-test="grid-add"]').click()
   await expect(addedToast(page)).toContainText('已加入行数: 12')
 })
+
+test('a size run for one colour, picked from the action sheet, and the cells held still while the add runs', async ({
+  page,
+  request,
+  customer,
+}) => {
+  const [colours] = (await productOf(request)).skus.map((g) => g.arrs)
+  await signIn(page, customer)
+  await openProduct(page)
+  await visible(page, '[data-test="open-grid"]').click()
+  const sheet = grid(page)
+  const picker = sheet.locator('[data-test="run-row"]')
+  await expect(picker).toHaveText('全部颜色')
+  await picker.click()
+  const choices = page.locator('.van-action-sheet__item').filter({ visible: true })
+  await expect(choices).toHaveText(['全部颜色', ...colours.map((c) => c.name)])
+  await choices.nth(2).click()
+  await expect(picker).toHaveText(colours[1].name)
+  await expect(picker).toBeFocused()
+  await fillSizeRun(page)
+  const rows = sheet.locator('tbody tr')
+  await expect(rows.nth(0).locator('[data-cell]')).toHaveText(['', '', '', ''])
+  await expect(rows.nth(1).locator('[data-cell]')).toHaveText(['2', '4', '4', '2'])
+
+  // The adds wait until the cells have been seen held still.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**${callPath('addShoppingCart')}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await sheet.locator('[data-test="grid-add"]').click()
+  await expect(sheet.locator('[data-cell]').first()).toBeDisabled()
+  await expect(sheet.locator('[data-cell]').nth(5)).toBeDisabled()
+  release()
+  await expect(addedToast(page)).toContainText('已加入行数: 4')
+  await expect(grid(page)).toBeHidden()
+  await visible(page, '[data-test="open-grid"]').click()
+  await expect(sheet.locator('[data-cell]').first()).toBeEnabled()
+})

@@ -1,7 +1,7 @@
 // The lines written without a signal, as the screens see them: the current customer's and shop's
 // pending lines and the last sheet the shop sent, the verbs that change them, and the sending of them
 // whenever the line returns. One of these lives for the whole app.
-import { reactive, toRaw, watch } from 'vue'
+import { computed, markRaw, reactive, toRaw, watch } from 'vue'
 import type { Announcement, Connection } from '@/platform/connection'
 import type { Timers } from '@/platform/types'
 import type { ServiceCalls } from '@/service/calls'
@@ -141,6 +141,10 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
     /** Whose lines are shown ("" while nobody is signed in). */
     owner: '',
     lines: [] as PendingLine[],
+    /**
+     * The last sheet the shop sent, held raw: it is only ever replaced whole, and read through reactive
+     * proxies a reply of many lines cost every add and every badge.
+     */
     sheet: undefined as KnownSheet | undefined,
     /** While lines are being sent: how many of how many. */
     progress: null as { sent: number; total: number } | null,
@@ -161,7 +165,8 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
     const had = state.lines.length
     state.lines = book.lines
     if (had || book.lines.length) deps.onLines?.()
-    if (!state.sheet || (book.sheet && book.sheet.at >= state.sheet.at)) state.sheet = book.sheet
+    if (!state.sheet || (book.sheet && book.sheet.at >= state.sheet.at))
+      state.sheet = book.sheet && markRaw(book.sheet)
   }
   async function load(owner: Owner | null) {
     state.owner = owner ? ownerKey(owner) : ''
@@ -280,9 +285,11 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
     }
   })
 
+  // Worked out once per sheet: every add and every badge asks.
+  const knownCounts = computed(() => sheetCounts(state.sheet?.reply))
   /** The SKU's count on the last sheet the shop sent; null when no sheet is known. */
   function knownCount(sku: string): number | null {
-    const counts = sheetCounts(state.sheet?.reply)
+    const counts = knownCounts.value
     return counts ? (counts.get(sku) ?? 0) : null
   }
 
@@ -347,7 +354,7 @@ export function createPendingOrders(deps: PendingOrdersDeps) {
       if (!owner || !reply || !sheetCounts(reply)) return
       if (state.sheet && state.sheet.at > at) return
       // A plain copy: what is kept on the device must not be a screen's reactive record.
-      const sheet = { reply: plain(reply), at }
+      const sheet = markRaw({ reply: plain(reply), at })
       state.sheet = sheet
       unkeptSheet = { owner, sheet }
       keepTimer ??= timers.setTimeout(() => {

@@ -192,14 +192,28 @@ describe('grid fill and size runs', () => {
     expect(grid.state.rounded).toEqual([])
   })
 
-  it('applies a run to one colour alone, leaving the others as they were', async () => {
-    const { grid, fill, texts } = await openGrid()
+  it('applies a run to one colour alone, picked from the action sheet, leaving the others as they were', async () => {
+    const { t, grid, fill, texts } = await openGrid()
     grid.chooseUnit(2)
     fill(0, 0, '5')
-    grid.state.runRow = 1
+    expect(grid.runRowName.value).toBe('All colours')
+    // The sheet lists every colour first, then each row; the second row is the third item.
+    t.answerSheets(2)
+    await grid.chooseRunRow()
+    expect(t.sheets).toEqual([['All colours', ...grid.table.value!.rows.options.map((row) => row.name)]])
+    expect(grid.runRowName.value).toBe(grid.table.value!.rows.options[1].name)
     grid.state.runText = '1-2-3'
     grid.applyRun()
     expect(texts()).toEqual(['5 . .', '1 2 3', '. . .'])
+    // Dismissing the sheet keeps the colour chosen; "every colour" goes back to all rows (the first
+    // row's third size has no SKU).
+    await grid.chooseRunRow()
+    expect(grid.state.runRow).toBe(1)
+    t.answerSheets(0)
+    await grid.chooseRunRow()
+    expect(grid.runRowName.value).toBe('All colours')
+    grid.applyRun()
+    expect(texts()).toEqual(['1 2 .', '1 2 3', '1 2 3'])
   })
 
   it.each([

@@ -91,6 +91,7 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
   }
 
   const texts = computed(() => ctx.i18n.ns('grid'))
+  const runTexts = computed(() => fixedText(RUN_TEXTS, ctx.i18n.locale)!)
   const packs = computed((): PackSizes => ({
     perPackage: packSize(host.product().salesDefaultQuantity),
     perBox: packSize(host.product().salesDefaultPackaging),
@@ -251,7 +252,22 @@ export function createSizeGrid(ctx: ScreenContext, host: GridHost) {
     },
 
     /** The run's own texts in the language in force. */
-    runTexts: computed(() => fixedText(RUN_TEXTS, ctx.i18n.locale)!),
+    runTexts,
+
+    /** The colour the size run goes to, by name: every colour, or the one chosen. */
+    runRowName: computed(() => table.value?.rows.options[state.runRow]?.name ?? runTexts.value.allColours),
+
+    /**
+     * Picks the colour the size run goes to from the app's action sheet: every colour first, then each
+     * row. A native picker would cost every layout of the sheet a layout of the whole page under it.
+     */
+    async chooseRunRow() {
+      const rows = table.value?.rows.options ?? []
+      const picked = await ctx.ui.showActionSheet({
+        itemList: [runTexts.value.allColours, ...rows.map((row) => row.name)],
+      })
+      if (picked !== null) state.runRow = picked - 1
+    },
 
     clear() {
       if (state.busy) return
