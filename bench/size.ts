@@ -24,7 +24,7 @@ import {
 import { byTurns, distWithPlainPage } from './yardstick'
 import { startShop } from './shop'
 
-const DIST = 'dist'
+const DIST = process.env.SHOP_DIST ?? 'dist'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const GOAL_RATIO = 2.5
