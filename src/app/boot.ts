@@ -59,6 +59,22 @@ export const PRESS_TTL_MS = 1500
 // shows it when it takes the reply over.
 const QUIET = { showLoading() {}, hideLoading() {} }
 
+/** Service calls over `via` that show no indicator, reading the store `view`. */
+function quietCalls(via: HttpTransport, view: LocalStore, settings: ServerSettings): ServiceCalls {
+  const request = createGlobalRequest({ transport: via, store: view, ui: QUIET, settings })
+  return createServiceCalls({ request, transport: via, store: view, settings })
+}
+
+/**
+ * The head start of a press: calls a screen sends ahead of its own as a finger comes down (`ahead`),
+ * whose replies the app's identical calls over `transport` take over. The show follows within a
+ * moment, and a reply kept longer could miss what the buyer changed since.
+ */
+export function createPressStart(inner: HttpTransport, store: LocalStore, settings: ServerSettings) {
+  const { ahead, transport } = createHeadStart(inner, Date.now, PRESS_TTL_MS)
+  return { transport, ahead: quietCalls(ahead, store, settings) }
+}
+
 /**
  * When the URL opens the home tab, sends the home screen's start-up chain now, through the same gateway
  * as the app will, so its replies are on their way (or there) while the app's code downloads and
@@ -82,14 +98,8 @@ export function boot(
 ): EarlyServices & { chainSent: Promise<void>; productShown: Promise<void> } {
   const { settings, store, network, onPicture = () => {}, onProduct = () => undefined } = deps
   const { ahead, transport: started } = createHeadStart(network)
-  // Calls a screen sends ahead of its own as a finger comes down: its show follows within a moment,
-  // and a reply kept longer could miss what the buyer changed since.
-  const { ahead: pressed, transport } = createHeadStart(started, Date.now, PRESS_TTL_MS)
-  const callsOver = (via: HttpTransport, view: LocalStore) => {
-    const request = createGlobalRequest({ transport: via, store: view, ui: QUIET, settings })
-    return createServiceCalls({ request, transport: via, store: view, settings })
-  }
-  const apiOver = (view: LocalStore) => callsOver(ahead, view)
+  const pressStart = createPressStart(started, store, settings)
+  const apiOver = (view: LocalStore) => quietCalls(ahead, view, settings)
   const chainSent = landsOnHome(hash) ? sendChainAhead(apiOver, store, onPicture) : Promise.resolve()
   // A product link: the product and its first recommendations, as the product screen will ask for
   // them (it opens with the store as it is now: see startup.ts).
@@ -111,5 +121,5 @@ export function boot(
   // The message pack of the language the last visit ended in, when it is one that loads on demand:
   // after the calls, which matter more to the first screen.
   preloadPack(store.get('language') || lastChoices(store)?.language)
-  return { settings, store, transport, ahead: callsOver(pressed, store), chainSent, productShown }
+  return { settings, store, ...pressStart, chainSent, productShown }
 }

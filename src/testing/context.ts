@@ -12,8 +12,7 @@ import { createMessageCatalogue } from '@/lang/messages'
 import { ALL_PACKS } from './packs'
 import { createFakeTransport } from './fakeTransport'
 import { createConnection } from '@/platform/connection'
-import { createHeadStart } from '@/platform/headStart'
-import { PRESS_TTL_MS } from '@/app/boot'
+import { createPressStart } from '@/app/boot'
 import { createSession } from '@/session/session'
 import { tabTextsFollow } from '@/app/tabTexts'
 import { createMemoryRecords } from '@/platform/records'
@@ -149,14 +148,11 @@ export function createTestContext({
   const networkEvents = new EventTarget()
   let network = true
   const connection = createConnection({ events: networkEvents as unknown as Window, isOnline: () => network })
-  // As in the app: calls sent ahead (quietly) are taken over by the screens' identical calls.
-  const headStart = createHeadStart(fake.transport, Date.now, PRESS_TTL_MS)
-  const watched = connection.watch(headStart.transport)
+  // As in the app: calls sent ahead on a press are taken over by the screens' identical calls.
+  const { transport: pressed, ahead } = createPressStart(fake.transport, store, settings)
+  const watched = connection.watch(pressed)
   const request = createGlobalRequest({ transport: watched, store, ui, settings })
   const api = createServiceCalls({ request, transport: watched, store, settings })
-  const quiet = { showLoading() {}, hideLoading() {} }
-  const aheadRequest = createGlobalRequest({ transport: headStart.ahead, store, ui: quiet, settings })
-  const ahead = createServiceCalls({ request: aheadRequest, transport: headStart.ahead, store, settings })
   const setNetwork = (online: boolean) => {
     network = online
     networkEvents.dispatchEvent(new Event(online ? 'online' : 'offline'))
